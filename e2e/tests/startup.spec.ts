@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up', () => {
+  test('a fresh start shows "Loading..." and then the customer half as a guest', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/Public/GetAppInfo', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByText('Loading...')).toBeVisible();
+    release();
+    await expect(page.getByText('User', { exact: true })).toBeVisible();
+  });
+
+  test('with the server unreachable the retry text shows, and a tap goes on once it is back', async ({
+    page,
+  }) => {
+    await page.route('**/Public/GetAppInfo', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByText('thử lại')).toBeVisible();
+    await expect(page.getByText(/Vui lòng kiểm tra internet/)).toBeVisible();
+
+    await page.unroute('**/Public/GetAppInfo');
+    await page.getByText('thử lại').click();
+    await expect(page.getByText('User', { exact: true })).toBeVisible();
+  });
+});
