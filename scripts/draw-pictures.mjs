@@ -29,7 +29,8 @@ const c = {
   white: '#FFFFFF',
 };
 
-const font = "font-family=\"'DejaVu Sans', 'Helvetica Neue', Arial, sans-serif\" font-weight=\"bold\"";
+const font =
+  'font-family="\'DejaVu Sans\', \'Helvetica Neue\', Arial, sans-serif" font-weight="bold"';
 
 function svg(width, height, body) {
   return [
@@ -161,16 +162,19 @@ function tile(body) {
 const smallCar = (x = 8, y = 40, scale = 0.47) => place(x, y, scale, car());
 
 const services = {
-  'wash-basic': tile(
-    smallCar(8, 52) + drop(76, 82, 22) + drop(128, 62, 26) + drop(180, 82, 22),
-  ),
+  'wash-basic': tile(smallCar(8, 52) + drop(76, 82, 22) + drop(128, 62, 26) + drop(180, 82, 22)),
   'wash-premium': tile(
     smallCar(8, 56) +
-      ['M58 92', 'M96 70', 'M150 66', 'M190 88']
-        .map((m, i) => {
-          const [x, y] = m.slice(1).split(' ').map(Number);
-          return `<circle cx="${x}" cy="${y}" r="${14 + (i % 2) * 6}" fill="${c.white}" stroke="${c.water}" stroke-width="5"/>`;
-        })
+      [
+        [58, 92, 14],
+        [96, 70, 20],
+        [150, 66, 14],
+        [190, 88, 20],
+      ]
+        .map(
+          ([x, y, r]) =>
+            `<circle cx="${x}" cy="${y}" r="${r}" fill="${c.white}" stroke="${c.water}" stroke-width="5"/>`,
+        )
         .join('') +
       sparkle(212, 44, 20) +
       sparkle(40, 48, 14),
@@ -192,9 +196,7 @@ const services = {
       drop(112, 168, 16, c.yellow) +
       drop(222, 160, 20, c.yellow),
   ),
-  maintenance: tile(
-    gear(150, 140, 70, 9, c.green, c.paleGreen) + wrench(112, 134, 82, 45),
-  ),
+  maintenance: tile(gear(150, 140, 70, 9, c.green, c.paleGreen) + wrench(112, 134, 82, 45)),
   tyre: tile(
     `<circle cx="128" cy="128" r="96" fill="${c.ink}"/>` +
       Array.from({ length: 16 }, (_, i) => {
@@ -252,9 +254,7 @@ const services = {
       `<rect x="128" y="146" width="24" height="70" rx="10" fill="${c.ink}"/>`,
   ),
   engine: tile(engine(110, 140, 76) + wrench(176, 186, 56, -45, c.yellow)),
-  polish: tile(
-    smallCar(8, 60) + sparkle(70, 70, 30) + sparkle(160, 50, 20) + sparkle(214, 92, 14),
-  ),
+  polish: tile(smallCar(8, 60) + sparkle(70, 70, 30) + sparkle(160, 50, 20) + sparkle(214, 92, 14)),
   ceramic: tile(
     `<path d="M128 30 L212 62 L212 126 Q212 190 128 226 Q44 190 44 126 L44 62 Z" fill="${c.green}"/>` +
       `<path d="M128 52 L192 76 L192 126 Q192 176 128 204 Z" fill="${c.darkGreen}"/>` +
@@ -301,7 +301,7 @@ const logos = {
   'logo-gear': badge(
     c.ink,
     c.green,
-    gear(128, 128, 86, 10, c.green, c.ink) + place(84, 96, 0.17, car(c.yellow, c.white)),
+    gear(128, 128, 86, 10, c.green, c.green) + place(71, 58, 0.22, car(c.yellow, c.white)),
   ),
   'logo-bike': badge(c.yellow, c.ink, place(40, 40, 0.34, motorbike(c.green, c.ink))),
   'logo-tyre': badge(
@@ -337,55 +337,55 @@ function banner(from, to, body) {
   );
 }
 
-function priceTag(x, y, text) {
+function priceTag(x, y, r, text) {
   return (
-    `<circle cx="${x}" cy="${y}" r="74" fill="${c.yellow}"/>` +
-    `<circle cx="${x}" cy="${y}" r="64" fill="none" stroke="${c.ink}" stroke-width="3" stroke-dasharray="8 6"/>` +
-    `<text x="${x}" y="${y + 16}" text-anchor="middle" font-size="44" ${font} fill="${c.ink}">${text}</text>`
+    `<circle cx="${x}" cy="${y}" r="${r}" fill="${c.yellow}"/>` +
+    `<circle cx="${x}" cy="${y}" r="${r - 8}" fill="none" stroke="${c.ink}" stroke-width="3" stroke-dasharray="8 6"/>` +
+    `<text x="${x}" y="${y + r * 0.2}" text-anchor="middle" font-size="${Math.round(r * 0.48)}" ${font} fill="${c.ink}">${text}</text>`
   );
 }
 
+const oilCan =
+  `<path d="M24 100 L150 100 L164 230 L10 230 Z" fill="${c.green}"/>` +
+  `<rect x="62" y="72" width="50" height="34" rx="8" fill="${c.ink}"/>` +
+  `<path d="M150 114 L222 80 L230 96 L164 144 Z" fill="${c.ink}"/>` +
+  `<rect x="36" y="140" width="104" height="56" rx="12" fill="${c.white}"/>`;
+
+// The slider crops the sides and lays its caption over the bottom, so each picture keeps its
+// subject in the middle of the upper two thirds.
 const ads = {
   'ad-wash': banner(
     c.green,
     c.darkGreen,
-    place(230, 10, 0.68, car(c.white, c.yellow)) +
-      drop(300, 70, 26) +
-      drop(360, 46, 32) +
-      drop(420, 72, 24) +
-      drop(480, 50, 28) +
-      priceTag(130, 150, '-30%'),
+    place(190, 10, 0.62, car(c.white, c.yellow)) +
+      drop(290, 84, 22) +
+      drop(340, 60, 28) +
+      drop(392, 86, 20) +
+      priceTag(540, 100, 58, '-30%'),
   ),
   'ad-oil': banner(
     c.yellow,
     c.darkYellow,
-    `<g transform="translate(90 40)">` +
-      `<path d="M24 100 L150 100 L164 230 L10 230 Z" fill="${c.green}"/>` +
-      `<rect x="62" y="72" width="50" height="34" rx="8" fill="${c.ink}"/>` +
-      `<path d="M150 114 L222 80 L230 96 L164 144 Z" fill="${c.ink}"/>` +
-      `<rect x="36" y="140" width="104" height="56" rx="12" fill="${c.white}"/>` +
-      `</g>` +
-      drop(330, 150, 30, c.green) +
-      place(390, 30, 0.62, car(c.green, c.white)),
+    place(170, 40, 0.78, oilCan) +
+      drop(375, 170, 26, c.green) +
+      place(372, 44, 0.46, car(c.green, c.white)),
   ),
   'ad-ceramic': banner(
     c.ink,
     '#0E3B2A',
-    place(200, 16, 0.72, car(c.green, c.yellow)) +
-      sparkle(250, 70, 34) +
-      sparkle(560, 60, 24) +
-      sparkle(640, 150, 16, c.white) +
-      sparkle(120, 110, 20, c.white) +
-      `<path d="M110 180 L170 200 L170 250 Q170 290 110 316 Q50 290 50 250 L50 200 Z" fill="${c.yellow}"/>` +
-      `<path d="M84 250 L104 270 L140 228" stroke="${c.ink}" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    place(150, 0, 0.62, car(c.green, c.yellow)) +
+      sparkle(240, 90, 30) +
+      sparkle(420, 70, 20) +
+      sparkle(200, 60, 14, c.white) +
+      `<path d="M540 50 L600 72 L600 128 Q600 178 540 206 Q480 178 480 128 L480 72 Z" fill="${c.yellow}"/>` +
+      `<path d="M512 128 L534 150 L572 104" stroke="${c.ink}" stroke-width="12" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
   'ad-motorbike': banner(
     c.green,
     '#02C25B',
-    place(300, 0, 0.7, motorbike(c.yellow, c.ink)) +
-      wrench(180, 120, 70, -35, c.white, c.green) +
-      gear(120, 210, 46, 8, c.yellow, c.green) +
-      priceTag(640, 250, '99K'),
+    place(300, -36, 0.6, motorbike(c.yellow, c.ink)) +
+      sparkle(190, 60, 18) +
+      priceTag(230, 120, 60, '99K'),
   ),
 };
 
