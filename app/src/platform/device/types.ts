@@ -1,0 +1,5 @@
+export interface DeviceInfo {
+  getUniqueId(): Promise<string>;
+  hasNotch(): boolean;
+  isTabletDevice(): boolean;
+}

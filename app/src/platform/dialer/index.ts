@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+export function openDialer(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+export type { Dialer } from './types';

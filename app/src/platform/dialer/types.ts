@@ -1,0 +1,4 @@
+export interface Dialer {
+  /** Opens a "tel:" address; whether anything opened is not reported. */
+  openDialer(url: string): void;
+}

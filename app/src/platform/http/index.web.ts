@@ -1,0 +1,27 @@
+import { fileForm, withoutContentType } from './fetchForm';
+import { switchable } from './switchable';
+import type { HttpLayer, PostRequest } from './types';
+
+async function post(url: string, request: PostRequest): Promise<string> {
+  const init: RequestInit = { method: 'POST', credentials: 'include' };
+  if (request.file) {
+    init.headers = withoutContentType(request.headers);
+    init.body = await fileForm(request.file, { fetch, FormData, Blob });
+  } else {
+    init.headers = request.headers;
+    init.body = request.body;
+  }
+  const answer = await fetch(url, init);
+  return answer.text();
+}
+
+// The browser keeps the session cookie itself; the page can neither read nor empty that store.
+const webLayer: HttpLayer = {
+  post,
+  clearCookies: async () => {},
+  cookiesFor: async () => undefined,
+};
+
+export const httpLayer = switchable(webLayer);
+export { setHttpLayerForTests } from './switchable';
+export type { HttpLayer, PostRequest, StoredCookie, UploadFile } from './types';
