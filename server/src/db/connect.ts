@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Db, Schema } from './schema.js';
+
+export type SqliteHandle = SqliteDatabase.Database;
+
+const sqliteHandles = new WeakMap<Db, SqliteHandle>();
+
+/** The better-sqlite3 connection behind a database, for hot paths that keep prepared statements. */
+export function sqliteHandleOf(db: Db): SqliteHandle | undefined {
+  return sqliteHandles.get(db);
+}
+
+// Numbers come back as numbers: int8 (bigint instants, count(*)) and numeric (sum of bigint).
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
+
+export function openSqlite(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const handle = new SqliteDatabase(file);
+  handle.pragma('journal_mode = WAL');
+  handle.pragma('synchronous = NORMAL');
+  handle.pragma('foreign_keys = ON');
+  handle.pragma('busy_timeout = 5000');
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: handle }) });
+  sqliteHandles.set(db, handle);
+  return db;
+}
+
+export function openPostgres(url: string): Db {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** An empty DATABASE_URL selects the SQLite file under the data folder. */
+export function openDatabase(settings: { databaseUrl: string; dataDir: string }): Db {
+  return settings.databaseUrl === ''
+    ? openSqlite(path.join(settings.dataDir, 'nivora.sqlite'))
+    : openPostgres(settings.databaseUrl);
+}

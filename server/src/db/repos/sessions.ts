@@ -1,0 +1,64 @@
+import type SqliteDatabase from 'better-sqlite3';
+import { sqliteHandleOf, type SqliteHandle } from '../connect.js';
+import type { Db } from '../schema.js';
+import { accountColumns, type Account } from './accounts.js';
+
+export async function insertSession(
+  db: Db,
+  session: { idHash: string; accountId: number; now: number; expiresAt: number },
+): Promise<void> {
+  await db
+    .insertInto('sessions')
+    .values({
+      id_hash: session.idHash,
+      account_id: session.accountId,
+      created_at: session.now,
+      expires_at: session.expiresAt,
+    })
+    .execute();
+}
+
+export async function deleteSession(db: Db, idHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('id_hash', '=', idHash).execute();
+}
+
+export async function deleteSessionsOfAccount(db: Db, accountId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
+}
+
+export async function deleteExpiredSessions(db: Db, now: number): Promise<void> {
+  await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+}
+
+const lookupSql = `select ${accountColumns.map((c) => `a.${c}`).join(', ')}
+  from sessions s join accounts a on a.id = s.account_id
+  where s.id_hash = ? and s.expires_at > ?`;
+
+// Every signed-in call looks its session up; on SQLite a kept prepared statement
+// is about twice as fast as letting Kysely prepare the query anew each time.
+type LookupStatement = SqliteDatabase.Statement<[string, number], Account>;
+const preparedLookups = new WeakMap<SqliteHandle, LookupStatement>();
+
+/** The account of a live session, or undefined for an unknown or expired one. */
+export async function findSessionAccount(
+  db: Db,
+  idHash: string,
+  now: number,
+): Promise<Account | undefined> {
+  const handle = sqliteHandleOf(db);
+  if (handle) {
+    let statement = preparedLookups.get(handle);
+    if (!statement) {
+      statement = handle.prepare<[string, number], Account>(lookupSql);
+      preparedLookups.set(handle, statement);
+    }
+    return statement.get(idHash, now);
+  }
+  return db
+    .selectFrom('sessions as s')
+    .innerJoin('accounts as a', 'a.id', 's.account_id')
+    .select(accountColumns.map((c) => `a.${c}` as const))
+    .where('s.id_hash', '=', idHash)
+    .where('s.expires_at', '>', now)
+    .executeTakeFirst();
+}

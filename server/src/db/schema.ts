@@ -1,0 +1,293 @@
+import type { Generated, Kysely } from 'kysely';
+
+// Instants are milliseconds since the epoch; flags are 0/1 integers on both databases
+// (better-sqlite3 binds no booleans); days are yyyymmdd integers; slots are quarter hours.
+
+export interface AccountTable {
+  id: Generated<number>;
+  mobile: string;
+  name: string;
+  avatar: string;
+  address: string;
+  city_id: number;
+  role: string;
+  is_verify: number;
+  is_lock: number;
+  agency_id: number;
+  password_hash: string;
+  device_id: string;
+  created_at: number;
+  last_login: number | null;
+}
+
+export interface SessionTable {
+  /** SHA-256 of the opaque id in the cookie; the id itself is never stored. */
+  id_hash: string;
+  account_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface VehicleKindTable {
+  id: number;
+  name: string;
+  image: string;
+}
+
+export interface VehicleMakerTable {
+  id: number;
+  name: string;
+}
+
+export interface VehicleModelTable {
+  id: number;
+  name: string;
+  vehicle_kind_id: number;
+  maker_id: number;
+}
+
+export interface ServiceGroupTable {
+  id: number;
+  name: string;
+}
+
+export interface ServiceKindTable {
+  id: number;
+  group_id: number;
+  name: string;
+  default_thumb: string;
+  ord: number;
+}
+
+export interface CityTable {
+  id: number;
+  name: string;
+}
+
+export interface AdTable {
+  id: number;
+  image: string;
+  title: string;
+  description: string;
+}
+
+export interface UserVehicleTable {
+  id: Generated<number>;
+  account_id: number;
+  vehicle_kind_id: number;
+  vehicle_model_id: number;
+  plate_number: string;
+  is_favourite: number;
+  created_at: number;
+}
+
+export interface GarageTable {
+  id: Generated<number>;
+  owner_id: number | null;
+  name: string;
+  mobile: string;
+  address: string;
+  slogan: string;
+  logo: string;
+  lat: number;
+  lng: number;
+  max_slot: number;
+  work_days: string;
+  morning_b: number;
+  morning_e: number;
+  afternoon_b: number;
+  afternoon_e: number;
+  city_id: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface GarageMemberTable {
+  garage_id: number;
+  account_id: number;
+  role: string;
+  created_at: number;
+}
+
+export interface GarageServiceTable {
+  id: Generated<number>;
+  garage_id: number;
+  service_kind_id: number;
+  vehicle_kind_id: number;
+  name: string;
+  description: string;
+  price: number;
+  num_block_time: number;
+  thumb: string;
+  updated_at: number;
+}
+
+export interface ServiceStepTable {
+  id: Generated<number>;
+  garage_service_id: number;
+  name: string;
+  des: string;
+  image: string;
+  ord: number;
+}
+
+export interface GaragePhotoTable {
+  id: Generated<number>;
+  garage_id: number;
+  url: string;
+  title: string;
+  des: string;
+  created_at: number;
+}
+
+export interface BookingTable {
+  id: Generated<number>;
+  garage_id: number;
+  customer_id: number;
+  user_vehicle_id: number;
+  plate_number: string;
+  day: number;
+  start_block: number;
+  start_at: number;
+  end_at: number;
+  status: number;
+  price: number;
+  real_price: number;
+  comment: string;
+  garage_comment: string;
+  cancel_reason: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface BookingLineTable {
+  id: Generated<number>;
+  booking_id: number;
+  garage_service_id: number;
+  service_name: string;
+  num_block_time: number;
+  price: number;
+  real_price: number;
+  ord: number;
+}
+
+/** The slots a booking holds; released (deleted) when the booking ends without work. */
+export interface BookingSlotTable {
+  booking_id: number;
+  block: number;
+}
+
+/** Capacity ledger: one row per garage, day and slot, with CHECK (used <= capacity). */
+export interface SlotUsageTable {
+  garage_id: number;
+  day: number;
+  block: number;
+  used: number;
+  capacity: number;
+}
+
+export interface VoucherTable {
+  id: Generated<number>;
+  garage_id: number;
+  garage_service_id: number;
+  title: string;
+  description: string;
+  thumb: string;
+  vtype: number;
+  value: number;
+  start_at: number;
+  end_at: number;
+  max_use: number;
+  used: number;
+  is_active: number;
+  is_multi_use: number;
+  created_at: number;
+}
+
+export interface VoucherUseTable {
+  id: Generated<number>;
+  voucher_id: number;
+  booking_id: number;
+  account_id: number;
+  reduce: number;
+  created_at: number;
+}
+
+export interface NotificationTable {
+  id: Generated<number>;
+  account_id: number;
+  type: string;
+  title: string;
+  message: string;
+  icon: string;
+  nof_data: string;
+  is_read: number;
+  created_at: number;
+}
+
+export interface NewsTable {
+  id: Generated<number>;
+  title: string;
+  short_des: string;
+  thumb: string;
+  content: string;
+  created_at: number;
+}
+
+export interface CommentTable {
+  id: Generated<number>;
+  garage_id: number;
+  account_id: number;
+  content: string;
+  created_at: number;
+}
+
+export interface DeviceTokenTable {
+  token: string;
+  account_id: number;
+  updated_at: number;
+}
+
+export interface BlockedCustomerTable {
+  garage_id: number;
+  account_id: number;
+  created_at: number;
+}
+
+export interface RecentGarageTable {
+  account_id: number;
+  garage_id: number;
+  viewed_at: number;
+}
+
+export interface Schema {
+  accounts: AccountTable;
+  sessions: SessionTable;
+  vehicle_kinds: VehicleKindTable;
+  vehicle_makers: VehicleMakerTable;
+  vehicle_models: VehicleModelTable;
+  service_groups: ServiceGroupTable;
+  service_kinds: ServiceKindTable;
+  cities: CityTable;
+  ads: AdTable;
+  user_vehicles: UserVehicleTable;
+  garages: GarageTable;
+  garage_members: GarageMemberTable;
+  garage_services: GarageServiceTable;
+  service_steps: ServiceStepTable;
+  garage_photos: GaragePhotoTable;
+  bookings: BookingTable;
+  booking_lines: BookingLineTable;
+  booking_slots: BookingSlotTable;
+  slot_usage: SlotUsageTable;
+  vouchers: VoucherTable;
+  voucher_uses: VoucherUseTable;
+  notifications: NotificationTable;
+  news: NewsTable;
+  comments: CommentTable;
+  device_tokens: DeviceTokenTable;
+  blocked_customers: BlockedCustomerTable;
+  recent_garages: RecentGarageTable;
+}
+
+export type Db = Kysely<Schema>;

@@ -1,0 +1,118 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  databaseUrl: string;
+  demoData: boolean;
+  demoPassword: string;
+  timeZone: string;
+  webDir: string;
+  logLevel: string;
+}
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Every setting the server reads, with its default as written in the environment. */
+export const settingDefaults = [
+  { name: 'HOST', default: '127.0.0.1' },
+  { name: 'PORT', default: '8080' },
+  { name: 'DATA_DIR', default: './data' },
+  { name: 'DATABASE_URL', default: '' },
+  { name: 'DEMO_DATA', default: 'on' },
+  { name: 'DEMO_PASSWORD', default: 'demo1234' },
+  { name: 'TIME_ZONE', default: 'Asia/Ho_Chi_Minh' },
+  { name: 'WEB_DIR', default: path.join('app', 'dist') },
+  { name: 'LOG_LEVEL', default: 'info' },
+] as const;
+
+export type SettingName = (typeof settingDefaults)[number]['name'];
+
+export const defaultDemoPassword = 'demo1234';
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const switches: Record<string, boolean> = {
+  on: true,
+  true: true,
+  '1': true,
+  off: false,
+  false: false,
+  '0': false,
+};
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: SettingName,
+    message: string,
+  ) {
+    super(`${setting}: ${message}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+function raw(env: Env, name: SettingName): string | undefined {
+  const value = env[name]?.trim();
+  return value === '' ? undefined : value;
+}
+
+function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Reads and checks the settings. Relative paths are resolved against `cwd`, except the
+ * default WEB_DIR, which is the app's web build beside the server package.
+ */
+export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
+  const host = raw(env, 'HOST') ?? '127.0.0.1';
+  if (/\s|\//.test(host)) throw new SettingsError('HOST', `"${host}" is not a host name or address`);
+
+  const portText = raw(env, 'PORT') ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port < 0 || port > 65535) {
+    throw new SettingsError('PORT', `"${portText}" is not a port number (0-65535)`);
+  }
+
+  const dataDir = path.resolve(cwd, raw(env, 'DATA_DIR') ?? './data');
+
+  const databaseUrl = raw(env, 'DATABASE_URL') ?? '';
+  if (databaseUrl !== '' && !/^postgres(ql)?:\/\/.+/.test(databaseUrl)) {
+    throw new SettingsError(
+      'DATABASE_URL',
+      'must be empty (SQLite under DATA_DIR) or a postgres:// address',
+    );
+  }
+
+  const demoText = (raw(env, 'DEMO_DATA') ?? 'on').toLowerCase();
+  const demoData = switches[demoText];
+  if (demoData === undefined) {
+    throw new SettingsError('DEMO_DATA', `"${demoText}" is not one of on, off, true, false, 1, 0`);
+  }
+
+  // An empty value is refused rather than replaced by the default: a blank password is a mistake.
+  const demoPassword = env.DEMO_PASSWORD ?? defaultDemoPassword;
+  if (demoPassword.trim() === '') throw new SettingsError('DEMO_PASSWORD', 'must not be empty');
+
+  const timeZone = raw(env, 'TIME_ZONE') ?? 'Asia/Ho_Chi_Minh';
+  if (!isTimeZone(timeZone)) throw new SettingsError('TIME_ZONE', `"${timeZone}" is not a known time zone`);
+
+  const webDirText = raw(env, 'WEB_DIR');
+  const webDir =
+    webDirText === undefined ? path.resolve(serverDir, '..', 'app', 'dist') : path.resolve(cwd, webDirText);
+
+  const logLevel = (raw(env, 'LOG_LEVEL') ?? 'info').toLowerCase();
+  if (!logLevels.includes(logLevel)) {
+    throw new SettingsError('LOG_LEVEL', `"${logLevel}" is not one of ${logLevels.join(', ')}`);
+  }
+
+  return { host, port, dataDir, databaseUrl, demoData, demoPassword, timeZone, webDir, logLevel };
+}
