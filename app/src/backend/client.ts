@@ -1,0 +1,82 @@
+import { httpLayer, type UploadFile } from '../platform/http';
+import { getItem, setItem } from '../platform/storage';
+import { App_Constant } from './appConstant';
+import { COOKIE_KEY, cookieSerial, mergeCookies, parseCookieMap } from './cookieMap';
+import { getService } from './links';
+import { log } from './log';
+import { services, UPLOAD_PATH } from './services';
+
+// Each update of the stored map reads, changes and writes the whole map; chaining the updates
+// keeps one call's merge from overwriting another's.
+let mapUpdates: Promise<unknown> = Promise.resolve();
+
+function updateStoredMap<T>(update: () => Promise<T>): Promise<T> {
+  const done = mapUpdates.then(update);
+  mapUpdates = done.catch(() => undefined);
+  return done;
+}
+
+/** Empties the client's own store so that the only cookies sent are those of the header. */
+async function sessionHeaders(contentType: string): Promise<Record<string, string>> {
+  await httpLayer.clearCookies();
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': contentType,
+  };
+  const map = parseCookieMap(await getItem(COOKIE_KEY));
+  const cookie = map ? cookieSerial(map) : '';
+  if (cookie) headers.cookie = cookie;
+  return headers;
+}
+
+async function storeReceivedCookies(): Promise<void> {
+  const received = await httpLayer.cookiesFor(App_Constant.Main_Service);
+  if (!received) return;
+  await updateStoredMap(async () => {
+    const map = mergeCookies(parseCookieMap(await getItem(COOKIE_KEY)), received);
+    await setItem(COOKIE_KEY, JSON.stringify(map));
+  });
+}
+
+/** A JSON call; completes with the parsed answer whatever the HTTP status. */
+export async function client<T = unknown>(path: string, body?: unknown): Promise<T> {
+  try {
+    const headers = await sessionHeaders('application/json; charset=utf-8');
+    const text = await httpLayer.post(getService(path), {
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = JSON.parse(text) as T;
+    await storeReceivedCookies();
+    return answer;
+  } catch (failure) {
+    log(failure);
+    throw failure;
+  }
+}
+
+/** Sends one file as the form field "file"; the cookies of its answer are not kept. */
+export async function upload<T = unknown>(file: UploadFile, path?: string): Promise<T> {
+  try {
+    const headers = await sessionHeaders('multipart/form-data');
+    const text = await httpLayer.post(getService(path || UPLOAD_PATH), { headers, file });
+    return JSON.parse(text) as T;
+  } catch (failure) {
+    log(failure);
+    throw failure;
+  }
+}
+
+/** Ends the backend session and forgets the cookies; never fails. */
+export async function logOut(): Promise<void> {
+  try {
+    await client(services.LogOut);
+  } catch {
+    // Signing out goes on without the backend.
+  }
+  try {
+    await updateStoredMap(() => setItem(COOKIE_KEY, ''));
+  } catch (failure) {
+    log(failure);
+  }
+}

@@ -1,0 +1,23 @@
+export { App_Constant } from './appConstant';
+export { services } from './services';
+export { getService, getLink } from './links';
+export { cookieSerial, type CookieMap, type CookieEntry } from './cookieMap';
+export { client, upload, logOut } from './client';
+export { log } from './log';
+export { showError, showMessage, DEFAULT_ERROR } from './messages';
+export { isValidMobile } from './validation';
+export {
+  format2Num,
+  formatDateYYYYMMDD,
+  formatDateDDMM,
+  formatDateDDMMYYYY,
+  parseDateTime,
+  formatHour,
+  getDayOfWeek,
+  convertNumToWeek,
+} from './dates';
+export { convertSlotToTime, convertHourToBlock } from './slots';
+export { forMatNumber } from './numbers';
+export { removeAccents } from './text';
+export { isNotch, isTablet, makeCall } from './device';
+export type { UploadFile } from '../platform/http';
