@@ -74,7 +74,8 @@ function isTimeZone(zone: string): boolean {
  */
 export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
   const host = raw(env, 'HOST') ?? '127.0.0.1';
-  if (/\s|\//.test(host)) throw new SettingsError('HOST', `"${host}" is not a host name or address`);
+  if (/\s|\//.test(host))
+    throw new SettingsError('HOST', `"${host}" is not a host name or address`);
 
   const portText = raw(env, 'PORT') ?? '8080';
   const port = Number(portText);
@@ -103,11 +104,14 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
   if (demoPassword.trim() === '') throw new SettingsError('DEMO_PASSWORD', 'must not be empty');
 
   const timeZone = raw(env, 'TIME_ZONE') ?? 'Asia/Ho_Chi_Minh';
-  if (!isTimeZone(timeZone)) throw new SettingsError('TIME_ZONE', `"${timeZone}" is not a known time zone`);
+  if (!isTimeZone(timeZone))
+    throw new SettingsError('TIME_ZONE', `"${timeZone}" is not a known time zone`);
 
   const webDirText = raw(env, 'WEB_DIR');
   const webDir =
-    webDirText === undefined ? path.resolve(serverDir, '..', 'app', 'dist') : path.resolve(cwd, webDirText);
+    webDirText === undefined
+      ? path.resolve(serverDir, '..', 'app', 'dist')
+      : path.resolve(cwd, webDirText);
 
   const logLevel = (raw(env, 'LOG_LEVEL') ?? 'info').toLowerCase();
   if (!logLevels.includes(logLevel)) {

@@ -172,7 +172,12 @@ export async function seedDemoData(db: Db, password: string, now: number): Promi
         if (accountId === undefined) continue;
         await tx
           .insertInto('garage_members')
-          .values({ garage_id: garageId, account_id: accountId, role: member.role, created_at: now })
+          .values({
+            garage_id: garageId,
+            account_id: accountId,
+            role: member.role,
+            created_at: now,
+          })
           .execute();
         await tx
           .updateTable('accounts')

@@ -14,7 +14,14 @@ function chunks<T>(rows: T[]): T[][] {
 /** Inserts or updates every row by its id; rows that are not in the data stay. */
 async function upsert<T extends { id: number }>(
   tx: Tx,
-  table: 'vehicle_kinds' | 'vehicle_makers' | 'vehicle_models' | 'service_groups' | 'service_kinds' | 'cities' | 'ads',
+  table:
+    | 'vehicle_kinds'
+    | 'vehicle_makers'
+    | 'vehicle_models'
+    | 'service_groups'
+    | 'service_kinds'
+    | 'cities'
+    | 'ads',
   rows: T[],
 ): Promise<void> {
   const first = rows[0];
@@ -78,11 +85,20 @@ export async function seedReferenceData(db: Db, data: ReferenceData): Promise<vo
         })),
       ),
     );
-    await upsert(tx, 'cities', data.cities.map((c) => ({ id: c.Id, name: c.Name })));
+    await upsert(
+      tx,
+      'cities',
+      data.cities.map((c) => ({ id: c.Id, name: c.Name })),
+    );
     await upsert(
       tx,
       'ads',
-      data.ads.map((a) => ({ id: a.Id, image: a.Image, title: a.Title, description: a.Description })),
+      data.ads.map((a) => ({
+        id: a.Id,
+        image: a.Image,
+        title: a.Title,
+        description: a.Description,
+      })),
     );
   });
 }

@@ -1,0 +1,68 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyCookie from '@fastify/cookie';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Db } from './db/schema.js';
+import type { Deps } from './deps.js';
+import { installErrorHandler } from './http/errors.js';
+import { acceptEmptyJsonBodies } from './http/json-body.js';
+import { loggerOptions, RequestLog } from './http/logging.js';
+import { collapseSlashes } from './http/slashes.js';
+import { serveWebAndFiles } from './http/web.js';
+import { registerAccountRoutes } from './routes/account.js';
+import { registerAgencyRoutes } from './routes/agency.js';
+import { registerCustomerRoutes } from './routes/customer.js';
+import { registerPublicRoutes } from './routes/public.js';
+import { registerUserRoutes } from './routes/user.js';
+import { registerVehicleRoutes } from './routes/vehicle.js';
+
+export const imagesDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'static',
+  'Images',
+);
+
+export interface AppOptions {
+  db: Db;
+  timeZone: string;
+  webDir: string;
+  dataDir: string;
+  logLevel?: string;
+  /** The clock; tests set it to fix "today". */
+  now?: () => number;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(options.logLevel ?? 'silent'),
+    // The app reaches some paths with a doubled slash ("//Public/GetAppInfo", "//Images/x.png").
+    rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+    routerOptions: { ignoreDuplicateSlashes: true },
+    logController: new RequestLog(),
+    trustProxy: false,
+  });
+
+  const deps: Deps = { db: options.db, timeZone: options.timeZone, now: options.now ?? Date.now };
+
+  app.decorateRequest('account', null);
+  app.decorateRequest('garage', null);
+
+  acceptEmptyJsonBodies(app);
+  installErrorHandler(app);
+  await app.register(fastifyCookie);
+  await serveWebAndFiles(app, {
+    webDir: options.webDir,
+    imagesDir,
+    uploadsDir: path.join(options.dataDir, 'uploads'),
+  });
+
+  registerPublicRoutes(app, deps);
+  registerAccountRoutes(app, deps);
+  registerUserRoutes(app, deps);
+  registerVehicleRoutes(app, deps);
+  registerAgencyRoutes(app, deps);
+  registerCustomerRoutes(app, deps);
+
+  return app;
+}

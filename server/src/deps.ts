@@ -1,0 +1,8 @@
+import type { Db } from './db/schema.js';
+
+/** What route handlers need from outside: the database, the time zone of days, a clock. */
+export interface Deps {
+  db: Db;
+  timeZone: string;
+  now: () => number;
+}

@@ -1,0 +1,17 @@
+import type { FastifyReply } from 'fastify';
+
+const jsonType = 'application/json; charset=utf-8';
+
+/** Answers an outcome code as a JSON text ("OK" travels as "\"OK\""). */
+export function sendCode(reply: FastifyReply, code: string): FastifyReply {
+  return reply.type(jsonType).send(JSON.stringify(code));
+}
+
+/** The answer for a record that does not exist or belongs to someone else. */
+export function sendNotFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send();
+}
+
+export function sendBadRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).type(jsonType).send({ Code: 'BAD_REQUEST', Message: message });
+}

@@ -1,0 +1,39 @@
+import { LogController, type FastifyServerOptions } from 'fastify';
+
+// Bodies and headers are never logged; should one reach a log line all the same, these are hidden.
+const secretMembers = ['Password', 'Token', 'Code', 'IdToken', 'password', 'token', 'code'];
+
+export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    redact: {
+      paths: [
+        'req.headers.cookie',
+        'req.headers.authorization',
+        'res.headers["set-cookie"]',
+        'headers.cookie',
+        'headers["set-cookie"]',
+        ...secretMembers.flatMap((m) => [m, `*.${m}`, `body.${m}`, `req.body.${m}`]),
+      ],
+      censor: '[hidden]',
+    },
+  };
+}
+
+/** One line per answered request (method, path and query, status, time); nothing on arrival. */
+export class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    ...[error, request, reply]: Parameters<LogController['requestCompleted']>
+  ): void {
+    const line = {
+      method: request.method,
+      url: request.url,
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request failed');
+    else reply.log.info(line, 'request');
+  }
+}

@@ -1,0 +1,73 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** First path segments that belong to the API or to files, never to the web app. */
+const apiAreas = new Set([
+  'account',
+  'user',
+  'public',
+  'vehicle',
+  'agency',
+  'customer',
+  'voucher',
+  'news',
+  'notification',
+  'statistic',
+  'file',
+  'verification',
+  'push',
+  'images',
+  'uploads',
+]);
+
+export function isApiPath(urlPath: string): boolean {
+  const first = urlPath.split('/').find((segment) => segment !== '') ?? '';
+  return apiAreas.has(first.toLowerCase());
+}
+
+export interface WebFolders {
+  webDir: string;
+  imagesDir: string;
+  uploadsDir: string;
+}
+
+/**
+ * Serves the web build at "/", the pictures at "/Images/" and uploads at "/Uploads/".
+ * A GET of an unknown path without a file extension gets the app's index.html, so
+ * the browser's addresses of screens load the app.
+ */
+export async function serveWebAndFiles(app: FastifyInstance, folders: WebFolders): Promise<void> {
+  const hasWeb = fs.existsSync(path.join(folders.webDir, 'index.html'));
+  fs.mkdirSync(folders.uploadsDir, { recursive: true });
+  // The first registration decorates the reply with sendFile; the others must not.
+  await app.register(fastifyStatic, { root: folders.uploadsDir, prefix: '/Uploads/' });
+  if (fs.existsSync(folders.imagesDir)) {
+    await app.register(fastifyStatic, {
+      root: folders.imagesDir,
+      prefix: '/Images/',
+      decorateReply: false,
+    });
+  }
+  if (hasWeb) {
+    await app.register(fastifyStatic, {
+      root: folders.webDir,
+      prefix: '/',
+      decorateReply: false,
+    });
+  } else {
+    app.log.warn({ webDir: folders.webDir }, 'no web build found; serving the API only');
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = request.url.split('?')[0] ?? '/';
+    const wantsPage =
+      hasWeb &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isApiPath(urlPath) &&
+      path.extname(urlPath) === '';
+    if (wantsPage) return reply.sendFile('index.html', folders.webDir);
+    return reply.code(404).send();
+  });
+}

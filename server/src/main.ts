@@ -1,0 +1,62 @@
+import { buildApp } from './app.js';
+import { openDatabase } from './db/connect.js';
+import { demoAccounts } from './db/seed/demo.js';
+import { prepareDatabase } from './db/setup.js';
+import { defaultDemoPassword, readSettings, SettingsError, type Settings } from './settings.js';
+
+function settingsOrExit(): Settings {
+  try {
+    return readSettings(process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`Nivora: bad setting ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
+function printDemoAccounts(settings: Settings): void {
+  const password =
+    settings.demoPassword === defaultDemoPassword
+      ? `password "${defaultDemoPassword}" (setting DEMO_PASSWORD)`
+      : 'password from the setting DEMO_PASSWORD';
+  console.log(`Demo accounts, ${password}:`);
+  for (const account of demoAccounts) console.log(`  ${account.mobile}  ${account.description}`);
+}
+
+async function main(): Promise<void> {
+  const settings = settingsOrExit();
+  const db = openDatabase(settings);
+  await prepareDatabase(db, {
+    demoData: settings.demoData,
+    demoPassword: settings.demoPassword,
+    now: Date.now(),
+  });
+  const app = await buildApp({
+    db,
+    timeZone: settings.timeZone,
+    webDir: settings.webDir,
+    dataDir: settings.dataDir,
+    logLevel: settings.logLevel,
+  });
+
+  const stop = async () => {
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  console.log(`Nivora: http://${settings.host}:${port}`);
+  if (settings.demoData) printDemoAccounts(settings);
+}
+
+main().catch((error: unknown) => {
+  console.error('Nivora: could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

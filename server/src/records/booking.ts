@@ -1,0 +1,53 @@
+import type {
+  BookingLineRow,
+  BookingRow,
+  CustomerBookingRow,
+  GarageBookingRow,
+} from '../db/repos/bookings.js';
+import { backendDate } from '../domain/dates.js';
+
+function bookingCore(booking: BookingRow, lines: BookingLineRow[]) {
+  return {
+    Id: booking.id,
+    Status: booking.status,
+    AgencyId: booking.garage_id,
+    Block: booking.start_block,
+    StartTime: backendDate(booking.start_at),
+    EndTime: backendDate(booking.end_at),
+    CreatedTime: backendDate(booking.created_at),
+    Price: booking.price,
+    RealPrice: booking.real_price,
+    Comment: booking.comment,
+    GaragesComment: booking.garage_comment,
+    CancelReason: booking.cancel_reason,
+    UserVehicle: booking.plate_number,
+    lsDetails: lines.map((line) => ({
+      Id: line.id,
+      ServiceName: line.service_name,
+      RealPrice: line.real_price,
+    })),
+  };
+}
+
+/** A booking as the customer sees it: with the garage's side. */
+export function customerBookingRecord(booking: CustomerBookingRow, lines: BookingLineRow[]) {
+  return {
+    ...bookingCore(booking, lines),
+    AgencyName: booking.garage_name,
+    AgencyAddress: booking.garage_address,
+    AgencyLogo: booking.garage_logo,
+    AgencyLat: booking.garage_lat,
+    AgencyLng: booking.garage_lng,
+  };
+}
+
+/** A booking as the garage sees it: with the customer's side. */
+export function garageBookingRecord(booking: GarageBookingRow, lines: BookingLineRow[]) {
+  return {
+    ...bookingCore(booking, lines),
+    UserId: booking.customer_id,
+    UserName: booking.customer_name,
+    UserMobile: booking.customer_mobile,
+    UserAvatar: booking.customer_avatar,
+  };
+}

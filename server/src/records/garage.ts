@@ -1,0 +1,27 @@
+import type { GarageRow } from '../db/repos/garages.js';
+
+/** The garage in its detail form. */
+export function garageRecord(garage: GarageRow) {
+  return {
+    Id: garage.id,
+    Name: garage.name,
+    Mobile: garage.mobile,
+    Adress: garage.address,
+    Slogan: garage.slogan,
+    Logo: garage.logo,
+    Lat: garage.lat,
+    Long: garage.lng,
+    MaxSlot: garage.max_slot,
+    WorkDaysInWeek: garage.work_days,
+    MorningB: garage.morning_b,
+    MorningE: garage.morning_e,
+    AfternoonB: garage.afternoon_b,
+    AfternoonE: garage.afternoon_e,
+    CityId: garage.city_id,
+  };
+}
+
+/** The garage as an item of a list around a position. */
+export function garageListItem(garage: GarageRow, distanceKm: number) {
+  return { ...garageRecord(garage), Distance: distanceKm };
+}

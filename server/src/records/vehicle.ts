@@ -1,0 +1,12 @@
+import type { Selectable } from 'kysely';
+import type { UserVehicleTable } from '../db/schema.js';
+
+export function vehicleRecord(vehicle: Selectable<UserVehicleTable>) {
+  return {
+    Id: vehicle.id,
+    VehicleId: vehicle.vehicle_kind_id,
+    VehicleTypeId: vehicle.vehicle_model_id,
+    PlateNumber: vehicle.plate_number,
+    IsFavourite: vehicle.is_favourite === 1,
+  };
+}

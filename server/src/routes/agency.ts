@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, memberGarage } from '../auth/access.js';
+import { linesOfBookings, listGarageBookingsOfDay } from '../db/repos/bookings.js';
+import { findGarage, listGarages } from '../db/repos/garages.js';
+import type { Deps } from '../deps.js';
+import { dayOf } from '../domain/dates.js';
+import { distanceKm } from '../domain/geo.js';
+import { sendNotFound } from '../http/answers.js';
+import { garageBookingRecord } from '../records/booking.js';
+import { garageListItem, garageRecord } from '../records/garage.js';
+import { idQuery, noQuery } from './schemas.js';
+
+const positionQuery = {
+  type: 'object',
+  required: ['Lat', 'Long'],
+  properties: {
+    Lat: { type: 'number', minimum: -90, maximum: 90 },
+    Long: { type: 'number', minimum: -180, maximum: 180 },
+  },
+} as const;
+
+export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post<{ Querystring: { id: number } }>(
+    '/Agency/GetDetail',
+    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'anyone') },
+    async (request, reply) => {
+      const garage = await findGarage(deps.db, request.query.id);
+      return garage ? garageRecord(garage) : sendNotFound(reply);
+    },
+  );
+
+  app.post<{ Querystring: { Lat: number; Long: number } }>(
+    '/Agency/GetAll',
+    { schema: { querystring: positionQuery }, onRequest: guard(deps, 'anyone') },
+    async (request) => {
+      const here = { lat: request.query.Lat, lng: request.query.Long };
+      const garages = await listGarages(deps.db);
+      return garages
+        .map((g) => garageListItem(g, distanceKm(here, { lat: g.lat, lng: g.lng })))
+        .sort((a, b) => a.Distance - b.Distance || a.Id - b.Id);
+    },
+  );
+
+  app.post(
+    '/Agency/GetBookToday',
+    { schema: { querystring: noQuery }, onRequest: guard(deps, 'garageMember') },
+    async (request) => {
+      const { garageId } = memberGarage(request);
+      const today = dayOf(deps.now(), deps.timeZone);
+      const bookings = await listGarageBookingsOfDay(deps.db, garageId, today);
+      const lines = await linesOfBookings(
+        deps.db,
+        bookings.map((b) => b.id),
+      );
+      return bookings.map((b) => garageBookingRecord(b, lines.get(b.id) ?? []));
+    },
+  );
+}

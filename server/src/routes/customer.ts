@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, signedIn } from '../auth/access.js';
+import { linesOfBookings, listCustomerBookings } from '../db/repos/bookings.js';
+import { listNotificationsOf } from '../db/repos/notifications.js';
+import type { Deps } from '../deps.js';
+import { parseStatusList } from '../domain/booking-status.js';
+import { sendBadRequest } from '../http/answers.js';
+import { customerBookingRecord } from '../records/booking.js';
+import { notificationRecord } from '../records/notification.js';
+
+const statusQuery = {
+  type: 'object',
+  required: ['status'],
+  properties: { status: { type: 'string', maxLength: 40 } },
+} as const;
+
+const pageQuery = {
+  type: 'object',
+  required: ['begin', 'num'],
+  properties: {
+    begin: { type: 'integer', minimum: 0, maximum: 1000000 },
+    num: { type: 'integer', minimum: 1, maximum: 100 },
+  },
+} as const;
+
+export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post<{ Querystring: { status: string } }>(
+    '/Customer/GetMyBookByStatus',
+    { schema: { querystring: statusQuery }, onRequest: guard(deps, 'customer') },
+    async (request, reply) => {
+      const statuses = parseStatusList(request.query.status);
+      if (!statuses) return sendBadRequest(reply, 'status: a list of codes 1-9 such as 1,3,5');
+      const bookings = await listCustomerBookings(deps.db, signedIn(request).id, statuses);
+      const lines = await linesOfBookings(
+        deps.db,
+        bookings.map((b) => b.id),
+      );
+      return bookings.map((b) => customerBookingRecord(b, lines.get(b.id) ?? []));
+    },
+  );
+
+  app.post<{ Querystring: { begin: number; num: number } }>(
+    '/Customer/GetMyNotification',
+    { schema: { querystring: pageQuery }, onRequest: guard(deps, 'account') },
+    async (request) => {
+      const rows = await listNotificationsOf(deps.db, signedIn(request).id, request.query);
+      return rows.map(notificationRecord);
+    },
+  );
+}

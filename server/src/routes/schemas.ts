@@ -1,0 +1,26 @@
+// Shared pieces of the routes' JSON schemas.
+
+export const idQuery = (name: string) =>
+  ({
+    type: 'object',
+    required: [name],
+    properties: { [name]: { type: 'integer', minimum: 0, maximum: 2147483647 } },
+  }) as const;
+
+export const noQuery = { type: 'object' } as const;
+
+export const credentialsBody = {
+  type: 'object',
+  required: ['Mobile', 'Password'],
+  properties: {
+    Mobile: { type: 'string', maxLength: 32 },
+    Password: { type: 'string', minLength: 1, maxLength: 200 },
+    DeviceId: { type: 'string', maxLength: 200, default: '' },
+  },
+} as const;
+
+export interface Credentials {
+  Mobile: string;
+  Password: string;
+  DeviceId: string;
+}
