@@ -1,8 +1,17 @@
 // Shared mocks for component and unit tests.
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
-jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = jest.requireActual(
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  );
+  // The upstream mock reads a stored empty text back as null; the real store keeps it.
+  mock.multiGet.mockImplementation(async (keys: string[]) => {
+    const stored: Record<string, string> = mock.__INTERNAL_MOCK_STORAGE__;
+    return keys.map((key) => [key, key in stored ? stored[key] : null]);
+  });
+  return mock;
+});
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
