@@ -1,0 +1,93 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readSettings, settingDefaults, SettingsError } from '../src/settings.js';
+
+const cwd = '/srv/nivora';
+
+describe('readSettings', () => {
+  it('gives the documented defaults for an empty environment', () => {
+    const settings = readSettings({}, cwd);
+    expect(settings).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: path.join(cwd, 'data'),
+      databaseUrl: '',
+      demoData: true,
+      demoPassword: 'demo1234',
+      timeZone: 'Asia/Ho_Chi_Minh',
+      webDir: path.resolve(import.meta.dirname, '..', '..', 'app', 'dist'),
+      logLevel: 'info',
+    });
+  });
+
+  it('lists every setting it reads, with the default it applies', () => {
+    const names = settingDefaults.map((s) => s.name);
+    expect(names).toEqual([
+      'HOST',
+      'PORT',
+      'DATA_DIR',
+      'DATABASE_URL',
+      'DEMO_DATA',
+      'DEMO_PASSWORD',
+      'TIME_ZONE',
+      'WEB_DIR',
+      'LOG_LEVEL',
+    ]);
+    const fromDefaults = readSettings(
+      Object.fromEntries(settingDefaults.map((s) => [s.name, s.default])),
+      cwd,
+    );
+    const { webDir: _w, ...rest } = fromDefaults;
+    const { webDir: _d, ...defaults } = readSettings({}, cwd);
+    expect(rest).toEqual(defaults);
+  });
+
+  it.each([
+    [
+      { PORT: '9000', HOST: '0.0.0.0' },
+      { port: 9000, host: '0.0.0.0' },
+    ],
+    [{ PORT: '0' }, { port: 0 }],
+    [{ DATA_DIR: 'var/db' }, { dataDir: path.join(cwd, 'var/db') }],
+    [{ DATA_DIR: '/abs/data' }, { dataDir: '/abs/data' }],
+    [{ WEB_DIR: 'web' }, { webDir: path.join(cwd, 'web') }],
+    [
+      { DATABASE_URL: 'postgres://u@db:5432/nivora' },
+      { databaseUrl: 'postgres://u@db:5432/nivora' },
+    ],
+    [{ DATABASE_URL: 'postgresql://db/nivora' }, { databaseUrl: 'postgresql://db/nivora' }],
+    [{ DEMO_DATA: 'off' }, { demoData: false }],
+    [{ DEMO_DATA: 'FALSE' }, { demoData: false }],
+    [{ DEMO_DATA: '0' }, { demoData: false }],
+    [{ DEMO_DATA: 'true' }, { demoData: true }],
+    [{ DEMO_DATA: '1' }, { demoData: true }],
+    [{ DEMO_PASSWORD: 'bí mật' }, { demoPassword: 'bí mật' }],
+    [{ TIME_ZONE: 'Europe/Berlin' }, { timeZone: 'Europe/Berlin' }],
+    [{ LOG_LEVEL: 'WARN' }, { logLevel: 'warn' }],
+    [
+      { HOST: '  ', PORT: '' },
+      { host: '127.0.0.1', port: 8080 },
+    ],
+  ])('reads %j', (env, expected) => {
+    expect(readSettings(env, cwd)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['PORT', 'http'],
+    ['PORT', '65536'],
+    ['PORT', '-1'],
+    ['PORT', '80.5'],
+    ['HOST', 'http://localhost'],
+    ['DATABASE_URL', 'mysql://db/nivora'],
+    ['DATABASE_URL', 'nivora.sqlite'],
+    ['DEMO_DATA', 'yes'],
+    ['DEMO_PASSWORD', ''],
+    ['DEMO_PASSWORD', '   '],
+    ['TIME_ZONE', 'Asia/Hanoi_City'],
+    ['LOG_LEVEL', 'verbose'],
+  ] as const)('refuses %s=%j, naming the setting', (name, value) => {
+    const read = () => readSettings({ [name]: value }, cwd);
+    expect(read).toThrow(SettingsError);
+    expect(read).toThrow(new RegExp(`^${name}: `));
+  });
+});
