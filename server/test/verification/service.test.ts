@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryVerificationStore } from '../../src/verification/memory-store.js';
 import {
   createVerificationService,
+  type SendResult,
   type VerificationServiceOptions,
 } from '../../src/verification/service.js';
 import type { VerificationSession } from '../../src/verification/store.js';
@@ -38,9 +39,7 @@ function setUp(options: Partial<VerificationServiceOptions> = {}) {
   };
 }
 
-async function sessionOf(
-  result: Awaited<ReturnType<ReturnType<typeof setUp>['service']['sendCode']>>,
-) {
+function sessionOf(result: SendResult): string {
   if (!result.ok) throw new Error(`send refused: ${result.refusal}`);
   return result.SessionInfo;
 }
