@@ -1,0 +1,260 @@
+/** Backend records, with their members as the backend spells them. */
+
+export interface UserRecord {
+  Id: number;
+  Name: string;
+  Mobile: string;
+  Avatar: string;
+  Address: string;
+  CityId: number;
+  /** "USER", "ADMIN_AGENCY", "STAFF_AGENCY", "ADMIN", or empty before a role was chosen. */
+  Role: string;
+  IsVerify: boolean;
+  AgencyId: number;
+  IsLock?: boolean;
+  CreatedDate?: string;
+  LastLogin?: string;
+  DeviceId?: string;
+  Token?: string;
+  Password?: string;
+  VerifyCode?: string;
+}
+
+export type UserRole = 'USER' | 'ADMIN_AGENCY' | 'STAFF_AGENCY' | 'ADMIN';
+
+export interface PickerItem<V = number> {
+  label: string;
+  value: V;
+}
+
+export interface VehicleKind extends PickerItem {
+  Id: number;
+  Name: string;
+  Image: string;
+}
+
+export interface VehicleSupplier extends PickerItem {
+  Id: number;
+  Name: string;
+}
+
+export interface VehicleType extends PickerItem {
+  Id: number;
+  Name: string;
+  VehicleId: number;
+  VehicleSupplierId: number;
+}
+
+export interface ServiceKind extends PickerItem {
+  Id: number;
+  Name: string;
+  DefaultThumb: string;
+}
+
+/** A group is identified by its name: `value` is the `GroupName`. */
+export interface ServiceGroup extends PickerItem<string> {
+  GroupName: string;
+  Children: ServiceKind[];
+}
+
+export interface City extends PickerItem {
+  Id: number;
+  Name: string;
+  /** The name without diacritics, lower-cased. */
+  search: string;
+}
+
+export interface Ad {
+  Image: string;
+  Title: string;
+  Description: string;
+}
+
+/** The decorated reference data of "/Public/GetAppInfo". */
+export interface HostInfo {
+  version?: number;
+  vehicles: VehicleKind[];
+  vehicleSupp: VehicleSupplier[];
+  vehicleType: VehicleType[];
+  groupServices: ServiceGroup[];
+  cities: City[];
+  ads: Ad[];
+}
+
+export interface VehicleRecord {
+  Id: number;
+  VehicleId: number;
+  VehicleTypeId: number;
+  PlateNumber: string;
+  IsFavourite: boolean;
+  /** Added on the device from the reference data. */
+  Image?: string;
+  VehicleName?: string;
+  VehicleSupplier?: string;
+}
+
+export interface GaragePhotoRecord {
+  Id: number;
+  AgencyId: number;
+  Url: string;
+  Title: string;
+  Des: string;
+}
+
+export interface GarageServiceRecord {
+  Id: number;
+  AgencyId: number;
+  ServiceId: number;
+  VehicleId: number;
+  Name: string;
+  Description: string;
+  Price: number;
+  NumBlockTime: number;
+  Thumb: string;
+  UpdateTime?: unknown;
+  ServiceName?: string;
+  DefaultThumb?: string;
+  /** Added by the garage's service list. */
+  GroupName?: string;
+}
+
+export interface ServiceStepRecord {
+  Id: number;
+  AgencyServiceId: number;
+  Name: string;
+  Des: string;
+  Image: string;
+  Ord: number;
+}
+
+export interface SlotOccupancyEntry {
+  Block: number;
+  NumBlock: number;
+}
+
+/** A garage in its detail form; the list, offer and full forms add the optional members. */
+export interface GarageRecord {
+  Id: number;
+  Name: string;
+  Mobile: string;
+  Adress: string;
+  Slogan: string;
+  Logo: string;
+  Lat: number;
+  Long: number;
+  MaxSlot: number;
+  WorkDaysInWeek: string;
+  MorningB: number;
+  MorningE: number;
+  AfternoonB: number;
+  AfternoonE: number;
+  Distance?: number;
+  AgencyServiceId?: number;
+  ServiceName?: string;
+  Price?: number;
+  NumBlockTime?: number;
+  LsPhotos?: GaragePhotoRecord[];
+  LsService?: GarageServiceRecord[];
+}
+
+export interface BookingServiceLine {
+  Id: number;
+  ServiceName: string;
+  RealPrice: number;
+}
+
+/** One record type for both halves: customer lists carry the garage's side, garage lists the customer's. */
+export interface BookingRecord {
+  Id: number;
+  Status: number;
+  StartTime: string;
+  EndTime: string;
+  CreatedTime: string;
+  Price: number;
+  RealPrice: number;
+  lsDetails: BookingServiceLine[];
+  Comment?: string;
+  GaragesComment?: string;
+  CancelReason?: string;
+  AgencyName?: string;
+  AgencyAddress?: string;
+  AgencyLogo?: string;
+  AgencyLat?: number;
+  AgencyLng?: number;
+  UserId?: number;
+  UserName?: string;
+  UserMobile?: string;
+  UserAvatar?: string;
+  UserVehicle?: string;
+  Block?: number;
+}
+
+export interface BookingRequest {
+  ServiceIds: number[];
+  Block: number;
+  AgencyId: number;
+  Comment: string;
+  UserVehicleId: number;
+  DateBook: string;
+  IsPrepare: boolean;
+  Vouchers?: number[];
+}
+
+export interface VoucherRecord {
+  Id: number;
+  Title: string;
+  Description: string;
+  Thumb: string;
+  AgencyServiceId: number;
+  ServiceName?: string;
+  /** 1 money, 2 percent. */
+  VType: number;
+  Price: number;
+  StartDate: string;
+  EndDate: string;
+  MaxUse: number;
+  Used: number;
+  IsActive: boolean;
+  IsUseMultiTime: boolean;
+  CreatedDate?: string;
+}
+
+export type NotificationType =
+  | 'USER_NEW_BOOK'
+  | 'USER_CANCEL_BOOK'
+  | 'USER_CANCEL_BOOKED'
+  | 'AGENCY_ACCEPT_BOOK'
+  | 'AGENCY_REJECT_BOOK'
+  | 'AGENCY_CANCEL_WHEN_BOOKED'
+  | 'AGENCY_GET_CAR'
+  | 'AGENCY_PROCESS_BOOK'
+  | 'AGENCY_FINISH_BOOK';
+
+export interface NotificationRecord {
+  Id: number;
+  Title: string;
+  Message: string;
+  Icon: string;
+  IsRead: boolean;
+  CreatedTime: string;
+  /** JSON text of a `NotificationPayload`; may be absent or empty. */
+  NofData?: string | null;
+}
+
+export interface NotificationPayload {
+  type: string;
+  Id: number;
+}
+
+export interface NewsRecord {
+  Id: number;
+  Title: string;
+  ShortDes: string;
+  Thumb: string;
+  CreatedDate: string;
+}
+
+export interface LocationRecord {
+  Lat: number;
+  Long: number;
+}

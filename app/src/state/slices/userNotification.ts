@@ -1,0 +1,53 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { NotificationRecord } from '../records';
+
+export const FETCH_NOTIFICATION = 'FETCH_NOTIFICATION';
+export const FETCH_NOTIFICATION_DONE = 'FETCH_NOTIFICATION_DONE';
+export const NOTIFICATION_REDUCE = 'NOTIFICATION_REDUCE';
+
+export const NOTIFICATION_PAGE_SIZE = 20;
+
+export const fetNotification = createAction<number>(FETCH_NOTIFICATION);
+export const fetNotificationDone = createAction<NotificationRecord[]>(FETCH_NOTIFICATION_DONE);
+export const reduceNotification = createAction(NOTIFICATION_REDUCE);
+
+export interface UserNotificationState {
+  loading: boolean;
+  /** The page last requested, from 0. */
+  page: number;
+  notification: NotificationRecord[];
+  /** The last page that arrived was full, so another may follow. */
+  isNeedLoadMore: boolean;
+  refreshing: boolean;
+  /** Unread entries over all loaded pages. */
+  newCount: number;
+}
+
+const initial: UserNotificationState = {
+  loading: false,
+  page: 0,
+  notification: [],
+  isNeedLoadMore: true,
+  refreshing: false,
+  newCount: 0,
+};
+
+export const userNotificationReducer = createReducer(initial, (builder) => {
+  builder
+    .addCase(fetNotification, (state, { payload }) => {
+      state.page = payload;
+      state.loading = true;
+    })
+    // A page lands according to the page last requested, not the one it was asked for.
+    .addCase(fetNotificationDone, (state, { payload }) => {
+      const list = state.page === 0 ? payload : [...state.notification, ...payload];
+      state.notification = list;
+      state.loading = false;
+      state.newCount = list.filter((entry) => entry.IsRead === false).length;
+      state.isNeedLoadMore = payload.length >= NOTIFICATION_PAGE_SIZE;
+    })
+    .addCase(reduceNotification, (state) => {
+      state.newCount -= 1;
+    });
+});
