@@ -1,0 +1,176 @@
+import {
+  createAppStore,
+  decorateHostInfo,
+  fetNotification,
+  getAllAgencies,
+  getBooked,
+  getCustomerServices,
+  getVehicle,
+  setHostInfo,
+  setLocation,
+  type AppStore,
+  type NotificationRecord,
+  type VehicleRecord,
+} from '..';
+import { client } from '../../backend';
+
+jest.mock('../../backend', () => ({
+  ...jest.requireActual('../../backend'),
+  client: jest.fn(),
+}));
+
+interface PendingCall {
+  path: string;
+  answer(value: unknown): Promise<void>;
+  fail(): Promise<void>;
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let calls: PendingCall[];
+let store: AppStore;
+
+beforeEach(() => {
+  calls = [];
+  jest.mocked(client).mockImplementation(
+    (path: string) =>
+      new Promise((resolve, reject) => {
+        calls.push({
+          path,
+          answer: async (value) => {
+            resolve(value);
+            await settle();
+          },
+          fail: async () => {
+            reject(new Error('offline'));
+            await settle();
+          },
+        });
+      }),
+  );
+  store = createAppStore();
+});
+
+const vehicle = (Id: number): VehicleRecord => ({
+  Id,
+  VehicleId: 1,
+  VehicleTypeId: 70,
+  PlateNumber: `29A-${Id}`,
+  IsFavourite: false,
+});
+
+const notifications = (count: number, from: number): NotificationRecord[] =>
+  Array.from({ length: count }, (_, index) => ({
+    Id: from + index,
+    Title: '',
+    Message: '',
+    Icon: '',
+    IsRead: false,
+    CreatedTime: '/Date(0)/',
+  }));
+
+describe('request paths', () => {
+  it.each([
+    ['vehicles', getVehicle(), 'Vehicle/GetMyVehicles'],
+    ['open bookings', getBooked(), 'Customer/GetMyBookByStatus?status=1,3,5'],
+    ['notification page 0', fetNotification(0), 'Customer/GetMyNotification?begin=0&num=20'],
+    ['notification page 3', fetNotification(3), 'Customer/GetMyNotification?begin=60&num=20'],
+    ['garages before the position is known', getAllAgencies(), 'Agency/GetAll?Lat=21&Long=106'],
+    ["today's bookings", getCustomerServices(), 'Agency/GetBookToday'],
+  ])('%s: one call to %p', (_case, action, path) => {
+    store.dispatch(action);
+    expect(calls.map((call) => call.path)).toEqual([path]);
+    expect(jest.mocked(client)).toHaveBeenCalledWith(path);
+  });
+
+  it('asks for garages near the stored position', () => {
+    store.dispatch(setLocation({ Lat: 10.7769, Long: 106.7009 }));
+    store.dispatch(getAllAgencies());
+    expect(calls[0].path).toBe('Agency/GetAll?Lat=10.7769&Long=106.7009');
+  });
+});
+
+describe('results', () => {
+  it.each([
+    ['open bookings', getBooked(), (s: AppStore) => s.getState().userBook],
+    ['garages', getAllAgencies(), (s: AppStore) => s.getState().agency],
+    ["today's bookings", getCustomerServices(), (s: AppStore) => s.getState().garagesService],
+  ])('stores the answer for %s', async (_case, action, slice) => {
+    store.dispatch(action);
+    expect(slice(store).loading).toBe(true);
+    await calls[0].answer([{ Id: 1 }, { Id: 2 }]);
+    expect(slice(store)).toEqual({ data: [{ Id: 1 }, { Id: 2 }], loading: false });
+  });
+
+  it('decorates the vehicles from the reference data held when the answer arrives', async () => {
+    store.dispatch(getVehicle());
+    store.dispatch(
+      setHostInfo(
+        decorateHostInfo({
+          vehicles: [{ Id: 1, Name: 'Ô tô', Image: 'Images/car.png' }],
+          vehicleSupp: [{ Id: 7, Name: 'Toyota' }],
+          vehicleType: [{ Id: 70, Name: 'Vios', VehicleId: 1, VehicleSupplierId: 7 }],
+          groupServices: [],
+          cities: [],
+          ads: [],
+        })!,
+      ),
+    );
+    await calls[0].answer([vehicle(1)]);
+    expect(store.getState().userVehicle.data).toEqual([
+      { ...vehicle(1), Image: 'Images/car.png', VehicleName: 'Vios', VehicleSupplier: 'Toyota' },
+    ]);
+    expect(store.getState().userVehicle.active?.Id).toBe(1);
+  });
+
+  it('makes two calls for two vehicle requests and keeps the answer that came last', async () => {
+    store.dispatch(getVehicle());
+    store.dispatch(getVehicle());
+    expect(calls).toHaveLength(2);
+    await calls[1].answer([vehicle(2)]);
+    await calls[0].answer([vehicle(1)]);
+    expect(store.getState().userVehicle.data.map((v) => v.Id)).toEqual([1]);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['vehicles', getVehicle(), (s: AppStore) => s.getState().userVehicle],
+    ['open bookings', getBooked(), (s: AppStore) => s.getState().userBook],
+    ['garages', getAllAgencies(), (s: AppStore) => s.getState().agency],
+    ["today's bookings", getCustomerServices(), (s: AppStore) => s.getState().garagesService],
+  ])('a failed or non-list answer for %s stores nothing', async (_case, action, slice) => {
+    store.dispatch(action);
+    const before = slice(store);
+    await calls[0].fail();
+    store.dispatch(action);
+    await calls[1].answer({ Message: 'Unauthorized' });
+    expect(slice(store)).toEqual({ ...before, loading: true });
+
+    store.dispatch(action);
+    await calls[2].answer([]);
+    expect(slice(store).loading).toBe(false);
+  });
+
+  it('keeps pages 0 and 1 when page 2 fails, and stops paging', async () => {
+    store.dispatch(fetNotification(0));
+    await calls[0].answer(notifications(20, 1));
+    store.dispatch(fetNotification(1));
+    await calls[1].answer(notifications(20, 21));
+    store.dispatch(fetNotification(2));
+    await calls[2].fail();
+    const state = store.getState().userNotification;
+    expect(state.notification.map((entry) => entry.Id)).toEqual(
+      Array.from({ length: 40 }, (_, index) => index + 1),
+    );
+    expect(state).toMatchObject({ isNeedLoadMore: false, loading: false, newCount: 40 });
+  });
+
+  it('empties the list when page 0 fails', async () => {
+    store.dispatch(fetNotification(0));
+    await calls[0].answer(notifications(3, 1));
+    store.dispatch(fetNotification(0));
+    await calls[1].fail();
+    expect(store.getState().userNotification).toMatchObject({ notification: [], newCount: 0 });
+  });
+});
