@@ -1,0 +1,155 @@
+// Benchmarks: each entry measures a call of the real server against a baseline measured in the
+// same run, and prints the ratio of their throughput against the entry's goal.
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { runLoad, type LoadResult } from './load.js';
+
+interface Started {
+  port: number;
+  child: ChildProcess;
+}
+
+function startServer(script: string, env: Record<string, string> = {}): Promise<Started> {
+  const child = fork(fileURLToPath(new URL(script, import.meta.url)), {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 30000);
+    child.once('message', (message: { port: number }) => {
+      clearTimeout(timer);
+      resolve({ port: message.port, child });
+    });
+    child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
+  });
+}
+
+async function stopServer(server: Started): Promise<void> {
+  const exited = new Promise((resolve) => server.child.once('exit', resolve));
+  server.child.disconnect();
+  const timer = setTimeout(() => server.child.kill('SIGKILL'), 5000);
+  await exited;
+  clearTimeout(timer);
+}
+
+async function signIn(port: number, mobile: string, password: string): Promise<string> {
+  const response = await fetch(`http://127.0.0.1:${port}/Account/LoginApp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ Mobile: mobile, Password: password, DeviceId: 'bench' }),
+  });
+  const cookie = response.headers.get('set-cookie')?.split(';')[0];
+  if ((await response.json()) !== 'USER__OK' || !cookie) throw new Error('bench sign-in failed');
+  return cookie;
+}
+
+// Rounds alternate between the two sides so that a busy moment of the machine hits both;
+// each side is judged by its best round.
+const rounds = 3;
+const load = {
+  concurrency: 32,
+  durationMs: Number(process.env.BENCH_SECONDS ?? 2) * 1000,
+  maxRequests: 100_000,
+};
+const warmUp = { ...load, durationMs: 1000, maxRequests: 20_000 };
+
+interface Side {
+  script: string;
+  path: string;
+  /** Gives the request headers once the server is up (signing in, for example). */
+  headers: (port: number) => Promise<Record<string, string>>;
+}
+
+interface Entry {
+  name: string;
+  subject: Side;
+  baseline: Side;
+  /** The least acceptable throughput of the subject relative to the baseline. */
+  goal: number;
+}
+
+const json = { 'content-type': 'application/json', accept: 'application/json' };
+const demoPassword = process.env.DEMO_PASSWORD ?? 'demo1234';
+
+const entries: Entry[] = [
+  {
+    name: 'signed-in User/GetUserInfo vs bare node:http',
+    subject: {
+      script: './servers/nivora.ts',
+      path: '/User/GetUserInfo',
+      headers: async (port) => ({
+        ...json,
+        cookie: await signIn(port, '0901000001', demoPassword),
+      }),
+    },
+    baseline: {
+      script: './servers/bare.ts',
+      path: '/User/GetUserInfo',
+      headers: async () => ({ ...json, cookie: 'session=bench' }),
+    },
+    goal: 0.5,
+  },
+];
+
+interface Target {
+  port: number;
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function prepare(side: Side, server: Started): Promise<Target> {
+  const target = { port: server.port, path: side.path, headers: await side.headers(server.port) };
+  await runLoad({ ...warmUp, ...target });
+  return target;
+}
+
+async function once(target: Target): Promise<LoadResult> {
+  const result = await runLoad({ ...load, ...target });
+  if (result.failures > 0) throw new Error(`${target.path}: ${result.failures} calls failed`);
+  return result;
+}
+
+const best = (results: LoadResult[]) =>
+  results.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
+
+async function measure(entry: Entry): Promise<{ subject: LoadResult; baseline: LoadResult }> {
+  const started = await Promise.allSettled([
+    startServer(entry.subject.script),
+    startServer(entry.baseline.script),
+  ]);
+  const servers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed) {
+    await Promise.all(servers.map(stopServer));
+    throw failed.reason;
+  }
+  try {
+    const [subjectServer, baselineServer] = servers as [Started, Started];
+    const subjectTarget = await prepare(entry.subject, subjectServer);
+    const baselineTarget = await prepare(entry.baseline, baselineServer);
+    const subject: LoadResult[] = [];
+    const baseline: LoadResult[] = [];
+    for (let round = 0; round < rounds; round++) {
+      baseline.push(await once(baselineTarget));
+      subject.push(await once(subjectTarget));
+    }
+    return { subject: best(subject), baseline: best(baseline) };
+  } finally {
+    await Promise.all(servers.map(stopServer));
+  }
+}
+
+const describe = (r: LoadResult) =>
+  `${Math.round(r.perSecond)} req/s, p50 ${r.p50Ms.toFixed(2)} ms, p99 ${r.p99Ms.toFixed(2)} ms (${r.requests} requests)`;
+
+for (const entry of entries) {
+  const { subject, baseline } = await measure(entry);
+  const ratio = subject.perSecond / baseline.perSecond;
+  console.log(entry.name);
+  console.log(`  subject:  ${describe(subject)}`);
+  console.log(`  baseline: ${describe(baseline)}`);
+  console.log(
+    `  ratio ${ratio.toFixed(2)} (p99 ${(subject.p99Ms / baseline.p99Ms).toFixed(2)}x), goal >= ${entry.goal}: ${ratio >= entry.goal ? 'PASS' : 'FAIL'}`,
+  );
+}
