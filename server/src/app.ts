@@ -29,13 +29,15 @@ export interface AppOptions {
   webDir: string;
   dataDir: string;
   logLevel?: string;
+  /** Where log lines go; standard output by default. */
+  logStream?: NodeJS.WritableStream;
   /** The clock; tests set it to fix "today". */
   now?: () => number;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(options.logLevel ?? 'silent'),
+    logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
     // The app reaches some paths with a doubled slash ("//Public/GetAppInfo", "//Images/x.png").
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
     routerOptions: { ignoreDuplicateSlashes: true },

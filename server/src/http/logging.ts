@@ -3,9 +3,13 @@ import { LogController, type FastifyServerOptions } from 'fastify';
 // Bodies and headers are never logged; should one reach a log line all the same, these are hidden.
 const secretMembers = ['Password', 'Token', 'Code', 'IdToken', 'password', 'token', 'code'];
 
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  level: string,
+  stream?: NodeJS.WritableStream,
+): FastifyServerOptions['logger'] {
   return {
     level,
+    ...(stream ? { stream } : {}),
     redact: {
       paths: [
         'req.headers.cookie',
