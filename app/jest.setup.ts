@@ -23,3 +23,11 @@ jest.mock('@react-native-cookies/cookies', () => ({
     get: jest.fn(async () => ({})),
   },
 }));
+
+// --- Icon fonts (shared controls) ---
+// The fonts count as loaded, so an icon does not update itself after its test has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));

@@ -1,0 +1,12 @@
+import { ActivityIndicator as PlatformSpinner, type StyleProp, type ViewStyle } from 'react-native';
+
+export const SPINNER_COLOR = '#dcdcdc';
+
+export interface ActivityIndicatorProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The small busy spinner, always light grey. */
+export function ActivityIndicator({ style }: ActivityIndicatorProps) {
+  return <PlatformSpinner size="small" color={SPINNER_COLOR} style={style} />;
+}
