@@ -1,0 +1,107 @@
+import { convertSlotToTime, dayAndMonth, type Day } from './zoned-time.js';
+
+export const notificationTypes = [
+  'USER_NEW_BOOK',
+  'USER_CANCEL_BOOK',
+  'USER_CANCEL_BOOKED',
+  'AGENCY_ACCEPT_BOOK',
+  'AGENCY_REJECT_BOOK',
+  'AGENCY_CANCEL_WHEN_BOOKED',
+  'AGENCY_GET_CAR',
+  'AGENCY_PROCESS_BOOK',
+  'AGENCY_FINISH_BOOK',
+] as const;
+
+export type NotificationType = (typeof notificationTypes)[number];
+
+export type Recipient = 'customer' | 'garage';
+
+/** What the customer does reaches the garage; what the garage does reaches the customer. */
+export function recipientOf(type: NotificationType): Recipient {
+  return type.startsWith('USER_') ? 'garage' : 'customer';
+}
+
+/** What a booking event's texts are made of. */
+export interface BookingEventFacts {
+  customerName: string;
+  garageName: string;
+  plateNumber: string;
+  day: Day;
+  startSlot: number;
+  /** The reason given with the event; may be empty. */
+  reason: string;
+}
+
+export interface NotificationText {
+  Title: string;
+  Message: string;
+}
+
+type Texts = (facts: BookingEventFacts, when: string) => NotificationText;
+
+const texts: Record<NotificationType, Texts> = {
+  USER_NEW_BOOK: (f, when) => ({
+    Title: 'Lịch hẹn mới',
+    Message: `Khách hàng ${f.customerName} đã đặt lịch ${when} tại ${f.garageName}`,
+  }),
+  USER_CANCEL_BOOK: (f, when) => ({
+    Title: 'Khách huỷ lịch',
+    Message: `Khách hàng ${f.customerName} đã huỷ lịch ${when} tại ${f.garageName}`,
+  }),
+  USER_CANCEL_BOOKED: (f, when) => ({
+    Title: 'Khách huỷ lịch đã hẹn',
+    Message: `Khách hàng ${f.customerName} đã huỷ lịch đã hẹn ${when} tại ${f.garageName}`,
+  }),
+  AGENCY_ACCEPT_BOOK: (f, when) => ({
+    Title: 'Lịch hẹn đã được xác nhận',
+    Message: `${f.garageName} đã xác nhận lịch hẹn ${when} cho xe ${f.plateNumber}`,
+  }),
+  AGENCY_REJECT_BOOK: (f, when) => ({
+    Title: 'Lịch hẹn bị từ chối',
+    Message: `${f.garageName} đã từ chối lịch hẹn ${when} cho xe ${f.plateNumber}`,
+  }),
+  AGENCY_CANCEL_WHEN_BOOKED: (f, when) => ({
+    Title: 'Garage huỷ lịch đã hẹn',
+    Message: `${f.garageName} đã huỷ lịch hẹn ${when} cho xe ${f.plateNumber}`,
+  }),
+  AGENCY_GET_CAR: (f) => ({
+    Title: 'Garage đã nhận xe',
+    Message: `${f.garageName} đã nhận xe ${f.plateNumber}`,
+  }),
+  AGENCY_PROCESS_BOOK: (f) => ({
+    Title: 'Đang xử lý',
+    Message: `${f.garageName} đã bắt đầu làm dịch vụ cho xe ${f.plateNumber}`,
+  }),
+  AGENCY_FINISH_BOOK: (f) => ({
+    Title: 'Hoàn thành',
+    Message: `${f.garageName} đã hoàn thành dịch vụ cho xe ${f.plateNumber}`,
+  }),
+};
+
+/** The events whose reason the other side is told: refusals and cancellations. */
+const typesWithReason: ReadonlySet<NotificationType> = new Set([
+  'USER_CANCEL_BOOK',
+  'USER_CANCEL_BOOKED',
+  'AGENCY_REJECT_BOOK',
+  'AGENCY_CANCEL_WHEN_BOOKED',
+]);
+
+/**
+ * The title and message of a booking event, such as "Khách hàng Nguyễn Văn A đã đặt lịch 08:30
+ * ngày 24/12 tại Garage X". A refusal or cancellation given with a reason ends with it.
+ */
+export function notificationText(
+  type: NotificationType,
+  facts: BookingEventFacts,
+): NotificationText {
+  const when = `${convertSlotToTime(facts.startSlot)} ngày ${dayAndMonth(facts.day)}`;
+  const text = texts[type](facts, when);
+  const reason = facts.reason.trim();
+  if (reason === '' || !typesWithReason.has(type)) return text;
+  return { ...text, Message: `${text.Message}. Lý do: ${reason}` };
+}
+
+/** The `NofData` of a notification: the JSON text the app reads to open the booking. */
+export function notificationPayload(type: NotificationType, bookingId: number): string {
+  return JSON.stringify({ type, Id: bookingId });
+}
