@@ -1,0 +1,29 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import type { RootStackParamList } from './types';
+
+/**
+ * Addresses for the browser's history, so that its back button pops within a root group.
+ * A root group is chosen by the state store, never by an address: an address of a route
+ * that is not mounted is ignored and the run starts at the welcome screen as always.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Welcome: '',
+      Loading: 'loading',
+      Login: 'login',
+      Register: 'register',
+      Forget: 'forget',
+      VerifyForget: 'forget/verify',
+      ChangePassForgot: 'forget/password',
+      Verify: 'verify',
+      UpdateRegisterInfo: 'register-info',
+      UserAddVehicle: 'add-vehicle',
+      UserNavigation: 'user',
+      AgencyNavigation: 'agency',
+      NewAgency: 'new-agency',
+      MapChoseLocation: 'new-agency/location',
+    },
+  },
+};

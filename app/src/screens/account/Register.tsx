@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { client, services, showMessage } from '../../backend';
+import type { RootScreenProps } from '../../navigation/types';
+import { getUniqueId } from '../../platform/device';
+import { changeScreen, useAppDispatch } from '../../state';
+import { REGISTER_FAILED, registrationOutcome, registrationProblem } from './accountForms';
+import { AccountCard, Button, ButtonText, Input, PasswordEye } from './controls';
+import { useStillShown } from './useStillShown';
+
+export function Register({ navigation }: RootScreenProps<'Register'>) {
+  const dispatch = useAppDispatch();
+  const stillShown = useStillShown();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordAgain, setPasswordAgain] = useState('');
+  // One flag for both fields, so that they are always hidden or shown together.
+  const [passwordsShown, setPasswordsShown] = useState(false);
+  const togglePasswords = () => setPasswordsShown((shown) => !shown);
+
+  const register = async () => {
+    Keyboard.dismiss();
+    const problem = registrationProblem(mobile, password, passwordAgain);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    let answer: unknown;
+    try {
+      const body = { Mobile: mobile, Password: password, DeviceId: await getUniqueId() };
+      answer = await client(services.REGISTER_USER, body);
+    } catch {
+      showMessage(REGISTER_FAILED);
+      return;
+    }
+    const outcome = registrationOutcome(answer);
+    if (!outcome) return;
+    if ('message' in outcome) showMessage(outcome.message);
+    else if (stillShown()) dispatch(changeScreen(outcome.next));
+  };
+
+  return (
+    <AccountCard title="Đăng ký tài khoản">
+      <Input
+        placeholder="Số điện thoại"
+        value={mobile}
+        onChangeText={setMobile}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        testID="register-mobile"
+      />
+      <Input
+        placeholder="Mật khẩu"
+        value={password}
+        onChangeText={setPassword}
+        isPass={!passwordsShown}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        testID="register-password"
+        accessory={
+          <PasswordEye
+            shown={passwordsShown}
+            onToggle={togglePasswords}
+            testID="register-password-eye"
+          />
+        }
+      />
+      <Input
+        placeholder="Nhập lại mật khẩu"
+        value={passwordAgain}
+        onChangeText={setPasswordAgain}
+        isPass={!passwordsShown}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        testID="register-password-again"
+        accessory={
+          <PasswordEye
+            shown={passwordsShown}
+            onToggle={togglePasswords}
+            testID="register-password-again-eye"
+          />
+        }
+      />
+      <Button title="Tạo tài khoản" onPress={register} testID="register-submit" />
+      <View style={registerStyles.centred}>
+        <ButtonText
+          title="Quay lại Đăng nhập"
+          onPress={() => navigation.popTo('Login')}
+          testID="register-back"
+        />
+      </View>
+      <Text style={registerStyles.notice}>
+        Với việc đăng nhập/tạo tài khoản, bạn đồng ý với các điều kiện điều khoản sử dụng ứng dụng
+      </Text>
+    </AccountCard>
+  );
+}
+
+const registerStyles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+  notice: { color: '#8e8e93', fontSize: 13, textAlign: 'center', marginTop: 8 },
+});

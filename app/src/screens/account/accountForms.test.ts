@@ -1,0 +1,73 @@
+import {
+  LOGIN_FAILED,
+  MOBILE_INVALID,
+  PASSWORD_EMPTY,
+  PASSWORD_MISMATCH,
+  REGISTER_FAILED,
+  registrationOutcome,
+  registrationProblem,
+  signInOutcome,
+  signInProblem,
+} from './accountForms';
+
+describe('sign-in form checks', () => {
+  it.each([
+    ['nine digits', '090123456', 'secret', MOBILE_INVALID],
+    ['eleven digits', '09012345678', 'secret', MOBILE_INVALID],
+    ['+84 in front', '+84901234567', 'secret', MOBILE_INVALID],
+    ['empty number and password', '', '', MOBILE_INVALID],
+    ['valid number, empty password', '0901234567', '', PASSWORD_EMPTY],
+    ['number with blanks between groups', '090 123 4567', 'secret', null],
+    ['a blank as password', '0901234567', ' ', null],
+    ['valid', '0901234567', 'secret', null],
+  ])('%s', (_case, mobile, password, problem) => {
+    expect(signInProblem(mobile, password)).toBe(problem);
+  });
+});
+
+describe('registration form checks, first problem only', () => {
+  it.each([
+    ['bad number and mismatch', '12345', 'a', 'b', MOBILE_INVALID],
+    ['empty password and empty repeat', '0901234567', '', '', PASSWORD_EMPTY],
+    ['empty password, repeat given', '0901234567', '', 'a', PASSWORD_EMPTY],
+    ['empty repeat', '0901234567', 'secret', '', PASSWORD_MISMATCH],
+    ['different case', '0901234567', 'Secret', 'secret', PASSWORD_MISMATCH],
+    ['matching', '0901234567', 'secret', 'secret', null],
+  ])('%s', (_case, mobile, password, again, problem) => {
+    expect(registrationProblem(mobile, password, again)).toBe(problem);
+  });
+});
+
+describe('sign-in answers', () => {
+  it.each([
+    ['USER__OK', { next: 'Loading' }],
+    ['USER_NOT_EXIST', { message: 'Tài khoản không tồn tại' }],
+    ['USER_PASS_WRONG', { message: 'Sai mật khẩu, vui lòng thử lại' }],
+    ['USER_LOCKED', { message: 'Tài khoản bị khoá!' }],
+    ['USER_OK', null],
+    ['user__ok', null],
+    ['FAIL', null],
+    ['toString', null],
+    [{ Code: 'USER__OK' }, null],
+    [null, null],
+  ])('%j', (answer, outcome) => {
+    expect(signInOutcome(answer)).toEqual(outcome);
+  });
+
+  it('has its own message for a failed call', () => {
+    expect(LOGIN_FAILED).toBe('Có lỗi xảy ra, Quý khách vui lòng thử lại!');
+  });
+});
+
+describe('registration answers', () => {
+  it.each([
+    ['USER_REG_SUCCESS', { next: 'Loading' }],
+    ['USER_EXIST_NOT_VERIFY', { next: 'Loading' }],
+    ['USER_EXIST', { message: 'Số điện thoại đã tồn tại!' }],
+    ['USER__OK', { message: REGISTER_FAILED }],
+    ['', { message: REGISTER_FAILED }],
+    [{}, { message: REGISTER_FAILED }],
+  ])('%j', (answer, outcome) => {
+    expect(registrationOutcome(answer)).toEqual(outcome);
+  });
+});

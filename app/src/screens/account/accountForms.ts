@@ -1,0 +1,54 @@
+import { isValidMobile } from '../../backend';
+import type { ScreenName } from '../../state';
+
+export const MOBILE_INVALID = 'Vui lòng nhập số điện thoại gồm 10 chữ số!';
+export const PASSWORD_EMPTY = 'Vui lòng nhập mật khẩu!';
+export const PASSWORD_MISMATCH = 'Mật khẩu nhắc lại không khớp!';
+export const LOGIN_FAILED = 'Có lỗi xảy ra, Quý khách vui lòng thử lại!';
+export const REGISTER_FAILED = 'Có lỗi xảy ra, vui lòng thử lai sau!';
+
+/** What a screen does with an answer: switch the root, show a message, or nothing. */
+export type FormOutcome = { next: ScreenName } | { message: string } | null;
+
+/** The first problem of the sign-in form, or null when it may be sent. */
+export function signInProblem(mobile: string, password: string): string | null {
+  if (!isValidMobile(mobile)) return MOBILE_INVALID;
+  if (password === '') return PASSWORD_EMPTY;
+  return null;
+}
+
+/** The first problem of the registration form, or null when it may be sent. */
+export function registrationProblem(
+  mobile: string,
+  password: string,
+  passwordAgain: string,
+): string | null {
+  const problem = signInProblem(mobile, password);
+  if (problem) return problem;
+  if (passwordAgain !== password) return PASSWORD_MISMATCH;
+  return null;
+}
+
+const SIGN_IN_MESSAGES: Record<string, string> = {
+  USER_NOT_EXIST: 'Tài khoản không tồn tại',
+  USER_PASS_WRONG: 'Sai mật khẩu, vui lòng thử lại',
+  USER_LOCKED: 'Tài khoản bị khoá!',
+};
+
+export function signInOutcome(answer: unknown): FormOutcome {
+  // The backend spells its success code with two underscores.
+  if (answer === 'USER__OK') return { next: 'Loading' };
+  if (typeof answer === 'string' && Object.hasOwn(SIGN_IN_MESSAGES, answer)) {
+    return { message: SIGN_IN_MESSAGES[answer] };
+  }
+  return null;
+}
+
+export function registrationOutcome(answer: unknown): FormOutcome {
+  // A number registered before but never verified goes on to verification like a new one.
+  if (answer === 'USER_REG_SUCCESS' || answer === 'USER_EXIST_NOT_VERIFY') {
+    return { next: 'Loading' };
+  }
+  if (answer === 'USER_EXIST') return { message: 'Số điện thoại đã tồn tại!' };
+  return { message: REGISTER_FAILED };
+}

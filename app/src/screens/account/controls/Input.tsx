@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { isTablet } from '../../../backend';
+
+export interface InputProps extends Omit<TextInputProps, 'secureTextEntry' | 'style'> {
+  /** Hides the typed characters. */
+  isPass?: boolean;
+  /** Drawn at the right end of the field, such as the eye that shows a password. */
+  accessory?: ReactNode;
+}
+
+/** The pill-shaped text field of the account screens. */
+export function Input({ isPass = false, accessory, ...field }: InputProps) {
+  return (
+    <View style={inputStyles.pill}>
+      <TextInput
+        {...field}
+        secureTextEntry={isPass}
+        placeholderTextColor="#9a9a9f"
+        style={[inputStyles.text, { fontSize: isTablet() ? 18 : 16 }]}
+      />
+      {accessory}
+    </View>
+  );
+}
+
+const inputStyles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#edeff3',
+    paddingHorizontal: 20,
+    marginBottom: 16,
+  },
+  text: { flex: 1, height: '100%', fontWeight: '500', color: '#242126' },
+});

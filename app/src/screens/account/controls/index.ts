@@ -1,0 +1,5 @@
+export { Input } from './Input';
+export { Button } from './Button';
+export { ButtonText } from './ButtonText';
+export { PasswordEye } from './PasswordEye';
+export { AccountCard } from './AccountCard';

@@ -1,0 +1,33 @@
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { changeScreen, createAppStore, type AppStore, type ScreenName } from '../../state';
+
+export interface FakeNavigation {
+  navigate: jest.Mock;
+  popTo: jest.Mock;
+  goBack: jest.Mock;
+}
+
+export function fakeNavigation(): FakeNavigation {
+  return { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
+}
+
+/** Renders a root screen inside a real store whose root group is `group`. */
+export function renderInStore(
+  screen: ReactElement,
+  group: ScreenName,
+): RenderResult & { store: AppStore } {
+  const store = createAppStore();
+  store.dispatch(changeScreen(group));
+  const result = render(<Provider store={store}>{screen}</Provider>);
+  return Object.assign(result, { store });
+}
+
+/** Presses and lets the answer of a mocked call come back before the test goes on. */
+export async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
