@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { client, logOut, services, showError } from '../../backend';
+import { Button } from '../../components';
+import {
+  changeScreen,
+  decorateVehicles,
+  getCustomerServices,
+  isUserRecord,
+  setGarageInfo,
+  setUser,
+  setVehicle,
+  useAppDispatch,
+  type GarageRecord,
+  type RootState,
+  type VehicleRecord,
+} from '../../state';
+import { groupForVehicles, stepForAccount } from './loadingRoute';
+
+/** How long the screen waits before it offers a way out. */
+export const STUCK_AFTER_MS = 15000;
+
+/** Asks who is signed in and switches the root to the half or onboarding step that fits. */
+export function Loading() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [stuck, setStuck] = useState(false);
+
+  useEffect(() => {
+    // Once the screen is gone (after its own switch or a sign-out) late answers change nothing.
+    let shown = true;
+    const switchTo = (group: Parameters<typeof changeScreen>[0]) => {
+      if (shown) dispatch(changeScreen(group));
+    };
+
+    const decide = async () => {
+      let answer: unknown;
+      try {
+        answer = await client(services.GET_USER_INFO);
+      } catch {
+        answer = undefined;
+      }
+      if (!shown) return;
+      if (!isUserRecord(answer)) {
+        switchTo('User');
+        return;
+      }
+      dispatch(setUser(answer));
+
+      const step = stepForAccount(answer);
+      if (step.kind === 'switch') switchTo(step.group);
+      if (step.kind === 'loadVehicles') {
+        const vehicles = await client<VehicleRecord[]>('Vehicle/GetMyVehicles').catch(
+          () => undefined,
+        );
+        if (!shown) return;
+        const group = groupForVehicles(vehicles);
+        if (group === 'User' && vehicles) {
+          dispatch(setVehicle(decorateVehicles(vehicles, store.getState().host.data)));
+        }
+        if (group !== 'stay') switchTo(group);
+      }
+      if (step.kind === 'loadGarage') {
+        let garage: GarageRecord;
+        try {
+          garage = await client<GarageRecord>(`Agency/GetDetail?id=${step.agencyId}`);
+        } catch {
+          if (shown) showError();
+          return;
+        }
+        if (!shown) return;
+        dispatch(setGarageInfo(garage));
+        dispatch(getCustomerServices());
+        switchTo('Agency');
+      }
+    };
+
+    decide();
+    const timer = setTimeout(() => setStuck(true), STUCK_AFTER_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch, store]);
+
+  const signInAgain = async () => {
+    await logOut();
+    dispatch(changeScreen('Login'));
+  };
+
+  return (
+    <View style={loadingStyles.screen}>
+      <Text testID="loading-text">Loading...</Text>
+      {stuck ? (
+        <View style={loadingStyles.wayOut}>
+          <Text style={loadingStyles.note}>Không thể tải thông tin tài khoản.</Text>
+          <Button
+            title="Đăng nhập lại"
+            iconName="login"
+            onPress={signInAgain}
+            testID="loading-sign-in-again"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const loadingStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: '#fafafa',
+  },
+  wayOut: { alignItems: 'center', marginTop: 24 },
+  note: { fontSize: 15, marginBottom: 12, textAlign: 'center' },
+});
