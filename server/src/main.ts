@@ -17,10 +17,11 @@ function settingsOrExit(): Settings {
 }
 
 function printDemoAccounts(settings: Settings): void {
+  // Demo accounts get their password when the database is created; later starts keep it.
   const password =
     settings.demoPassword === defaultDemoPassword
-      ? `password "${defaultDemoPassword}" (setting DEMO_PASSWORD)`
-      : 'password from the setting DEMO_PASSWORD';
+      ? `password "${defaultDemoPassword}" (setting DEMO_PASSWORD, as when the database was created)`
+      : 'password from the setting DEMO_PASSWORD as it was when the database was created';
   console.log(`Demo accounts, ${password}:`);
   for (const account of demoAccounts) console.log(`  ${account.mobile}  ${account.description}`);
 }
