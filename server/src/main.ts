@@ -1,5 +1,6 @@
 import { buildApp } from './app.js';
 import { openDatabase } from './db/connect.js';
+import { findAccountByMobile } from './db/repos/accounts.js';
 import { demoAccounts } from './db/seed/demo.js';
 import { prepareDatabase } from './db/setup.js';
 import { defaultDemoPassword, readSettings, SettingsError, type Settings } from './settings.js';
@@ -54,7 +55,8 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   console.log(`Nivora: http://${settings.host}:${port}`);
-  if (settings.demoData) printDemoAccounts(settings);
+  const firstDemo = demoAccounts[0];
+  if (firstDemo && (await findAccountByMobile(db, firstDemo.mobile))) printDemoAccounts(settings);
 }
 
 main().catch((error: unknown) => {
