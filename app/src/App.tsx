@@ -1,0 +1,28 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { linking, navigationTheme, RootNavigator } from './navigation';
+import { AlertHost } from './platform/alert';
+import { ToastHost } from './platform/toast';
+import { createAppStore } from './state';
+
+export function App() {
+  // One store, with its loaders, for the whole run.
+  const [store] = useState(createAppStore);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer theme={navigationTheme} linking={linking}>
+          <RootNavigator />
+        </NavigationContainer>
+        <StatusBar style="dark" />
+        <AlertHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+export default App;

@@ -1,0 +1,78 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { client } from '../backend';
+import { changeScreen, createAppStore } from '../state';
+import { RootNavigator } from './RootNavigator';
+import { navigationTheme } from './theme';
+
+jest.mock('../backend', () => ({
+  ...jest.requireActual('../backend'),
+  client: jest.fn(() => new Promise(() => undefined)),
+  logOut: jest.fn(async () => undefined),
+}));
+
+function renderRoot() {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer theme={navigationTheme}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+describe('root stack', () => {
+  it('starts at the welcome screen and asks for the reference data', () => {
+    renderRoot();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(client).toHaveBeenCalledWith('/Public/GetAppInfo');
+  });
+
+  it('mounts the group of each root value with its first route shown', () => {
+    const store = renderRoot();
+    for (const [value, text] of [
+      ['User', 'User'],
+      ['Agency', 'Agency'],
+      ['Verify', 'Verify'],
+      ['NewAgency', 'NewAgency'],
+    ] as const) {
+      act(() => {
+        store.dispatch(changeScreen(value));
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('drops the screens opened inside a group when the group is replaced', async () => {
+    const store = renderRoot();
+    act(() => {
+      store.dispatch(changeScreen('Login'));
+    });
+    fireEvent.press(screen.getByText('Quên mật khẩu'));
+    await screen.findByTestId('placeholder-Forget');
+
+    act(() => {
+      store.dispatch(changeScreen('User'));
+    });
+    act(() => {
+      store.dispatch(changeScreen('Login'));
+    });
+
+    await waitFor(() => expect(screen.queryByTestId('placeholder-Forget')).toBeNull());
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+  });
+
+  it('signs out from the customer placeholder', async () => {
+    const store = renderRoot();
+    act(() => {
+      store.dispatch(changeScreen('User'));
+    });
+
+    fireEvent.press(screen.getByText('Đăng xuất'));
+
+    await waitFor(() => expect(store.getState().screen.current).toBe('Login'));
+  });
+});

@@ -1,0 +1,5 @@
+export { RootNavigator } from './RootNavigator';
+export { navigationTheme } from './theme';
+export { linking } from './linking';
+export { rootGroups } from './switchTable';
+export type { RootStackParamList, RootRouteName, RootScreenProps } from './types';
