@@ -34,5 +34,6 @@ const inputStyles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 16,
   },
-  text: { flex: 1, height: '100%', fontWeight: '500', color: '#242126' },
+  // The pill itself shows the field; the browser's focus rectangle would cut across it.
+  text: { flex: 1, height: '100%', fontWeight: '500', color: '#242126', outlineWidth: 0 },
 });
