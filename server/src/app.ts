@@ -4,7 +4,6 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/schema.js';
 import type { Deps } from './deps.js';
-import { createBookingEvents, type BookingEvents } from './events/booking-events.js';
 import { installErrorHandler } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
@@ -34,8 +33,6 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** The clock; tests set it to fix "today". */
   now?: () => number;
-  /** The booking notification hook; tests pass their own to emit events. */
-  bookingEvents?: BookingEvents;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -48,14 +45,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: false,
   });
 
-  const deps: Deps = {
-    db: options.db,
-    timeZone: options.timeZone,
-    now: options.now ?? Date.now,
-    bookingEvents:
-      options.bookingEvents ??
-      createBookingEvents((error) => app.log.error({ err: error }, 'booking listener failed')),
-  };
+  const deps: Deps = { db: options.db, timeZone: options.timeZone, now: options.now ?? Date.now };
 
   app.decorateRequest('account', null);
   app.decorateRequest('garage', null);
