@@ -21,11 +21,13 @@ test.describe('start-up', () => {
   }) => {
     await page.route('**/Public/GetAppInfo', (route) => route.abort('connectionrefused'));
     await page.goto('/');
-    await expect(page.getByText('thử lại')).toBeVisible();
-    await expect(page.getByText(/Vui lòng kiểm tra internet/)).toBeVisible();
+    const retry = page.getByTestId('welcome-retry');
+    await expect(retry).toBeVisible();
+    await expect(retry).toContainText('Có lỗi xảy ra.');
+    await expect(retry).toContainText('Vui lòng kiểm tra internet và thử lại');
 
     await page.unroute('**/Public/GetAppInfo');
-    await page.getByText('thử lại').click();
+    await retry.getByText('thử lại', { exact: true }).click();
     await expect(page.getByText('User', { exact: true })).toBeVisible();
   });
 });

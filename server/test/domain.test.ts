@@ -82,7 +82,9 @@ describe('paths', () => {
 
   it.each([
     ['/Account/LoginApp', true],
-    ['/images/x.png', true],
+    ['/Images/x.png', true],
+    ['/agency', false],
+    ['/user', false],
     ['/Uploads/a.png', true],
     ['/', false],
     ['/HistoryBook', false],

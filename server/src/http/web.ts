@@ -3,28 +3,31 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** First path segments that belong to the API or to files, never to the web app. */
+/**
+ * First path segments that belong to the API or to files, never to the web app. They are
+ * matched with their case: the app's own screen addresses are lower case ("/agency", "/user").
+ */
 const apiAreas = new Set([
-  'account',
-  'user',
-  'public',
-  'vehicle',
-  'agency',
-  'customer',
-  'voucher',
-  'news',
-  'notification',
-  'statistic',
-  'file',
-  'verification',
-  'push',
-  'images',
-  'uploads',
+  'Account',
+  'User',
+  'Public',
+  'Vehicle',
+  'Agency',
+  'Customer',
+  'Voucher',
+  'News',
+  'Notification',
+  'Statistic',
+  'File',
+  'Verification',
+  'Push',
+  'Images',
+  'Uploads',
 ]);
 
 export function isApiPath(urlPath: string): boolean {
   const first = urlPath.split('/').find((segment) => segment !== '') ?? '';
-  return apiAreas.has(first.toLowerCase());
+  return apiAreas.has(first);
 }
 
 export interface WebFolders {
