@@ -260,6 +260,18 @@ export interface RecentGarageTable {
   viewed_at: number;
 }
 
+/** A code sent by the local phone verification; instants in milliseconds. */
+export interface VerificationSessionTable {
+  id: string;
+  phone_number: string;
+  client_address: string;
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  attempts: number;
+  confirmed_at: number | null;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -288,6 +300,7 @@ export interface Schema {
   device_tokens: DeviceTokenTable;
   blocked_customers: BlockedCustomerTable;
   recent_garages: RecentGarageTable;
+  verification_sessions: VerificationSessionTable;
 }
 
 export type Db = Kysely<Schema>;
