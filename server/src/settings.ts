@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseTestCodes, TestCodesError } from './verification/test-codes.js';
 
 export interface Settings {
   host: string;
@@ -11,6 +12,10 @@ export interface Settings {
   timeZone: string;
   webDir: string;
   logLevel: string;
+  /** E.164 test number to its fixed code. */
+  verificationTestCodes: Map<string, string>;
+  /** Empty: the key kept in DATA_DIR/verification-key. */
+  verificationTokenKey: string;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,11 +31,15 @@ export const settingDefaults = [
   { name: 'TIME_ZONE', default: 'Asia/Ho_Chi_Minh' },
   { name: 'WEB_DIR', default: path.join('app', 'dist') },
   { name: 'LOG_LEVEL', default: 'info' },
+  { name: 'VERIFICATION_TEST_CODES', default: '' },
+  { name: 'VERIFICATION_TOKEN_KEY', default: '' },
 ] as const;
 
 export type SettingName = (typeof settingDefaults)[number]['name'];
 
 export const defaultDemoPassword = 'demo1234';
+
+const minimumTokenKeyLength = 32;
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const switches: Record<string, boolean> = {
@@ -118,5 +127,34 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     throw new SettingsError('LOG_LEVEL', `"${logLevel}" is not one of ${logLevels.join(', ')}`);
   }
 
-  return { host, port, dataDir, databaseUrl, demoData, demoPassword, timeZone, webDir, logLevel };
+  let verificationTestCodes: Map<string, string>;
+  try {
+    verificationTestCodes = parseTestCodes(raw(env, 'VERIFICATION_TEST_CODES'));
+  } catch (error) {
+    if (!(error instanceof TestCodesError)) throw error;
+    const detail = error.message.replace(/^VERIFICATION_TEST_CODES: /, '');
+    throw new SettingsError('VERIFICATION_TEST_CODES', detail);
+  }
+
+  const verificationTokenKey = raw(env, 'VERIFICATION_TOKEN_KEY') ?? '';
+  if (verificationTokenKey !== '' && verificationTokenKey.length < minimumTokenKeyLength) {
+    throw new SettingsError(
+      'VERIFICATION_TOKEN_KEY',
+      `must be at least ${minimumTokenKeyLength} characters (or empty for a key kept in DATA_DIR)`,
+    );
+  }
+
+  return {
+    host,
+    port,
+    dataDir,
+    databaseUrl,
+    demoData,
+    demoPassword,
+    timeZone,
+    webDir,
+    logLevel,
+    verificationTestCodes,
+    verificationTokenKey,
+  };
 }

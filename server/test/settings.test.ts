@@ -17,6 +17,8 @@ describe('readSettings', () => {
       timeZone: 'Asia/Ho_Chi_Minh',
       webDir: path.resolve(import.meta.dirname, '..', '..', 'app', 'dist'),
       logLevel: 'info',
+      verificationTestCodes: new Map(),
+      verificationTokenKey: '',
     });
   });
 
@@ -32,6 +34,8 @@ describe('readSettings', () => {
       'TIME_ZONE',
       'WEB_DIR',
       'LOG_LEVEL',
+      'VERIFICATION_TEST_CODES',
+      'VERIFICATION_TOKEN_KEY',
     ]);
     const fromDefaults = readSettings(
       Object.fromEntries(settingDefaults.map((s) => [s.name, s.default])),
@@ -65,6 +69,16 @@ describe('readSettings', () => {
     [{ TIME_ZONE: 'Europe/Berlin' }, { timeZone: 'Europe/Berlin' }],
     [{ LOG_LEVEL: 'WARN' }, { logLevel: 'warn' }],
     [
+      { VERIFICATION_TEST_CODES: '0901000009:123456, 0901000010:654321' },
+      {
+        verificationTestCodes: new Map([
+          ['+84901000009', '123456'],
+          ['+84901000010', '654321'],
+        ]),
+      },
+    ],
+    [{ VERIFICATION_TOKEN_KEY: 'k'.repeat(32) }, { verificationTokenKey: 'k'.repeat(32) }],
+    [
       { HOST: '  ', PORT: '' },
       { host: '127.0.0.1', port: 8080 },
     ],
@@ -85,6 +99,9 @@ describe('readSettings', () => {
     ['DEMO_PASSWORD', '   '],
     ['TIME_ZONE', 'Asia/Hanoi_City'],
     ['LOG_LEVEL', 'verbose'],
+    ['VERIFICATION_TEST_CODES', '0901000009'],
+    ['VERIFICATION_TEST_CODES', '901000009:123456'],
+    ['VERIFICATION_TOKEN_KEY', 'too short'],
   ] as const)('refuses %s=%j, naming the setting', (name, value) => {
     const read = () => readSettings({ [name]: value }, cwd);
     expect(read).toThrow(SettingsError);
