@@ -52,3 +52,8 @@ export function createBookingEvents(
     },
   };
 }
+
+/** The process's hook: the booking calls emit here after commit, push delivery listens here. */
+export const bookingEvents: BookingEvents = createBookingEvents();
+
+export const onBookingNotification = bookingEvents.onBookingNotification;
