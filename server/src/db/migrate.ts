@@ -2,10 +2,12 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely';
 import type { Db } from './schema.js';
 import * as m001 from './migrations/001_initial.js';
 import * as m002 from './migrations/002_verification.js';
+import * as m004 from './migrations/004_admin_block_actor.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
   '002_verification': m002,
+  '004_admin_block_actor': m004,
 };
 
 const provider: MigrationProvider = {

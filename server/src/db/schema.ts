@@ -252,6 +252,8 @@ export interface BlockedCustomerTable {
   garage_id: number;
   account_id: number;
   created_at: number;
+  /** The garage account that made the block; 0 when not known. */
+  blocked_by: Generated<number>;
 }
 
 export interface RecentGarageTable {
