@@ -6,3 +6,4 @@ export { ModalLoading } from './ModalLoading';
 export { Icon, type IconType } from './Icon';
 export { palette, type PaletteName } from './palette';
 export { styles } from './styles';
+export { ModalInput, type ModalInputProps } from './ModalInput';

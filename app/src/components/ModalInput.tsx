@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from './Button';
+import { Icon } from './Icon';
+import { palette } from './palette';
+import { styles } from './styles';
+
+export interface ModalInputProps {
+  title?: string;
+  message?: string;
+  placeholder?: string;
+  multiline?: boolean;
+  /** Caption of the confirm button; "Chấp nhận" when absent. */
+  btnConfirm?: string;
+  onConfirm?: (text: string) => void;
+  onClose?: () => void;
+  /** Appended to "modal-input" to tell the test ids of two dialogs apart. */
+  testID?: string;
+}
+
+/** Asks for a line or a paragraph of text; shown for as long as the caller renders it. */
+export function ModalInput({
+  title,
+  message,
+  placeholder,
+  multiline = false,
+  btnConfirm,
+  onConfirm,
+  onClose,
+  testID,
+}: ModalInputProps) {
+  const id = testID ? `modal-input-${testID}` : 'modal-input';
+  const [text, setText] = useState('');
+  const keyboardShown = useKeyboardShown();
+
+  const confirm = () => {
+    onConfirm?.(text);
+    onClose?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${id}-veil`}>
+        <View
+          style={[dialogStyles.card, keyboardShown && dialogStyles.lifted]}
+          testID={id}
+          // Claims the touches inside the dialog, so that only the veil hides the keyboard.
+          onStartShouldSetResponder={() => true}
+        >
+          <View style={dialogStyles.bar}>
+            <Text style={[styles.label, dialogStyles.title]} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Đóng"
+              hitSlop={10}
+              onPress={onClose}
+              testID={`${id}-close-mark`}
+            >
+              <Icon type="simple-line-icon" name="close" size={18} color={palette.white} />
+            </Pressable>
+          </View>
+          {message ? <Text style={dialogStyles.message}>{message}</Text> : null}
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={placeholder}
+            placeholderTextColor={palette.grey50}
+            multiline={multiline}
+            submitBehavior="blurAndSubmit"
+            // The browser build reads only the older prop.
+            blurOnSubmit
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            style={[
+              styles.text16,
+              dialogStyles.input,
+              multiline ? dialogStyles.area : dialogStyles.line,
+            ]}
+            testID={`${id}-text`}
+          />
+          <View style={dialogStyles.buttons}>
+            <Button
+              title={btnConfirm ?? 'Chấp nhận'}
+              iconName="check"
+              iconRight
+              onPress={confirm}
+              style={dialogStyles.button}
+              testID={`${id}-confirm`}
+            />
+            <Button
+              title="Đóng"
+              iconName="close"
+              iconRight
+              clear
+              onPress={onClose}
+              style={dialogStyles.button}
+              testID={`${id}-close`}
+            />
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** Whether the on-screen keyboard is up, followed for as long as the caller is mounted. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return shown;
+}
+
+const dialogStyles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: '80%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
+  // Percentage margins are measured on the width: this is half the screen's width.
+  lifted: { marginBottom: '50%' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.primary,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+  },
+  title: { flex: 1, color: palette.white },
+  message: { fontSize: 16, margin: 10 },
+  input: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: palette.grey60,
+    borderRadius: 5,
+    color: palette.black,
+  },
+  line: { height: 40, textAlignVertical: 'center' },
+  area: { height: 100, paddingTop: 8, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', padding: 10 },
+  button: { minWidth: 110 },
+});
