@@ -9,12 +9,16 @@ import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
 import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
+import { createPhoneVerification } from './phone-verification.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
 import { registerCustomerRoutes } from './routes/customer.js';
+import { registerPhoneProofRoutes } from './routes/phone-proof.js';
+import { registerProfileRoutes } from './routes/profile.js';
 import { registerPublicRoutes } from './routes/public.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerVehicleRoutes } from './routes/vehicle.js';
+import { registerVerificationRoutes } from './routes/verification.js';
 
 export const imagesDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -33,6 +37,10 @@ export interface AppOptions {
   logStream?: NodeJS.WritableStream;
   /** The clock; tests set it to fix "today". */
   now?: () => number;
+  /** VERIFICATION_TOKEN_KEY; empty or absent: a key kept in DATA_DIR. */
+  verificationTokenKey?: string;
+  /** VERIFICATION_TEST_CODES, read: E.164 number to its fixed code. */
+  verificationTestCodes?: ReadonlyMap<string, string>;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -65,6 +73,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerVehicleRoutes(app, deps);
   registerAgencyRoutes(app, deps);
   registerCustomerRoutes(app, deps);
+
+  const verification = await createPhoneVerification({
+    db: deps.db,
+    dataDir: options.dataDir,
+    log: app.log,
+    now: deps.now,
+    ...(options.verificationTokenKey ? { tokenKey: options.verificationTokenKey } : {}),
+    ...(options.verificationTestCodes ? { testCodes: options.verificationTestCodes } : {}),
+  });
+  registerVerificationRoutes(app, deps, verification);
+  registerPhoneProofRoutes(app, deps, verification);
+  registerProfileRoutes(app, deps);
 
   return app;
 }

@@ -41,6 +41,8 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     dataDir: settings.dataDir,
     logLevel: settings.logLevel,
+    verificationTokenKey: settings.verificationTokenKey,
+    verificationTestCodes: settings.verificationTestCodes,
   });
 
   const stop = async () => {

@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { buildApp } from '../../src/app.js';
@@ -22,11 +23,15 @@ export interface TestServer {
   dataDir: string;
   /** The server's clock; tests may move it. */
   clock: { now: number };
+  /** The server's log lines of level warn and above, as written (JSON texts). */
+  logLines: string[];
 }
 
 export interface ServerOptions {
   demoData?: boolean;
   webDir?: string;
+  /** E.164 number to its fixed verification code. */
+  verificationTestCodes?: ReadonlyMap<string, string>;
 }
 
 /**
@@ -50,14 +55,26 @@ export function describeWithServer(
         now: fixedNow - 86_400_000,
       });
       const clock = { now: fixedNow };
+      const logLines: string[] = [];
+      const logStream = new Writable({
+        write(chunk: Buffer, _encoding, done) {
+          logLines.push(...chunk.toString().split('\n').filter(Boolean));
+          done();
+        },
+      });
       const app = await buildApp({
         db: database.db,
         timeZone: 'Asia/Ho_Chi_Minh',
         webDir: options.webDir ?? `${database.dataDir}/no-web`,
         dataDir: database.dataDir,
         now: () => clock.now,
+        logLevel: 'warn',
+        logStream,
+        ...(options.verificationTestCodes
+          ? { verificationTestCodes: options.verificationTestCodes }
+          : {}),
       });
-      current = { kind, app, db: database.db, dataDir: database.dataDir, clock };
+      current = { kind, app, db: database.db, dataDir: database.dataDir, clock, logLines };
     });
 
     afterAll(async () => {

@@ -62,3 +62,16 @@ export async function findSessionAccount(
     .where('s.expires_at', '>', now)
     .executeTakeFirst();
 }
+
+/** Ends every session of the account except the one whose hash is given. */
+export async function deleteOtherSessionsOfAccount(
+  db: Db,
+  accountId: number,
+  keepIdHash: string,
+): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('account_id', '=', accountId)
+    .where('id_hash', '<>', keepIdHash)
+    .execute();
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, signedIn } from '../auth/access.js';
+import { hashPassword } from '../auth/passwords.js';
+import { markVerified } from '../db/repos/account-profile.js';
+import { findAccountByMobile, setPasswordHash } from '../db/repos/accounts.js';
+import { deleteSessionsOfAccount } from '../db/repos/sessions.js';
+import type { Deps } from '../deps.js';
+import { isValidMobile, normalizeMobile } from '../domain/mobile.js';
+import { sendBadRequest, sendCode } from '../http/answers.js';
+import type { PhoneVerification } from '../phone-verification.js';
+import { idTokenNamesMobile } from '../verification/index.js';
+import { noQuery } from './schemas.js';
+
+const token = { type: 'string', maxLength: 2048 } as const;
+
+const setVerifyBody = {
+  type: 'object',
+  required: ['Token'],
+  properties: { Token: token },
+} as const;
+
+const changePassBody = {
+  type: 'object',
+  required: ['Mobile', 'Password', 'Token'],
+  properties: {
+    Mobile: { type: 'string', maxLength: 32 },
+    Password: { type: 'string', minLength: 1, maxLength: 200 },
+    Token: token,
+  },
+} as const;
+
+/** The calls that take an identity token from the phone verification as proof of a number. */
+export function registerPhoneProofRoutes(
+  app: FastifyInstance,
+  deps: Deps,
+  verification: PhoneVerification,
+): void {
+  const proves = (tokenText: string, mobile: string) =>
+    isValidMobile(mobile) &&
+    idTokenNamesMobile(tokenText, mobile, verification.tokenKey, deps.now());
+
+  app.post<{ Body: { Token: string } }>(
+    '/User/SetVerify',
+    { schema: { querystring: noQuery, body: setVerifyBody }, onRequest: guard(deps, 'account') },
+    async (request, reply) => {
+      const account = signedIn(request);
+      if (!proves(request.body.Token, account.mobile)) return sendCode(reply, 'FAIL');
+      await markVerified(deps.db, account.id);
+      return sendCode(reply, 'OK');
+    },
+  );
+
+  app.post<{ Body: { Mobile: string; Password: string; Token: string } }>(
+    '/Public/ChangePass',
+    { schema: { querystring: noQuery, body: changePassBody }, onRequest: guard(deps, 'anyone') },
+    async (request, reply) => {
+      const mobile = normalizeMobile(request.body.Mobile);
+      if (!isValidMobile(mobile)) {
+        return sendBadRequest(reply, 'Số điện thoại phải gồm 10 chữ số, bắt đầu bằng 0');
+      }
+      if (!proves(request.body.Token, mobile)) return sendCode(reply, 'FAIL');
+      const account = await findAccountByMobile(deps.db, mobile);
+      if (!account) return sendCode(reply, 'FAIL');
+      await setPasswordHash(deps.db, account.id, await hashPassword(request.body.Password));
+      // Whoever knew the old password is signed out everywhere.
+      await deleteSessionsOfAccount(deps.db, account.id);
+      return sendCode(reply, 'OK');
+    },
+  );
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, sessionHashOf, signedIn } from '../auth/access.js';
+import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { cityExists, updateProfile } from '../db/repos/account-profile.js';
+import { findAccount, findAccountByMobile, setPasswordHash } from '../db/repos/accounts.js';
+import { deleteOtherSessionsOfAccount } from '../db/repos/sessions.js';
+import type { Deps } from '../deps.js';
+import { roles } from '../domain/roles.js';
+import { sendBadRequest, sendCode } from '../http/answers.js';
+import { userRecord } from '../records/user.js';
+import { noQuery } from './schemas.js';
+
+/** The roles an account may give itself; `ADMIN` is never self-chosen. */
+const choosableRoles: readonly string[] = [roles.customer, roles.owner, roles.staff];
+
+const userInfoBody = {
+  type: 'object',
+  properties: {
+    Name: { type: 'string', maxLength: 100 },
+    Address: { type: 'string', maxLength: 300 },
+    CityId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+    Role: { type: 'string', maxLength: 40 },
+  },
+} as const;
+
+interface UserInfoBody {
+  Name?: string;
+  Address?: string;
+  CityId?: number;
+  Role?: string;
+}
+
+const passwordBody = {
+  type: 'object',
+  required: ['Password', 'NewPasswod'],
+  properties: {
+    Password: { type: 'string', maxLength: 200 },
+    // The app spells the member this way.
+    NewPasswod: { type: 'string', minLength: 1, maxLength: 200 },
+  },
+} as const;
+
+export function registerProfileRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post<{ Body: UserInfoBody | undefined }>(
+    '/User/UpdateUserInfo',
+    { schema: { querystring: noQuery, body: userInfoBody }, onRequest: guard(deps, 'account') },
+    async (request, reply) => {
+      const account = signedIn(request);
+      const body = request.body ?? {};
+      const { Role: role, CityId: cityId } = body;
+      if (role !== undefined) {
+        if (!choosableRoles.includes(role)) {
+          return sendBadRequest(reply, 'Role: one of USER, ADMIN_AGENCY, STAFF_AGENCY');
+        }
+        if (account.role !== '' && account.role !== role) {
+          return sendBadRequest(reply, 'Role: the account already has a role');
+        }
+      }
+      if (cityId !== undefined && cityId !== 0 && !(await cityExists(deps.db, cityId))) {
+        return sendBadRequest(reply, 'CityId: no such city');
+      }
+      await updateProfile(deps.db, account.id, {
+        name: body.Name,
+        address: body.Address,
+        cityId,
+        role,
+      });
+      const updated = await findAccount(deps.db, account.id);
+      if (!updated) throw new Error('the signed-in account vanished');
+      return userRecord(updated);
+    },
+  );
+
+  app.post<{ Body: { Password: string; NewPasswod: string } }>(
+    '/User/UpdatePassword',
+    { schema: { querystring: noQuery, body: passwordBody }, onRequest: guard(deps, 'account') },
+    async (request, reply) => {
+      const account = signedIn(request);
+      const stored = await findAccountByMobile(deps.db, account.mobile);
+      if (!stored || !(await verifyPassword(request.body.Password, stored.password_hash))) {
+        return sendCode(reply, 'NOT_MATCH');
+      }
+      await setPasswordHash(deps.db, account.id, await hashPassword(request.body.NewPasswod));
+      // The caller stays signed in; every other session of the account ends.
+      const own = sessionHashOf(request);
+      if (own) await deleteOtherSessionsOfAccount(deps.db, account.id, own);
+      return sendCode(reply, 'OK');
+    },
+  );
+}
