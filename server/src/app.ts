@@ -13,6 +13,7 @@ import { createPhoneVerification } from './phone-verification.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
 import { registerCustomerRoutes } from './routes/customer.js';
+import { registerGarageAdminRoutes } from './routes/garage-admin.js';
 import { registerPhoneProofRoutes } from './routes/phone-proof.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerPublicRoutes } from './routes/public.js';
@@ -73,6 +74,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerVehicleRoutes(app, deps);
   registerAgencyRoutes(app, deps);
   registerCustomerRoutes(app, deps);
+  registerGarageAdminRoutes(app, deps);
 
   const verification = await createPhoneVerification({
     db: deps.db,

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { linesOfBookings, listGarageBookingsOfDay } from '../db/repos/bookings.js';
-import { findGarage, listGarages } from '../db/repos/garages.js';
+import { garageIndexLimit, nearestGaragesJson } from '../db/garage-index.js';
+import { findGarage } from '../db/repos/garages.js';
 import type { Deps } from '../deps.js';
 import { dayOf } from '../domain/dates.js';
-import { distanceKm } from '../domain/geo.js';
 import { sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
-import { garageListItem, garageRecord } from '../records/garage.js';
+import { garageRecord } from '../records/garage.js';
 import { idQuery, noQuery } from './schemas.js';
 
 const positionQuery = {
@@ -32,12 +32,10 @@ export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
   app.post<{ Querystring: { Lat: number; Long: number } }>(
     '/Agency/GetAll',
     { schema: { querystring: positionQuery }, onRequest: guard(deps, 'anyone') },
-    async (request) => {
+    async (request, reply) => {
       const here = { lat: request.query.Lat, lng: request.query.Long };
-      const garages = await listGarages(deps.db);
-      return garages
-        .map((g) => garageListItem(g, distanceKm(here, { lat: g.lat, lng: g.lng })))
-        .sort((a, b) => a.Distance - b.Distance || a.Id - b.Id);
+      const list = await nearestGaragesJson(deps.db, here, garageIndexLimit);
+      return reply.type('application/json; charset=utf-8').send(list);
     },
   );
 

@@ -1,0 +1,136 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { guard, signedIn } from '../auth/access.js';
+import { isUniqueViolation } from '../db/errors.js';
+import { findMembership } from '../db/repos/garage-members.js';
+import { findGarage, type GarageRow } from '../db/repos/garages.js';
+import { createGarage, updateGarage, type GarageProfile } from '../db/repos/garage-profile.js';
+import { garagesChanged } from '../db/garage-index.js';
+import type { Deps } from '../deps.js';
+import { checkProfileHours } from '../domain/garage-profile.js';
+import { isGarageRole, roles } from '../domain/roles.js';
+import { sendBadRequest, sendNotFound } from '../http/answers.js';
+import { garageRecord } from '../records/garage.js';
+import { noQuery } from './schemas.js';
+
+const defaultLogo = 'Images/no-image.png';
+const slot = { type: 'integer', minimum: 0, maximum: 96 } as const;
+const hourText = { type: 'string', maxLength: 5 } as const;
+
+/** The profile form's whole state, as the form sends it. */
+const profileBody = {
+  type: 'object',
+  required: ['MorningB', 'MorningE', 'AfternoonB', 'AfternoonE', 'MaxSlot', 'WorkDaysInWeek'],
+  properties: {
+    Id: { type: 'integer', minimum: 0, maximum: 2147483647 },
+    Name: { type: 'string', maxLength: 100 },
+    Mobile: { type: 'string', maxLength: 15 },
+    Adress: { type: 'string', maxLength: 255 },
+    Slogan: { type: 'string', maxLength: 255 },
+    Logo: { type: 'string', maxLength: 500 },
+    Lat: { type: 'number', minimum: -90, maximum: 90 },
+    Long: { type: 'number', minimum: -180, maximum: 180 },
+    CityId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+    MaxSlot: { type: 'string', maxLength: 10 },
+    WorkDaysInWeek: { type: 'string', maxLength: 40 },
+    MorningB: slot,
+    MorningE: slot,
+    AfternoonB: slot,
+    AfternoonE: slot,
+    beginMorning: hourText,
+    endMorning: hourText,
+    beginAfternoon: hourText,
+    endAfternoon: hourText,
+    wDInW: { type: 'array', maxItems: 7, items: { type: 'string', maxLength: 1 } },
+  },
+} as const;
+
+interface ProfileBody {
+  Id?: number;
+  Name?: string;
+  Mobile?: string;
+  Adress?: string;
+  Slogan?: string;
+  Logo?: string;
+  Lat?: number;
+  Long?: number;
+  CityId?: number;
+  MaxSlot: string;
+  WorkDaysInWeek: string;
+  MorningB: number;
+  MorningE: number;
+  AfternoonB: number;
+  AfternoonE: number;
+}
+
+/** The saved profile: what the body sends, and for what it leaves out, what the garage had. */
+function profileOf(
+  body: ProfileBody,
+  hours: Omit<
+    GarageProfile,
+    'name' | 'mobile' | 'address' | 'slogan' | 'logo' | 'lat' | 'lng' | 'cityId'
+  >,
+  current: GarageRow | undefined,
+): GarageProfile {
+  return {
+    ...hours,
+    name: body.Name ?? current?.name ?? '',
+    mobile: body.Mobile ?? current?.mobile ?? '',
+    address: body.Adress ?? current?.address ?? '',
+    slogan: body.Slogan ?? current?.slogan ?? '',
+    logo: body.Logo || current?.logo || defaultLogo,
+    lat: body.Lat ?? current?.lat ?? 0,
+    lng: body.Long ?? current?.lng ?? 0,
+    cityId: body.CityId ?? current?.city_id ?? 0,
+  };
+}
+
+const refuseTaken = (reply: FastifyReply) =>
+  reply.code(409).send({ Code: 'EXIST', Message: 'Tài khoản đã có garage' });
+
+export function registerAgencyProfileRoutes(app: FastifyInstance, deps: Deps): void {
+  // Creating: a verified garage account (owner or staff) without a garage becomes the owner of
+  // the new one. Updating: the owner, of his own garage.
+  app.post<{ Body: ProfileBody }>(
+    '/Agency/CreateOrUpdateAgency',
+    { schema: { querystring: noQuery, body: profileBody }, onRequest: guard(deps, 'account') },
+    async (request, reply) => {
+      const account = signedIn(request);
+      if (account.is_verify !== 1 || !isGarageRole(account.role)) return reply.code(403).send();
+      const checked = checkProfileHours(request.body);
+      if (!checked.ok) return sendBadRequest(reply, checked.message);
+      const membership = await findMembership(deps.db, account.id);
+      const id = request.body.Id ?? 0;
+      const now = deps.now();
+
+      if (id === 0) {
+        if (membership) return refuseTaken(reply);
+        try {
+          const garage = await createGarage(
+            deps.db,
+            account.id,
+            profileOf(request.body, checked.value, undefined),
+            now,
+          );
+          garagesChanged(deps.db);
+          return garageRecord(garage);
+        } catch (error) {
+          if (isUniqueViolation(error)) return refuseTaken(reply);
+          throw error;
+        }
+      }
+
+      if (!membership || membership.garageId !== id) return sendNotFound(reply);
+      if (membership.role !== roles.owner) return reply.code(403).send();
+      const current = await findGarage(deps.db, id);
+      if (!current) return sendNotFound(reply);
+      const saved = await updateGarage(
+        deps.db,
+        id,
+        profileOf(request.body, checked.value, current),
+        now,
+      );
+      garagesChanged(deps.db);
+      return saved ? garageRecord(saved) : sendNotFound(reply);
+    },
+  );
+}
