@@ -7,3 +7,5 @@ export { Icon, type IconType } from './Icon';
 export { palette, type PaletteName } from './palette';
 export { styles } from './styles';
 export { ModalInput, type ModalInputProps } from './ModalInput';
+export { ModalSearch, type ModalSearchProps } from './ModalSearch';
+export type { SearchItem } from './searchFilter';
