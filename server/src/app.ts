@@ -13,6 +13,9 @@ import { createPhoneVerification } from './phone-verification.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
 import { registerCustomerRoutes } from './routes/customer.js';
+import { registerCustomerBookingRoutes } from './routes/customer-bookings.js';
+import { registerGarageBookingRoutes } from './routes/garage-bookings.js';
+import { registerGarageBrowsingRoutes } from './routes/garage-browsing.js';
 import { registerGarageAdminRoutes } from './routes/garage-admin.js';
 import { registerPhoneProofRoutes } from './routes/phone-proof.js';
 import { registerProfileRoutes } from './routes/profile.js';
@@ -74,6 +77,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerVehicleRoutes(app, deps);
   registerAgencyRoutes(app, deps);
   registerCustomerRoutes(app, deps);
+  registerGarageBrowsingRoutes(app, deps);
+  registerCustomerBookingRoutes(app, deps);
+  registerGarageBookingRoutes(app, deps);
   registerGarageAdminRoutes(app, deps);
 
   const verification = await createPhoneVerification({

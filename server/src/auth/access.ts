@@ -60,6 +60,11 @@ export function guard(deps: Deps, access: Access): onRequestAsyncHookHandler {
   };
 }
 
+/** The account whose working session a call carries, if any: for calls open to anyone. */
+export async function sessionAccount(deps: Deps, request: FastifyRequest): Promise<Account | null> {
+  return (await loadAccount(deps, request)) ?? null;
+}
+
 /** The account of a route guarded by anything but `anyone`. */
 export function signedIn(request: FastifyRequest): Account {
   if (!request.account) throw new Error('route has no account guard');

@@ -51,3 +51,11 @@ export function garageBookingRecord(booking: GarageBookingRow, lines: BookingLin
     UserAvatar: booking.customer_avatar,
   };
 }
+
+/** A booking with both sides, as its details show it to the customer or the garage. */
+export function fullBookingRecord(
+  booking: CustomerBookingRow & GarageBookingRow,
+  lines: BookingLineRow[],
+) {
+  return { ...customerBookingRecord(booking, lines), ...garageBookingRecord(booking, lines) };
+}

@@ -25,3 +25,8 @@ export function garageRecord(garage: GarageRow) {
 export function garageListItem(garage: GarageRow, distanceKm: number) {
   return { ...garageRecord(garage), Distance: distanceKm };
 }
+
+/** The garage in its short form: recently viewed garages. */
+export function garageShortRecord(garage: GarageRow) {
+  return { Id: garage.id, Logo: garage.logo, Name: garage.name, Slogan: garage.slogan };
+}

@@ -7,6 +7,16 @@ export const idQuery = (name: string) =>
     properties: { [name]: { type: 'integer', minimum: 0, maximum: 2147483647 } },
   }) as const;
 
+export const idSchema = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
+
+/** A day as the app writes it: eight digits, year, month and day. */
+export const dayQuery = (name: string) =>
+  ({
+    type: 'object',
+    required: [name],
+    properties: { [name]: { type: 'string', pattern: '^[0-9]{8}$' } },
+  }) as const;
+
 export const noQuery = { type: 'object' } as const;
 
 export const credentialsBody = {

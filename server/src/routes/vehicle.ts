@@ -1,9 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
-import { listVehiclesOf } from '../db/repos/vehicles.js';
+import {
+  addVehicle,
+  listVehiclesOf,
+  removeVehicle,
+  setFavouriteVehicle,
+} from '../db/repos/vehicles.js';
 import type { Deps } from '../deps.js';
+import { plateKey } from '../domain/plates.js';
+import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { vehicleRecord } from '../records/vehicle.js';
-import { noQuery } from './schemas.js';
+import { idQuery, idSchema, noQuery } from './schemas.js';
+
+const addBody = {
+  type: 'object',
+  required: ['VehicleId', 'VehicleTypeId', 'PlateNumber'],
+  properties: {
+    VehicleId: idSchema,
+    VehicleTypeId: idSchema,
+    PlateNumber: { type: 'string', minLength: 1, maxLength: 20 },
+  },
+} as const;
+
+interface AddBody {
+  VehicleId: number;
+  VehicleTypeId: number;
+  PlateNumber: string;
+}
 
 export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
   app.post(
@@ -13,5 +36,53 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
       const vehicles = await listVehiclesOf(deps.db, signedIn(request).id);
       return vehicles.map(vehicleRecord);
     },
+  );
+
+  app.post<{ Body: AddBody }>(
+    '/Vehicle/AddMyVehicles',
+    { schema: { body: addBody }, onRequest: guard(deps, 'customer') },
+    async (request, reply) => {
+      const accountId = signedIn(request).id;
+      const { VehicleId, VehicleTypeId } = request.body;
+      const plate = request.body.PlateNumber.trim();
+      if (plateKey(plate) === '') return sendBadRequest(reply, 'PlateNumber: a plate number');
+      const model = await deps.db
+        .selectFrom('vehicle_models')
+        .select('id')
+        .where('id', '=', VehicleTypeId)
+        .where('vehicle_kind_id', '=', VehicleId)
+        .executeTakeFirst();
+      if (!model) return sendBadRequest(reply, 'VehicleTypeId: a model of the kind VehicleId');
+      const own = await listVehiclesOf(deps.db, accountId);
+      if (own.some((v) => plateKey(v.plate_number) === plateKey(plate))) {
+        return sendCode(reply, 'EXIST');
+      }
+      await addVehicle(deps.db, {
+        accountId,
+        kindId: VehicleId,
+        modelId: VehicleTypeId,
+        plate,
+        now: deps.now(),
+      });
+      return sendCode(reply, 'OK');
+    },
+  );
+
+  app.post<{ Querystring: { Id: number } }>(
+    '/Vehicle/RemoveAVehicle',
+    { schema: { querystring: idQuery('Id') }, onRequest: guard(deps, 'customer') },
+    async (request, reply) =>
+      (await removeVehicle(deps.db, signedIn(request).id, request.query.Id))
+        ? sendCode(reply, 'OK')
+        : sendNotFound(reply),
+  );
+
+  app.post<{ Querystring: { Id: number } }>(
+    '/Vehicle/SetFavourite',
+    { schema: { querystring: idQuery('Id') }, onRequest: guard(deps, 'customer') },
+    async (request, reply) =>
+      (await setFavouriteVehicle(deps.db, signedIn(request).id, request.query.Id))
+        ? sendCode(reply, 'OK')
+        : sendNotFound(reply),
   );
 }

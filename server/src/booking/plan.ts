@@ -1,0 +1,82 @@
+import { findGarage, type GarageRow } from '../db/repos/garages.js';
+import { findOffersOfGarage, type OfferRow } from '../db/repos/offers.js';
+import { occupancyOfDay } from '../db/repos/slot-ledger.js';
+import type { Db } from '../db/schema.js';
+import { slotsForBooking, slotsNeeded } from '../domain/booking-slots.js';
+import type { GarageHours } from '../domain/working-hours.js';
+import { parseDay, type Day } from '../domain/zoned-time.js';
+
+/** The body of "Customer/BookService". */
+export interface BookingRequest {
+  ServiceIds: number[];
+  Block: number;
+  AgencyId: number;
+  Comment: string;
+  UserVehicleId: number;
+  DateBook: string;
+  IsPrepare: boolean;
+  Vouchers: number[];
+}
+
+export interface BookingPlan {
+  garage: GarageRow;
+  vehicle: { id: number; plate_number: string };
+  /** The offers in the order asked for. */
+  offers: OfferRow[];
+  day: Day;
+  slots: number[];
+  startAt: number;
+  endAt: number;
+}
+
+export function garageHours(garage: GarageRow): GarageHours {
+  return {
+    WorkDaysInWeek: garage.work_days,
+    MorningB: garage.morning_b,
+    MorningE: garage.morning_e,
+    AfternoonB: garage.afternoon_b,
+    AfternoonE: garage.afternoon_e,
+    MaxSlot: garage.max_slot,
+  };
+}
+
+/**
+ * Works out what a booking request would hold, against the ledger as `db` sees it: null when
+ * the garage, the customer's vehicle or one of the offers is unknown, the offers are not for
+ * the vehicle's kind, or the day has no room for the booking from its start slot.
+ */
+export async function planBooking(
+  db: Db,
+  clock: { now: number; timeZone: string },
+  customerId: number,
+  request: BookingRequest,
+): Promise<BookingPlan | null> {
+  const day = parseDay(request.DateBook);
+  const garage = await findGarage(db, request.AgencyId);
+  if (!day || !garage) return null;
+  const vehicle = await db
+    .selectFrom('user_vehicles')
+    .select(['id', 'plate_number', 'vehicle_kind_id'])
+    .where('id', '=', request.UserVehicleId)
+    .where('account_id', '=', customerId)
+    .executeTakeFirst();
+  if (!vehicle) return null;
+
+  const ids = [...new Set(request.ServiceIds)];
+  const found = await findOffersOfGarage(db, garage.id, ids);
+  const offers = ids.flatMap((id) => found.filter((o) => o.id === id));
+  if (offers.length !== ids.length || offers.length === 0) return null;
+  if (offers.some((o) => o.vehicle_kind_id !== vehicle.vehicle_kind_id)) return null;
+
+  const time = slotsForBooking({
+    hours: garageHours(garage),
+    day,
+    startSlot: request.Block,
+    slotsNeeded: slotsNeeded(offers.map((o) => ({ NumBlockTime: o.num_block_time }))),
+    occupancy: await occupancyOfDay(db, garage.id, Number(day)),
+    now: clock.now,
+    timeZone: clock.timeZone,
+  });
+  if (!time.ok) return null;
+  return { garage, vehicle, offers, day, ...time };
+}

@@ -1,0 +1,126 @@
+import { sql, type RawBuilder, type SqlBool } from 'kysely';
+import { plateKey } from '../../domain/plates.js';
+import type { Db } from '../schema.js';
+import type { CustomerBookingRow, GarageBookingRow } from './bookings.js';
+
+export type FullBookingRow = CustomerBookingRow & GarageBookingRow;
+
+/** One booking with both its sides. */
+export async function findFullBooking(db: Db, id: number): Promise<FullBookingRow | undefined> {
+  return db
+    .selectFrom('bookings as b')
+    .innerJoin('garages as g', 'g.id', 'b.garage_id')
+    .innerJoin('accounts as a', 'a.id', 'b.customer_id')
+    .selectAll('b')
+    .select([
+      'g.name as garage_name',
+      'g.address as garage_address',
+      'g.logo as garage_logo',
+      'g.lat as garage_lat',
+      'g.lng as garage_lng',
+      'a.name as customer_name',
+      'a.mobile as customer_mobile',
+      'a.avatar as customer_avatar',
+    ])
+    .where('b.id', '=', id)
+    .executeTakeFirst();
+}
+
+/** A LIKE pattern that finds `text` anywhere, its own wildcards taken literally (escape "\"). */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const searchLimit = 100;
+
+/**
+ * A garage's bookings whose customer's phone number or name, or whose plate, contains the text,
+ * newest first. Letter case is ignored; plates are compared without blanks, dots and dashes.
+ */
+export async function searchGarageBookings(
+  db: Db,
+  garageId: number,
+  text: string,
+): Promise<GarageBookingRow[]> {
+  const wanted = containsPattern(text.trim().toLowerCase());
+  const plate = plateKey(text);
+  const platePattern = containsPattern(plate);
+  const plateColumn = sql<string>`replace(replace(replace(upper(b.plate_number), ' ', ''), '.', ''), '-', '')`;
+  return db
+    .selectFrom('bookings as b')
+    .innerJoin('accounts as a', 'a.id', 'b.customer_id')
+    .selectAll('b')
+    .select([
+      'a.name as customer_name',
+      'a.mobile as customer_mobile',
+      'a.avatar as customer_avatar',
+    ])
+    .where('b.garage_id', '=', garageId)
+    .where((eb) => {
+      const like = (column: RawBuilder<string>, pattern: string) =>
+        sql<SqlBool>`${column} like ${pattern} escape '\\'`;
+      return eb.or([
+        like(sql`lower(a.mobile)`, wanted),
+        like(sql`lower(a.name)`, wanted),
+        ...(plate === '' ? [] : [like(plateColumn, platePattern)]),
+      ]);
+    })
+    .orderBy('b.start_at', 'desc')
+    .orderBy('b.id', 'desc')
+    .limit(searchLimit)
+    .execute();
+}
+
+export interface CustomerCounts {
+  Total: number;
+  Cancelled: number;
+  Rejected: number;
+  AgencyTotal: number;
+  AgencyCancelled: number;
+  AgencyRejected: number;
+}
+
+/** A customer's bookings counted everywhere and at one garage: made, self-cancelled, rejected. */
+export async function customerCounts(
+  db: Db,
+  customerId: number,
+  garageId: number,
+): Promise<CustomerCounts> {
+  const here = sql<boolean>`b.garage_id = ${garageId}`;
+  const cancelled = sql<boolean>`b.status in (2, 9)`;
+  const rejected = sql<boolean>`b.status = 4`;
+  const count = (condition: ReturnType<typeof sql<boolean>>) =>
+    sql<number>`coalesce(sum(case when ${condition} then 1 else 0 end), 0)`;
+  const row = await db
+    .selectFrom('bookings as b')
+    .select([
+      sql<number>`count(*)`.as('total'),
+      count(cancelled).as('cancelled'),
+      count(rejected).as('rejected'),
+      count(here).as('here_total'),
+      count(sql<boolean>`${here} and ${cancelled}`).as('here_cancelled'),
+      count(sql<boolean>`${here} and ${rejected}`).as('here_rejected'),
+    ])
+    .where('b.customer_id', '=', customerId)
+    .executeTakeFirstOrThrow();
+  return {
+    Total: Number(row.total),
+    Cancelled: Number(row.cancelled),
+    Rejected: Number(row.rejected),
+    AgencyTotal: Number(row.here_total),
+    AgencyCancelled: Number(row.here_cancelled),
+    AgencyRejected: Number(row.here_rejected),
+  };
+}
+
+/** Whether the customer has ever booked at the garage: only then may the garage look at him. */
+export async function hasBookedAt(db: Db, customerId: number, garageId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('bookings')
+    .select('id')
+    .where('customer_id', '=', customerId)
+    .where('garage_id', '=', garageId)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}

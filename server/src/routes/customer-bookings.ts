@@ -1,0 +1,152 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, signedIn } from '../auth/access.js';
+import { makeBooking } from '../booking/make-booking.js';
+import { changeStatus } from '../booking/change-status.js';
+import { planBooking, type BookingRequest } from '../booking/plan.js';
+import { findFullBooking } from '../db/repos/booking-reads.js';
+import { linesOfBookings } from '../db/repos/bookings.js';
+import {
+  listVouchersOfOffers,
+  voucherRules,
+  vouchersUsedBy,
+} from '../db/repos/booking-vouchers.js';
+import { findMembership } from '../db/repos/garage-members.js';
+import type { Deps } from '../deps.js';
+import { backendDate } from '../domain/dates.js';
+import { checkVoucher } from '../domain/vouchers.js';
+import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { fullBookingRecord } from '../records/booking.js';
+import { idQuery, idSchema } from './schemas.js';
+
+const bookingBody = {
+  type: 'object',
+  required: ['ServiceIds', 'Block', 'AgencyId', 'UserVehicleId', 'DateBook', 'IsPrepare'],
+  properties: {
+    ServiceIds: { type: 'array', items: idSchema, minItems: 1, maxItems: 20 },
+    Block: { type: 'integer', minimum: 0, maximum: 95 },
+    AgencyId: idSchema,
+    Comment: { type: 'string', maxLength: 1000, default: '' },
+    UserVehicleId: idSchema,
+    DateBook: { type: 'string', pattern: '^[0-9]{8}$' },
+    IsPrepare: { type: 'boolean' },
+    Vouchers: { type: 'array', items: idSchema, maxItems: 20, default: [] },
+  },
+} as const;
+
+/** The body of the decisions on a booking. */
+export const decisionBody = {
+  type: 'object',
+  required: ['BookId'],
+  properties: {
+    BookId: idSchema,
+    Reason: { type: 'string', maxLength: 1000, default: '' },
+  },
+} as const;
+
+export interface Decision {
+  BookId: number;
+  Reason: string;
+}
+
+const voucherQuery = {
+  type: 'object',
+  required: ['agencyId', 'servicesId'],
+  properties: {
+    agencyId: idSchema,
+    servicesId: { type: 'string', pattern: '^[0-9]{1,10}(,[0-9]{1,10}){0,49}$' },
+  },
+} as const;
+
+export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps): void {
+  const clock = () => ({ now: deps.now(), timeZone: deps.timeZone });
+
+  app.post<{ Body: BookingRequest }>(
+    '/Customer/BookService',
+    { schema: { body: bookingBody }, onRequest: guard(deps, 'customer') },
+    async (request, reply) => {
+      const customerId = signedIn(request).id;
+      if (!request.body.IsPrepare) {
+        return sendCode(reply, await makeBooking(deps.db, clock(), customerId, request.body));
+      }
+      const plan = await planBooking(deps.db, clock(), customerId, request.body);
+      if (!plan) {
+        return sendBadRequest(
+          reply,
+          'no time for these offers of this vehicle at this garage from that day and slot',
+        );
+      }
+      return { StartTime: backendDate(plan.startAt), EndTime: backendDate(plan.endAt) };
+    },
+  );
+
+  app.post<{ Body: Decision }>(
+    '/Customer/CancelBook',
+    { schema: { body: decisionBody }, onRequest: guard(deps, 'customer') },
+    async (request, reply) =>
+      sendCode(
+        reply,
+        await changeStatus(deps.db, {
+          operation: 'CancelBook',
+          actor: 'customer',
+          bookingId: request.body.BookId,
+          scope: { customerId: signedIn(request).id },
+          reason: request.body.Reason,
+          now: deps.now(),
+        }),
+      ),
+  );
+
+  app.post<{ Querystring: { agencyId: number; servicesId: string } }>(
+    '/Voucher/FindMyAvaiableVoucher',
+    { schema: { querystring: voucherQuery }, onRequest: guard(deps, 'customer') },
+    async (request) => {
+      const customerId = signedIn(request).id;
+      const { agencyId } = request.query;
+      const offerIds = [...new Set(request.query.servicesId.split(',').map(Number))];
+      const vouchers = await listVouchersOfOffers(deps.db, agencyId, offerIds);
+      const used = await vouchersUsedBy(
+        deps.db,
+        customerId,
+        vouchers.map((v) => v.id),
+      );
+      const context = { garageId: agencyId, offerIds, now: deps.now(), timeZone: deps.timeZone };
+      return vouchers
+        .filter(
+          (v) =>
+            checkVoucher(voucherRules(v), { ...context, usedByCustomer: used.has(v.id) }) === 'OK',
+        )
+        .map((v) => ({
+          Id: v.id,
+          Title: v.title,
+          Description: v.description,
+          Thumb: v.thumb,
+          AgencyServiceId: v.garage_service_id,
+          ServiceName: v.offer_name,
+          VType: v.vtype,
+          Price: v.value,
+          StartDate: backendDate(v.start_at),
+          EndDate: backendDate(v.end_at),
+          MaxUse: v.max_use,
+          Used: v.used,
+          IsActive: v.is_active === 1,
+          IsUseMultiTime: v.is_multi_use === 1,
+          CreatedDate: backendDate(v.created_at),
+        }));
+    },
+  );
+
+  app.post<{ Querystring: { id: number } }>(
+    '/Agency/GetDetailBook',
+    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'account') },
+    async (request, reply) => {
+      const account = signedIn(request);
+      const booking = await findFullBooking(deps.db, request.query.id);
+      if (!booking) return sendNotFound(reply);
+      const isCustomer = booking.customer_id === account.id;
+      const membership = isCustomer ? undefined : await findMembership(deps.db, account.id);
+      if (!isCustomer && membership?.garageId !== booking.garage_id) return sendNotFound(reply);
+      const lines = await linesOfBookings(deps.db, [booking.id]);
+      return fullBookingRecord(booking, lines.get(booking.id) ?? []);
+    },
+  );
+}

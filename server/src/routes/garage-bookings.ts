@@ -1,0 +1,164 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, memberGarage, signedIn } from '../auth/access.js';
+import { changeStatus } from '../booking/change-status.js';
+import { customerCounts, hasBookedAt, searchGarageBookings } from '../db/repos/booking-reads.js';
+import {
+  linesOfBookings,
+  listGarageBookingsOfDay,
+  type GarageBookingRow,
+} from '../db/repos/bookings.js';
+import type { Deps } from '../deps.js';
+import type { BookingOperation } from '../domain/booking-lifecycle.js';
+import { parseDay } from '../domain/zoned-time.js';
+import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { garageBookingRecord } from '../records/booking.js';
+import { decisionBody, type Decision } from './customer-bookings.js';
+import { dayQuery, idQuery } from './schemas.js';
+
+const searchQuery = {
+  type: 'object',
+  required: ['query'],
+  properties: { query: { type: 'string', maxLength: 100 } },
+} as const;
+
+/** The garage's decisions that take a body: the path's last word is the operation. */
+const decisions: BookingOperation[] = [
+  'RejectBook',
+  'ReceivedCar',
+  'ProcessBook',
+  'AgencyCancelBooked',
+  'FinishBook',
+];
+
+export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): void {
+  const member = guard(deps, 'garageMember');
+
+  const withLines = async (bookings: GarageBookingRow[]) => {
+    const lines = await linesOfBookings(
+      deps.db,
+      bookings.map((b) => b.id),
+    );
+    return bookings.map((b) => garageBookingRecord(b, lines.get(b.id) ?? []));
+  };
+
+  const decide = (
+    operation: BookingOperation,
+    garageId: number,
+    bookingId: number,
+    reason: string,
+  ) =>
+    changeStatus(deps.db, {
+      operation,
+      actor: 'garage',
+      bookingId,
+      scope: { garageId },
+      reason,
+      now: deps.now(),
+    });
+
+  app.post<{ Querystring: { bookId: number } }>(
+    '/Customer/AcceptBook',
+    { schema: { querystring: idQuery('bookId') }, onRequest: member },
+    async (request, reply) =>
+      sendCode(
+        reply,
+        await decide('AcceptBook', memberGarage(request).garageId, request.query.bookId, ''),
+      ),
+  );
+
+  for (const operation of decisions) {
+    app.post<{ Body: Decision }>(
+      `/Customer/${operation}`,
+      { schema: { body: decisionBody }, onRequest: member },
+      async (request, reply) =>
+        sendCode(
+          reply,
+          await decide(
+            operation,
+            memberGarage(request).garageId,
+            request.body.BookId,
+            request.body.Reason,
+          ),
+        ),
+    );
+  }
+
+  app.post<{ Querystring: { userId: number } }>(
+    '/Agency/GetUserInfoBook',
+    { schema: { querystring: idQuery('userId') }, onRequest: member },
+    async (request, reply) => {
+      const { garageId } = memberGarage(request);
+      const { userId } = request.query;
+      if (!(await hasBookedAt(deps.db, userId, garageId))) return sendNotFound(reply);
+      return customerCounts(deps.db, userId, garageId);
+    },
+  );
+
+  app.post<{ Querystring: { userId: number } }>(
+    '/Agency/BlockUser',
+    { schema: { querystring: idQuery('userId') }, onRequest: member },
+    async (request, reply) => {
+      const { garageId } = memberGarage(request);
+      const { userId } = request.query;
+      if (!(await hasBookedAt(deps.db, userId, garageId))) return sendCode(reply, 'FAIL');
+      await deps.db
+        .insertInto('blocked_customers')
+        .values({
+          garage_id: garageId,
+          account_id: userId,
+          created_at: deps.now(),
+          blocked_by: signedIn(request).id,
+        })
+        .onConflict((oc) => oc.columns(['garage_id', 'account_id']).doNothing())
+        .execute();
+      return sendCode(reply, 'OK');
+    },
+  );
+
+  const dayBookings = (name: 'date' | 'day') =>
+    app.post<{ Querystring: Record<string, string> }>(
+      name === 'date' ? '/Agency/GetBookingByDay' : '/Customer/GetGaraBookByDay',
+      { schema: { querystring: dayQuery(name) }, onRequest: member },
+      async (request, reply) => {
+        const day = parseDay(request.query[name] ?? '');
+        if (!day) return sendBadRequest(reply, `${name}: a day as eight digits, yyyymmdd`);
+        const { garageId } = memberGarage(request);
+        return withLines(await listGarageBookingsOfDay(deps.db, garageId, Number(day)));
+      },
+    );
+  dayBookings('date');
+  dayBookings('day');
+
+  app.post<{ Querystring: { id: number } }>(
+    '/Agency/GetSlotDetail',
+    { schema: { querystring: idQuery('id') }, onRequest: member },
+    async (request, reply) => {
+      const { garageId } = memberGarage(request);
+      const booking = await deps.db
+        .selectFrom('bookings')
+        .select('id')
+        .where('id', '=', request.query.id)
+        .where('garage_id', '=', garageId)
+        .executeTakeFirst();
+      if (!booking) return sendNotFound(reply);
+      const slots = await deps.db
+        .selectFrom('booking_slots')
+        .select('block')
+        .where('booking_id', '=', booking.id)
+        .orderBy('block')
+        .execute();
+      return slots.map((s) => ({ Block: s.block }));
+    },
+  );
+
+  app.post<{ Querystring: { query: string } }>(
+    '/Customer/GetUserBook',
+    { schema: { querystring: searchQuery }, onRequest: member },
+    async (request) => {
+      const text = request.query.query.trim();
+      if (text === '') return [];
+      const { garageId } = memberGarage(request);
+      return withLines(await searchGarageBookings(deps.db, garageId, text));
+    },
+  );
+}

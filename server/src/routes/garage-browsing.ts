@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, sessionAccount, signedIn } from '../auth/access.js';
+import { findGarage, listGaragesByIds } from '../db/repos/garages.js';
+import { findOffer, listOffersOfGarage, listOffersOfService } from '../db/repos/offers.js';
+import { recordGarageView, recentGarages } from '../db/repos/recent-garages.js';
+import { occupancyOfDay } from '../db/repos/slot-ledger.js';
+import type { Deps } from '../deps.js';
+import { distanceKm } from '../domain/geo.js';
+import { roles } from '../domain/roles.js';
+import { parseDay } from '../domain/zoned-time.js';
+import { sendBadRequest, sendNotFound } from '../http/answers.js';
+import { garageListItem, garageRecord, garageShortRecord } from '../records/garage.js';
+import { offerRecord, photoRecord, stepRecord } from '../records/offer.js';
+import { dayQuery, idQuery, idSchema, noQuery } from './schemas.js';
+
+const offerQuery = {
+  type: 'object',
+  required: ['lat', 'lng', 'serviceId', 'vehicleId'],
+  properties: {
+    lat: { type: 'number', minimum: -90, maximum: 90 },
+    lng: { type: 'number', minimum: -180, maximum: 180 },
+    serviceId: idSchema,
+    vehicleId: idSchema,
+  },
+} as const;
+
+const garageOffersQuery = {
+  type: 'object',
+  required: ['AgencyId', 'VehicleId'],
+  properties: { AgencyId: idSchema, VehicleId: idSchema },
+} as const;
+
+const occupancyQuery = {
+  type: 'object',
+  required: ['agencyID', 'date'],
+  properties: { agencyID: idSchema, date: dayQuery('date').properties.date },
+} as const;
+
+export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post<{ Querystring: { lat: number; lng: number; serviceId: number; vehicleId: number } }>(
+    '/Agency/GetAgency',
+    { schema: { querystring: offerQuery }, onRequest: guard(deps, 'anyone') },
+    async (request) => {
+      const { lat, lng, serviceId, vehicleId } = request.query;
+      const offers = await listOffersOfService(deps.db, serviceId, vehicleId);
+      const ids = [...new Set(offers.map((o) => o.garage_id))];
+      const garages = new Map((await listGaragesByIds(deps.db, ids)).map((g) => [g.id, g]));
+      return offers
+        .flatMap((offer) => {
+          const garage = garages.get(offer.garage_id);
+          if (!garage) return [];
+          return [
+            {
+              ...garageListItem(
+                garage,
+                distanceKm({ lat, lng }, { lat: garage.lat, lng: garage.lng }),
+              ),
+              AgencyServiceId: offer.id,
+              ServiceName: offer.name || offer.kind_name,
+              Price: offer.price,
+              NumBlockTime: offer.num_block_time,
+            },
+          ];
+        })
+        .sort((a, b) => a.Distance - b.Distance || a.AgencyServiceId - b.AgencyServiceId);
+    },
+  );
+
+  app.post<{ Querystring: { Id: number } }>(
+    '/Agency/GetFullInfo',
+    { schema: { querystring: idQuery('Id') }, onRequest: guard(deps, 'anyone') },
+    async (request, reply) => {
+      const garage = await findGarage(deps.db, request.query.Id);
+      if (!garage) return sendNotFound(reply);
+      const viewer = await sessionAccount(deps, request);
+      if (viewer?.role === roles.customer) {
+        await recordGarageView(deps.db, viewer.id, garage.id, deps.now());
+      }
+      const photos = await deps.db
+        .selectFrom('garage_photos')
+        .selectAll()
+        .where('garage_id', '=', garage.id)
+        .orderBy('id')
+        .execute();
+      const offers = await listOffersOfGarage(deps.db, garage.id);
+      return {
+        ...garageRecord(garage),
+        LsPhotos: photos.map(photoRecord),
+        LsService: offers.map(offerRecord),
+      };
+    },
+  );
+
+  app.post<{ Querystring: { id: number } }>(
+    '/Agency/GetServiceStep',
+    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'anyone') },
+    async (request, reply) => {
+      const offer = await findOffer(deps.db, request.query.id);
+      if (!offer) return sendNotFound(reply);
+      const steps = await deps.db
+        .selectFrom('service_steps')
+        .selectAll()
+        .where('garage_service_id', '=', offer.id)
+        .orderBy('ord')
+        .orderBy('id')
+        .execute();
+      return steps.map(stepRecord);
+    },
+  );
+
+  app.post<{ Querystring: { AgencyId: number; VehicleId: number } }>(
+    '/Agency/GetAllServiceByAgency',
+    { schema: { querystring: garageOffersQuery }, onRequest: guard(deps, 'anyone') },
+    async (request, reply) => {
+      const garage = await findGarage(deps.db, request.query.AgencyId);
+      if (!garage) return sendNotFound(reply);
+      const offers = await listOffersOfGarage(deps.db, garage.id, request.query.VehicleId);
+      return offers.map(offerRecord);
+    },
+  );
+
+  app.post<{ Querystring: { agencyID: number; date: string } }>(
+    '/Customer/GetDetailBookByDay',
+    { schema: { querystring: occupancyQuery }, onRequest: guard(deps, 'anyone') },
+    async (request, reply) => {
+      const day = parseDay(request.query.date);
+      if (!day) return sendBadRequest(reply, 'date: a day as eight digits, yyyymmdd');
+      const garage = await findGarage(deps.db, request.query.agencyID);
+      if (!garage) return sendNotFound(reply);
+      return occupancyOfDay(deps.db, garage.id, Number(day));
+    },
+  );
+
+  app.post(
+    '/Customer/GetMyFavouriteGara',
+    { schema: { querystring: noQuery }, onRequest: guard(deps, 'customer') },
+    async (request) => {
+      const garages = await recentGarages(deps.db, signedIn(request).id);
+      return garages.map(garageShortRecord);
+    },
+  );
+}
