@@ -9,3 +9,4 @@ export { styles } from './styles';
 export { ModalInput, type ModalInputProps } from './ModalInput';
 export { ModalSearch, type ModalSearchProps } from './ModalSearch';
 export type { SearchItem } from './searchFilter';
+export { ModalPicker, type ModalPickerProps } from './ModalPicker';
