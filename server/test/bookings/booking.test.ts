@@ -1,0 +1,449 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  onBookingNotification,
+  type BookingNotificationEvent,
+} from '../../src/events/booking-events.js';
+import {
+  book,
+  days,
+  insertOffer,
+  insertVoucher,
+  latestBooking,
+  ledger,
+  prepare,
+  slotInstant,
+  vehicleOf,
+} from '../support/booking-fixtures.js';
+import { call, signIn } from '../support/calls.js';
+import { accountId, garageIdOf } from '../support/fixtures.js';
+import { describeWithServer, fixedNow } from '../support/server.js';
+
+describeWithServer('booking a service', (server) => {
+  let customer = '';
+  let customerId = 0;
+  let car = 0;
+  let motorbike = 0;
+  let garage = 0;
+  let otherGarage = 0;
+  let wash = 0;
+  let polish = 0;
+  let oil = 0;
+  let bikeWash = 0;
+  let foreignOffer = 0;
+
+  beforeAll(async () => {
+    const { app, db } = server();
+    customer = await signIn(app, '0901000001');
+    customerId = await accountId(db, '0901000001');
+    car = await vehicleOf(db, customerId, 1);
+    motorbike = await vehicleOf(db, customerId, 2);
+    garage = await garageIdOf(db, '0902000001');
+    otherGarage = await garageIdOf(db, '0902000003');
+    wash = await insertOffer(db, { garageId: garage, name: 'Rửa xe', price: 100000, slots: 1 });
+    polish = await insertOffer(db, { garageId: garage, name: 'Đánh bóng', price: 300, slots: 2 });
+    oil = await insertOffer(db, { garageId: garage, name: 'Thay dầu', price: 555, slots: 1 });
+    bikeWash = await insertOffer(db, { garageId: garage, vehicleKindId: 2, price: 30000 });
+    foreignOffer = await insertOffer(db, { garageId: otherGarage, price: 1 });
+  });
+
+  const request = (extra: Partial<Parameters<typeof book>[2]> = {}) => ({
+    ServiceIds: [wash],
+    Block: 40,
+    AgencyId: garage,
+    UserVehicleId: car,
+    DateBook: days.thursday,
+    ...extra,
+  });
+
+  describe('preparation', () => {
+    it('answers the start and the end and holds nothing', async () => {
+      const { app, db } = server();
+      const answer = await prepare(app, customer, request({ ServiceIds: [wash, polish] }));
+      expect(answer.status).toBe(200);
+      expect(answer.json).toEqual({
+        StartTime: `/Date(${slotInstant(days.thursday, 40)})/`,
+        EndTime: `/Date(${slotInstant(days.thursday, 43)})/`,
+      });
+      expect(await ledger(db, garage, days.thursday)).toEqual({});
+    });
+
+    it('passes from the last morning slot to the first afternoon slot', async () => {
+      const answer = await prepare(
+        server().app,
+        customer,
+        request({ ServiceIds: [polish], Block: 47 }),
+      );
+      expect(answer.json).toEqual({
+        StartTime: `/Date(${slotInstant(days.thursday, 47)})/`,
+        EndTime: `/Date(${slotInstant(days.thursday, 53)})/`,
+      });
+    });
+
+    it.each([
+      ['a day gone by', { DateBook: days.yesterday }],
+      ['today too soon (10:00 allows 10:45 at the earliest)', { DateBook: days.today, Block: 42 }],
+      ['a day off', { DateBook: days.sunday }],
+      ['a slot outside the hours', { Block: 48 }],
+      ['slots that run out at the end of the day', { ServiceIds: [polish], Block: 71 }],
+      ['an offer of another garage', { ServiceIds: [foreignOffer] }],
+      ['an offer for another kind of vehicle', { ServiceIds: [bikeWash] }],
+      ['an unknown garage', { AgencyId: 999999 }],
+      ['a vehicle that is not his', { UserVehicleId: 999999 }],
+      ['a day that does not exist', { DateBook: '20250230' }],
+    ])('answers 400 for %s', async (_, extra) => {
+      const answer = await prepare(server().app, customer, request(extra));
+      expect(answer.status).toBe(400);
+    });
+
+    it('lets today book from the first slot after the too-soon limit', async () => {
+      const answer = await prepare(
+        server().app,
+        customer,
+        request({ DateBook: days.today, Block: 43 }),
+      );
+      expect(answer.status).toBe(200);
+    });
+  });
+
+  describe('booking', () => {
+    it('makes a waiting booking with its lines, its slots and the garage told', async () => {
+      const { app, db } = server();
+      const events: BookingNotificationEvent[] = [];
+      const stop = onBookingNotification((e) => void events.push(e));
+      try {
+        const answer = await book(
+          app,
+          customer,
+          request({ ServiceIds: [polish, wash], Block: 47, Comment: 'Gọi trước' }),
+        );
+        expect(answer.json).toBe('OK');
+      } finally {
+        stop();
+      }
+      const booking = await latestBooking(db, customerId);
+      expect(booking).toMatchObject({
+        status: 1,
+        garage_id: garage,
+        plate_number: '30A-123.45',
+        day: 20250306,
+        start_block: 47,
+        start_at: slotInstant(days.thursday, 47),
+        end_at: slotInstant(days.thursday, 54),
+        price: 100300,
+        real_price: 100300,
+        comment: 'Gọi trước',
+      });
+      expect(await ledger(db, garage, days.thursday)).toEqual({ 47: 1, 52: 1, 53: 1 });
+
+      const members = [await accountId(db, '0902000001'), await accountId(db, '0902000002')];
+      expect(events.map((e) => e.accountId).sort()).toEqual(members.sort());
+      const notice = events[0]?.notification;
+      expect(notice?.type).toBe('USER_NEW_BOOK');
+      expect(JSON.parse(notice?.nof_data ?? '')).toEqual({ type: 'USER_NEW_BOOK', Id: booking.id });
+      expect(notice?.message).toContain('Nguyễn Văn An');
+      const stored = await db
+        .selectFrom('notifications')
+        .select('account_id')
+        .where('nof_data', '=', notice?.nof_data ?? '')
+        .execute();
+      expect(stored).toHaveLength(2);
+
+      const mine = await call(app, '/Customer/GetMyBookByStatus?status=1', { cookie: customer });
+      const record = (mine.json as { Id: number; lsDetails: unknown[] }[]).find(
+        (b) => b.Id === booking.id,
+      );
+      expect(record?.lsDetails).toEqual([
+        expect.objectContaining({ ServiceName: 'Đánh bóng', RealPrice: 300 }),
+        expect.objectContaining({ ServiceName: 'Rửa xe', RealPrice: 100000 }),
+      ]);
+    });
+
+    it.each([
+      ['a day gone by', { DateBook: days.yesterday }],
+      ['a day off', { DateBook: days.sunday }],
+      ['slots that run out at the end of the day', { ServiceIds: [polish], Block: 71 }],
+      ['an offer of another garage', { ServiceIds: [foreignOffer] }],
+      ['a vehicle of the wrong kind', { UserVehicleId: motorbike }],
+      ['an unknown vehicle', { UserVehicleId: 999999 }],
+    ])('answers "FAIL" for %s and books nothing', async (_, extra) => {
+      const { app, db } = server();
+      const before = await latestBooking(db, customerId);
+      const answer = await book(app, customer, request({ DateBook: days.friday, ...extra }));
+      expect(answer.json).toBe('FAIL');
+      expect((await latestBooking(db, customerId)).id).toBe(before.id);
+    });
+
+    it('steps over a full slot and refuses to start in one', async () => {
+      const { app, db } = server();
+      await db.updateTable('garages').set({ max_slot: 1 }).where('id', '=', garage).execute();
+      try {
+        expect(
+          (await book(app, customer, request({ DateBook: days.saturday, Block: 33 }))).json,
+        ).toBe('OK');
+        expect(
+          (await book(app, customer, request({ DateBook: days.saturday, Block: 33 }))).json,
+        ).toBe('FAIL');
+        const answer = await book(
+          app,
+          customer,
+          request({ DateBook: days.saturday, ServiceIds: [polish], Block: 32 }),
+        );
+        expect(answer.json).toBe('OK');
+        expect(await ledger(db, garage, days.saturday)).toEqual({ 32: 1, 33: 1, 34: 1 });
+        const occupancy = await call(
+          app,
+          `/Customer/GetDetailBookByDay?agencyID=${garage}&date=${days.saturday}`,
+        );
+        expect(occupancy.json).toEqual([
+          { Block: 32, NumBlock: 1 },
+          { Block: 33, NumBlock: 1 },
+          { Block: 34, NumBlock: 1 },
+        ]);
+      } finally {
+        await db.updateTable('garages').set({ max_slot: 5 }).where('id', '=', garage).execute();
+      }
+    });
+
+    it('refuses a customer whom the garage has blocked', async () => {
+      const { app, db } = server();
+      await db
+        .insertInto('blocked_customers')
+        .values({ garage_id: garage, account_id: customerId, created_at: fixedNow })
+        .execute();
+      try {
+        expect((await book(app, customer, request({ DateBook: days.monday }))).json).toBe('FAIL');
+        expect(await ledger(db, garage, days.monday)).toEqual({});
+      } finally {
+        await db.deleteFrom('blocked_customers').where('account_id', '=', customerId).execute();
+      }
+    });
+
+    it.each([
+      ['no body', undefined],
+      [
+        'no ServiceIds',
+        { Block: 40, AgencyId: 1, UserVehicleId: 1, DateBook: '20250306', IsPrepare: false },
+      ],
+      [
+        'an empty list of offers',
+        {
+          ServiceIds: [],
+          Block: 40,
+          AgencyId: 1,
+          UserVehicleId: 1,
+          DateBook: '20250306',
+          IsPrepare: false,
+        },
+      ],
+      [
+        'a slot past the day',
+        {
+          ServiceIds: [1],
+          Block: 96,
+          AgencyId: 1,
+          UserVehicleId: 1,
+          DateBook: '20250306',
+          IsPrepare: false,
+        },
+      ],
+      [
+        'a negative id',
+        {
+          ServiceIds: [-1],
+          Block: 40,
+          AgencyId: 1,
+          UserVehicleId: 1,
+          DateBook: '20250306',
+          IsPrepare: false,
+        },
+      ],
+      [
+        'a day of other digits',
+        {
+          ServiceIds: [1],
+          Block: 40,
+          AgencyId: 1,
+          UserVehicleId: 1,
+          DateBook: '6/3/2025',
+          IsPrepare: false,
+        },
+      ],
+      [
+        'a huge note',
+        {
+          ServiceIds: [1],
+          Block: 40,
+          AgencyId: 1,
+          UserVehicleId: 1,
+          DateBook: '20250306',
+          IsPrepare: false,
+          Comment: 'x'.repeat(5000),
+        },
+      ],
+    ])('answers 400 to a request with %s', async (_, body) => {
+      const answer = await call(server().app, '/Customer/BookService', { cookie: customer, body });
+      expect(answer.status).toBe(400);
+    });
+
+    it('is for signed-in customers only', async () => {
+      const { app } = server();
+      const owner = await signIn(app, '0902000001');
+      expect((await book(app, '', request())).status).toBe(401);
+      expect((await book(app, owner, request())).status).toBe(403);
+    });
+  });
+
+  describe('vouchers', () => {
+    const tuesday = (extra: Partial<Parameters<typeof book>[2]>) =>
+      request({ DateBook: days.tuesday, Block: 60, ...extra });
+
+    it('takes the discounts off the lines, never below 0, and records each use', async () => {
+      const { app, db } = server();
+      const percent = await insertVoucher(db, {
+        garageId: garage,
+        offerId: oil,
+        vtype: 2,
+        value: 10,
+      });
+      const money = await insertVoucher(db, {
+        garageId: garage,
+        offerId: polish,
+        vtype: 1,
+        value: 500,
+      });
+      const answer = await book(
+        app,
+        customer,
+        tuesday({ ServiceIds: [oil, polish], Vouchers: [percent, money] }),
+      );
+      expect(answer.json).toBe('OK');
+      const booking = await latestBooking(db, customerId);
+      expect(booking.price).toBe(855);
+      expect(booking.real_price).toBeCloseTo(499.5);
+      const uses = await db
+        .selectFrom('voucher_uses')
+        .select(['voucher_id', 'reduce'])
+        .where('booking_id', '=', booking.id)
+        .orderBy('voucher_id')
+        .execute();
+      expect(uses).toEqual([
+        { voucher_id: percent, reduce: 55.5 },
+        { voucher_id: money, reduce: 300 },
+      ]);
+      const counted = await db
+        .selectFrom('vouchers')
+        .select('used')
+        .where('id', 'in', [percent, money])
+        .execute();
+      expect(counted.map((v) => v.used)).toEqual([1, 1]);
+    });
+
+    it.each([
+      ['paused', { active: false }],
+      ['expired', { endAt: fixedNow - 2 * 86_400_000 }],
+      ['not yet valid', { startAt: fixedNow + 2 * 86_400_000 }],
+      ['used up', { maxUse: 3, used: 3 }],
+    ])('answers "VOUCHER_ERROR" for a voucher %s, booking nothing', async (_, extra) => {
+      const { app, db } = server();
+      const voucher = await insertVoucher(db, { garageId: garage, offerId: wash, ...extra });
+      const before = await ledger(db, garage, days.tuesday);
+      const answer = await book(app, customer, tuesday({ Vouchers: [voucher] }));
+      expect(answer.json).toBe('VOUCHER_ERROR');
+      expect(await ledger(db, garage, days.tuesday)).toEqual(before);
+    });
+
+    it('answers "VOUCHER_ERROR" for an unknown voucher or one for an offer not booked', async () => {
+      const { app, db } = server();
+      const forOil = await insertVoucher(db, { garageId: garage, offerId: oil });
+      expect((await book(app, customer, tuesday({ Vouchers: [999999] }))).json).toBe(
+        'VOUCHER_ERROR',
+      );
+      expect((await book(app, customer, tuesday({ Vouchers: [forOil] }))).json).toBe(
+        'VOUCHER_ERROR',
+      );
+    });
+
+    it('answers "VOUCHER_USED" the second time unless the voucher may be used again', async () => {
+      const { app, db } = server();
+      const once = await insertVoucher(db, { garageId: garage, offerId: wash });
+      const many = await insertVoucher(db, { garageId: garage, offerId: wash, multiUse: true });
+      expect((await book(app, customer, tuesday({ Vouchers: [once] }))).json).toBe('OK');
+      expect((await book(app, customer, tuesday({ Vouchers: [once] }))).json).toBe('VOUCHER_USED');
+      expect((await book(app, customer, tuesday({ Vouchers: [many] }))).json).toBe('OK');
+      expect((await book(app, customer, tuesday({ Vouchers: [many] }))).json).toBe('OK');
+      const used = await db
+        .selectFrom('vouchers')
+        .select(['id', 'used'])
+        .where('id', 'in', [once, many])
+        .orderBy('id')
+        .execute();
+      expect(used.map((v) => v.used)).toEqual([1, 2]);
+    });
+
+    it('leaves the voucher unused when the booking fails for want of room', async () => {
+      const { app, db } = server();
+      const voucher = await insertVoucher(db, { garageId: garage, offerId: polish });
+      const answer = await book(
+        app,
+        customer,
+        tuesday({ ServiceIds: [polish], Block: 71, Vouchers: [voucher] }),
+      );
+      expect(answer.json).toBe('FAIL');
+      const row = await db
+        .selectFrom('vouchers')
+        .select('used')
+        .where('id', '=', voucher)
+        .executeTakeFirstOrThrow();
+      expect(row.used).toBe(0);
+    });
+
+    it('lists the vouchers the customer may still use on the chosen offers', async () => {
+      const { app, db } = server();
+      const open = await insertVoucher(db, { garageId: garage, offerId: oil, vtype: 2, value: 15 });
+      await insertVoucher(db, { garageId: garage, offerId: oil, active: false });
+      const usedOnce = await insertVoucher(db, { garageId: garage, offerId: oil });
+      await insertVoucher(db, { garageId: garage, offerId: bikeWash });
+      expect(
+        (await book(app, customer, tuesday({ ServiceIds: [oil], Vouchers: [usedOnce] }))).json,
+      ).toBe('OK');
+      const answer = await call(
+        app,
+        `/Voucher/FindMyAvaiableVoucher?agencyId=${garage}&servicesId=${oil},${wash}`,
+        {
+          cookie: customer,
+        },
+      );
+      const ids = (answer.json as { Id: number }[]).map((v) => v.Id);
+      expect(ids).toContain(open);
+      expect(ids).not.toContain(usedOnce);
+      expect(answer.json).toContainEqual(
+        expect.objectContaining({
+          Id: open,
+          VType: 2,
+          Price: 15,
+          AgencyServiceId: oil,
+          ServiceName: 'Thay dầu',
+        }),
+      );
+      const other = await call(
+        app,
+        `/Voucher/FindMyAvaiableVoucher?agencyId=${otherGarage}&servicesId=${oil}`,
+        {
+          cookie: customer,
+        },
+      );
+      expect(other.json).toEqual([]);
+    });
+
+    it.each(['', '1,,2', 'a', '1;2'])('answers 400 to the offer list %j', async (list) => {
+      const answer = await call(
+        server().app,
+        `/Voucher/FindMyAvaiableVoucher?agencyId=1&servicesId=${list}`,
+        {
+          cookie: customer,
+        },
+      );
+      expect(answer.status).toBe(400);
+    });
+  });
+});
