@@ -13,6 +13,7 @@ import { createPhoneVerification } from './phone-verification.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
 import { registerCustomerRoutes } from './routes/customer.js';
+import { registerFileRoutes } from './routes/file.js';
 import { registerCustomerBookingRoutes } from './routes/customer-bookings.js';
 import { registerGarageBookingRoutes } from './routes/garage-bookings.js';
 import { registerGarageBrowsingRoutes } from './routes/garage-browsing.js';
@@ -62,13 +63,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('account', null);
   app.decorateRequest('garage', null);
 
+  const uploadsDir = path.join(options.dataDir, 'uploads');
   acceptEmptyJsonBodies(app);
   installErrorHandler(app);
   await app.register(fastifyCookie);
   await serveWebAndFiles(app, {
     webDir: options.webDir,
     imagesDir,
-    uploadsDir: path.join(options.dataDir, 'uploads'),
+    uploadsDir,
   });
 
   registerPublicRoutes(app, deps);
@@ -93,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerVerificationRoutes(app, deps, verification);
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
+  await registerFileRoutes(app, deps, uploadsDir);
 
   return app;
 }

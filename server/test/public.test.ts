@@ -71,10 +71,18 @@ describeWithServer('serving files and unknown paths', (server) => {
 
   it('serves uploads from the data folder', async () => {
     const { app, dataDir } = server();
-    fs.writeFileSync(path.join(dataDir, 'uploads', 'a.txt'), 'hello');
-    const response = await app.inject({ method: 'GET', url: '//Uploads/a.txt' });
+    const name = '0b6f3a57-4f0c-4c5e-9d3e-2a1b0c9d8e7f.png';
+    fs.writeFileSync(path.join(dataDir, 'uploads', name), 'hello');
+    const response = await app.inject({ method: 'GET', url: `//Uploads/${name}` });
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe('hello');
+  });
+
+  it('serves no file in the uploads folder under a name the server did not make', async () => {
+    const { app, dataDir } = server();
+    fs.writeFileSync(path.join(dataDir, 'uploads', 'a.txt'), 'hello');
+    const response = await app.inject({ method: 'GET', url: '//Uploads/a.txt' });
+    expect(response.statusCode).toBe(404);
   });
 });
 

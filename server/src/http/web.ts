@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isStoredName } from '../domain/uploads.js';
 
 /**
  * First path segments that belong to the API or to files, never to the web app. They are
@@ -44,8 +45,21 @@ export interface WebFolders {
 export async function serveWebAndFiles(app: FastifyInstance, folders: WebFolders): Promise<void> {
   const hasWeb = fs.existsSync(path.join(folders.webDir, 'index.html'));
   fs.mkdirSync(folders.uploadsDir, { recursive: true });
-  // The first registration decorates the reply with sendFile; the others must not.
-  await app.register(fastifyStatic, { root: folders.uploadsDir, prefix: '/Uploads/' });
+  // The first registration decorates the reply with sendFile; the others must not. It serves
+  // nothing itself, so the uploads' stricter options below never touch the app page.
+  await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
+  await app.register(fastifyStatic, {
+    root: folders.uploadsDir,
+    prefix: '/Uploads/',
+    decorateReply: false,
+    // Only names the server made are served, with the type their name gives and no sniffing.
+    allowedPath: (pathName) => isStoredName(pathName.replace(/^\//, '')),
+    index: false,
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Security-Policy', "default-src 'none'");
+    },
+  });
   if (fs.existsSync(folders.imagesDir)) {
     await app.register(fastifyStatic, {
       root: folders.imagesDir,
