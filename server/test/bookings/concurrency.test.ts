@@ -1,0 +1,92 @@
+import { beforeAll, expect, it } from 'vitest';
+import {
+  days,
+  insertGarage,
+  insertOffer,
+  insertVoucher,
+  ledger,
+  vehicleOf,
+} from '../support/booking-fixtures.js';
+import { signIn } from '../support/calls.js';
+import { accountId } from '../support/fixtures.js';
+import { describeWithServer } from '../support/server.js';
+
+// Requests go through a listening server, so that on PostgreSQL they run in transactions on
+// separate connections of the pool at the same time.
+describeWithServer('bookings made at the same time', (server) => {
+  let base = '';
+  let cookie = '';
+  let car = 0;
+
+  beforeAll(async () => {
+    const { app, db } = server();
+    cookie = await signIn(app, '0901000001');
+    car = await vehicleOf(db, await accountId(db, '0901000001'));
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    if (typeof address !== 'object' || !address) throw new Error('no address');
+    base = `http://127.0.0.1:${address.port}`;
+  });
+
+  const bookAll = (count: number, body: Record<string, unknown>) =>
+    Promise.all(
+      Array.from({ length: count }, async () => {
+        const response = await fetch(`${base}/Customer/BookService`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', cookie },
+          body: JSON.stringify({ Comment: '', Vouchers: [], IsPrepare: false, ...body }),
+        });
+        return (await response.json()) as string;
+      }),
+    );
+
+  it.each([1, 3, 5])('give exactly %i bookings for a slot of that capacity', async (capacity) => {
+    const { db } = server();
+    const garage = await insertGarage(db, { name: `Sức chứa ${capacity}`, maxSlot: capacity });
+    const offer = await insertOffer(db, { garageId: garage, slots: 2 });
+    const answers = await bookAll(capacity * 4 + 1, {
+      ServiceIds: [offer],
+      Block: 40,
+      AgencyId: garage,
+      UserVehicleId: car,
+      DateBook: days.thursday,
+    });
+    expect(answers.filter((a) => a === 'OK')).toHaveLength(capacity);
+    expect(answers.filter((a) => a !== 'OK').every((a) => a === 'FAIL')).toBe(true);
+    expect(await ledger(db, garage, days.thursday)).toEqual({ 40: capacity, 41: capacity });
+    const booked = await db
+      .selectFrom('bookings')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('garage_id', '=', garage)
+      .executeTakeFirstOrThrow();
+    expect(Number(booked.n)).toBe(capacity);
+  });
+
+  it('never lets a voucher be used more often than it allows', async () => {
+    const { db } = server();
+    const garage = await insertGarage(db, { name: 'Voucher', maxSlot: 50 });
+    const offer = await insertOffer(db, { garageId: garage });
+    const voucher = await insertVoucher(db, {
+      garageId: garage,
+      offerId: offer,
+      maxUse: 3,
+      multiUse: true,
+    });
+    const answers = await bookAll(10, {
+      ServiceIds: [offer],
+      Block: 60,
+      AgencyId: garage,
+      UserVehicleId: car,
+      DateBook: days.friday,
+      Vouchers: [voucher],
+    });
+    expect(answers.filter((a) => a === 'OK')).toHaveLength(3);
+    const row = await db
+      .selectFrom('vouchers')
+      .select('used')
+      .where('id', '=', voucher)
+      .executeTakeFirstOrThrow();
+    expect(row.used).toBe(3);
+    expect(await ledger(db, garage, days.friday)).toEqual({ 60: 3 });
+  });
+});
