@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps.js';
 import { registerAgencyProfileRoutes } from './agency-profile.js';
 import { registerAgencyStaffRoutes } from './agency-staff.js';
+import { registerVoucherRoutes } from './voucher.js';
 
 /** The owner's administration of his garage, and the creation of a garage. */
 export function registerGarageAdminRoutes(app: FastifyInstance, deps: Deps): void {
   registerAgencyProfileRoutes(app, deps);
   registerAgencyStaffRoutes(app, deps);
+  registerVoucherRoutes(app, deps);
 }

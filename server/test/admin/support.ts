@@ -52,3 +52,26 @@ export function newGarageBody(change: Record<string, unknown> = {}) {
     ...change,
   };
 }
+
+/** An offer of a garage, written directly. */
+export async function insertOffer(
+  db: Db,
+  offer: { garageId: number; name: string; price?: number; vehicleKind?: number; kind?: number },
+): Promise<number> {
+  const { id } = await db
+    .insertInto('garage_services')
+    .values({
+      garage_id: offer.garageId,
+      service_kind_id: offer.kind ?? 1,
+      vehicle_kind_id: offer.vehicleKind ?? 1,
+      name: offer.name,
+      description: '',
+      price: offer.price ?? 100000,
+      num_block_time: 2,
+      thumb: '',
+      updated_at: 0,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}

@@ -1,0 +1,150 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, memberGarage } from '../auth/access.js';
+import {
+  deleteVoucher,
+  findGarageVoucher,
+  insertVoucher,
+  listGarageVouchers,
+  listVoucherUses,
+  updateVoucher,
+} from '../db/repos/garage-vouchers.js';
+import { findOffer } from '../db/repos/offers.js';
+import type { Deps } from '../deps.js';
+import { checkMaxUse, checkVoucherDays, checkVoucherValue } from '../domain/voucher-form.js';
+import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { voucherRecord, voucherUseRecord } from '../records/voucher.js';
+import { idQuery, noQuery } from './schemas.js';
+
+const day = { type: 'string', maxLength: 8 } as const;
+const typed = { type: 'string', maxLength: 20 } as const;
+
+/** The voucher editor's save body; a changed voucher also brings back what the list gave. */
+const voucherBody = {
+  type: 'object',
+  required: ['Id', 'Title', 'StartDate', 'EndDate', 'MaxUse'],
+  properties: {
+    Id: { type: 'integer', minimum: 0, maximum: 2147483647 },
+    Title: { type: 'string', minLength: 1, maxLength: 255 },
+    Description: { type: 'string', maxLength: 2000 },
+    Thumb: { type: 'string', maxLength: 500 },
+    StartDate: day,
+    EndDate: day,
+    IsActive: { type: 'boolean' },
+    MaxUse: typed,
+    IsUseMultiTime: { type: 'boolean' },
+    Price: typed,
+    VType: { type: 'integer', minimum: 0, maximum: 100 },
+    AgencyServiceId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+  },
+} as const;
+
+interface VoucherBody {
+  Id: number;
+  Title: string;
+  Description?: string;
+  Thumb?: string;
+  StartDate: string;
+  EndDate: string;
+  IsActive?: boolean;
+  MaxUse: string;
+  IsUseMultiTime?: boolean;
+  Price?: string;
+  VType?: number;
+  AgencyServiceId?: number;
+}
+
+export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
+  const owner = guard(deps, 'garageOwner');
+
+  app.post(
+    '/Voucher/GetMyGaraVoucher',
+    { schema: { querystring: noQuery }, onRequest: owner },
+    async (request) => {
+      const vouchers = await listGarageVouchers(deps.db, memberGarage(request).garageId);
+      return vouchers.map(voucherRecord);
+    },
+  );
+
+  // After creation only the name, description, picture, dates, active state and number of
+  // uses change; the offer, type, value and per-customer rule stay as made.
+  app.post<{ Body: VoucherBody }>(
+    '/Voucher/CreateOrUpdateVoucher',
+    { schema: { querystring: noQuery, body: voucherBody }, onRequest: owner },
+    async (request, reply) => {
+      const { garageId } = memberGarage(request);
+      const body = request.body;
+      const days = checkVoucherDays(body.StartDate, body.EndDate, deps.timeZone);
+      if (!days.ok) return sendBadRequest(reply, days.message);
+      const texts = {
+        title: body.Title.trim(),
+        description: body.Description ?? '',
+        thumb: body.Thumb ?? '',
+      };
+      if (texts.title === '') return sendBadRequest(reply, 'Vui lòng nhập tên voucher');
+
+      if (body.Id > 0) {
+        const current = await findGarageVoucher(deps.db, garageId, body.Id);
+        if (!current) return sendNotFound(reply);
+        const maxUse = checkMaxUse(body.MaxUse, current.used);
+        if (!maxUse.ok) return sendBadRequest(reply, maxUse.message);
+        const change = {
+          ...texts,
+          ...days.value,
+          maxUse: maxUse.value,
+          isActive: body.IsActive ?? current.is_active === 1,
+        };
+        if (await updateVoucher(deps.db, garageId, body.Id, change)) return sendCode(reply, 'OK');
+        // Used up to past the new number between the check and the update.
+        return sendBadRequest(reply, 'Số lượng voucher không được nhỏ hơn số đã dùng');
+      }
+
+      const offer = await findOffer(deps.db, body.AgencyServiceId ?? 0);
+      if (!offer || offer.garage_id !== garageId) return sendNotFound(reply);
+      const value = checkVoucherValue(body.VType ?? 0, body.Price ?? '');
+      if (!value.ok) return sendBadRequest(reply, value.message);
+      const maxUse = checkMaxUse(body.MaxUse, 0);
+      if (!maxUse.ok) return sendBadRequest(reply, maxUse.message);
+      await insertVoucher(deps.db, {
+        ...texts,
+        ...days.value,
+        garageId,
+        offerId: offer.id,
+        vtype: body.VType ?? 0,
+        value: value.value,
+        maxUse: maxUse.value,
+        isActive: body.IsActive ?? true,
+        isMultiUse: body.IsUseMultiTime ?? true,
+        now: deps.now(),
+      });
+      return sendCode(reply, 'OK');
+    },
+  );
+
+  app.post<{ Querystring: { vId: number } }>(
+    '/Voucher/DeleteVoucher',
+    { schema: { querystring: idQuery('vId') }, onRequest: owner },
+    async (request, reply) => {
+      const deleted = await deleteVoucher(
+        deps.db,
+        memberGarage(request).garageId,
+        request.query.vId,
+      );
+      return deleted ? sendCode(reply, 'OK') : sendNotFound(reply);
+    },
+  );
+
+  app.post<{ Querystring: { id: number } }>(
+    '/Voucher/FindHistoryVoucher',
+    { schema: { querystring: idQuery('id') }, onRequest: owner },
+    async (request, reply) => {
+      const voucher = await findGarageVoucher(
+        deps.db,
+        memberGarage(request).garageId,
+        request.query.id,
+      );
+      if (!voucher) return sendNotFound(reply);
+      const uses = await listVoucherUses(deps.db, voucher.id);
+      return uses.map(voucherUseRecord);
+    },
+  );
+}
