@@ -31,3 +31,13 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// --- Date spinner (DatePicker) ---
+// The native picker has no side under jest: a plain view carries its props, so that a test
+// can raise its events with fireEvent(spinner, 'valueChange', event, date) or 'dismiss'.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const DateTimePicker = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, default: DateTimePicker };
+});

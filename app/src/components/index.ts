@@ -10,3 +10,4 @@ export { ModalInput, type ModalInputProps } from './ModalInput';
 export { ModalSearch, type ModalSearchProps } from './ModalSearch';
 export type { SearchItem } from './searchFilter';
 export { ModalPicker, type ModalPickerProps } from './ModalPicker';
+export { DatePicker, type DatePickerProps } from './DatePicker';
