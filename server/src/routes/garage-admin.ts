@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps.js';
 import { registerAgencyProfileRoutes } from './agency-profile.js';
 import { registerAgencyStaffRoutes } from './agency-staff.js';
+import { registerStatisticRoutes } from './statistic.js';
 import { registerVoucherRoutes } from './voucher.js';
 
 /** The owner's administration of his garage, and the creation of a garage. */
@@ -9,4 +10,5 @@ export function registerGarageAdminRoutes(app: FastifyInstance, deps: Deps): voi
   registerAgencyProfileRoutes(app, deps);
   registerAgencyStaffRoutes(app, deps);
   registerVoucherRoutes(app, deps);
+  registerStatisticRoutes(app, deps);
 }

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, memberGarage } from '../auth/access.js';
+import { bookingsForStatistics } from '../db/repos/statistics.js';
+import type { Deps } from '../deps.js';
+import { dailyStatistics } from '../domain/booking-statistics.js';
+import { addDays, parseDay } from '../domain/zoned-time.js';
+import { sendBadRequest } from '../http/answers.js';
+
+/** The longest span of days one query may cover. */
+export const maxStatisticDays = 366;
+
+const spanQuery = {
+  type: 'object',
+  required: ['begin', 'end'],
+  properties: {
+    begin: { type: 'string', maxLength: 8 },
+    end: { type: 'string', maxLength: 8 },
+  },
+} as const;
+
+export function registerStatisticRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post<{ Querystring: { begin: string; end: string } }>(
+    '/Statistic/GetStatisticByDate',
+    { schema: { querystring: spanQuery }, onRequest: guard(deps, 'garageOwner') },
+    async (request, reply) => {
+      const begin = parseDay(request.query.begin);
+      const end = parseDay(request.query.end);
+      if (!begin || !end) return sendBadRequest(reply, 'begin và end phải là ngày dạng yyyyMMdd');
+      if (begin > end) return sendBadRequest(reply, 'Ngày kết thúc không được trước ngày bắt đầu');
+      if (addDays(begin, maxStatisticDays - 1) < end) {
+        return sendBadRequest(reply, `Chỉ thống kê được tối đa ${maxStatisticDays} ngày một lần`);
+      }
+      const bookings = await bookingsForStatistics(
+        deps.db,
+        memberGarage(request).garageId,
+        Number(begin),
+        Number(end),
+      );
+      return dailyStatistics(bookings, begin, end);
+    },
+  );
+}
