@@ -10,6 +10,7 @@ import { loggerOptions, RequestLog } from './http/logging.js';
 import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
+import { installLocalPush } from './push/install.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
 import { registerCustomerRoutes } from './routes/customer.js';
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
   await registerFileRoutes(app, deps, uploadsDir);
+  installLocalPush(app, deps);
 
   return app;
 }

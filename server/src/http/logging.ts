@@ -24,6 +24,11 @@ export function loggerOptions(
   };
 }
 
+/** The URL with the values of secret query parameters (a push token in a stream address) hidden. */
+export function hideSecretQuery(url: string): string {
+  return url.replace(/([?&](?:token|code|password)=)[^&#]*/gi, '$1[hidden]');
+}
+
 /** One line per answered request (method, path and query, status, time); nothing on arrival. */
 export class RequestLog extends LogController {
   override incomingRequest(): void {}
@@ -33,7 +38,7 @@ export class RequestLog extends LogController {
   ): void {
     const line = {
       method: request.method,
-      url: request.url,
+      url: hideSecretQuery(request.url),
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };

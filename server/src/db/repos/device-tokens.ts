@@ -1,0 +1,34 @@
+import type { Db } from '../schema.js';
+
+/** Registers the token for the account; a token belongs to whoever registered it last. */
+export async function registerDeviceToken(
+  db: Db,
+  token: string,
+  accountId: number,
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('device_tokens')
+    .values({ token, account_id: accountId, updated_at: now })
+    .onConflict((oc) => oc.column('token').doUpdateSet({ account_id: accountId, updated_at: now }))
+    .execute();
+}
+
+export async function tokensOfAccount(db: Db, accountId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('device_tokens')
+    .select('token')
+    .where('account_id', '=', accountId)
+    .orderBy('token')
+    .execute();
+  return rows.map((row) => row.token);
+}
+
+export async function isRegisteredToken(db: Db, token: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('device_tokens')
+    .select('token')
+    .where('token', '=', token)
+    .executeTakeFirst();
+  return row !== undefined;
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { hideSecretQuery } from '../../src/http/logging.js';
+import { LocalPushHub } from '../../src/push/local-hub.js';
+import { pushMessageOf } from '../../src/push/sender.js';
+
+function recorder() {
+  const texts: string[] = [];
+  let ended = false;
+  return {
+    stream: { write: (text: string) => void texts.push(text), end: () => void (ended = true) },
+    texts,
+    ended: () => ended,
+  };
+}
+
+const message = {
+  notification: { title: 'T', body: 'B' },
+  data: { type: 'AGENCY_GET_CAR', Id: 7 },
+};
+
+describe('the local push hub', () => {
+  it('sends a message as one event to every stream of its token, and to no other', () => {
+    const hub = new LocalPushHub();
+    const [a1, a2, b] = [recorder(), recorder(), recorder()];
+    hub.open('token-a', a1.stream);
+    hub.open('token-a', a2.stream);
+    hub.open('token-b', b.stream);
+    hub.send('token-a', message);
+    expect(a1.texts).toEqual([`data: ${JSON.stringify(message)}\n\n`]);
+    expect(a2.texts).toEqual(a1.texts);
+    expect(b.texts).toEqual([]);
+  });
+
+  it('forgets a stream once it is closed', () => {
+    const hub = new LocalPushHub();
+    const a = recorder();
+    const close = hub.open('token-a', a.stream);
+    close();
+    hub.send('token-a', message);
+    expect(a.texts).toEqual([]);
+    expect(hub.openStreams('token-a')).toBe(0);
+  });
+
+  it('writes heartbeats as comments and ends every stream on closeAll', () => {
+    const hub = new LocalPushHub();
+    const [a, b] = [recorder(), recorder()];
+    hub.open('token-a', a.stream);
+    hub.open('token-b', b.stream);
+    hub.heartbeat();
+    expect(a.texts).toEqual([': heartbeat\n\n']);
+    hub.closeAll();
+    expect([a.ended(), b.ended(), hub.openStreams('token-a')]).toEqual([true, true, 0]);
+  });
+});
+
+describe('push messages of notification records', () => {
+  const row = {
+    id: 1,
+    account_id: 2,
+    type: 'AGENCY_FINISH_BOOK',
+    title: 'Đã xong',
+    message: 'Xe đã sẵn sàng',
+    icon: '',
+    is_read: 0,
+    created_at: 0,
+  };
+
+  it.each([
+    ['a payload naming the booking', '{"type":"AGENCY_FINISH_BOOK","Id":42}', 42],
+    ['an empty payload', '', 0],
+    ['a payload that is not JSON', '{oops', 0],
+    ['a payload whose Id is text', '{"Id":"42"}', 0],
+  ])('read %s', (_case, nof_data, id) => {
+    expect(pushMessageOf({ ...row, nof_data })).toEqual({
+      notification: { title: 'Đã xong', body: 'Xe đã sẵn sàng' },
+      data: { type: 'AGENCY_FINISH_BOOK', Id: id },
+    });
+  });
+});
+
+describe('request log addresses', () => {
+  it.each([
+    ['/Push/Stream?token=abc123', '/Push/Stream?token=[hidden]'],
+    ['/X?a=1&Token=abc&b=2', '/X?a=1&Token=[hidden]&b=2'],
+    ['/Customer/UpdateRead?id=5', '/Customer/UpdateRead?id=5'],
+  ])('hide the value of a secret parameter in %s', (url, logged) => {
+    expect(hideSecretQuery(url)).toBe(logged);
+  });
+});

@@ -1,0 +1,167 @@
+import { randomBytes } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { beforeAll, expect, it } from 'vitest';
+import { call, signIn } from '../support/calls.js';
+import { accountId, garageIdOf, insertBooking } from '../support/fixtures.js';
+import { describeWithServer } from '../support/server.js';
+
+const newToken = () => `device:${randomBytes(16).toString('hex')}`;
+
+/** An open event stream, read as it arrives. */
+interface Stream {
+  status: number;
+  /** Resolves with the next `data:` event's parsed JSON. */
+  nextMessage(): Promise<unknown>;
+  /** Resolves once the text has been received. */
+  received(text: string): Promise<void>;
+  close(): void;
+}
+
+function openStream(base: string, token: string): Promise<Stream> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      `${base}/Push/Stream?token=${encodeURIComponent(token)}`,
+      (response) => {
+        let buffer = '';
+        const waiting: (() => void)[] = [];
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => {
+          buffer += chunk;
+          for (const wake of waiting.splice(0)) wake();
+        });
+        const until = <T>(find: () => T | undefined) =>
+          new Promise<T>((done) => {
+            const check = () => {
+              const found = find();
+              if (found === undefined) waiting.push(check);
+              else done(found);
+            };
+            check();
+          });
+        let read = 0;
+        resolve({
+          status: response.statusCode ?? 0,
+          received: (text) =>
+            until(() => (buffer.includes(text) ? true : undefined)).then(() => {}),
+          nextMessage: () =>
+            until(() => {
+              const match = /^data: (.*)\n\n/m.exec(buffer.slice(read));
+              if (!match) return undefined;
+              read += (match.index ?? 0) + match[0].length;
+              return JSON.parse(match[1] ?? 'null') as unknown;
+            }),
+          close: () => request.destroy(),
+        });
+      },
+    );
+    request.on('error', reject);
+  });
+}
+
+describeWithServer('push delivery over the local stream', (server) => {
+  let base = '';
+
+  beforeAll(async () => {
+    await server().app.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(server().app.server.address() as AddressInfo).port}`;
+  });
+
+  const registerToken = async (mobile: string, Token: string) => {
+    const cookie = await signIn(server().app, mobile);
+    const answer = await call(server().app, '/User/UpdateToken', { cookie, body: { Token } });
+    expect(answer.json).toBe('OK');
+  };
+
+  it("brings a booking event to the open stream of the account's token", async () => {
+    const { db, app } = server();
+    const token = newToken();
+    await registerToken('0901000001', token);
+    const stream = await openStream(base, token);
+    expect(stream.status).toBe(200);
+    await stream.received(': connected');
+
+    const bookingId = await insertBooking(db, {
+      garageId: await garageIdOf(db, '0902000001'),
+      customerId: await accountId(db, '0901000001'),
+      day: 20250306,
+      status: 1,
+      startAt: Date.UTC(2025, 2, 6, 3, 0, 0),
+    });
+    const owner = await signIn(app, '0902000001');
+    const accepted = await call(app, `/Customer/AcceptBook?bookId=${bookingId}`, { cookie: owner });
+    expect(accepted.status).toBe(200);
+
+    const message = await stream.nextMessage();
+    const notification = await db
+      .selectFrom('notifications')
+      .selectAll()
+      .where('account_id', '=', await accountId(db, '0901000001'))
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    expect(message).toEqual({
+      notification: { title: notification.title, body: notification.message },
+      data: { type: 'AGENCY_ACCEPT_BOOK', Id: bookingId },
+    });
+    stream.close();
+  });
+
+  it('gives a token to the account that registered it last', async () => {
+    const { db, app } = server();
+    const token = newToken();
+    await registerToken('0901000001', token);
+    await registerToken('0901000002', token);
+    const stream = await openStream(base, token);
+    await stream.received(': connected');
+
+    // A booking event for the first account: nothing for this token any more.
+    const first = await insertBooking(db, {
+      garageId: await garageIdOf(db, '0902000001'),
+      customerId: await accountId(db, '0901000001'),
+      day: 20250306,
+      status: 1,
+      startAt: Date.UTC(2025, 2, 6, 4, 0, 0),
+      plate: '30A-111.11',
+    });
+    const second = await insertBooking(db, {
+      garageId: await garageIdOf(db, '0902000001'),
+      customerId: await accountId(db, '0901000002'),
+      day: 20250306,
+      status: 1,
+      startAt: Date.UTC(2025, 2, 6, 5, 0, 0),
+      plate: '30A-222.22',
+    });
+    const owner = await signIn(app, '0902000001');
+    await call(app, `/Customer/AcceptBook?bookId=${first}`, { cookie: owner });
+    await call(app, `/Customer/AcceptBook?bookId=${second}`, { cookie: owner });
+
+    expect(await stream.nextMessage()).toMatchObject({ data: { Id: second } });
+    stream.close();
+  });
+
+  it.each([
+    ['a token nobody registered', () => newToken(), 404],
+    ['a token too short to be one', () => 'abc', 400],
+    ['no token', () => '', 400],
+  ])('refuses a stream for %s', async (_case, token, status) => {
+    const response = await server().app.inject({
+      method: 'GET',
+      url: `/Push/Stream?token=${token()}`,
+    });
+    expect(response.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['a short token', { Token: 'short' }, 400],
+    ['no token', {}, 400],
+  ])('User/UpdateToken refuses %s', async (_case, body, status) => {
+    const cookie = await signIn(server().app, '0901000001');
+    expect((await call(server().app, '/User/UpdateToken', { cookie, body })).status).toBe(status);
+  });
+
+  it('User/UpdateToken needs a session', async () => {
+    expect(
+      (await call(server().app, '/User/UpdateToken', { body: { Token: newToken() } })).status,
+    ).toBe(401);
+  });
+});
