@@ -36,7 +36,7 @@ describe('root stack', () => {
     for (const [value, text] of [
       ['User', 'User'],
       ['Agency', 'Agency'],
-      ['Verify', 'Verify'],
+      ['Verify', 'Gửi lại mã'],
       ['NewAgency', 'NewAgency'],
     ] as const) {
       act(() => {
@@ -52,7 +52,7 @@ describe('root stack', () => {
       store.dispatch(changeScreen('Login'));
     });
     fireEvent.press(screen.getByText('Quên mật khẩu'));
-    await screen.findByTestId('placeholder-Forget');
+    await screen.findByTestId('forget-mobile');
 
     act(() => {
       store.dispatch(changeScreen('User'));
@@ -61,7 +61,7 @@ describe('root stack', () => {
       store.dispatch(changeScreen('Login'));
     });
 
-    await waitFor(() => expect(screen.queryByTestId('placeholder-Forget')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('forget-mobile')).toBeNull());
     expect(screen.getByTestId('login-submit')).toBeTruthy();
   });
 

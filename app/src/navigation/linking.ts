@@ -1,6 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { RootStackParamList } from './types';
 
+// A parameter that serialises to "undefined" stays out of the address: the identity token and
+// the number it proves must not land in the browser's history.
+const keepOutOfAddress = (): string => 'undefined';
+
 /**
  * Addresses for the browser's history, so that its back button pops within a root group.
  * A root group is chosen by the state store, never by an address: an address of a route
@@ -15,8 +19,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Login: 'login',
       Register: 'register',
       Forget: 'forget',
-      VerifyForget: 'forget/verify',
-      ChangePassForgot: 'forget/password',
+      VerifyForget: { path: 'forget/verify', stringify: { phone: keepOutOfAddress } },
+      ChangePassForgot: {
+        path: 'forget/password',
+        stringify: { phone: keepOutOfAddress, token: keepOutOfAddress },
+      },
       Verify: 'verify',
       UpdateRegisterInfo: 'register-info',
       UserAddVehicle: 'add-vehicle',

@@ -1,19 +1,19 @@
 import type { ComponentType } from 'react';
+import { ChangePassForgot } from '../screens/account/ChangePassForgot';
+import { Forget } from '../screens/account/Forget';
 import { Loading } from '../screens/account/Loading';
 import { Login } from '../screens/account/Login';
 import { Register } from '../screens/account/Register';
+import { Verify } from '../screens/account/Verify';
+import { VerifyForget } from '../screens/account/VerifyForget';
 import { Welcome } from '../screens/account/Welcome';
 import {
   AgencyNavigation,
-  ChangePassForgot,
-  Forget,
   MapChoseLocation,
   NewAgency,
   UpdateRegisterInfo,
   UserAddVehicle,
   UserNavigation,
-  Verify,
-  VerifyForget,
 } from '../screens/placeholderScreens';
 import type { RootRouteName, RootScreenProps } from './types';
 

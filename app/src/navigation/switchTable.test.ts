@@ -1,3 +1,4 @@
+import { getPathFromState } from '@react-navigation/native';
 import type { ScreenName } from '../state';
 import { linking } from './linking';
 import { rootGroups } from './switchTable';
@@ -58,8 +59,19 @@ describe('root switch table', () => {
     const names = Object.values(rootGroups)
       .flat()
       .map((route) => route.name);
-    const paths = linking.config?.screens as Record<string, string>;
-    expect(Object.keys(paths).sort()).toEqual([...names].sort());
-    expect(new Set(Object.values(paths)).size).toBe(names.length);
+    const screens = linking.config?.screens as Record<string, string | { path: string }>;
+    const paths = Object.values(screens).map((entry) =>
+      typeof entry === 'string' ? entry : entry.path,
+    );
+    expect(Object.keys(screens).sort()).toEqual([...names].sort());
+    expect(new Set(paths).size).toBe(names.length);
+  });
+
+  it.each([
+    ['VerifyForget', { phone: '0901000009' }, '/forget/verify'],
+    ['ChangePassForgot', { phone: '0901000009', token: 'a.b.c' }, '/forget/password'],
+  ])('keeps the number and the token of %s out of the address', (name, params, path) => {
+    const state = { routes: [{ name: 'Login' }, { name, params }], index: 1 };
+    expect(getPathFromState(state, linking.config)).toBe(path);
   });
 });

@@ -7,8 +7,8 @@ export type RootStackParamList = {
   Login: undefined;
   Register: undefined;
   Forget: undefined;
-  VerifyForget: undefined;
-  ChangePassForgot: undefined;
+  VerifyForget: { phone: string };
+  ChangePassForgot: { phone: string; token: string };
   Verify: undefined;
   UpdateRegisterInfo: undefined;
   UserAddVehicle: { isNotGoBack?: boolean } | undefined;

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { logOut } from '../backend';
+import { verification } from '../platform/verification';
 import { changeScreen, useAppDispatch } from '../state';
 import { Placeholder } from './Placeholder';
 
@@ -7,6 +8,8 @@ function useSignOut() {
   const dispatch = useAppDispatch();
   return async () => {
     await logOut();
+    // Signing out also ends the number's verification; its outcome does not matter.
+    await verification.signOut().catch(() => undefined);
     dispatch(changeScreen('Login'));
   };
 }
@@ -23,11 +26,7 @@ function BackPlaceholder({ name }: { name: string }) {
 
 export const UserNavigation = () => <SignOutPlaceholder name="User" />;
 export const AgencyNavigation = () => <SignOutPlaceholder name="Agency" />;
-export const Verify = () => <SignOutPlaceholder name="Verify" />;
 export const UpdateRegisterInfo = () => <SignOutPlaceholder name="UpdateRegisterInfo" />;
 export const UserAddVehicle = () => <SignOutPlaceholder name="UserAddVehicle" />;
 export const NewAgency = () => <SignOutPlaceholder name="NewAgency" />;
 export const MapChoseLocation = () => <BackPlaceholder name="MapChoseLocation" />;
-export const Forget = () => <BackPlaceholder name="Forget" />;
-export const VerifyForget = () => <BackPlaceholder name="VerifyForget" />;
-export const ChangePassForgot = () => <BackPlaceholder name="ChangePassForgot" />;

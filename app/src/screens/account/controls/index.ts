@@ -3,3 +3,4 @@ export { Button } from './Button';
 export { ButtonText } from './ButtonText';
 export { PasswordEye } from './PasswordEye';
 export { AccountCard } from './AccountCard';
+export { LabelledPasswordField } from './LabelledPasswordField';

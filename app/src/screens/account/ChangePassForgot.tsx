@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { client, showMessage } from '../../backend';
+import { Button, Header } from '../../components';
+import type { RootScreenProps } from '../../navigation/types';
+import { LabelledPasswordField } from './controls';
+import {
+  CHANGE_DONE,
+  CHANGE_FAILED,
+  newPasswordProblem,
+  passwordChanged,
+} from './passwordRecovery';
+import { useStillShown } from './useStillShown';
+
+/** Sets a new password for a number proven by its identity token. */
+export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangePassForgot'>) {
+  const { phone, token } = route.params;
+  const stillShown = useStillShown();
+  const [password, setPassword] = useState('');
+  const [passwordAgain, setPasswordAgain] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const change = async () => {
+    if (running.current) return;
+    const problem = newPasswordProblem(password, passwordAgain);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    Keyboard.dismiss();
+    running.current = true;
+    setBusy(true);
+    let changed = false;
+    try {
+      changed = passwordChanged(
+        await client('Public/ChangePass', { Mobile: phone, Password: password, Token: token }),
+      );
+    } catch {
+      changed = false;
+    }
+    running.current = false;
+    if (changed) {
+      showMessage(CHANGE_DONE);
+      if (stillShown()) navigation.popTo('Login');
+      return;
+    }
+    showMessage(CHANGE_FAILED);
+    if (stillShown()) setBusy(false);
+  };
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={changeStyles.screen}>
+        <Header title="Đổi mật khẩu" />
+        <View style={changeStyles.form}>
+          <LabelledPasswordField
+            label="Mật khẩu mới"
+            value={password}
+            onChangeText={setPassword}
+            testID="change-pass-password"
+          />
+          <LabelledPasswordField
+            label="Nhắc lại mật khẩu mới"
+            value={passwordAgain}
+            onChangeText={setPasswordAgain}
+            testID="change-pass-password-again"
+          />
+          <Button
+            title="Cập nhập"
+            onPress={change}
+            loading={busy}
+            style={changeStyles.button}
+            testID="change-pass-submit"
+          />
+        </View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const changeStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  form: { width: '100%', maxWidth: 600, alignSelf: 'center', padding: 20 },
+  button: { marginTop: 12 },
+});

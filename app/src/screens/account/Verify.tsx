@@ -1,0 +1,33 @@
+import { useCallback } from 'react';
+import { client, services, showError } from '../../backend';
+import type { SignedInUser } from '../../platform/verification';
+import { changeScreen, useAppDispatch, useAppSelector } from '../../state';
+import { CodeEntry } from './CodeEntry';
+import { useCodeVerification } from './useCodeVerification';
+import { useStillShown } from './useStillShown';
+import { isVerified } from './verificationRules';
+
+/** Proves the account's number with a one-time code and has the backend mark it verified. */
+export function Verify() {
+  const dispatch = useAppDispatch();
+  const stillShown = useStillShown();
+  const mobile = useAppSelector((state) => state.user.info.Mobile);
+
+  const onSignedIn = useCallback(
+    async (user: SignedInUser) => {
+      let answer: unknown;
+      try {
+        answer = await client(services.USER_VERIFY, { Token: await user.getIdToken() });
+      } catch {
+        showError();
+        return;
+      }
+      if (!isVerified(answer)) showError();
+      else if (stillShown()) dispatch(changeScreen('Loading'));
+    },
+    [dispatch, stillShown],
+  );
+
+  const flow = useCodeVerification(mobile, onSignedIn);
+  return <CodeEntry flow={flow} placeholder="Nhập mã xác nhận" testID="verify" />;
+}
