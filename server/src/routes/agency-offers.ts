@@ -1,0 +1,195 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, memberGarage } from '../auth/access.js';
+import {
+  deleteOffer,
+  findStepsWithGarage,
+  insertOffer,
+  insertStep,
+  knownKinds,
+  reorderSteps,
+  stepIdsOfOffer,
+  updateOffer,
+  updateStep,
+} from '../db/repos/offer-admin.js';
+import { findOffer, listOffersOfGarage } from '../db/repos/offers.js';
+import type { Deps } from '../deps.js';
+import { amountOf } from '../domain/form-numbers.js';
+import { coversAllSteps, parseStepOrder } from '../domain/step-order.js';
+import { slotsPerDay } from '../domain/zoned-time.js';
+import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { offerRecord } from '../records/offer.js';
+import { idQuery, noQuery } from './schemas.js';
+
+const id = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
+const picture = { type: 'string', maxLength: 500 } as const;
+
+/** The service dialog's save body. */
+const offerBody = {
+  type: 'object',
+  required: ['ServiceId', 'VehicleId', 'NumBlockTime', 'Price'],
+  properties: {
+    Id: id,
+    ServiceId: id,
+    VehicleId: id,
+    // The form sends no number for an empty duration.
+    NumBlockTime: { type: 'integer', minimum: 1, maximum: slotsPerDay },
+    Description: { type: 'string', maxLength: 2000 },
+    Price: { type: 'string', maxLength: 20 },
+    AgencyId: id,
+    Thumb: picture,
+    Name: { type: 'string', maxLength: 255 },
+  },
+} as const;
+
+interface OfferBody {
+  Id?: number;
+  ServiceId: number;
+  VehicleId: number;
+  NumBlockTime: number;
+  Description?: string;
+  Price: string;
+  Thumb?: string;
+  Name?: string;
+}
+
+const stepBody = {
+  type: 'object',
+  required: ['Id', 'AgencyServiceId'],
+  properties: {
+    Id: id,
+    AgencyServiceId: id,
+    Name: { type: 'string', maxLength: 255 },
+    Des: { type: 'string', maxLength: 2000 },
+    Image: picture,
+    Ord: { type: 'integer', minimum: 0, maximum: 1000000 },
+  },
+} as const;
+
+interface StepBody {
+  Id: number;
+  AgencyServiceId: number;
+  Name?: string;
+  Des?: string;
+  Image?: string;
+  Ord?: number;
+}
+
+const orderQuery = {
+  type: 'object',
+  required: ['order'],
+  properties: { order: { type: 'string', maxLength: 2000 } },
+} as const;
+
+export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): void {
+  const owner = guard(deps, 'garageOwner');
+
+  app.post<{ Querystring: { Id: number } }>(
+    '/Agency/GetMyServices',
+    { schema: { querystring: idQuery('Id') }, onRequest: owner },
+    async (request) => {
+      const offers = await listOffersOfGarage(
+        deps.db,
+        memberGarage(request).garageId,
+        request.query.Id,
+      );
+      return offers.map(offerRecord);
+    },
+  );
+
+  app.post(
+    '/Agency/GetAllMyService',
+    { schema: { querystring: noQuery }, onRequest: owner },
+    async (request) => {
+      const offers = await listOffersOfGarage(deps.db, memberGarage(request).garageId);
+      return offers.map(offerRecord);
+    },
+  );
+
+  app.post<{ Body: OfferBody }>(
+    '/Agency/AddOrUpdateService',
+    { schema: { querystring: noQuery, body: offerBody }, onRequest: owner },
+    async (request, reply) => {
+      const { garageId } = memberGarage(request);
+      const body = request.body;
+      const price = amountOf(body.Price);
+      if (price === null) return sendBadRequest(reply, 'Giá phải là một số (đồng)');
+      if (!(await knownKinds(deps.db, body.ServiceId, body.VehicleId))) {
+        return sendBadRequest(reply, 'Loại dịch vụ hoặc phương tiện không tồn tại');
+      }
+      const fields = {
+        serviceKindId: body.ServiceId,
+        vehicleKindId: body.VehicleId,
+        name: body.Name ?? '',
+        description: body.Description ?? '',
+        price,
+        numBlockTime: body.NumBlockTime,
+        thumb: body.Thumb ?? '',
+      };
+      const now = deps.now();
+      if (!body.Id) {
+        await insertOffer(deps.db, garageId, fields, now);
+        return sendCode(reply, 'OK');
+      }
+      const saved = await updateOffer(deps.db, garageId, body.Id, fields, now);
+      return saved ? sendCode(reply, 'OK') : sendNotFound(reply);
+    },
+  );
+
+  app.post<{ Querystring: { id: number } }>(
+    '/Agency/RemoveService',
+    { schema: { querystring: idQuery('id') }, onRequest: owner },
+    async (request, reply) => {
+      const removed = await deleteOffer(deps.db, memberGarage(request).garageId, request.query.id);
+      return removed ? sendCode(reply, 'OK') : sendNotFound(reply);
+    },
+  );
+
+  app.post<{ Body: StepBody }>(
+    '/Agency/AddOrEditStep',
+    { schema: { querystring: noQuery, body: stepBody }, onRequest: owner },
+    async (request, reply) => {
+      const body = request.body;
+      const offer = await findOffer(deps.db, body.AgencyServiceId);
+      if (!offer || offer.garage_id !== memberGarage(request).garageId) {
+        return sendNotFound(reply);
+      }
+      const step = {
+        name: body.Name ?? '',
+        des: body.Des ?? '',
+        image: body.Image ?? '',
+        ord: body.Ord ?? 0,
+      };
+      if (body.Id === 0) {
+        await insertStep(deps.db, offer.id, step);
+        return sendCode(reply, 'OK');
+      }
+      const saved = await updateStep(deps.db, offer.id, body.Id, step);
+      return saved ? sendCode(reply, 'OK') : sendNotFound(reply);
+    },
+  );
+
+  // The ids of all steps of one offer of the garage, in their new order.
+  app.post<{ Querystring: { order: string } }>(
+    '/Agency/ChangeOrder',
+    { schema: { querystring: orderQuery }, onRequest: owner },
+    async (request, reply) => {
+      const order = parseStepOrder(request.query.order);
+      if (!order) return sendBadRequest(reply, 'order phải là các Id khác nhau nối bằng ","');
+      const steps = await findStepsWithGarage(deps.db, order);
+      const { garageId } = memberGarage(request);
+      if (steps.length !== order.length || steps.some((s) => s.garage_id !== garageId)) {
+        return sendNotFound(reply);
+      }
+      const offerIds = new Set(steps.map((s) => s.offer_id));
+      const [offerId] = [...offerIds];
+      if (offerIds.size !== 1 || offerId === undefined) {
+        return sendBadRequest(reply, 'Các bước phải thuộc cùng một dịch vụ');
+      }
+      if (!coversAllSteps(order, await stepIdsOfOffer(deps.db, offerId))) {
+        return sendBadRequest(reply, 'Thứ tự phải gồm tất cả các bước của dịch vụ');
+      }
+      await reorderSteps(deps.db, offerId, order);
+      return sendCode(reply, 'OK');
+    },
+  );
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, memberGarage } from '../auth/access.js';
+import { deletePhoto, insertPhoto, listPhotos, updatePhoto } from '../db/repos/photos.js';
+import type { Deps } from '../deps.js';
+import { sendCode, sendNotFound } from '../http/answers.js';
+import { photoRecord } from '../records/offer.js';
+import { noQuery } from './schemas.js';
+
+const id = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
+
+/** A whole photo record: `Id` 0 asks for a new photo. */
+const photoBody = {
+  type: 'object',
+  required: ['Id'],
+  properties: {
+    Id: id,
+    AgencyId: id,
+    Url: { type: 'string', maxLength: 500 },
+    Title: { type: 'string', maxLength: 255 },
+    Des: { type: 'string', maxLength: 2000 },
+  },
+} as const;
+
+interface PhotoBody {
+  Id: number;
+  Url?: string;
+  Title?: string;
+  Des?: string;
+}
+
+export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): void {
+  const owner = guard(deps, 'garageOwner');
+
+  app.post(
+    '/Agency/GetGaragesPhotos',
+    { schema: { querystring: noQuery }, onRequest: owner },
+    async (request) => {
+      const photos = await listPhotos(deps.db, memberGarage(request).garageId);
+      return photos.map(photoRecord);
+    },
+  );
+
+  // The body's AgencyId is not read: a photo always belongs to the caller's garage.
+  app.post<{ Body: PhotoBody }>(
+    '/Agency/AddOrEditGragaPhoto',
+    { schema: { querystring: noQuery, body: photoBody }, onRequest: owner },
+    async (request, reply) => {
+      const { garageId } = memberGarage(request);
+      const { Id, Url = '', Title = '', Des = '' } = request.body;
+      const photo = { url: Url, title: Title, des: Des };
+      if (Id === 0) {
+        await insertPhoto(deps.db, garageId, photo, deps.now());
+        return sendCode(reply, 'OK');
+      }
+      const saved = await updatePhoto(deps.db, garageId, Id, photo);
+      return saved ? sendCode(reply, 'OK') : sendNotFound(reply);
+    },
+  );
+
+  app.post<{ Body: PhotoBody }>(
+    '/Agency/RemovePhoto',
+    { schema: { querystring: noQuery, body: photoBody }, onRequest: owner },
+    async (request, reply) => {
+      const removed = await deletePhoto(deps.db, memberGarage(request).garageId, request.body.Id);
+      return removed ? sendCode(reply, 'OK') : sendNotFound(reply);
+    },
+  );
+}
