@@ -32,6 +32,8 @@ export interface ServerOptions {
   webDir?: string;
   /** E.164 number to its fixed verification code. */
   verificationTestCodes?: ReadonlyMap<string, string>;
+  /** Load the demo bookings too; off, so that suites see only the bookings they make. */
+  demoBookings?: boolean;
 }
 
 /**
@@ -53,6 +55,8 @@ export function describeWithServer(
         demoData: options.demoData ?? true,
         demoPassword,
         now: fixedNow - 86_400_000,
+        timeZone: 'Asia/Ho_Chi_Minh',
+        demoBookings: options.demoBookings ?? false,
       });
       const clock = { now: fixedNow };
       const logLines: string[] = [];
