@@ -13,12 +13,15 @@ import { createPhoneVerification } from './phone-verification.js';
 import { installLocalPush } from './push/install.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
+import { registerCommentRoutes } from './routes/comments.js';
 import { registerCustomerRoutes } from './routes/customer.js';
 import { registerFileRoutes } from './routes/file.js';
 import { registerCustomerBookingRoutes } from './routes/customer-bookings.js';
 import { registerGarageBookingRoutes } from './routes/garage-bookings.js';
 import { registerGarageBrowsingRoutes } from './routes/garage-browsing.js';
 import { registerGarageAdminRoutes } from './routes/garage-admin.js';
+import { registerNewsRoutes } from './routes/news.js';
+import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerPhoneProofRoutes } from './routes/phone-proof.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerPublicRoutes } from './routes/public.js';
@@ -98,6 +101,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerProfileRoutes(app, deps);
   await registerFileRoutes(app, deps, uploadsDir);
   installLocalPush(app, deps);
+  registerNotificationRoutes(app, deps);
+  registerNewsRoutes(app, deps);
+  registerCommentRoutes(app, deps);
 
   return app;
 }

@@ -17,3 +17,18 @@ export async function listNotificationsOf(
     .offset(page.begin)
     .execute();
 }
+
+/** Marks one of the account's own notifications read; false when it has no such notification. */
+export async function markNotificationRead(
+  db: Db,
+  accountId: number,
+  id: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('notifications')
+    .set({ is_read: 1 })
+    .where('id', '=', id)
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import { guard } from '../auth/access.js';
+import { listGarageComments } from '../db/repos/comments.js';
+import type { Deps } from '../deps.js';
+import { commentRecord } from '../records/comment.js';
+import { pageProperties, type Page } from './page-query.js';
+
+const commentPageQuery = {
+  type: 'object',
+  required: ['begin', 'num', 'agencyId'],
+  properties: { ...pageProperties, agencyId: { type: 'integer', minimum: 0, maximum: 2147483647 } },
+} as const;
+
+export function registerCommentRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post<{ Querystring: Page & { agencyId: number } }>(
+    '/Agency/GetAgencyComment',
+    { schema: { querystring: commentPageQuery }, onRequest: guard(deps, 'anyone') },
+    async (request) => {
+      const { agencyId, ...page } = request.query;
+      return (await listGarageComments(deps.db, agencyId, page)).map(commentRecord);
+    },
+  );
+}
