@@ -4,6 +4,8 @@ import { Forget } from '../screens/account/Forget';
 import { Loading } from '../screens/account/Loading';
 import { Login } from '../screens/account/Login';
 import { Register } from '../screens/account/Register';
+import { UpdateRegisterInfo } from '../screens/account/UpdateRegisterInfo';
+import { UserAddVehicle } from '../screens/account/UserAddVehicle';
 import { Verify } from '../screens/account/Verify';
 import { VerifyForget } from '../screens/account/VerifyForget';
 import { Welcome } from '../screens/account/Welcome';
@@ -11,8 +13,6 @@ import {
   AgencyNavigation,
   MapChoseLocation,
   NewAgency,
-  UpdateRegisterInfo,
-  UserAddVehicle,
   UserNavigation,
 } from '../screens/placeholderScreens';
 import type { RootRouteName, RootScreenProps } from './types';

@@ -26,7 +26,5 @@ function BackPlaceholder({ name }: { name: string }) {
 
 export const UserNavigation = () => <SignOutPlaceholder name="User" />;
 export const AgencyNavigation = () => <SignOutPlaceholder name="Agency" />;
-export const UpdateRegisterInfo = () => <SignOutPlaceholder name="UpdateRegisterInfo" />;
-export const UserAddVehicle = () => <SignOutPlaceholder name="UserAddVehicle" />;
 export const NewAgency = () => <SignOutPlaceholder name="NewAgency" />;
 export const MapChoseLocation = () => <BackPlaceholder name="MapChoseLocation" />;

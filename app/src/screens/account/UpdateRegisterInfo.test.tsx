@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { client, getLink, showError, upload } from '../../backend';
+import { alert } from '../../platform/alert';
+import { pickSquareImage } from '../../platform/imagePicker';
+import { setHostInfo, type City, type HostInfo } from '../../state';
+import { pressAndSettle, renderInStore } from './screenTesting';
+import { UpdateRegisterInfo } from './UpdateRegisterInfo';
+
+jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
+jest.mock('../../backend', () => ({
+  ...jest.requireActual('../../backend'),
+  client: jest.fn(),
+  upload: jest.fn(),
+  showError: jest.fn(),
+}));
+
+const call = jest.mocked(client);
+const sendFile = jest.mocked(upload);
+const pick = jest.mocked(pickSquareImage);
+
+const city = (Id: number, Name: string, search: string): City => ({
+  Id,
+  Name,
+  label: Name,
+  value: Id,
+  search,
+});
+const cities = [city(1, 'Hà Nội', 'ha noi'), city(2, 'Đà Nẵng', 'da nang')];
+
+function renderInfo() {
+  const view = renderInStore(<UpdateRegisterInfo />, 'UpdateRegisterInfo');
+  act(() => {
+    view.store.dispatch(setHostInfo({ cities } as unknown as HostInfo));
+  });
+  return { ...view, current: () => view.store.getState().screen.current };
+}
+
+const save = () => pressAndSettle(screen.getByTestId('register-info-submit'));
+const sentBody = () => call.mock.calls[0][1];
+
+function chooseCity(name: string) {
+  fireEvent.press(screen.getByTestId('register-info-city'));
+  fireEvent.press(screen.getByText(name));
+}
+
+beforeEach(() => {
+  call.mockReset();
+  sendFile.mockReset();
+  pick.mockReset();
+  jest.mocked(showError).mockClear();
+  jest.mocked(alert).mockClear();
+});
+
+describe('registration details, saving', () => {
+  it('sends the role "USER", empty texts and CityId 0 when nothing was touched, then goes to Loading', async () => {
+    call.mockResolvedValue({ Id: 7 });
+    const { current } = renderInfo();
+
+    await save();
+
+    expect(call.mock.calls).toEqual([
+      ['/User/UpdateUserInfo', { Name: '', Address: '', Role: 'USER', CityId: 0 }],
+    ]);
+    expect(current()).toBe('Loading');
+  });
+
+  it('sends the chosen role, the typed texts and the chosen city', async () => {
+    call.mockResolvedValue('OK');
+    renderInfo();
+    fireEvent.press(screen.getByTestId('register-info-role-staff'));
+    fireEvent.changeText(screen.getByTestId('register-info-name'), 'Nguyễn An');
+    fireEvent.changeText(screen.getByTestId('register-info-address'), '1 Lê Lợi');
+    chooseCity('Đà Nẵng');
+
+    await save();
+
+    expect(sentBody()).toEqual({
+      Name: 'Nguyễn An',
+      Address: '1 Lê Lợi',
+      Role: 'STAFF_AGENCY',
+      CityId: 2,
+    });
+  });
+
+  it('goes to Loading whatever the answer says', async () => {
+    call.mockResolvedValue({ Code: 'UNAUTHORIZED' });
+    const { current } = renderInfo();
+
+    await save();
+
+    expect(current()).toBe('Loading');
+  });
+
+  it('shows the alert and keeps its contents when the call fails', async () => {
+    call.mockRejectedValue(new TypeError('Network request failed'));
+    const { current } = renderInfo();
+    fireEvent.changeText(screen.getByTestId('register-info-name'), 'An');
+
+    await save();
+
+    expect(alert).toHaveBeenCalledWith('', 'Có lỗi xảy ra, vui lòng thử lại!', [{ text: 'OK' }]);
+    expect(current()).toBe('UpdateRegisterInfo');
+    expect(screen.getByTestId('register-info-name').props.value).toBe('An');
+  });
+});
+
+describe('registration details, role and city', () => {
+  it('offers the three roles in order, "Người dùng" chosen at first, and marks the one tapped', () => {
+    renderInfo();
+    const checked = () =>
+      ['register-info-role-user', 'register-info-role-garage', 'register-info-role-staff'].map(
+        (id) => screen.getByTestId(id).props.accessibilityState.checked,
+      );
+
+    expect(screen.getByText('Người dùng')).toBeTruthy();
+    expect(checked()).toEqual([true, false, false]);
+
+    fireEvent.press(screen.getByText('Garage'));
+
+    expect(checked()).toEqual([false, true, false]);
+  });
+
+  it('shows the chosen city, which a dialog closed without a choice keeps', () => {
+    renderInfo();
+    expect(screen.getByText('Chọn Tỉnh/Thành phố')).toBeTruthy();
+
+    chooseCity('Hà Nội');
+    expect(screen.queryByTestId('modal-search-register-info-city')).toBeNull();
+    expect(within(screen.getByTestId('register-info-city')).getByText('Hà Nội')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('register-info-city'));
+    fireEvent.press(screen.getByTestId('modal-search-register-info-city-close'));
+
+    expect(within(screen.getByTestId('register-info-city')).getByText('Hà Nội')).toBeTruthy();
+  });
+
+  it('finds a city typed without its diacritics', () => {
+    renderInfo();
+    fireEvent.press(screen.getByTestId('register-info-city'));
+
+    fireEvent.changeText(screen.getByTestId('modal-search-register-info-city-text'), 'DA NANG');
+
+    expect(screen.getByText('Đà Nẵng')).toBeTruthy();
+    expect(screen.queryByText('Hà Nội')).toBeNull();
+  });
+});
+
+describe('registration details, picture', () => {
+  const file = { uri: 'file:///crop/1.jpg', type: 'image/jpeg', name: '1.jpg' };
+  const shownPicture = () => screen.getByTestId('register-info-avatar-image').props.source.uri;
+
+  it('shows the default picture, then the uploaded one at once', async () => {
+    pick.mockResolvedValue(file);
+    sendFile.mockResolvedValue('/Uploads/avatar-1.jpg');
+    renderInfo();
+    expect(shownPicture()).toBe(getLink('/Images/user.png'));
+
+    await pressAndSettle(screen.getByTestId('register-info-avatar'));
+
+    expect(sendFile.mock.calls).toEqual([[file, 'File/UploadAvatar']]);
+    expect(shownPicture()).toBe(getLink('/Uploads/avatar-1.jpg'));
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('does nothing when the picker is left without a choice', async () => {
+    pick.mockResolvedValue(null);
+    renderInfo();
+
+    await pressAndSettle(screen.getByTestId('register-info-avatar'));
+
+    expect(sendFile).not.toHaveBeenCalled();
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the upload fails', () => sendFile.mockRejectedValue(new TypeError('Network request failed'))],
+    ['the upload is refused', () => sendFile.mockResolvedValue({ Code: 'FILE_TOO_LARGE' })],
+  ])('shows the error toast and keeps the picture when %s', async (_case, arrange) => {
+    pick.mockResolvedValue(file);
+    arrange();
+    renderInfo();
+
+    await pressAndSettle(screen.getByTestId('register-info-avatar'));
+
+    expect(showError).toHaveBeenCalledWith();
+    expect(shownPicture()).toBe(getLink('/Images/user.png'));
+  });
+});

@@ -1,0 +1,203 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { client, getLink, showError, upload } from '../../backend';
+import { Icon, ModalSearch, palette, styles } from '../../components';
+import { alert } from '../../platform/alert';
+import { pickSquareImage } from '../../platform/imagePicker';
+import { changeScreen, useAppDispatch, useAppSelector, type City } from '../../state';
+import { Button } from './controls';
+import {
+  CITY_TITLE,
+  DEFAULT_PICTURE,
+  detailsBody,
+  ROLE_OPTIONS,
+  SAVE_FAILED,
+  uploadedPath,
+  type ChosenRole,
+} from './registerInfo';
+import { useStillShown } from './useStillShown';
+
+const AVATAR_PATH = 'File/UploadAvatar';
+
+/** A verified account without a role says who it is: role, name, city, address and picture. */
+export function UpdateRegisterInfo() {
+  const dispatch = useAppDispatch();
+  const stillShown = useStillShown();
+  const cities = useAppSelector((state) => state.host.data.cities);
+  const [role, setRole] = useState<ChosenRole>('USER');
+  const [name, setName] = useState('');
+  const [city, setCity] = useState<City | null>(null);
+  const [address, setAddress] = useState('');
+  const [picture, setPicture] = useState(DEFAULT_PICTURE);
+  const [cityOpen, setCityOpen] = useState(false);
+
+  const changePicture = async () => {
+    let file;
+    try {
+      file = await pickSquareImage();
+    } catch {
+      showError();
+      return;
+    }
+    if (!file) return;
+    let path: string | null;
+    try {
+      path = uploadedPath(await upload(file, AVATAR_PATH));
+    } catch {
+      path = null;
+    }
+    if (!path) showError();
+    else if (stillShown()) setPicture(path);
+  };
+
+  const save = async () => {
+    try {
+      await client('/User/UpdateUserInfo', detailsBody({ role, name, address, city }));
+    } catch {
+      alert('', SAVE_FAILED, [{ text: 'OK' }]);
+      return;
+    }
+    if (stillShown()) dispatch(changeScreen('Loading'));
+  };
+
+  return (
+    <ScrollView
+      style={infoStyles.screen}
+      contentContainerStyle={infoStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={infoStyles.form}>
+        <Text style={infoStyles.title} accessibilityRole="header">
+          Cập nhật thông tin
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Đổi ảnh đại diện"
+          onPress={changePicture}
+          style={infoStyles.avatarBox}
+          testID="register-info-avatar"
+        >
+          <Image
+            source={{ uri: getLink(picture) }}
+            style={infoStyles.avatar}
+            testID="register-info-avatar-image"
+          />
+          <View style={infoStyles.badge}>
+            <Icon type="font-awesome" name="pencil" size={14} color={palette.white} />
+          </View>
+        </Pressable>
+        <View style={infoStyles.roles} accessibilityRole="radiogroup">
+          {ROLE_OPTIONS.map((option) => {
+            const chosen = option.role === role;
+            return (
+              <Pressable
+                key={option.role}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                onPress={() => setRole(option.role)}
+                style={infoStyles.role}
+                testID={option.testID}
+              >
+                <Icon
+                  type="font-awesome"
+                  name={chosen ? 'dot-circle-o' : 'circle-o'}
+                  size={18}
+                  color={chosen ? palette.primary : palette.grey20}
+                />
+                <Text style={infoStyles.roleTitle}>{option.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <TextInput
+          value={name}
+          onChangeText={setName}
+          placeholder="Họ tên"
+          autoComplete="name"
+          style={[styles.text16, infoStyles.field]}
+          testID="register-info-name"
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setCityOpen(true)}
+          style={[infoStyles.field, infoStyles.cityField]}
+          testID="register-info-city"
+        >
+          <Text style={[styles.text16, !city && infoStyles.placeholder]} numberOfLines={1}>
+            {city ? city.Name : CITY_TITLE}
+          </Text>
+          <Icon type="simple-line-icon" name="arrow-down" size={14} color={palette.grey20} />
+        </Pressable>
+        <TextInput
+          value={address}
+          onChangeText={setAddress}
+          placeholder="Địa chỉ"
+          autoComplete="street-address"
+          style={[styles.text16, infoStyles.field]}
+          testID="register-info-address"
+        />
+        <Button title="TIẾP TỤC" onPress={save} testID="register-info-submit" />
+      </View>
+      {cityOpen ? (
+        <ModalSearch
+          title={CITY_TITLE}
+          isVisible
+          data={cities}
+          onSelected={(chosen: City) => {
+            setCity(chosen);
+            setCityOpen(false);
+          }}
+          onClose={() => setCityOpen(false)}
+          testID="register-info-city"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const AVATAR_SIZE = 120;
+
+const infoStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fafafa' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  form: { width: '100%', maxWidth: 600, alignItems: 'center' },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#242126', marginBottom: 20 },
+  avatarBox: { width: AVATAR_SIZE, height: AVATAR_SIZE, marginBottom: 20 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: '#edeff3',
+  },
+  badge: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.primary,
+  },
+  roles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  role: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8, marginVertical: 6 },
+  roleTitle: { marginLeft: 6, fontSize: 15, color: '#242126' },
+  field: {
+    width: '100%',
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#edeff3',
+    paddingHorizontal: 20,
+    marginBottom: 14,
+    color: '#242126',
+    outlineWidth: 0,
+  },
+  cityField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  placeholder: { color: '#9a9a9f' },
+});

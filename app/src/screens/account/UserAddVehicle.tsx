@@ -1,0 +1,226 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { client, showMessage } from '../../backend';
+import { Button, ModalPicker, styles } from '../../components';
+import {
+  changeScreen,
+  getVehicle,
+  useAppDispatch,
+  useAppSelector,
+  type VehicleKind,
+  type VehicleSupplier,
+  type VehicleType,
+} from '../../state';
+import { useStillShown } from './useStillShown';
+import {
+  ADD_FAILED,
+  chooseKind,
+  chooseMaker,
+  chooseModel,
+  modelsOffered,
+  NO_CHOICE,
+  PLATE_EXISTS,
+  PLATE_MAX_LENGTH,
+  vehicleAddOutcome,
+  vehicleAddRequest,
+  type VehicleChoice,
+} from './vehicleForm';
+
+export interface AddVehicleProps {
+  navigation: { goBack(): void };
+  route: { params?: { isNotGoBack?: boolean } };
+}
+
+const nameOf = (item: { Name: string }) => item.Name;
+const keyOf = (item: { Id: number }) => String(item.Id);
+
+/**
+ * Registers a customer's vehicle. As `UserAddVehicle` (isNotGoBack true) it can be left only
+ * after a vehicle was added, towards the customer half; as `AddVehicle` it returns whenever.
+ */
+export function UserAddVehicle({ navigation, route }: AddVehicleProps) {
+  const isNotGoBack = route.params?.isNotGoBack === true;
+  const dispatch = useAppDispatch();
+  const stillShown = useStillShown();
+  const host = useAppSelector((state) => state.host.data);
+  const [choice, setChoice] = useState<VehicleChoice>(NO_CHOICE);
+  const [plate, setPlate] = useState('');
+  const [added, setAdded] = useState(false);
+
+  const models = useMemo(() => modelsOffered(host.vehicleType, choice), [host.vehicleType, choice]);
+
+  const add = async () => {
+    const request = vehicleAddRequest(choice, plate);
+    if ('message' in request) {
+      showMessage(request.message);
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await client('Vehicle/AddMyVehicles', request.body);
+    } catch {
+      showMessage(ADD_FAILED);
+      return;
+    }
+    const outcome = vehicleAddOutcome(answer);
+    if (outcome === 'exists') showMessage(PLATE_EXISTS);
+    else if (outcome === 'failed') showMessage(ADD_FAILED);
+    else {
+      dispatch(getVehicle());
+      if (stillShown()) setAdded(true);
+    }
+  };
+
+  const close = () => {
+    if (isNotGoBack) dispatch(changeScreen('User'));
+    else navigation.goBack();
+  };
+
+  const addAnother = () => {
+    setPlate('');
+    setAdded(false);
+  };
+
+  return (
+    <ScrollView
+      style={vehicleStyles.screen}
+      contentContainerStyle={vehicleStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={[vehicleStyles.card, styles.shadow]}>
+        {added ? (
+          <View testID="add-vehicle-summary">
+            <Text style={vehicleStyles.summary}>Dòng xe: {choice.kind?.Name}</Text>
+            <Text style={vehicleStyles.summary}>Hãng xe: {choice.maker?.Name}</Text>
+            <Text style={vehicleStyles.summary}>Tên xe: {choice.model?.Name}</Text>
+            <Text style={vehicleStyles.summary}>Biển số xe: {plate}</Text>
+            <Button
+              title="THÊM PHƯƠNG TIỆN KHÁC"
+              onPress={addAnother}
+              style={vehicleStyles.button}
+              testID="add-vehicle-another"
+            />
+            <Button
+              title="ĐÓNG"
+              clear
+              iconName="close"
+              onPress={close}
+              style={vehicleStyles.button}
+              testID="add-vehicle-close"
+            />
+          </View>
+        ) : (
+          <View>
+            <Row caption="Dòng xe">
+              <ModalPicker<VehicleType>
+                data={models}
+                label={nameOf}
+                keyExtractor={keyOf}
+                title="Dòng xe"
+                value={choice.model ?? undefined}
+                onSelected={(model: VehicleType) => setChoice(chooseModel(host, model))}
+                right
+                isSearch
+                style={vehicleStyles.picker}
+                testID="add-vehicle-model"
+              />
+            </Row>
+            <Row caption="Loại xe">
+              <ModalPicker<VehicleKind>
+                data={host.vehicles}
+                label={nameOf}
+                keyExtractor={keyOf}
+                title="Loại xe"
+                value={choice.kind ?? undefined}
+                onSelected={(kind: VehicleKind) => setChoice(chooseKind(kind))}
+                right
+                style={vehicleStyles.picker}
+                testID="add-vehicle-kind"
+              />
+            </Row>
+            <Row caption="Hãng xe">
+              <ModalPicker<VehicleSupplier>
+                data={host.vehicleSupp}
+                label={nameOf}
+                keyExtractor={keyOf}
+                title="Hãng xe"
+                value={choice.maker ?? undefined}
+                onSelected={(maker: VehicleSupplier) => setChoice(chooseMaker(choice, maker))}
+                right
+                style={vehicleStyles.picker}
+                testID="add-vehicle-maker"
+              />
+            </Row>
+            <Row caption="Biển số">
+              <TextInput
+                value={plate}
+                onChangeText={setPlate}
+                placeholder="Ví dụ: 30F-567.89"
+                maxLength={PLATE_MAX_LENGTH}
+                autoCorrect={false}
+                style={[styles.text16, vehicleStyles.plate]}
+                testID="add-vehicle-plate"
+              />
+            </Row>
+            <Button
+              title="Thêm phương tiện"
+              onPress={add}
+              style={vehicleStyles.button}
+              testID="add-vehicle-submit"
+            />
+            {isNotGoBack ? null : (
+              <Button
+                title="Quay lại"
+                clear
+                iconName="close"
+                onPress={navigation.goBack}
+                style={vehicleStyles.button}
+                testID="add-vehicle-back"
+              />
+            )}
+          </View>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The same screen under the route name of the customer shell. */
+export const AddVehicle = UserAddVehicle;
+
+function Row({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <View style={vehicleStyles.row}>
+      <Text style={[styles.label4, vehicleStyles.caption]}>{caption}</Text>
+      <View style={vehicleStyles.value}>{children}</View>
+    </View>
+  );
+}
+
+const vehicleStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  card: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    padding: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+  },
+  caption: { width: 90 },
+  value: { flex: 1 },
+  picker: { paddingVertical: 10 },
+  plate: { textAlign: 'right', paddingVertical: 10, color: '#393939', outlineWidth: 0 },
+  summary: { fontSize: 16, marginBottom: 8, color: '#242126' },
+  button: { marginTop: 12 },
+});
