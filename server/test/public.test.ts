@@ -174,6 +174,9 @@ describe.each(databaseKinds())('preparing the database (%s)', (kind) => {
       const row = await database.db
         .selectFrom('slot_usage')
         .select('used')
+        .where('garage_id', '=', slot.garage_id)
+        .where('day', '=', slot.day)
+        .where('block', '=', slot.block)
         .executeTakeFirstOrThrow();
       expect(row.used).toBe(2);
     } finally {

@@ -24,34 +24,34 @@ describeWithServer('statistics by day', (server) => {
         startAt: fixedNow,
         lines: [{ name: 'Rửa xe', price }],
       });
-    await book(garageId, 20250130, s.finished, 150000);
-    await book(garageId, 20250130, s.finished, 250000);
-    await book(garageId, 20250130, s.rejected);
-    await book(garageId, 20250201, s.cancelledByGarage);
-    await book(garageId, 20250201, s.cancelledByCustomer);
-    await book(garageId, 20250201, s.cancelledAfterAccept);
+    await book(garageId, 20240130, s.finished, 150000);
+    await book(garageId, 20240130, s.finished, 250000);
+    await book(garageId, 20240130, s.rejected);
+    await book(garageId, 20240201, s.cancelledByGarage);
+    await book(garageId, 20240201, s.cancelledByCustomer);
+    await book(garageId, 20240201, s.cancelledAfterAccept);
     // Neither outcomes nor money: still open.
-    await book(garageId, 20250201, s.accepted);
-    await book(garageId, 20250201, s.waiting);
-    await book(otherGarage, 20250131, s.finished, 999999);
+    await book(garageId, 20240201, s.accepted);
+    await book(garageId, 20240201, s.waiting);
+    await book(otherGarage, 20240131, s.finished, 999999);
   });
 
   const query = (begin: string, end: string, cookie = owner) =>
     call(server().app, `/Statistic/GetStatisticByDate?begin=${begin}&end=${end}`, { cookie });
 
   it('answers one record per day of the span, empty days too', async () => {
-    const answer = await query('20250130', '20250202');
+    const answer = await query('20240130', '20240202');
     expect(answer.json).toEqual([
-      { ...empty, DateBook: '20250130', Finished: 2, Rejected: 1, Money: 400000 },
-      { ...empty, DateBook: '20250131' },
-      { ...empty, DateBook: '20250201', CancelBooked: 1, UserCancelBooked: 2 },
-      { ...empty, DateBook: '20250202' },
+      { ...empty, DateBook: '20240130', Finished: 2, Rejected: 1, Money: 400000 },
+      { ...empty, DateBook: '20240131' },
+      { ...empty, DateBook: '20240201', CancelBooked: 1, UserCancelBooked: 2 },
+      { ...empty, DateBook: '20240202' },
     ]);
   });
 
   it('counts one day when the span begins and ends on it', async () => {
-    expect((await query('20250201', '20250201')).json).toEqual([
-      { ...empty, DateBook: '20250201', CancelBooked: 1, UserCancelBooked: 2 },
+    expect((await query('20240201', '20240201')).json).toEqual([
+      { ...empty, DateBook: '20240201', CancelBooked: 1, UserCancelBooked: 2 },
     ]);
   });
 
@@ -62,10 +62,10 @@ describeWithServer('statistics by day', (server) => {
   });
 
   it.each([
-    ['an end before the begin', '20250202', '20250201'],
-    ['a day that does not exist', '20250230', '20250301'],
-    ['a day in another form', '2025-01-30', '20250202'],
-    ['an empty day', '', '20250202'],
+    ['an end before the begin', '20240202', '20240201'],
+    ['a day that does not exist', '20240230', '20250301'],
+    ['a day in another form', '2025-01-30', '20240202'],
+    ['an empty day', '', '20240202'],
   ])('refuses %s with a 400', async (_, begin, end) => {
     const answer = await query(begin, end);
     expect(answer.status).toBe(400);
@@ -75,10 +75,10 @@ describeWithServer('statistics by day', (server) => {
   it('shows another owner only his own garage, and keeps staff out', async () => {
     const { app } = server();
     const other = await signIn(app, '0902000003');
-    const days = (await query('20250131', '20250131', other)).json as { Money: number }[];
+    const days = (await query('20240131', '20240131', other)).json as { Money: number }[];
     expect(days[0]?.Money).toBe(999999);
     const staff = await signIn(app, '0902000002');
-    expect((await query('20250130', '20250130', staff)).status).toBe(403);
-    expect((await call(app, '/Statistic/GetStatisticByDate?begin=20250130')).status).toBe(401);
+    expect((await query('20240130', '20240130', staff)).status).toBe(403);
+    expect((await call(app, '/Statistic/GetStatisticByDate?begin=20240130')).status).toBe(401);
   });
 });

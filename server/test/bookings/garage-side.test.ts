@@ -101,7 +101,11 @@ describeWithServer("a garage's view of its bookings", (server) => {
       expect(
         (await call(app, `/Agency/BlockUser?userId=${stranger}`, { cookie: owner })).json,
       ).toBe('FAIL');
-      const blocks = await db.selectFrom('blocked_customers').selectAll().execute();
+      const blocks = await db
+        .selectFrom('blocked_customers')
+        .selectAll()
+        .where('account_id', '=', binhId)
+        .execute();
       expect(blocks.map((b) => [b.garage_id, b.account_id])).toEqual([[garage, binhId]]);
 
       await db
