@@ -11,6 +11,7 @@ import { noQuery } from './schemas.js';
 const refusalMessages = {
   NOT_MULTIPART: 'Gửi ảnh dưới dạng multipart/form-data, trường "file"',
   NO_FILE: 'Thiếu tệp ảnh trong trường "file"',
+  BAD_FORM: 'Biểu mẫu multipart không đọc được',
   NOT_AN_IMAGE: 'Chỉ nhận ảnh PNG, JPEG, GIF hoặc WebP',
   TOO_LARGE: `Ảnh lớn hơn ${maxUploadBytes / (1024 * 1024)} MB`,
 } as const;
@@ -26,13 +27,15 @@ async function readFilePart(
   request: FastifyRequest,
 ): Promise<Buffer | Refusal> {
   if (!request.isMultipart()) return 'NOT_MULTIPART';
-  const part = await request.file();
-  if (!part || part.fieldname !== 'file') return 'NO_FILE';
   try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') return 'NO_FILE';
     return await part.toBuffer();
   } catch (error) {
     if (error instanceof app.multipartErrors.RequestFileTooLargeError) return 'TOO_LARGE';
-    throw error;
+    // Whatever else goes wrong while reading the form is the form's fault: a missing boundary,
+    // a body cut short, too many parts.
+    return 'BAD_FORM';
   }
 }
 

@@ -126,6 +126,25 @@ describeWithServer('uploading pictures', (server) => {
     },
   );
 
+  it.each([
+    ['multipart/form-data', 'no boundary'],
+    [`multipart/form-data; boundary=${boundary}`, 'not a form at all'],
+    [
+      `multipart/form-data; boundary=${boundary}`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG`,
+    ],
+  ])('refuses a malformed form (%s) with 400', async (type, payload) => {
+    const cookie = await signIn(server().app, '0901000001');
+    const response = await server().app.inject({
+      method: 'POST',
+      url: '/File/Upload',
+      headers: { 'content-type': type, cookie },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ Code: 'BAD_FORM' });
+  });
+
   it('takes a picture of exactly the size limit', async () => {
     const cookie = await signIn(server().app, '0901000001');
     const data = Buffer.concat([png, Buffer.alloc(maxUploadBytes - png.length)]);
