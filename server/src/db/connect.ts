@@ -4,6 +4,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Db, Schema } from './schema.js';
+import { withStatementCache } from './statement-cache.js';
 
 export type SqliteHandle = SqliteDatabase.Database;
 
@@ -25,7 +26,9 @@ export function openSqlite(file: string): Db {
   handle.pragma('synchronous = NORMAL');
   handle.pragma('foreign_keys = ON');
   handle.pragma('busy_timeout = 5000');
-  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: handle }) });
+  const db = new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: withStatementCache(handle) }),
+  });
   sqliteHandles.set(db, handle);
   return db;
 }
