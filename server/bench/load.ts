@@ -7,6 +7,10 @@ export interface LoadOptions {
   concurrency: number;
   durationMs: number;
   maxRequests: number;
+  /** The JSON body of each request, made anew for every one; none when absent. */
+  body?: () => string;
+  /** Told each answer's status and body; the body is only read when this is given. */
+  onAnswer?: (status: number, body: string) => void;
 }
 
 export interface LoadResult {
@@ -18,6 +22,11 @@ export interface LoadResult {
 }
 
 function post(agent: http.Agent, options: LoadOptions): Promise<number> {
+  const body = options.body?.();
+  const headers =
+    body === undefined
+      ? options.headers
+      : { ...options.headers, 'content-length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
     const request = http.request(
       {
@@ -26,15 +35,26 @@ function post(agent: http.Agent, options: LoadOptions): Promise<number> {
         port: options.port,
         method: 'POST',
         path: options.path,
-        headers: options.headers,
+        headers,
       },
       (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode ?? 0));
+        const status = response.statusCode ?? 0;
+        const onAnswer = options.onAnswer;
+        if (!onAnswer) {
+          response.resume();
+          response.on('end', () => resolve(status));
+          return;
+        }
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          onAnswer(status, Buffer.concat(chunks).toString('utf8'));
+          resolve(status);
+        });
       },
     );
     request.on('error', reject);
-    request.end();
+    request.end(body);
   });
 }
 

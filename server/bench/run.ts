@@ -2,11 +2,15 @@
 // same run, and prints the ratio of their throughput against the entry's goal.
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { bookingBodies, runBookings, verifyLedger, type BookingServer } from './bookings.js';
+import { benchPosition } from './garages.js';
 import { runLoad, type LoadResult } from './load.js';
 
 interface Started {
   port: number;
   child: ChildProcess;
+  /** Everything the server told when it was up (the port and what a script adds). */
+  message: Record<string, unknown>;
 }
 
 function startServer(script: string, env: Record<string, string> = {}): Promise<Started> {
@@ -19,7 +23,7 @@ function startServer(script: string, env: Record<string, string> = {}): Promise<
     const timer = setTimeout(() => reject(new Error(`${script} did not start`)), 30000);
     child.once('message', (message: { port: number }) => {
       clearTimeout(timer);
-      resolve({ port: message.port, child });
+      resolve({ port: message.port, child, message });
     });
     child.once('exit', (code) => reject(new Error(`${script} exited with ${code}`)));
   });
@@ -90,6 +94,20 @@ const entries: Entry[] = [
     },
     goal: 0.5,
   },
+  {
+    name: 'Agency/GetAll over 10,000 garages vs bare node:http answering 50 from memory',
+    subject: {
+      script: './servers/nivora-garages.ts',
+      path: `/Agency/GetAll?Lat=${benchPosition.lat}&Long=${benchPosition.lng}`,
+      headers: async () => json,
+    },
+    baseline: {
+      script: './servers/bare-garages.ts',
+      path: `/Agency/GetAll?Lat=${benchPosition.lat}&Long=${benchPosition.lng}`,
+      headers: async () => json,
+    },
+    goal: 0.3,
+  },
 ];
 
 interface Target {
@@ -153,3 +171,61 @@ for (const entry of entries) {
     `  ratio ${ratio.toFixed(2)} (p99 ${(subject.p99Ms / baseline.p99Ms).toFixed(2)}x), goal >= ${entry.goal}: ${ratio >= entry.goal ? 'PASS' : 'FAIL'}`,
   );
 }
+
+const bookingGoal = 2000;
+
+/** Booking throughput on SQLite against the bare server taking the same bodies. */
+async function measureBookings(): Promise<void> {
+  const [subject, baseline] = await Promise.all([
+    startServer('./servers/nivora-bookings.ts'),
+    startServer('./servers/bare.ts'),
+  ]);
+  try {
+    const server = { ...subject.message, ...subject } as unknown as BookingServer;
+    const path = '/Customer/BookService';
+    const bookingTarget = {
+      port: server.port,
+      path,
+      headers: { ...json, cookie: await signIn(server.port, '0901000001', demoPassword) },
+      body: bookingBodies(server),
+    };
+    const bareTarget = {
+      port: baseline.port,
+      path,
+      headers: { ...json, cookie: 'session=bench' },
+      body: bookingBodies(server),
+    };
+    let booked = 0;
+    booked += (await runBookings({ ...warmUp, ...bookingTarget })).booked;
+    await runLoad({ ...warmUp, ...bareTarget });
+    const subjectRuns: { result: LoadResult; perSecond: number }[] = [];
+    const baselineRuns: LoadResult[] = [];
+    for (let round = 0; round < rounds; round++) {
+      baselineRuns.push(await once(bareTarget));
+      const run = await runBookings({ ...load, ...bookingTarget });
+      if (run.result.failures > 0) throw new Error(`${path}: ${run.result.failures} calls failed`);
+      booked += run.booked;
+      subjectRuns.push(run);
+    }
+    const bestRun = subjectRuns.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
+    const bare = best(baselineRuns);
+    const ledger = await verifyLedger(server);
+    const sound =
+      ledger.overCapacity === 0 && ledger.miscounted === 0 && ledger.bookings === booked;
+    console.log('Customer/BookService booking throughput on SQLite vs bare node:http');
+    console.log(
+      `  subject:  ${Math.round(bestRun.perSecond)} bookings/s; ${describe(bestRun.result)}`,
+    );
+    console.log(`  baseline: ${describe(bare)}`);
+    console.log(
+      `  ledger: ${ledger.bookings} bookings for ${booked} "OK" answers, ${ledger.overCapacity} slots over capacity, ${ledger.miscounted} miscounted`,
+    );
+    console.log(
+      `  ratio ${(bestRun.perSecond / bare.perSecond).toFixed(2)}, goal >= ${bookingGoal} bookings/s and a sound ledger: ${bestRun.perSecond >= bookingGoal && sound ? 'PASS' : 'FAIL'}`,
+    );
+  } finally {
+    await Promise.all([subject, baseline].map(stopServer));
+  }
+}
+
+await measureBookings();
