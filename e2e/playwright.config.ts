@@ -3,6 +3,10 @@ import { findChromium } from './chromium';
 
 const port = Number(process.env.E2E_PORT ?? 8091);
 const dataDir = 'data/e2e';
+// Numbers whose verification code is fixed, as hosted verification services allow for test numbers.
+const testCodes = ['0909000001', '0909000002', '0909000003', '0901000002']
+  .map((mobile) => `${mobile}:123456`)
+  .join(',');
 
 export default defineConfig({
   testDir: './tests',
@@ -45,6 +49,7 @@ export default defineConfig({
       DATABASE_URL: '',
       DEMO_DATA: 'on',
       LOG_LEVEL: 'warn',
+      VERIFICATION_TEST_CODES: testCodes,
     } as Record<string, string>,
   },
 });

@@ -1,18 +1,43 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, freshMobile, openSignIn, signIn } from './helpers';
 
 test.describe('signing in', () => {
-  const cases = [
-    { mobile: '0901000001', who: 'a customer with vehicles', lands: 'User' },
-    { mobile: '0902000001', who: 'a garage owner', lands: 'Agency' },
-    { mobile: '0902000004', who: 'an account without a role', lands: 'UpdateRegisterInfo' },
-    { mobile: '0901000003', who: 'an account not yet verified', lands: 'Verify' },
+  const cases: {
+    mobile: string;
+    who: string;
+    lands: string;
+    shown: (page: Page) => ReturnType<Page['getByText']>;
+  }[] = [
+    {
+      mobile: '0901000001',
+      who: 'a customer with vehicles',
+      lands: 'the customer half',
+      shown: (page) => page.getByText('User', { exact: true }),
+    },
+    {
+      mobile: '0902000001',
+      who: 'a garage owner',
+      lands: 'the garage half',
+      shown: (page) => page.getByText('Agency', { exact: true }),
+    },
+    {
+      mobile: '0902000004',
+      who: 'an account without a role',
+      lands: 'the registration details',
+      shown: (page) => page.getByTestId('register-info-submit'),
+    },
+    {
+      mobile: '0901000003',
+      who: 'an account not yet verified',
+      lands: 'phone verification',
+      shown: (page) => page.getByTestId('verify-code'),
+    },
   ];
-  for (const { mobile, who, lands } of cases) {
+  for (const { mobile, who, lands, shown } of cases) {
     test(`${who} (${mobile}) reaches ${lands}`, async ({ page }) => {
       await openSignIn(page);
       await signIn(page, mobile);
-      await expect(page.getByText(lands, { exact: true })).toBeVisible();
+      await expect(shown(page)).toBeVisible();
     });
   }
 
@@ -39,5 +64,5 @@ test('a new number registers and reaches phone verification', async ({ page }) =
   await page.getByTestId('register-password').fill(DEMO_PASSWORD);
   await page.getByTestId('register-password-again').fill(DEMO_PASSWORD);
   await page.getByTestId('register-submit').click();
-  await expect(page.getByText('Verify', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('verify-code')).toBeVisible();
 });

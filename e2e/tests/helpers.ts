@@ -20,3 +20,48 @@ export async function signIn(page: Page, mobile: string, password = DEMO_PASSWOR
 export function freshMobile(): string {
   return '097' + String(Date.now()).slice(-7);
 }
+
+/** The code that every test number of the browser tests receives. */
+export const TEST_CODE = '123456';
+
+/** Registers a number and lands on phone verification. */
+export async function register(
+  page: Page,
+  mobile: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await openSignIn(page);
+  await page.getByTestId('login-register').click();
+  await page.getByTestId('register-mobile').fill(mobile);
+  await page.getByTestId('register-password').fill(password);
+  await page.getByTestId('register-password-again').fill(password);
+  await page.getByTestId('register-submit').click();
+}
+
+/** Enters a code on the verification screen once the code has been sent. */
+export async function enterCode(page: Page, code: string, prefix = 'verify'): Promise<void> {
+  await expect(page.getByTestId(`${prefix}-code`)).toBeVisible();
+  await page.getByTestId(`${prefix}-code`).fill(code);
+  await page.getByTestId(`${prefix}-submit`).click();
+}
+
+/** Fills the registration details with a role and saves them. */
+export async function saveDetails(page: Page, roleTestID: string): Promise<void> {
+  await expect(page.getByTestId('register-info-submit')).toBeVisible();
+  await page.getByTestId(roleTestID).click();
+  await page.getByTestId('register-info-name').fill('Nguyễn Văn Thử');
+  await page.getByTestId('register-info-address').fill('12 Lý Thường Kiệt');
+  await page.getByTestId('register-info-city').click();
+  await page.getByTestId('modal-search-register-info-city-text').fill('ha noi');
+  await page.getByTestId('modal-search-register-info-city-item-1').click();
+  await expect(page.getByTestId('register-info-city')).toContainText('Hà Nội');
+  await page.getByTestId('register-info-submit').click();
+}
+
+/** Picks the first entry of one of the vehicle form's pickers. */
+export async function pickFirst(page: Page, picker: string, search: string): Promise<void> {
+  await page.getByTestId(`modal-picker-${picker}`).click();
+  await page.getByTestId(`modal-picker-${picker}-search`).fill(search);
+  await page.locator(`[data-testid^="modal-picker-${picker}-item-"]`).first().click();
+  await expect(page.getByTestId(`modal-picker-${picker}-dialog`)).toBeHidden();
+}
