@@ -1,0 +1,51 @@
+// The baseline for the garage list: a bare node:http server answering, from memory, a list of
+// the same length and shape as the real server's (50 garage list items).
+import http from 'node:http';
+import { garageIndexLimit } from '../../src/db/garage-index.js';
+import { benchGarage } from '../garages.js';
+
+let state = 7;
+const next = () => {
+  state = (state * 1103515245 + 12345) % 2147483648;
+  return state / 2147483648;
+};
+const list = JSON.stringify(
+  Array.from({ length: garageIndexLimit }, (_, i) => {
+    const g = benchGarage(i, next, Date.now());
+    return {
+      Id: i + 1,
+      Name: g.name,
+      Mobile: g.mobile,
+      Adress: g.address,
+      Slogan: g.slogan,
+      Logo: g.logo,
+      Lat: g.lat,
+      Long: g.lng,
+      MaxSlot: g.max_slot,
+      WorkDaysInWeek: g.work_days,
+      MorningB: g.morning_b,
+      MorningE: g.morning_e,
+      AfternoonB: g.afternoon_b,
+      AfternoonE: g.afternoon_e,
+      CityId: g.city_id,
+      Distance: next() * 10,
+    };
+  }),
+);
+
+const server = http.createServer((request, response) => {
+  request.resume();
+  request.on('end', () => {
+    if (request.method !== 'POST') {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(list);
+  });
+});
+
+server.listen(0, '127.0.0.1', () => {
+  const address = server.address();
+  process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
+});
+process.on('disconnect', () => server.close(() => process.exit(0)));
