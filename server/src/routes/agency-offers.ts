@@ -19,9 +19,10 @@ import { slotsPerDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { offerRecord } from '../records/offer.js';
 import { idQuery, noQuery } from './schemas.js';
+import { text } from './admin-schemas.js';
 
 const id = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
-const picture = { type: 'string', maxLength: 500 } as const;
+const picture = text(500);
 
 /** The service dialog's save body. */
 const offerBody = {
@@ -33,11 +34,11 @@ const offerBody = {
     VehicleId: id,
     // The form sends no number for an empty duration.
     NumBlockTime: { type: 'integer', minimum: 1, maximum: slotsPerDay },
-    Description: { type: 'string', maxLength: 2000 },
-    Price: { type: 'string', maxLength: 20 },
+    Description: text(2000),
+    Price: text(20),
     AgencyId: id,
     Thumb: picture,
-    Name: { type: 'string', maxLength: 255 },
+    Name: text(255),
   },
 } as const;
 
@@ -58,8 +59,8 @@ const stepBody = {
   properties: {
     Id: id,
     AgencyServiceId: id,
-    Name: { type: 'string', maxLength: 255 },
-    Des: { type: 'string', maxLength: 2000 },
+    Name: text(255),
+    Des: text(2000),
     Image: picture,
     Ord: { type: 'integer', minimum: 0, maximum: 1000000 },
   },
@@ -77,7 +78,7 @@ interface StepBody {
 const orderQuery = {
   type: 'object',
   required: ['order'],
-  properties: { order: { type: 'string', maxLength: 2000 } },
+  properties: { order: text(2000) },
 } as const;
 
 export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): void {

@@ -5,6 +5,7 @@ import type { Deps } from '../deps.js';
 import { sendCode, sendNotFound } from '../http/answers.js';
 import { photoRecord } from '../records/offer.js';
 import { noQuery } from './schemas.js';
+import { text } from './admin-schemas.js';
 
 const id = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
 
@@ -15,9 +16,9 @@ const photoBody = {
   properties: {
     Id: id,
     AgencyId: id,
-    Url: { type: 'string', maxLength: 500 },
-    Title: { type: 'string', maxLength: 255 },
-    Des: { type: 'string', maxLength: 2000 },
+    Url: text(500),
+    Title: text(255),
+    Des: text(2000),
   },
 } as const;
 

@@ -11,10 +11,11 @@ import { isGarageRole, roles } from '../domain/roles.js';
 import { sendBadRequest, sendNotFound } from '../http/answers.js';
 import { garageRecord } from '../records/garage.js';
 import { noQuery } from './schemas.js';
+import { text } from './admin-schemas.js';
 
 const defaultLogo = 'Images/no-image.png';
 const slot = { type: 'integer', minimum: 0, maximum: 96 } as const;
-const hourText = { type: 'string', maxLength: 5 } as const;
+const hourText = text(5);
 
 /** The profile form's whole state, as the form sends it. */
 const profileBody = {
@@ -22,16 +23,16 @@ const profileBody = {
   required: ['MorningB', 'MorningE', 'AfternoonB', 'AfternoonE', 'MaxSlot', 'WorkDaysInWeek'],
   properties: {
     Id: { type: 'integer', minimum: 0, maximum: 2147483647 },
-    Name: { type: 'string', maxLength: 100 },
-    Mobile: { type: 'string', maxLength: 15 },
-    Adress: { type: 'string', maxLength: 255 },
-    Slogan: { type: 'string', maxLength: 255 },
-    Logo: { type: 'string', maxLength: 500 },
+    Name: text(100),
+    Mobile: text(15),
+    Adress: text(255),
+    Slogan: text(255),
+    Logo: text(500),
     Lat: { type: 'number', minimum: -90, maximum: 90 },
     Long: { type: 'number', minimum: -180, maximum: 180 },
     CityId: { type: 'integer', minimum: 0, maximum: 2147483647 },
-    MaxSlot: { type: 'string', maxLength: 10 },
-    WorkDaysInWeek: { type: 'string', maxLength: 40 },
+    MaxSlot: text(10),
+    WorkDaysInWeek: text(40),
     MorningB: slot,
     MorningE: slot,
     AfternoonB: slot,
@@ -40,7 +41,7 @@ const profileBody = {
     endMorning: hourText,
     beginAfternoon: hourText,
     endAfternoon: hourText,
-    wDInW: { type: 'array', maxItems: 7, items: { type: 'string', maxLength: 1 } },
+    wDInW: { type: 'array', maxItems: 7, items: text(1) },
   },
 } as const;
 

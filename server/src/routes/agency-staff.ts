@@ -10,11 +10,12 @@ import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { blockedCustomerRecord } from '../records/blocked-customer.js';
 import { userRecord } from '../records/user.js';
 import { idQuery, noQuery } from './schemas.js';
+import { text } from './admin-schemas.js';
 
 const mobileQuery = {
   type: 'object',
   required: ['Mobile'],
-  properties: { Mobile: { type: 'string', maxLength: 32 } },
+  properties: { Mobile: text(32) },
 } as const;
 
 /** What the staff search answers when no account may be added: a record with `Id` 0. */

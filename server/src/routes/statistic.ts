@@ -5,6 +5,7 @@ import type { Deps } from '../deps.js';
 import { dailyStatistics } from '../domain/booking-statistics.js';
 import { addDays, parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest } from '../http/answers.js';
+import { text } from './admin-schemas.js';
 
 /** The longest span of days one query may cover. */
 export const maxStatisticDays = 366;
@@ -13,8 +14,8 @@ const spanQuery = {
   type: 'object',
   required: ['begin', 'end'],
   properties: {
-    begin: { type: 'string', maxLength: 8 },
-    end: { type: 'string', maxLength: 8 },
+    begin: text(8),
+    end: text(8),
   },
 } as const;
 

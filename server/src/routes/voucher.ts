@@ -14,9 +14,10 @@ import { checkMaxUse, checkVoucherDays, checkVoucherValue } from '../domain/vouc
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { voucherRecord, voucherUseRecord } from '../records/voucher.js';
 import { idQuery, noQuery } from './schemas.js';
+import { text } from './admin-schemas.js';
 
-const day = { type: 'string', maxLength: 8 } as const;
-const typed = { type: 'string', maxLength: 20 } as const;
+const day = text(8);
+const typed = text(20);
 
 /** The voucher editor's save body; a changed voucher also brings back what the list gave. */
 const voucherBody = {
@@ -24,9 +25,9 @@ const voucherBody = {
   required: ['Id', 'Title', 'StartDate', 'EndDate', 'MaxUse'],
   properties: {
     Id: { type: 'integer', minimum: 0, maximum: 2147483647 },
-    Title: { type: 'string', minLength: 1, maxLength: 255 },
-    Description: { type: 'string', maxLength: 2000 },
-    Thumb: { type: 'string', maxLength: 500 },
+    Title: { ...text(255), minLength: 1 },
+    Description: text(2000),
+    Thumb: text(500),
     StartDate: day,
     EndDate: day,
     IsActive: { type: 'boolean' },
