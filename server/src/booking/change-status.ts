@@ -7,6 +7,7 @@ import {
   type BookingOperation,
 } from '../domain/booking-lifecycle.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
+import { kyselyNotificationStore } from './kysely-store.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 
 export interface StatusChange {
@@ -76,7 +77,7 @@ export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' |
       });
     }
     events = await writeBookingNotification(
-      tx,
+      kyselyNotificationStore(tx),
       transition.notification,
       booking,
       change.reason,

@@ -4,8 +4,8 @@ import {
   recipientOf,
   type NotificationType,
 } from '../domain/booking-notifications.js';
-import type { Db } from '../db/schema.js';
 import { bookingEvents, type BookingNotificationEvent } from '../events/booking-events.js';
+import type { NotificationStore } from './store.js';
 
 export interface NotifiedBooking {
   id: number;
@@ -22,30 +22,16 @@ export interface NotifiedBooking {
  * events to hand to the listeners once the transaction has committed.
  */
 export async function writeBookingNotification(
-  tx: Db,
+  store: NotificationStore,
   type: NotificationType,
   booking: NotifiedBooking,
   reason: string,
   now: number,
 ): Promise<BookingNotificationEvent[]> {
-  const sides = await tx
-    .selectFrom('garages as g')
-    .innerJoin('accounts as a', (join) => join.onTrue())
-    .select(['g.name as garage_name', 'g.logo', 'a.name as customer_name', 'a.avatar'])
-    .where('g.id', '=', booking.garage_id)
-    .where('a.id', '=', booking.customer_id)
-    .executeTakeFirstOrThrow();
-
+  const sides = await store.notificationSides(booking.garage_id, booking.customer_id);
   const toGarage = recipientOf(type) === 'garage';
   const recipients = toGarage
-    ? (
-        await tx
-          .selectFrom('garage_members')
-          .select('account_id')
-          .where('garage_id', '=', booking.garage_id)
-          .orderBy('account_id')
-          .execute()
-      ).map((m) => m.account_id)
+    ? await store.garageMembers(booking.garage_id)
     : [booking.customer_id];
 
   const text = notificationText(type, {
@@ -61,20 +47,16 @@ export async function writeBookingNotification(
 
   const events: BookingNotificationEvent[] = [];
   for (const accountId of recipients) {
-    const notification = await tx
-      .insertInto('notifications')
-      .values({
-        account_id: accountId,
-        type,
-        title: text.Title,
-        message: text.Message,
-        icon,
-        nof_data: payload,
-        is_read: 0,
-        created_at: now,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const notification = await store.insertNotification({
+      account_id: accountId,
+      type,
+      title: text.Title,
+      message: text.Message,
+      icon,
+      nof_data: payload,
+      is_read: 0,
+      created_at: now,
+    });
     events.push({ accountId, notification });
   }
   return events;

@@ -1,10 +1,9 @@
-import { findGarage, type GarageRow } from '../db/repos/garages.js';
-import { findOffersOfGarage, type OfferRow } from '../db/repos/offers.js';
-import { occupancyOfDay } from '../db/repos/slot-ledger.js';
-import type { Db } from '../db/schema.js';
+import type { GarageRow } from '../db/repos/garages.js';
+import type { OfferRow } from '../db/repos/offers.js';
 import { slotsForBooking, slotsNeeded } from '../domain/booking-slots.js';
 import type { GarageHours } from '../domain/working-hours.js';
 import { parseDay, type Day } from '../domain/zoned-time.js';
+import type { BookedVehicle, BookingStore } from './store.js';
 
 /** The body of "Customer/BookService". */
 export interface BookingRequest {
@@ -20,7 +19,7 @@ export interface BookingRequest {
 
 export interface BookingPlan {
   garage: GarageRow;
-  vehicle: { id: number; plate_number: string };
+  vehicle: BookedVehicle;
   /** The offers in the order asked for. */
   offers: OfferRow[];
   day: Day;
@@ -41,29 +40,24 @@ export function garageHours(garage: GarageRow): GarageHours {
 }
 
 /**
- * Works out what a booking request would hold, against the ledger as `db` sees it: null when
+ * Works out what a booking request would hold, against the ledger as `store` sees it: null when
  * the garage, the customer's vehicle or one of the offers is unknown, the offers are not for
  * the vehicle's kind, or the day has no room for the booking from its start slot.
  */
 export async function planBooking(
-  db: Db,
+  store: BookingStore,
   clock: { now: number; timeZone: string },
   customerId: number,
   request: BookingRequest,
 ): Promise<BookingPlan | null> {
   const day = parseDay(request.DateBook);
-  const garage = await findGarage(db, request.AgencyId);
+  const garage = await store.garage(request.AgencyId);
   if (!day || !garage) return null;
-  const vehicle = await db
-    .selectFrom('user_vehicles')
-    .select(['id', 'plate_number', 'vehicle_kind_id'])
-    .where('id', '=', request.UserVehicleId)
-    .where('account_id', '=', customerId)
-    .executeTakeFirst();
+  const vehicle = await store.vehicle(request.UserVehicleId, customerId);
   if (!vehicle) return null;
 
   const ids = [...new Set(request.ServiceIds)];
-  const found = await findOffersOfGarage(db, garage.id, ids);
+  const found = await store.offers(garage.id, ids);
   const offers = ids.flatMap((id) => found.filter((o) => o.id === id));
   if (offers.length !== ids.length || offers.length === 0) return null;
   if (offers.some((o) => o.vehicle_kind_id !== vehicle.vehicle_kind_id)) return null;
@@ -73,7 +67,7 @@ export async function planBooking(
     day,
     startSlot: request.Block,
     slotsNeeded: slotsNeeded(offers.map((o) => ({ NumBlockTime: o.num_block_time }))),
-    occupancy: await occupancyOfDay(db, garage.id, Number(day)),
+    occupancy: await store.occupancy(garage.id, Number(day)),
     now: clock.now,
     timeZone: clock.timeZone,
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
+import { kyselyBookingStore } from '../booking/kysely-store.js';
 import { makeBooking } from '../booking/make-booking.js';
 import { changeStatus } from '../booking/change-status.js';
 import { planBooking, type BookingRequest } from '../booking/plan.js';
@@ -68,7 +69,12 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       if (!request.body.IsPrepare) {
         return sendCode(reply, await makeBooking(deps.db, clock(), customerId, request.body));
       }
-      const plan = await planBooking(deps.db, clock(), customerId, request.body);
+      const plan = await planBooking(
+        kyselyBookingStore(deps.db),
+        clock(),
+        customerId,
+        request.body,
+      );
       if (!plan) {
         return sendBadRequest(
           reply,

@@ -1,6 +1,7 @@
 // Demo bookings: the past weeks and the coming days of the demo garages that have accounts, in
 // every status, with their held slots in the ledger and the notifications of their events.
 // Runs after the demo offers, which it reads from the database.
+import { kyselyNotificationStore } from '../../booking/kysely-store.js';
 import { writeBookingNotification } from '../../booking/notify.js';
 import { garageHours } from '../../booking/plan.js';
 import {
@@ -211,7 +212,7 @@ async function seedBooking(
   for (const [k, type] of events.entries()) {
     const operation = k === 0 ? undefined : path[k - 1];
     await writeBookingNotification(
-      tx,
+      kyselyNotificationStore(tx),
       type,
       booking,
       operation ? reasonOf(operation) : '',

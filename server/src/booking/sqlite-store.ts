@@ -1,0 +1,142 @@
+import type Database from 'better-sqlite3';
+import type { Selectable } from 'kysely';
+import type { SqliteHandle } from '../db/connect.js';
+import type { GarageRow } from '../db/repos/garages.js';
+import type { OfferRow } from '../db/repos/offers.js';
+import type { VoucherRow } from '../db/repos/booking-vouchers.js';
+import type { NotificationTable } from '../db/schema.js';
+import type { OccupancyEntry } from '../domain/booking-slots.js';
+import type { BookedVehicle, BookingStore, NotificationSides } from './store.js';
+
+// The same reads and writes as the Kysely store, as statements prepared once per connection.
+// Lists of ids travel as one JSON text read with json_each, so each statement has one text.
+const texts = {
+  garage: 'select * from garages where id = ?',
+  vehicle:
+    'select id, plate_number, vehicle_kind_id from user_vehicles where id = ? and account_id = ?',
+  offers: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb
+    from garage_services o left join service_kinds k on k.id = o.service_kind_id
+    where o.garage_id = ? and o.id in (select value from json_each(?))`,
+  occupancy:
+    'select block as Block, used as NumBlock from slot_usage where garage_id = ? and day = ? and used > 0 order by block',
+  blocked: 'select 1 as hit from blocked_customers where garage_id = ? and account_id = ?',
+  vouchers: 'select * from vouchers where id in (select value from json_each(?))',
+  usedBy:
+    'select distinct voucher_id from voucher_uses where account_id = ? and voucher_id in (select value from json_each(?))',
+  insertBooking: `insert into bookings (garage_id, customer_id, user_vehicle_id, plate_number, day,
+      start_block, start_at, end_at, status, price, real_price, comment, garage_comment,
+      cancel_reason, created_at, updated_at)
+    values (@garage_id, @customer_id, @user_vehicle_id, @plate_number, @day, @start_block,
+      @start_at, @end_at, @status, @price, @real_price, @comment, @garage_comment,
+      @cancel_reason, @created_at, @updated_at) returning id`,
+  insertLine: `insert into booking_lines (booking_id, garage_service_id, service_name,
+      num_block_time, price, real_price, ord)
+    values (@booking_id, @garage_service_id, @service_name, @num_block_time, @price,
+      @real_price, @ord)`,
+  insertSlot: 'insert into booking_slots (booking_id, block) values (?, ?)',
+  ensureSlot: `insert into slot_usage (garage_id, day, block, used, capacity) values (?, ?, ?, 0, ?)
+    on conflict (garage_id, day, block) do nothing`,
+  takeSlot: `update slot_usage set used = used + 1, capacity = @max
+    where garage_id = @garage and day = @day and block = @block and used < @max`,
+  countUse: 'update vouchers set used = used + 1 where id = ? and is_active = 1 and used < max_use',
+  recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
+    values (?, ?, ?, ?, ?)`,
+  sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar
+    from garages g, accounts a where g.id = ? and a.id = ?`,
+  members: 'select account_id from garage_members where garage_id = ? order by account_id',
+  insertNotification: `insert into notifications (account_id, type, title, message, icon,
+      nof_data, is_read, created_at)
+    values (@account_id, @type, @title, @message, @icon, @nof_data, @is_read, @created_at)
+    returning *`,
+  begin: 'begin immediate',
+  commit: 'commit',
+  rollback: 'rollback',
+} as const;
+
+type Statements = { [K in keyof typeof texts]: Database.Statement<unknown[]> };
+
+const prepared = new WeakMap<SqliteHandle, Statements>();
+
+function statementsOf(handle: SqliteHandle): Statements {
+  let statements = prepared.get(handle);
+  if (!statements) {
+    statements = Object.fromEntries(
+      Object.entries(texts).map(([name, text]) => [name, handle.prepare<unknown[]>(text)]),
+    ) as Statements;
+    prepared.set(handle, statements);
+  }
+  return statements;
+}
+
+const json = (ids: readonly number[]) => JSON.stringify(ids);
+
+/** The booking store on SQLite's own connection; the caller holds the connection. */
+export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
+  const s = statementsOf(handle);
+  return {
+    garage: async (id) => s.garage.get(id) as GarageRow | undefined,
+    vehicle: async (id, accountId) => s.vehicle.get(id, accountId) as BookedVehicle | undefined,
+    offers: async (garageId, ids) =>
+      ids.length === 0 ? [] : (s.offers.all(garageId, json(ids)) as OfferRow[]),
+    occupancy: async (garageId, day) => s.occupancy.all(garageId, day) as OccupancyEntry[],
+    isBlocked: async (garageId, accountId) => s.blocked.get(garageId, accountId) !== undefined,
+    vouchers: async (ids) => (ids.length === 0 ? [] : (s.vouchers.all(json(ids)) as VoucherRow[])),
+    vouchersUsedBy: async (accountId, ids) => {
+      if (ids.length === 0) return new Set();
+      const rows = s.usedBy.all(accountId, json(ids)) as { voucher_id: number }[];
+      return new Set(rows.map((r) => r.voucher_id));
+    },
+    insertBooking: async (row) => (s.insertBooking.get(row) as { id: number }).id,
+    insertLines: async (rows) => {
+      for (const row of rows) s.insertLine.run(row);
+    },
+    insertSlots: async (bookingId, blocks) => {
+      for (const block of blocks) s.insertSlot.run(bookingId, block);
+    },
+    takeSlots: async (claim) => {
+      const blocks = [...claim.blocks].sort((a, b) => a - b);
+      for (const block of blocks) s.ensureSlot.run(claim.garageId, claim.day, block, claim.maxSlot);
+      return blocks.every(
+        (block) =>
+          s.takeSlot.run({ max: claim.maxSlot, garage: claim.garageId, day: claim.day, block })
+            .changes === 1,
+      );
+    },
+    countVoucherUse: async (id) => s.countUse.run(id).changes === 1,
+    recordVoucherUse: async (use) => {
+      s.recordUse.run(use.voucherId, use.bookingId, use.accountId, use.reduce, use.now);
+    },
+    notificationSides: async (garageId, customerId) => {
+      const sides = s.sides.get(garageId, customerId) as NotificationSides | undefined;
+      if (!sides) throw new Error(`no garage ${garageId} or customer ${customerId}`);
+      return sides;
+    },
+    garageMembers: async (garageId) =>
+      (s.members.all(garageId) as { account_id: number }[]).map((m) => m.account_id),
+    insertNotification: async (row) =>
+      s.insertNotification.get(row) as Selectable<NotificationTable>,
+  };
+}
+
+/**
+ * Runs `work` in one immediate transaction on SQLite's connection, holding Kysely's hold on
+ * that connection throughout so that no Kysely query or transaction runs inside it.
+ */
+export async function inSqliteTransaction<T>(
+  kysely: { connection(): { execute<R>(fn: () => Promise<R>): Promise<R> } },
+  handle: SqliteHandle,
+  work: (store: BookingStore) => Promise<T>,
+): Promise<T> {
+  const s = statementsOf(handle);
+  return kysely.connection().execute(async () => {
+    s.begin.run();
+    try {
+      const result = await work(sqliteBookingStore(handle));
+      s.commit.run();
+      return result;
+    } catch (error) {
+      if (handle.inTransaction) s.rollback.run();
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,55 @@
+import type { Insertable, Selectable } from 'kysely';
+import type { BookingLineTable, BookingTable, NotificationTable } from '../db/schema.js';
+import type { GarageRow } from '../db/repos/garages.js';
+import type { OfferRow } from '../db/repos/offers.js';
+import type { VoucherRow } from '../db/repos/booking-vouchers.js';
+import type { SlotClaim } from '../db/repos/slot-ledger.js';
+import type { OccupancyEntry } from '../domain/booking-slots.js';
+
+export interface BookedVehicle {
+  id: number;
+  plate_number: string;
+  vehicle_kind_id: number;
+}
+
+export interface NotificationSides {
+  garage_name: string;
+  logo: string;
+  customer_name: string;
+  avatar: string;
+}
+
+/** What writing a booking event's notification reads and writes. */
+export interface NotificationStore {
+  notificationSides(garageId: number, customerId: number): Promise<NotificationSides>;
+  garageMembers(garageId: number): Promise<number[]>;
+  insertNotification(
+    row: Omit<Insertable<NotificationTable>, 'id'>,
+  ): Promise<Selectable<NotificationTable>>;
+}
+
+/**
+ * What making a booking reads and writes, inside one transaction. Two forms: Kysely on either
+ * database, and prepared statements on SQLite's own connection for the hot path.
+ */
+export interface BookingStore extends NotificationStore {
+  garage(id: number): Promise<GarageRow | undefined>;
+  vehicle(id: number, accountId: number): Promise<BookedVehicle | undefined>;
+  offers(garageId: number, ids: readonly number[]): Promise<OfferRow[]>;
+  occupancy(garageId: number, day: number): Promise<OccupancyEntry[]>;
+  isBlocked(garageId: number, accountId: number): Promise<boolean>;
+  vouchers(ids: readonly number[]): Promise<VoucherRow[]>;
+  vouchersUsedBy(accountId: number, ids: readonly number[]): Promise<Set<number>>;
+  insertBooking(row: Omit<Insertable<BookingTable>, 'id'>): Promise<number>;
+  insertLines(rows: Omit<Insertable<BookingLineTable>, 'id'>[]): Promise<void>;
+  insertSlots(bookingId: number, blocks: readonly number[]): Promise<void>;
+  takeSlots(claim: SlotClaim): Promise<boolean>;
+  countVoucherUse(voucherId: number): Promise<boolean>;
+  recordVoucherUse(use: {
+    voucherId: number;
+    bookingId: number;
+    accountId: number;
+    reduce: number;
+    now: number;
+  }): Promise<void>;
+}
