@@ -78,7 +78,8 @@ function profileOf(
     mobile: body.Mobile ?? current?.mobile ?? '',
     address: body.Adress ?? current?.address ?? '',
     slogan: body.Slogan ?? current?.slogan ?? '',
-    logo: body.Logo || current?.logo || defaultLogo,
+    // An emptied logo is the garage without a logo of its own.
+    logo: (body.Logo ?? current?.logo) || defaultLogo,
     lat: body.Lat ?? current?.lat ?? 0,
     lng: body.Long ?? current?.lng ?? 0,
     cityId: body.CityId ?? current?.city_id ?? 0,

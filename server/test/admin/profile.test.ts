@@ -142,6 +142,19 @@ describeWithServer('updating the garage profile', (server) => {
     expect((saved.json as GarageAnswer).MaxSlot).toBe(5);
   });
 
+  it('keeps the logo that is not sent, and gives an emptied logo the default picture', async () => {
+    const { app } = server();
+    const body: Record<string, unknown> = editBody({ Logo: 'Uploads/logo.png' });
+    await call(app, save, { cookie: owner, body });
+    delete body.Logo;
+    expect((await call(app, save, { cookie: owner, body })).json).toMatchObject({
+      Logo: 'Uploads/logo.png',
+    });
+    const emptied = await call(app, save, { cookie: owner, body: editBody({ Logo: '' }) });
+    expect(emptied.json).toMatchObject({ Logo: 'Images/no-image.png' });
+    await call(app, save, { cookie: owner, body: editBody() });
+  });
+
   it('writes the working days in ascending order', async () => {
     const { app } = server();
     const answer = await call(app, save, {
