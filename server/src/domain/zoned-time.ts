@@ -104,7 +104,19 @@ function zoneOffset(ms: number, timeZone: string): number {
 
 const dayMs = 86_400_000;
 
+// The zone's clock is read to whole seconds, so one reading serves a whole second.
+const lastReading = new Map<string, { second: number; time: ZonedTime }>();
+
 export function zonedTime(ms: number, timeZone: string): ZonedTime {
+  const second = Math.floor(ms / 1000);
+  const last = lastReading.get(timeZone);
+  if (last?.second === second) return { ...last.time };
+  const time = readZonedTime(ms, timeZone);
+  lastReading.set(timeZone, { second, time });
+  return { ...time };
+}
+
+function readZonedTime(ms: number, timeZone: string): ZonedTime {
   const wall = wallClockAsUtc(ms, timeZone);
   const day = dayFromUtc(wall);
   const date = new Date(wall);
@@ -124,6 +136,20 @@ export function zonedTime(ms: number, timeZone: string): ZonedTime {
  * the change, so it lands just after the change.
  */
 export function instantAt(day: Day, minuteOfDay: number, timeZone: string): number {
+  const key = `${timeZone} ${day} ${minuteOfDay}`;
+  let instant = instants.get(key);
+  if (instant === undefined) {
+    // Reading the zone's clock is slow, and booking asks for the same few instants again and again.
+    if (instants.size >= 20_000) instants.clear();
+    instant = computeInstantAt(day, minuteOfDay, timeZone);
+    instants.set(key, instant);
+  }
+  return instant;
+}
+
+const instants = new Map<string, number>();
+
+function computeInstantAt(day: Day, minuteOfDay: number, timeZone: string): number {
   const [year, month, date] = dayParts(day);
   const wall = Date.UTC(year, month - 1, date, 0, minuteOfDay);
   // Zones change their offset at most once within a couple of days.
