@@ -17,6 +17,7 @@ import { backendDate } from '../domain/dates.js';
 import { checkVoucher } from '../domain/vouchers.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
+import { text } from './admin-schemas.js';
 import { idQuery, idSchema } from './schemas.js';
 
 const bookingBody = {
@@ -26,7 +27,7 @@ const bookingBody = {
     ServiceIds: { type: 'array', items: idSchema, minItems: 1, maxItems: 20 },
     Block: { type: 'integer', minimum: 0, maximum: 95 },
     AgencyId: idSchema,
-    Comment: { type: 'string', maxLength: 1000, default: '' },
+    Comment: { ...text(1000), default: '' },
     UserVehicleId: idSchema,
     DateBook: { type: 'string', pattern: '^[0-9]{8}$' },
     IsPrepare: { type: 'boolean' },
@@ -40,7 +41,7 @@ export const decisionBody = {
   required: ['BookId'],
   properties: {
     BookId: idSchema,
-    Reason: { type: 'string', maxLength: 1000, default: '' },
+    Reason: { ...text(1000), default: '' },
   },
 } as const;
 

@@ -13,12 +13,13 @@ import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { decisionBody, type Decision } from './customer-bookings.js';
+import { text } from './admin-schemas.js';
 import { dayQuery, idQuery } from './schemas.js';
 
 const searchQuery = {
   type: 'object',
   required: ['query'],
-  properties: { query: { type: 'string', maxLength: 100 } },
+  properties: { query: text(100) },
 } as const;
 
 /** The garage's decisions that take a body: the path's last word is the operation. */

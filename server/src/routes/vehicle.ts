@@ -10,6 +10,7 @@ import type { Deps } from '../deps.js';
 import { plateKey } from '../domain/plates.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { vehicleRecord } from '../records/vehicle.js';
+import { text } from './admin-schemas.js';
 import { idQuery, idSchema, noQuery } from './schemas.js';
 
 const addBody = {
@@ -18,7 +19,7 @@ const addBody = {
   properties: {
     VehicleId: idSchema,
     VehicleTypeId: idSchema,
-    PlateNumber: { type: 'string', minLength: 1, maxLength: 20 },
+    PlateNumber: { ...text(20), minLength: 1 },
   },
 } as const;
 

@@ -280,6 +280,18 @@ describeWithServer('booking a service', (server) => {
           Comment: 'x'.repeat(5000),
         },
       ],
+      [
+        'a NUL in the note',
+        {
+          ServiceIds: [1],
+          Block: 40,
+          AgencyId: 1,
+          UserVehicleId: 1,
+          DateBook: '20250306',
+          IsPrepare: false,
+          Comment: 'a\u0000b',
+        },
+      ],
     ])('answers 400 to a request with %s', async (_, body) => {
       const answer = await call(server().app, '/Customer/BookService', { cookie: customer, body });
       expect(answer.status).toBe(400);

@@ -216,13 +216,15 @@ describeWithServer("a garage's view of its bookings", (server) => {
       );
     });
 
-    it('answers 400 to a huge text and to none', async () => {
+    it('answers 400 to a huge text, a NUL and none', async () => {
       const { app } = server();
       expect(
         (await call(app, `/Customer/GetUserBook?query=${'9'.repeat(500)}`, { cookie: owner }))
           .status,
       ).toBe(400);
       expect((await call(app, '/Customer/GetUserBook', { cookie: owner })).status).toBe(400);
+      const nul = await call(app, '/Customer/GetUserBook?query=09%00', { cookie: owner });
+      expect(nul.status).toBe(400);
     });
   });
 

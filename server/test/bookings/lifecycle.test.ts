@@ -242,6 +242,7 @@ describeWithServer('the life of a booking', (server) => {
     ['/Customer/RejectBook', {}],
     ['/Customer/RejectBook', { BookId: 'x', Reason: '' }],
     ['/Customer/FinishBook', { BookId: 1, Reason: 'x'.repeat(5000) }],
+    ['/Customer/RejectBook', { BookId: 1, Reason: 'a\u0000' }],
     ['/Customer/AcceptBook?bookId=-1', undefined],
     ['/Customer/AcceptBook', undefined],
   ])('answers 400 to %s with %j', async (path, body) => {

@@ -43,6 +43,7 @@ describeWithServer("a customer's vehicles", (server) => {
     ['a plate of blanks and dots', { VehicleId: 1, VehicleTypeId: 1, PlateNumber: ' .- ' }],
     ['a huge plate', { VehicleId: 1, VehicleTypeId: 1, PlateNumber: '9'.repeat(300) }],
     ['no plate', { VehicleId: 1, VehicleTypeId: 1 }],
+    ['a NUL in the plate', { VehicleId: 1, VehicleTypeId: 1, PlateNumber: '29X\u00001' }],
     ['a text for the kind', { VehicleId: 'ô tô', VehicleTypeId: 1, PlateNumber: '29X-1' }],
   ])('answers 400 to %s', async (_, body) => {
     const answer = await call(server().app, '/Vehicle/AddMyVehicles', { cookie: mine, body });
