@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     demoData: settings.demoData,
     demoPassword: settings.demoPassword,
     now: Date.now(),
+    timeZone: settings.timeZone,
   });
   const app = await buildApp({
     db,
