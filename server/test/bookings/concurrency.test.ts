@@ -62,6 +62,56 @@ describeWithServer('bookings made at the same time', (server) => {
     expect(Number(booked.n)).toBe(capacity);
   });
 
+  it('carry out one of several decisions taken at once on a booking, and free its slots once', async () => {
+    const { app, db } = server();
+    const owner = await signIn(app, '0902000001');
+    const garage = await db
+      .selectFrom('garages as g')
+      .innerJoin('accounts as a', 'a.id', 'g.owner_id')
+      .select('g.id')
+      .where('a.mobile', '=', '0902000001')
+      .executeTakeFirstOrThrow();
+    const offer = await insertOffer(db, { garageId: garage.id, slots: 2 });
+    const [booked] = await bookAll(1, {
+      ServiceIds: [offer],
+      Block: 44,
+      AgencyId: garage.id,
+      UserVehicleId: car,
+      DateBook: days.saturday,
+    });
+    expect(booked).toBe('OK');
+    const { id } = await db
+      .selectFrom('bookings')
+      .select('id')
+      .where('garage_id', '=', garage.id)
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    const decide = (path: string, body: unknown, who: string) =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: who },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<string>);
+    const answers = await Promise.all([
+      ...Array.from({ length: 4 }, () =>
+        decide('/Customer/RejectBook', { BookId: id, Reason: 'x' }, owner),
+      ),
+      ...Array.from({ length: 4 }, () =>
+        decide('/Customer/CancelBook', { BookId: id, Reason: '' }, cookie),
+      ),
+    ]);
+    expect(answers.filter((a) => a === 'OK')).toHaveLength(1);
+    expect(await ledger(db, garage.id, days.saturday)).toEqual({});
+    const notices = await db
+      .selectFrom('notifications')
+      .select('type')
+      .where('nof_data', 'like', `%"Id":${id}}`)
+      .execute();
+    expect(notices.filter((n) => n.type !== 'USER_NEW_BOOK')).toHaveLength(
+      answers.indexOf('OK') < 4 ? 1 : 2,
+    );
+  });
+
   it('never lets a voucher be used more often than it allows', async () => {
     const { db } = server();
     const garage = await insertGarage(db, { name: 'Voucher', maxSlot: 50 });
