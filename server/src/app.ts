@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/schema.js';
 import type { Deps } from './deps.js';
 import { installErrorHandler } from './http/errors.js';
+import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
 import { collapseSlashes } from './http/slashes.js';
@@ -70,6 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const uploadsDir = path.join(options.dataDir, 'uploads');
   acceptEmptyJsonBodies(app);
   installErrorHandler(app);
+  refuseNonFiniteNumbers(app);
   await app.register(fastifyCookie);
   await serveWebAndFiles(app, {
     webDir: options.webDir,

@@ -20,6 +20,8 @@ import { fullBookingRecord } from '../records/booking.js';
 import { text } from './admin-schemas.js';
 import { idQuery, idSchema } from './schemas.js';
 
+const maxId = idSchema.maximum;
+
 const bookingBody = {
   type: 'object',
   required: ['ServiceIds', 'Block', 'AgencyId', 'UserVehicleId', 'DateBook', 'IsPrepare'],
@@ -106,10 +108,13 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
   app.post<{ Querystring: { agencyId: number; servicesId: string } }>(
     '/Voucher/FindMyAvaiableVoucher',
     { schema: { querystring: voucherQuery }, onRequest: guard(deps, 'customer') },
-    async (request) => {
+    async (request, reply) => {
       const customerId = signedIn(request).id;
       const { agencyId } = request.query;
       const offerIds = [...new Set(request.query.servicesId.split(',').map(Number))];
+      if (offerIds.some((id) => id > maxId)) {
+        return sendBadRequest(reply, `servicesId: ids of at most ${maxId}`);
+      }
       const vouchers = await listVouchersOfOffers(deps.db, agencyId, offerIds);
       const used = await vouchersUsedBy(
         deps.db,
