@@ -1,40 +1,28 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { client, services, showMessage } from '../../backend';
+import { StyleSheet, View } from 'react-native';
+import { services } from '../../backend';
 import type { RootScreenProps } from '../../navigation/types';
-import { getUniqueId } from '../../platform/device';
 import { changeScreen, useAppDispatch } from '../../state';
 import { LOGIN_FAILED, signInOutcome, signInProblem } from './accountForms';
 import { AccountCard, Button, ButtonText, Input, PasswordEye } from './controls';
-import { useStillShown } from './useStillShown';
+import { useAccountSubmit } from './useAccountSubmit';
 
 export function Login({ navigation }: RootScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
+  const submit = useAccountSubmit();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
 
-  const signIn = async () => {
-    Keyboard.dismiss();
-    const problem = signInProblem(mobile, password);
-    if (problem) {
-      showMessage(problem);
-      return;
-    }
-    let answer: unknown;
-    try {
-      const body = { Mobile: mobile, Password: password, DeviceId: await getUniqueId() };
-      answer = await client(services.LogIn, body);
-    } catch {
-      showMessage(LOGIN_FAILED);
-      return;
-    }
-    const outcome = signInOutcome(answer);
-    if (!outcome) return;
-    if ('message' in outcome) showMessage(outcome.message);
-    else if (stillShown()) dispatch(changeScreen(outcome.next));
-  };
+  const signIn = () =>
+    submit({
+      problem: signInProblem(mobile, password),
+      path: services.LogIn,
+      mobile,
+      password,
+      failedMessage: LOGIN_FAILED,
+      outcome: signInOutcome,
+    });
 
   return (
     <AccountCard title="Đăng nhập">

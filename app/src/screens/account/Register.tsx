@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { client, services, showMessage } from '../../backend';
+import { StyleSheet, Text, View } from 'react-native';
+import { services } from '../../backend';
 import type { RootScreenProps } from '../../navigation/types';
-import { getUniqueId } from '../../platform/device';
-import { changeScreen, useAppDispatch } from '../../state';
 import { REGISTER_FAILED, registrationOutcome, registrationProblem } from './accountForms';
 import { AccountCard, Button, ButtonText, Input, PasswordEye } from './controls';
-import { useStillShown } from './useStillShown';
+import { useAccountSubmit } from './useAccountSubmit';
 
 export function Register({ navigation }: RootScreenProps<'Register'>) {
-  const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
+  const submit = useAccountSubmit();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
@@ -18,26 +15,15 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
   const [passwordsShown, setPasswordsShown] = useState(false);
   const togglePasswords = () => setPasswordsShown((shown) => !shown);
 
-  const register = async () => {
-    Keyboard.dismiss();
-    const problem = registrationProblem(mobile, password, passwordAgain);
-    if (problem) {
-      showMessage(problem);
-      return;
-    }
-    let answer: unknown;
-    try {
-      const body = { Mobile: mobile, Password: password, DeviceId: await getUniqueId() };
-      answer = await client(services.REGISTER_USER, body);
-    } catch {
-      showMessage(REGISTER_FAILED);
-      return;
-    }
-    const outcome = registrationOutcome(answer);
-    if (!outcome) return;
-    if ('message' in outcome) showMessage(outcome.message);
-    else if (stillShown()) dispatch(changeScreen(outcome.next));
-  };
+  const register = () =>
+    submit({
+      problem: registrationProblem(mobile, password, passwordAgain),
+      path: services.REGISTER_USER,
+      mobile,
+      password,
+      failedMessage: REGISTER_FAILED,
+      outcome: registrationOutcome,
+    });
 
   return (
     <AccountCard title="Đăng ký tài khoản">

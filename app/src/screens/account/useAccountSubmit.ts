@@ -1,0 +1,45 @@
+import { Keyboard } from 'react-native';
+import { client, showMessage } from '../../backend';
+import { getUniqueId } from '../../platform/device';
+import { changeScreen, useAppDispatch } from '../../state';
+import type { FormOutcome } from './accountForms';
+import { useStillShown } from './useStillShown';
+
+export interface AccountSubmission {
+  /** What is wrong with the typed fields, checked before any call; null when nothing is. */
+  problem: string | null;
+  path: string;
+  mobile: string;
+  password: string;
+  /** Shown when the call itself fails. */
+  failedMessage: string;
+  outcome: (answer: unknown) => FormOutcome;
+}
+
+/**
+ * Sends the number and password of a sign-in or registration form, with the device's id, and
+ * acts on the answer: a message, or the next root group while the screen is still shown.
+ */
+export function useAccountSubmit(): (submission: AccountSubmission) => Promise<void> {
+  const dispatch = useAppDispatch();
+  const stillShown = useStillShown();
+  return async ({ problem, path, mobile, password, failedMessage, outcome }) => {
+    Keyboard.dismiss();
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    let answer: unknown;
+    try {
+      const body = { Mobile: mobile, Password: password, DeviceId: await getUniqueId() };
+      answer = await client(path, body);
+    } catch {
+      showMessage(failedMessage);
+      return;
+    }
+    const result = outcome(answer);
+    if (!result) return;
+    if ('message' in result) showMessage(result.message);
+    else if (stillShown()) dispatch(changeScreen(result.next));
+  };
+}
