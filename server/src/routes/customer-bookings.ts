@@ -17,6 +17,7 @@ import { backendDate } from '../domain/dates.js';
 import { checkVoucher } from '../domain/vouchers.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
+import { voucherRecord } from '../records/voucher.js';
 import { text } from './admin-schemas.js';
 import { idQuery, idSchema } from './schemas.js';
 
@@ -127,23 +128,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
           (v) =>
             checkVoucher(voucherRules(v), { ...context, usedByCustomer: used.has(v.id) }) === 'OK',
         )
-        .map((v) => ({
-          Id: v.id,
-          Title: v.title,
-          Description: v.description,
-          Thumb: v.thumb,
-          AgencyServiceId: v.garage_service_id,
-          ServiceName: v.offer_name,
-          VType: v.vtype,
-          Price: v.value,
-          StartDate: backendDate(v.start_at),
-          EndDate: backendDate(v.end_at),
-          MaxUse: v.max_use,
-          Used: v.used,
-          IsActive: v.is_active === 1,
-          IsUseMultiTime: v.is_multi_use === 1,
-          CreatedDate: backendDate(v.created_at),
-        }));
+        .map(voucherRecord);
     },
   );
 
