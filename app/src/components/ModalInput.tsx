@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from './Button';
-import { Icon } from './Icon';
+import { DialogBar } from './DialogBar';
 import { palette } from './palette';
 import { styles } from './styles';
 
@@ -47,20 +47,13 @@ export function ModalInput({
           // Claims the touches inside the dialog, so that only the veil hides the keyboard.
           onStartShouldSetResponder={() => true}
         >
-          <View style={dialogStyles.bar}>
-            <Text style={[styles.label, dialogStyles.title]} numberOfLines={1}>
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Đóng"
-              hitSlop={10}
-              onPress={onClose}
-              testID={`${id}-close-mark`}
-            >
-              <Icon type="simple-line-icon" name="close" size={18} color={palette.white} />
-            </Pressable>
-          </View>
+          <DialogBar
+            title={title}
+            titleStyle={styles.label}
+            closeSize={18}
+            onClose={onClose}
+            closeTestID={`${id}-close-mark`}
+          />
           {message ? <Text style={dialogStyles.message}>{message}</Text> : null}
           <TextInput
             value={text}
@@ -129,14 +122,6 @@ const dialogStyles = StyleSheet.create({
   card: { width: '80%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   // Percentage margins are measured on the width: this is half the screen's width.
   lifted: { marginBottom: '50%' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.primary,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-  },
-  title: { flex: 1, color: palette.white },
   message: { fontSize: 16, margin: 10 },
   input: {
     marginHorizontal: 10,

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { DialogBar } from './DialogBar';
 import { Icon } from './Icon';
 import { palette } from './palette';
 import { filterByLabel } from './searchFilter';
@@ -120,20 +121,13 @@ function PickerDialog<T>({
   return (
     <View style={pickerStyles.veil}>
       <View style={pickerStyles.card} testID={`${id}-dialog`}>
-        <View style={pickerStyles.bar}>
-          <Text style={pickerStyles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
-            hitSlop={10}
-            onPress={onClose}
-            testID={`${id}-close`}
-          >
-            <Icon type="simple-line-icon" name="close" size={20} color={palette.white} />
-          </Pressable>
-        </View>
+        <DialogBar
+          title={title}
+          titleStyle={pickerStyles.pickerTitle}
+          closeSize={20}
+          onClose={onClose}
+          closeTestID={`${id}-close`}
+        />
         <TextInput
           value={typed}
           onChangeText={setTyped}
@@ -172,6 +166,7 @@ function Separator() {
 }
 
 const pickerStyles = StyleSheet.create({
+  pickerTitle: { fontSize: 15, fontWeight: 'bold' },
   field: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   value: { flex: 1, fontSize: 16, fontWeight: '600', color: palette.black30 },
   placeholder: { flex: 1, fontSize: 14, color: palette.grey50 },
@@ -193,13 +188,6 @@ const pickerStyles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.primary,
-    padding: 10,
-  },
-  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: palette.white },
   input: {
     margin: 10,
     paddingHorizontal: 10,

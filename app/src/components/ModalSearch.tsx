@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Icon } from './Icon';
+import { DialogBar } from './DialogBar';
 import { palette } from './palette';
 import { filterSearchItems, type SearchItem } from './searchFilter';
 import { styles } from './styles';
@@ -44,20 +44,13 @@ function SearchDialog<T extends SearchItem>({
   return (
     <View style={searchStyles.veil}>
       <View style={searchStyles.card} testID={id}>
-        <View style={searchStyles.bar}>
-          <Text style={[styles.label16, searchStyles.title]} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
-            hitSlop={10}
-            onPress={onClose}
-            testID={`${id}-close`}
-          >
-            <Icon type="simple-line-icon" name="close" size={18} color={palette.white} />
-          </Pressable>
-        </View>
+        <DialogBar
+          title={title}
+          titleStyle={styles.label16}
+          closeSize={18}
+          onClose={onClose}
+          closeTestID={`${id}-close`}
+        />
         <TextInput
           value={typed}
           onChangeText={setTyped}
@@ -109,13 +102,6 @@ const searchStyles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.primary,
-    padding: 10,
-  },
-  title: { flex: 1, color: palette.white },
   input: {
     margin: 10,
     paddingHorizontal: 10,
