@@ -1,7 +1,12 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import { plateKey } from '../../domain/plates.js';
 import type { Db } from '../schema.js';
-import type { CustomerBookingRow, GarageBookingRow } from './bookings.js';
+import {
+  customerColumns,
+  garageColumns,
+  type CustomerBookingRow,
+  type GarageBookingRow,
+} from './bookings.js';
 
 export type FullBookingRow = CustomerBookingRow & GarageBookingRow;
 
@@ -12,16 +17,7 @@ export async function findFullBooking(db: Db, id: number): Promise<FullBookingRo
     .innerJoin('garages as g', 'g.id', 'b.garage_id')
     .innerJoin('accounts as a', 'a.id', 'b.customer_id')
     .selectAll('b')
-    .select([
-      'g.name as garage_name',
-      'g.address as garage_address',
-      'g.logo as garage_logo',
-      'g.lat as garage_lat',
-      'g.lng as garage_lng',
-      'a.name as customer_name',
-      'a.mobile as customer_mobile',
-      'a.avatar as customer_avatar',
-    ])
+    .select([...garageColumns, ...customerColumns])
     .where('b.id', '=', id)
     .executeTakeFirst();
 }
@@ -50,11 +46,7 @@ export async function searchGarageBookings(
     .selectFrom('bookings as b')
     .innerJoin('accounts as a', 'a.id', 'b.customer_id')
     .selectAll('b')
-    .select([
-      'a.name as customer_name',
-      'a.mobile as customer_mobile',
-      'a.avatar as customer_avatar',
-    ])
+    .select(customerColumns)
     .where('b.garage_id', '=', garageId)
     .where((eb) => {
       const like = (column: RawBuilder<string>, pattern: string) =>

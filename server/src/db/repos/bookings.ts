@@ -18,6 +18,22 @@ export interface GarageBookingRow extends BookingRow {
   customer_avatar: string;
 }
 
+/** The garage's side of a booking row, with the garages joined as "g" to the bookings as "b". */
+export const garageColumns = [
+  'g.name as garage_name',
+  'g.address as garage_address',
+  'g.logo as garage_logo',
+  'g.lat as garage_lat',
+  'g.lng as garage_lng',
+] as const;
+
+/** The customer's side of a booking row, with the accounts joined as "a" to the bookings as "b". */
+export const customerColumns = [
+  'a.name as customer_name',
+  'a.mobile as customer_mobile',
+  'a.avatar as customer_avatar',
+] as const;
+
 /** A customer's bookings in the given statuses, by start time. */
 export async function listCustomerBookings(
   db: Db,
@@ -28,13 +44,7 @@ export async function listCustomerBookings(
     .selectFrom('bookings as b')
     .innerJoin('garages as g', 'g.id', 'b.garage_id')
     .selectAll('b')
-    .select([
-      'g.name as garage_name',
-      'g.address as garage_address',
-      'g.logo as garage_logo',
-      'g.lat as garage_lat',
-      'g.lng as garage_lng',
-    ])
+    .select(garageColumns)
     .where('b.customer_id', '=', customerId)
     .where('b.status', 'in', statuses)
     .orderBy('b.start_at')
@@ -52,11 +62,7 @@ export async function listGarageBookingsOfDay(
     .selectFrom('bookings as b')
     .innerJoin('accounts as a', 'a.id', 'b.customer_id')
     .selectAll('b')
-    .select([
-      'a.name as customer_name',
-      'a.mobile as customer_mobile',
-      'a.avatar as customer_avatar',
-    ])
+    .select(customerColumns)
     .where('b.garage_id', '=', garageId)
     .where('b.day', '=', day)
     .orderBy('b.start_at')
