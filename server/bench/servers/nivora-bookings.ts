@@ -1,17 +1,11 @@
 // The real server on a fresh SQLite database, with a garage made for booking benchmarks: open
 // every day, 36 slots a day, 20 vehicles a slot. Answers "verify" with what the ledger holds.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { sql } from 'kysely';
-import { buildApp } from '../../src/app.js';
-import { openDatabase } from '../../src/db/connect.js';
 import { prepareDatabase } from '../../src/db/setup.js';
-import { readSettings } from '../../src/settings.js';
+import { openBenchDatabase, serveBench } from '../nivora-server.js';
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-bench-'));
-const settings = readSettings({ ...process.env, DATA_DIR: dataDir, DATABASE_URL: '' });
-const db = openDatabase(settings);
+const bench = openBenchDatabase();
+const { db, settings } = bench;
 const now = Date.now();
 await prepareDatabase(db, {
   demoData: true,
@@ -66,17 +60,7 @@ const vehicle = await db
   .where('v.vehicle_kind_id', '=', 1)
   .executeTakeFirstOrThrow();
 
-const app = await buildApp({
-  db,
-  timeZone: settings.timeZone,
-  webDir: settings.webDir,
-  dataDir,
-  logLevel: settings.logLevel,
-});
-await app.listen({ host: '127.0.0.1', port: 0 });
-const address = app.server.address();
-process.send?.({
-  port: typeof address === 'object' && address ? address.port : 0,
+await serveBench(bench, {
   garageId,
   offerId,
   vehicleId: vehicle.id,
@@ -110,13 +94,4 @@ async function verify() {
 
 process.on('message', (message) => {
   if (message === 'verify') void verify().then((result) => process.send?.(result));
-});
-process.on('disconnect', () => {
-  void app
-    .close()
-    .then(() => db.destroy())
-    .finally(() => {
-      fs.rmSync(dataDir, { recursive: true, force: true });
-      process.exit(0);
-    });
 });

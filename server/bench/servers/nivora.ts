@@ -1,37 +1,11 @@
 // The real server on a fresh SQLite database in a temporary folder, for the benchmarks.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { buildApp } from '../../src/app.js';
-import { openDatabase } from '../../src/db/connect.js';
 import { prepareDatabase } from '../../src/db/setup.js';
-import { readSettings } from '../../src/settings.js';
+import { openBenchDatabase, serveBench } from '../nivora-server.js';
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-bench-'));
-const settings = readSettings({ ...process.env, DATA_DIR: dataDir, DATABASE_URL: '' });
-const db = openDatabase(settings);
-await prepareDatabase(db, {
+const bench = openBenchDatabase();
+await prepareDatabase(bench.db, {
   demoData: true,
-  demoPassword: settings.demoPassword,
+  demoPassword: bench.settings.demoPassword,
   now: Date.now(),
 });
-const app = await buildApp({
-  db,
-  timeZone: settings.timeZone,
-  webDir: settings.webDir,
-  dataDir,
-  logLevel: settings.logLevel,
-});
-await app.listen({ host: '127.0.0.1', port: 0 });
-const address = app.server.address();
-process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
-
-process.on('disconnect', () => {
-  void app
-    .close()
-    .then(() => db.destroy())
-    .finally(() => {
-      fs.rmSync(dataDir, { recursive: true, force: true });
-      process.exit(0);
-    });
-});
+await serveBench(bench);
