@@ -73,7 +73,7 @@ describeWithServer('the calls behind the app lists', (server) => {
   });
 
   it.each([
-    ['/Vehicle/GetMyVehicles', 'account'],
+    ['/Vehicle/GetMyVehicles', 'customer'],
     ['/Customer/GetMyBookByStatus?status=1,3,5', 'customer'],
     ['/Customer/GetMyNotification?begin=0&num=20', 'account'],
     ['/Agency/GetBookToday', 'garage'],

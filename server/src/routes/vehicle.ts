@@ -32,7 +32,7 @@ interface AddBody {
 export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
   app.post(
     '/Vehicle/GetMyVehicles',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'account') },
+    { schema: { querystring: noQuery }, onRequest: guard(deps, 'customer') },
     async (request) => {
       const vehicles = await listVehiclesOf(deps.db, signedIn(request).id);
       return vehicles.map(vehicleRecord);
