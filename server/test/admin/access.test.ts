@@ -1,22 +1,13 @@
 import { beforeAll, expect, it } from 'vitest';
 import type { Db } from '../../src/db/schema.js';
-import { call, signIn } from '../support/calls.js';
+import { call } from '../support/calls.js';
+import { signInCallers, type Caller } from '../support/callers.js';
 import { accountId, garageIdOf } from '../support/fixtures.js';
 import { describeWithServer } from '../support/server.js';
 import { insertOffer } from './support.js';
 
 // Who may make each administration call: the owner alone. Each call names records of garage A;
 // the owner of garage B is answered as if they did not exist, or with his own garage's data.
-
-type Caller = 'anonymous' | 'customerA' | 'customerB' | 'ownerA' | 'staffA' | 'ownerB';
-
-const mobiles: Record<Exclude<Caller, 'anonymous'>, string> = {
-  customerA: '0901000001',
-  customerB: '0901000002',
-  ownerA: '0902000001',
-  staffA: '0902000002',
-  ownerB: '0902000003',
-};
 
 interface Records {
   offer: number;
@@ -156,14 +147,12 @@ const expected = (c: Case): Record<Caller, number> => ({
 const callers: Caller[] = ['anonymous', 'customerA', 'customerB', 'staffA', 'ownerB', 'ownerA'];
 
 describeWithServer('who may make the administration calls', (server) => {
-  const cookies = new Map<Caller, string>();
+  let cookies = new Map<Caller, string>();
   let records: Records;
 
   beforeAll(async () => {
     const { app, db } = server();
-    for (const [caller, mobile] of Object.entries(mobiles)) {
-      cookies.set(caller as Caller, await signIn(app, mobile));
-    }
+    cookies = await signInCallers(app);
     records = await recordsOfA(db);
   });
 
