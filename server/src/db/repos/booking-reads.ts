@@ -1,4 +1,5 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
+import type { CustomerBookingCounts } from '../../domain/booking-statistics.js';
 import { plateKey } from '../../domain/plates.js';
 import type { Db } from '../schema.js';
 import {
@@ -63,21 +64,12 @@ export async function searchGarageBookings(
     .execute();
 }
 
-export interface CustomerCounts {
-  Total: number;
-  Cancelled: number;
-  Rejected: number;
-  AgencyTotal: number;
-  AgencyCancelled: number;
-  AgencyRejected: number;
-}
-
 /** A customer's bookings counted everywhere and at one garage: made, self-cancelled, rejected. */
 export async function customerCounts(
   db: Db,
   customerId: number,
   garageId: number,
-): Promise<CustomerCounts> {
+): Promise<CustomerBookingCounts> {
   const here = sql<boolean>`b.garage_id = ${garageId}`;
   const cancelled = sql<boolean>`b.status in (2, 9)`;
   const rejected = sql<boolean>`b.status = 4`;
