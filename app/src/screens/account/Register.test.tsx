@@ -22,7 +22,7 @@ function renderRegister() {
     <Register navigation={navigation as never} route={{} as never} />,
     'Login',
   );
-  return { ...view, navigation, current: () => view.store.getState().screen.current };
+  return { ...view, navigation };
 }
 
 function fill(mobile: string, password: string, again: string) {

@@ -33,7 +33,7 @@ function renderInfo() {
   act(() => {
     view.store.dispatch(setHostInfo({ cities } as unknown as HostInfo));
   });
-  return { ...view, current: () => view.store.getState().screen.current };
+  return view;
 }
 
 const save = () => pressAndSettle(screen.getByTestId('register-info-submit'));

@@ -37,7 +37,7 @@ function renderForm(isNotGoBack: boolean) {
   act(() => {
     view.store.dispatch(setHostInfo(host));
   });
-  return { ...view, navigation, current: () => view.store.getState().screen.current };
+  return { ...view, navigation };
 }
 
 const picker = (name: 'model' | 'kind' | 'maker') => `modal-picker-add-vehicle-${name}`;

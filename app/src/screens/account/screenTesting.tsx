@@ -13,15 +13,18 @@ export function fakeNavigation(): FakeNavigation {
   return { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
 }
 
-/** Renders a root screen inside a real store whose root group is `group`. */
+/**
+ * Renders a root screen inside a real store whose root group is `group`; `current` tells the
+ * root group the store holds afterwards.
+ */
 export function renderInStore(
   screen: ReactElement,
   group: ScreenName,
-): RenderResult & { store: AppStore } {
+): RenderResult & { store: AppStore; current: () => ScreenName } {
   const store = createAppStore();
   store.dispatch(changeScreen(group));
   const result = render(<Provider store={store}>{screen}</Provider>);
-  return Object.assign(result, { store });
+  return Object.assign(result, { store, current: () => store.getState().screen.current });
 }
 
 /** Presses and lets the answer of a mocked call come back before the test goes on. */
