@@ -3,6 +3,13 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const appTestFiles = [
+  'app/**/*.test.{ts,tsx}',
+  'app/**/__tests__/**',
+  'app/test/**',
+  'app/jest.setup.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -29,7 +36,16 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser, ...globals.jest } },
-    rules: { ...reactHooks.configs.recommended.rules },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // Jest's globals belong to the tests alone, never to the app's own code.
+      'no-restricted-globals': ['error', ...Object.keys(globals.jest)],
+    },
+  },
+  {
+    files: appTestFiles,
+    languageOptions: { globals: { ...globals.jest } },
+    rules: { 'no-restricted-globals': 'off' },
   },
 );

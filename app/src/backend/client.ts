@@ -1,4 +1,4 @@
-import { httpLayer, type UploadFile } from '../platform/http';
+import { httpLayer, type HttpAnswer, type UploadFile } from '../platform/http';
 import { getItem, setItem } from '../platform/storage';
 import { App_Constant } from './appConstant';
 import { COOKIE_KEY, cookieSerial, mergeCookies, parseCookieMap } from './cookieMap';
@@ -38,15 +38,36 @@ async function storeReceivedCookies(): Promise<void> {
   });
 }
 
-/** A JSON call; completes with the parsed answer whatever the HTTP status. */
+/** A refused call: the server answered with a status other than 2xx. */
+export interface CallRefusal extends Error {
+  status: number;
+  /** The answer's body as it came, for whoever wants the server's reason. */
+  body: string;
+}
+
+export function isCallRefusal(failure: unknown): failure is CallRefusal {
+  return failure instanceof Error && failure.name === 'CallRefusal';
+}
+
+/** The parsed answer of a 2xx status; a refusal or a body that is not JSON fails the call. */
+function parsedAnswer<T>({ status, text }: HttpAnswer): T {
+  if (status < 200 || status > 299) {
+    const message = `The server refused the call with status ${status}`;
+    throw Object.assign(new Error(message), { name: 'CallRefusal', status, body: text });
+  }
+  return JSON.parse(text) as T;
+}
+
+/** A JSON call; completes with the parsed answer of a 2xx status and fails on anything else. */
 export async function client<T = unknown>(path: string, body?: unknown): Promise<T> {
   try {
     const headers = await sessionHeaders('application/json; charset=utf-8');
-    const text = await httpLayer.post(getService(path), {
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const answer = JSON.parse(text) as T;
+    const answer = parsedAnswer<T>(
+      await httpLayer.post(getService(path), {
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
     await storeReceivedCookies();
     return answer;
   } catch (failure) {
@@ -55,12 +76,13 @@ export async function client<T = unknown>(path: string, body?: unknown): Promise
   }
 }
 
-/** Sends one file as the form field "file"; the cookies of its answer are not kept. */
+/** Sends one file as the form field "file"; fails like `client`; the cookies of its answer are not kept. */
 export async function upload<T = unknown>(file: UploadFile, path?: string): Promise<T> {
   try {
     const headers = await sessionHeaders('multipart/form-data');
-    const text = await httpLayer.post(getService(path || UPLOAD_PATH), { headers, file });
-    return JSON.parse(text) as T;
+    return parsedAnswer<T>(
+      await httpLayer.post(getService(path || UPLOAD_PATH), { headers, file }),
+    );
   } catch (failure) {
     log(failure);
     throw failure;

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CookieJar } from 'tough-cookie';
 
-import { App_Constant, client, cookieSerial, getLink, logOut, upload } from '..';
+import { App_Constant, client, cookieSerial, getLink, isCallRefusal, logOut, upload } from '..';
 import { setHttpLayerForTests } from '../../platform/http';
-import { createToughCookieLayer } from '../../platform/http/toughCookieLayer';
+import { createToughCookieLayer } from '../../../test/toughCookieLayer';
 
 interface Received {
   url: string;
@@ -182,9 +182,26 @@ describe('client', () => {
     expect(lastRequest().cookie).toBe('S=x;');
   });
 
-  it('completes with the JSON body of an answer with an error status', async () => {
-    reply = () => ({ status: 500, body: '{"Message":"FAIL"}' });
-    await expect(client('User/GetUserInfo')).resolves.toEqual({ Message: 'FAIL' });
+  it.each([
+    [400, '{"Code":"BAD_REQUEST","Message":"Capacity must be a number"}'],
+    [401, ''],
+    [409, '{"Code":"EXIST","Message":"exists"}'],
+    [500, '{"Message":"FAIL"}'],
+    [302, '"OK"'],
+  ])(
+    'fails on status %i, keeping the body for the caller and storing no cookie',
+    async (status, body) => {
+      reply = () => ({ status, setCookie: ['A=1; Path=/'], body });
+      const failure = await client('User/GetUserInfo').catch((caught: unknown) => caught);
+      expect(isCallRefusal(failure)).toBe(true);
+      expect(failure).toMatchObject({ status, body });
+      expect(await storedMap()).toBeNull();
+    },
+  );
+
+  it.each([200, 201])('completes on status %i', async (status) => {
+    reply = () => ({ status, body: '"OK"' });
+    await expect(client('User/GetUserInfo')).resolves.toBe('OK');
   });
 
   it.each([
@@ -243,8 +260,11 @@ describe('upload', () => {
     expect(await storedMap()).toBe('{"A":{"value":"1","name":"A"}}');
   });
 
-  it('fails on an answer that is not JSON', async () => {
-    reply = () => ({ body: '' });
+  it.each([
+    ['an answer that is not JSON', 200, ''],
+    ['a refusal with a JSON body', 400, '{"Code":"BAD_FILE","Message":"not a picture"}'],
+  ])('fails on %s', async (_case, status, body) => {
+    reply = () => ({ status, body });
     await expect(upload(file)).rejects.toThrow();
   });
 });

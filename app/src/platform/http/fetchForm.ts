@@ -8,7 +8,9 @@ interface FormGlobals {
 
 /** Builds the upload form where files are Blobs (browser, Node): the file is read from its address. */
 export async function fileForm(file: UploadFile, globals: FormGlobals): Promise<FormData> {
-  const content = await (await globals.fetch(file.uri)).blob();
+  // Called as a method of `globals`, the browser's fetch refuses ("Illegal invocation").
+  const read = globals.fetch;
+  const content = await (await read(file.uri)).blob();
   const form = new globals.FormData();
   form.append('file', new globals.Blob([content], { type: file.type }), file.name);
   return form;

@@ -1,9 +1,9 @@
 import CookieManager from '@react-native-cookies/cookies';
 
 import { switchable } from './switchable';
-import type { HttpLayer, PostRequest } from './types';
+import type { HttpAnswer, HttpLayer, PostRequest } from './types';
 
-async function post(url: string, request: PostRequest): Promise<string> {
+async function post(url: string, request: PostRequest): Promise<HttpAnswer> {
   let body: string | FormData | undefined = request.body;
   if (request.file) {
     const form = new FormData();
@@ -12,10 +12,10 @@ async function post(url: string, request: PostRequest): Promise<string> {
     body = form;
   }
   const answer = await fetch(url, { method: 'POST', headers: request.headers, body });
-  return answer.text();
+  return { status: answer.status, text: await answer.text() };
 }
 
-const nativeLayer: HttpLayer = {
+const nativeLayer = {
   post,
   clearCookies: async () => {
     await CookieManager.clearAll();
@@ -24,8 +24,8 @@ const nativeLayer: HttpLayer = {
     const cookies = await CookieManager.get(url);
     return Object.values(cookies).map(({ name, value }) => ({ name, value }));
   },
-};
+} satisfies HttpLayer;
 
 export const httpLayer = switchable(nativeLayer);
 export { setHttpLayerForTests } from './switchable';
-export type { HttpLayer, PostRequest, StoredCookie, UploadFile } from './types';
+export type { HttpAnswer, HttpLayer, PostRequest, StoredCookie, UploadFile } from './types';

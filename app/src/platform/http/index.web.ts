@@ -1,8 +1,8 @@
 import { fileForm, withoutContentType } from './fetchForm';
 import { switchable } from './switchable';
-import type { HttpLayer, PostRequest } from './types';
+import type { HttpAnswer, HttpLayer, PostRequest } from './types';
 
-async function post(url: string, request: PostRequest): Promise<string> {
+async function post(url: string, request: PostRequest): Promise<HttpAnswer> {
   const init: RequestInit = { method: 'POST', credentials: 'include' };
   if (request.file) {
     init.headers = withoutContentType(request.headers);
@@ -12,16 +12,16 @@ async function post(url: string, request: PostRequest): Promise<string> {
     init.body = request.body;
   }
   const answer = await fetch(url, init);
-  return answer.text();
+  return { status: answer.status, text: await answer.text() };
 }
 
 // The browser keeps the session cookie itself; the page can neither read nor empty that store.
-const webLayer: HttpLayer = {
+const webLayer = {
   post,
   clearCookies: async () => {},
   cookiesFor: async () => undefined,
-};
+} satisfies HttpLayer;
 
 export const httpLayer = switchable(webLayer);
 export { setHttpLayerForTests } from './switchable';
-export type { HttpLayer, PostRequest, StoredCookie, UploadFile } from './types';
+export type { HttpAnswer, HttpLayer, PostRequest, StoredCookie, UploadFile } from './types';

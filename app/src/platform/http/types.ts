@@ -17,9 +17,15 @@ export interface StoredCookie {
   value: string;
 }
 
+/** What came back: the HTTP status and the body as text. */
+export interface HttpAnswer {
+  status: number;
+  text: string;
+}
+
 export interface HttpLayer {
-  /** Sends a POST request and completes with the answer's body text, whatever its status. */
-  post(url: string, request: PostRequest): Promise<string>;
+  /** Sends a POST request and completes with the answer's status and body text. */
+  post(url: string, request: PostRequest): Promise<HttpAnswer>;
   /** Empties every cookie of every address in the client's own cookie store. */
   clearCookies(): Promise<void>;
   /** The cookies the client's store now holds for an address, or nothing when it cannot tell. */

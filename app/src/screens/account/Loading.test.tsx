@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { client, logOut, showError } from '../../backend';
 import { GUEST_USER, setHostInfo, type HostInfo, type UserRecord } from '../../state';
 import { Loading, STUCK_AFTER_MS } from './Loading';
-import { renderInStore } from './screenTesting';
+import { renderInStore } from '../../../test/screenTesting';
 
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),

@@ -3,12 +3,14 @@ import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
 import { client, showMessage } from '../../backend';
 import { ChangePassForgot } from './ChangePassForgot';
-import { fakeVerification } from './fakeVerification';
+import { fakeVerification } from '../../../test/fakeVerification';
 import { Forget } from './Forget';
-import { fakeNavigation, pressAndSettle, renderInStore } from './screenTesting';
+import { fakeNavigation, pressAndSettle, renderInStore } from '../../../test/screenTesting';
 import { VerifyForget } from './VerifyForget';
 
-jest.mock('../../platform/verification', () => jest.requireActual('./fakeVerification'));
+jest.mock('../../platform/verification', () =>
+  jest.requireActual('../../../test/fakeVerification'),
+);
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { client, showMessage } from '../../backend';
 import { Register } from './Register';
-import { fakeNavigation, pressAndSettle, renderInStore } from './screenTesting';
+import { fakeNavigation, pressAndSettle, renderInStore } from '../../../test/screenTesting';
 
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),

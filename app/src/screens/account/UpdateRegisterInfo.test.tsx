@@ -3,7 +3,7 @@ import { client, getLink, showError, upload } from '../../backend';
 import { alert } from '../../platform/alert';
 import { pickSquareImage } from '../../platform/imagePicker';
 import { setHostInfo, type City, type HostInfo } from '../../state';
-import { pressAndSettle, renderInStore } from './screenTesting';
+import { pressAndSettle, renderInStore } from '../../../test/screenTesting';
 import { UpdateRegisterInfo } from './UpdateRegisterInfo';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { client, showMessage } from '../../backend';
 import { setHostInfo, type HostInfo } from '../../state';
-import { fakeNavigation, pressAndSettle, renderInStore } from './screenTesting';
+import { fakeNavigation, pressAndSettle, renderInStore } from '../../../test/screenTesting';
 import { UserAddVehicle } from './UserAddVehicle';
 
 jest.mock('../../backend', () => ({

@@ -3,10 +3,12 @@ import { Provider } from 'react-redux';
 import { client, showError } from '../../backend';
 import { alert } from '../../platform/alert';
 import { changeScreen, createAppStore, GUEST_USER, setUser } from '../../state';
-import { fakeVerification } from './fakeVerification';
+import { fakeVerification } from '../../../test/fakeVerification';
 import { Verify } from './Verify';
 
-jest.mock('../../platform/verification', () => jest.requireActual('./fakeVerification'));
+jest.mock('../../platform/verification', () =>
+  jest.requireActual('../../../test/fakeVerification'),
+);
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { client, showError } from '../../backend';
-import { renderInStore } from './screenTesting';
+import { renderInStore } from '../../../test/screenTesting';
 import { Welcome } from './Welcome';
 
 jest.mock('../../backend', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { changeScreen, createAppStore, type AppStore, type ScreenName } from '../../state';
+import { changeScreen, createAppStore, type AppStore, type ScreenName } from '../src/state';
 
 export interface FakeNavigation {
   navigate: jest.Mock;

@@ -5,7 +5,7 @@ import type {
   PhoneVerification,
   SignedInUser,
   SignInListener,
-} from '../../platform/verification';
+} from '../src/platform/verification';
 
 interface Open<T> {
   resolve: (value: T) => void;

@@ -4,8 +4,8 @@
 import { runInThisContext } from 'node:vm';
 import { CookieJar } from 'tough-cookie';
 
-import { fileForm, withoutContentType } from './fetchForm';
-import type { HttpLayer, PostRequest } from './types';
+import { fileForm, withoutContentType } from '../src/platform/http/fetchForm';
+import type { HttpAnswer, HttpLayer, PostRequest } from '../src/platform/http/types';
 
 interface NodeFetchGlobals {
   fetch: typeof fetch;
@@ -21,7 +21,7 @@ function nodeFetchGlobals(): NodeFetchGlobals {
 export function createToughCookieLayer(jar: CookieJar = new CookieJar()): HttpLayer {
   const globals = nodeFetchGlobals();
 
-  async function post(url: string, request: PostRequest): Promise<string> {
+  async function post(url: string, request: PostRequest): Promise<HttpAnswer> {
     const headers = request.file ? withoutContentType(request.headers) : { ...request.headers };
     const held = await jar.getCookieString(url);
     if (held) {
@@ -33,7 +33,7 @@ export function createToughCookieLayer(jar: CookieJar = new CookieJar()): HttpLa
     for (const setCookie of answer.headers.getSetCookie()) {
       await jar.setCookie(setCookie, url, { ignoreError: true });
     }
-    return answer.text();
+    return { status: answer.status, text: await answer.text() };
   }
 
   return {
