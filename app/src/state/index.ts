@@ -4,6 +4,7 @@ export { GUEST_USER, isUserRecord } from './guest';
 export { decorateHostInfo, decorateVehicles } from './decorate';
 export type * from './records';
 
+export { RESET_ACCOUNT, resetAccount } from './slices/account';
 export { CHANGE_SCREEN, changeScreen, type ScreenName, type ScreenState } from './slices/screen';
 export {
   SET_USER,
@@ -17,24 +18,30 @@ export {
 export {
   GET_VEHICLE,
   SET_VEHICLE,
+  GET_VEHICLE_FAILED,
   getVehicle,
   setVehicle,
+  getVehicleFailed,
   type UserVehicleState,
 } from './slices/userVehicle';
 export {
   GET_BOOKED,
   SET_BOOKED,
+  GET_BOOKED_FAILED,
   getBooked,
   setBooked,
+  getBookedFailed,
   type UserBookState,
 } from './slices/userBook';
 export {
   FETCH_NOTIFICATION,
   FETCH_NOTIFICATION_DONE,
+  FETCH_NOTIFICATION_FAILED,
   NOTIFICATION_REDUCE,
   NOTIFICATION_PAGE_SIZE,
   fetNotification,
   fetNotificationDone,
+  fetNotificationFailed,
   reduceNotification,
   type UserNotificationState,
 } from './slices/userNotification';
@@ -43,15 +50,19 @@ export { SET_LOCATION, setLocation, type LocationState } from './slices/location
 export {
   GET_ALL_AGENCIES,
   SET_AGENCIES,
+  GET_ALL_AGENCIES_FAILED,
   getAllAgencies,
   setAgencies,
+  getAllAgenciesFailed,
   type AgencyState,
 } from './slices/agency';
 export { SET_GARAGE_INFO, setGarageInfo, type GaragesState } from './slices/garages';
 export {
   GET_CUSTOMER_SERVICE,
   SET_CUSTOMER_SERVICE,
+  GET_CUSTOMER_SERVICE_FAILED,
   getCustomerServices,
   setCustomerServices,
+  getCustomerServicesFailed,
   type GaragesServiceState,
 } from './slices/garagesService';

@@ -1,18 +1,24 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
-import { client } from '../backend';
+import { client, showError } from '../backend';
 import { decorateVehicles } from './decorate';
 import type { RootState } from './reducers';
 import type { BookingRecord, GarageRecord, NotificationRecord, VehicleRecord } from './records';
-import { getAllAgencies, setAgencies } from './slices/agency';
-import { getCustomerServices, setCustomerServices } from './slices/garagesService';
-import { getBooked, setBooked } from './slices/userBook';
+import { resetAccount } from './slices/account';
+import { getAllAgencies, getAllAgenciesFailed, setAgencies } from './slices/agency';
+import {
+  getCustomerServices,
+  getCustomerServicesFailed,
+  setCustomerServices,
+} from './slices/garagesService';
+import { getBooked, getBookedFailed, setBooked } from './slices/userBook';
 import {
   fetNotification,
   fetNotificationDone,
+  fetNotificationFailed,
   NOTIFICATION_PAGE_SIZE,
 } from './slices/userNotification';
-import { getVehicle, setVehicle } from './slices/userVehicle';
+import { getVehicle, getVehicleFailed, setVehicle } from './slices/userVehicle';
 
 /** The answer when it is a list; nothing when the call fails or answers anything else. */
 async function fetchList<T>(path: string): Promise<T[] | undefined> {
@@ -27,52 +33,86 @@ async function fetchList<T>(path: string): Promise<T[] | undefined> {
 /**
  * Starts the five loaders. Each request action starts its own call at once; earlier calls are
  * neither awaited nor cancelled, and results are stored in the order in which calls complete.
+ * A failed call ends the slice's loading with its list kept and shows the error toast once.
+ * Answers to calls made before a sign-out are dropped, so that no account's data outlives it.
  */
 export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): void {
   const listen = listener.startListening.withTypes<RootState>();
+  let account = 0;
+
+  listen({
+    actionCreator: resetAccount,
+    effect: () => {
+      account += 1;
+    },
+  });
+
+  /** Loads a list and hands it on, or reports the failure, unless the account changed meanwhile. */
+  const load = async <T>(
+    path: string,
+    done: (list: T[]) => void,
+    failed: () => void,
+  ): Promise<void> => {
+    const asked = account;
+    const list = await fetchList<T>(path);
+    if (asked !== account) return;
+    if (list) {
+      done(list);
+      return;
+    }
+    failed();
+    showError();
+  };
 
   listen({
     actionCreator: getVehicle,
-    effect: async (_action, api) => {
-      const list = await fetchList<VehicleRecord>('Vehicle/GetMyVehicles');
-      if (list) api.dispatch(setVehicle(decorateVehicles(list, api.getState().host.data)));
-    },
+    effect: (_action, api) =>
+      load<VehicleRecord>(
+        'Vehicle/GetMyVehicles',
+        (list) => api.dispatch(setVehicle(decorateVehicles(list, api.getState().host.data))),
+        () => api.dispatch(getVehicleFailed()),
+      ),
   });
 
   listen({
     actionCreator: getBooked,
-    effect: async (_action, api) => {
-      const list = await fetchList<BookingRecord>('Customer/GetMyBookByStatus?status=1,3,5');
-      if (list) api.dispatch(setBooked(list));
-    },
+    effect: (_action, api) =>
+      load<BookingRecord>(
+        'Customer/GetMyBookByStatus?status=1,3,5',
+        (list) => api.dispatch(setBooked(list)),
+        () => api.dispatch(getBookedFailed()),
+      ),
   });
 
   listen({
     actionCreator: fetNotification,
-    effect: async ({ payload: page }, api) => {
-      const begin = NOTIFICATION_PAGE_SIZE * page;
-      const list = await fetchList<NotificationRecord>(
-        `Customer/GetMyNotification?begin=${begin}&num=${NOTIFICATION_PAGE_SIZE}`,
-      );
-      // A failed page arrives empty, which stops further paging.
-      api.dispatch(fetNotificationDone(list ?? []));
-    },
+    effect: ({ payload: page }, api) =>
+      load<NotificationRecord>(
+        `Customer/GetMyNotification?begin=${NOTIFICATION_PAGE_SIZE * page}&num=${NOTIFICATION_PAGE_SIZE}`,
+        (list) => api.dispatch(fetNotificationDone(list)),
+        () => api.dispatch(fetNotificationFailed()),
+      ),
   });
 
   listen({
     actionCreator: getAllAgencies,
-    effect: async (_action, api) => {
+    effect: (_action, api) => {
       const { Lat, Long } = api.getState().location.data;
-      const list = await fetchList<GarageRecord>(`Agency/GetAll?Lat=${Lat}&Long=${Long}`);
-      if (list) api.dispatch(setAgencies(list));
+      return load<GarageRecord>(
+        `Agency/GetAll?Lat=${Lat}&Long=${Long}`,
+        (list) => api.dispatch(setAgencies(list)),
+        () => api.dispatch(getAllAgenciesFailed()),
+      );
     },
   });
 
   listen({
     actionCreator: getCustomerServices,
-    effect: async (_action, api) => {
-      const list = await fetchList<BookingRecord>('Agency/GetBookToday');
-      if (list) api.dispatch(setCustomerServices(list));
-    },
+    effect: (_action, api) =>
+      load<BookingRecord>(
+        'Agency/GetBookToday',
+        (list) => api.dispatch(setCustomerServices(list)),
+        () => api.dispatch(getCustomerServicesFailed()),
+      ),
   });
 }

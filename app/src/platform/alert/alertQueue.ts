@@ -21,11 +21,15 @@ function publish(next: PendingAlert[]): void {
   listeners.forEach((listener) => listener());
 }
 
+/** An alert raised with an empty title shows its message as its only line, not below an empty one. */
+export function alertLines(title: string, message?: string): { title: string; message?: string } {
+  return title === '' && message ? { title: message } : { title, message };
+}
+
 export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const entry: PendingAlert = {
     id: nextId++,
-    title,
-    message,
+    ...alertLines(title, message),
     buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS,
   };
   publish([...queue, entry]);

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentAlert, dismissAlert, enqueueAlert, subscribeAlerts } from './alertQueue';
-import type { AlertButton } from './types';
+import type { AlertButton, AlertFacility } from './types';
 
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
   enqueueAlert(title, message, buttons);
@@ -57,6 +57,8 @@ export function AlertHost() {
     </Modal>
   );
 }
+
+({ alert, AlertHost }) satisfies AlertFacility;
 
 const styles = StyleSheet.create({
   veil: {

@@ -32,6 +32,16 @@ describe('the browser alert', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
+  it('shows the message of an alert without a title as its only line', () => {
+    renderHost();
+    act(() => alert('', 'Không thể lưu thông tin', [{ text: 'OK' }]));
+
+    const card = screen.getByTestId('alert');
+    expect(screen.getByText('Không thể lưu thông tin')).toBeTruthy();
+    expect(card.findAll((node: { type: unknown }) => node.type === 'Text')).toHaveLength(2);
+    fireEvent.press(screen.getByText('OK'));
+  });
+
   it('offers a single OK that only closes an alert raised without buttons', () => {
     renderHost();
     act(() => alert('Xong'));

@@ -12,11 +12,13 @@ import {
   type NotificationRecord,
   type VehicleRecord,
 } from '..';
-import { client } from '../../backend';
+import { client, showError } from '../../backend';
+import { resetAccount } from '../slices/account';
 
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
   client: jest.fn(),
+  showError: jest.fn(),
 }));
 
 interface PendingCall {
@@ -32,6 +34,7 @@ let store: AppStore;
 
 beforeEach(() => {
   calls = [];
+  jest.mocked(showError).mockClear();
   jest.mocked(client).mockImplementation(
     (path: string) =>
       new Promise((resolve, reject) => {
@@ -134,23 +137,42 @@ describe('results', () => {
 });
 
 describe('failures', () => {
-  it.each([
-    ['vehicles', getVehicle(), (s: AppStore) => s.getState().userVehicle],
-    ['open bookings', getBooked(), (s: AppStore) => s.getState().userBook],
-    ['garages', getAllAgencies(), (s: AppStore) => s.getState().agency],
-    ["today's bookings", getCustomerServices(), (s: AppStore) => s.getState().garagesService],
-  ])('a failed or non-list answer for %s stores nothing', async (_case, action, slice) => {
-    store.dispatch(action);
-    const before = slice(store);
-    await calls[0].fail();
-    store.dispatch(action);
-    await calls[1].answer({ Message: 'Unauthorized' });
-    expect(slice(store)).toEqual({ ...before, loading: true });
+  const slices: [string, () => { type: string }, (s: AppStore) => { loading: boolean }][] = [
+    ['vehicles', getVehicle, (s) => s.getState().userVehicle],
+    ['open bookings', getBooked, (s) => s.getState().userBook],
+    ['notifications', () => fetNotification(0), (s) => s.getState().userNotification],
+    ['garages', getAllAgencies, (s) => s.getState().agency],
+    ["today's bookings", getCustomerServices, (s) => s.getState().garagesService],
+  ];
 
-    store.dispatch(action);
-    await calls[2].answer([]);
-    expect(slice(store).loading).toBe(false);
-  });
+  it.each(slices)(
+    'a failed load of %s ends loading, keeps the list and shows the error once',
+    async (_case, request, slice) => {
+      store.dispatch(request());
+      await calls[0].answer(notifications(2, 1).map(({ Id }) => vehicle(Id)));
+      const loaded = slice(store);
+
+      store.dispatch(request());
+      expect(slice(store).loading).toBe(true);
+      await calls[1].fail();
+      expect(slice(store)).toEqual({
+        ...loaded,
+        ...(_case === 'notifications' ? { isNeedLoadMore: false } : {}),
+      });
+      expect(showError).toHaveBeenCalledTimes(1);
+      expect(showError).toHaveBeenCalledWith();
+    },
+  );
+
+  it.each(slices.filter(([name]) => name !== 'notifications'))(
+    'an answer for %s that is not a list counts as a failure',
+    async (_case, request, slice) => {
+      store.dispatch(request());
+      await calls[0].answer({ Code: 'BAD_REQUEST', Message: 'refused' });
+      expect(slice(store).loading).toBe(false);
+      expect(showError).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('keeps pages 0 and 1 when page 2 fails, and stops paging', async () => {
     store.dispatch(fetNotification(0));
@@ -166,11 +188,13 @@ describe('failures', () => {
     expect(state).toMatchObject({ isNeedLoadMore: false, loading: false, newCount: 40 });
   });
 
-  it('empties the list when page 0 fails', async () => {
-    store.dispatch(fetNotification(0));
-    await calls[0].answer(notifications(3, 1));
-    store.dispatch(fetNotification(0));
+  it('drops answers to calls made before a sign-out, successful or failed', async () => {
+    store.dispatch(getBooked());
+    store.dispatch(getVehicle());
+    store.dispatch(resetAccount());
+    await calls[0].answer([{ Id: 1 }]);
     await calls[1].fail();
-    expect(store.getState().userNotification).toMatchObject({ notification: [], newCount: 0 });
+    expect(store.getState().userBook.data).toEqual([]);
+    expect(showError).not.toHaveBeenCalled();
   });
 });

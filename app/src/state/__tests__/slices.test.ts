@@ -11,11 +11,20 @@ import {
   setUser,
   setUserAgency,
   setVehicle,
+  setBooked,
+  setGarageInfo,
+  setCustomerServices,
+  setHostInfo,
+  setLocation,
+  setAgencies,
+  type BookingRecord,
+  type GarageRecord,
   type NotificationRecord,
   type RootState,
   type VehicleRecord,
 } from '..';
 import { reducers } from '../reducers';
+import { resetAccount } from '../slices/account';
 
 const vehicle = (Id: number, IsFavourite = false): VehicleRecord => ({
   Id,
@@ -170,5 +179,36 @@ describe('userNotification', () => {
     ]);
     expect(state.newCount).toBe(-1);
     expect(state.notification).toEqual(loaded.notification);
+  });
+});
+
+describe('signing out', () => {
+  it('returns every slice of the account to its first value and keeps the reference data', () => {
+    const initial = rootReducer(undefined, { type: '@@INIT' });
+    const host = { ...initial.host.data, version: 7 };
+    const signedIn = [
+      setUser({ ...GUEST_USER, Id: 12, Name: 'Nguyễn Văn An', Mobile: '0901000001' }),
+      setVehicle([vehicle(1, true)]),
+      setBooked([{ Id: 5 } as BookingRecord]),
+      fetNotification(0),
+      fetNotificationDone(page(3, false)),
+      setGarageInfo({ Id: 3, Name: 'Gara Hà Nội' } as GarageRecord),
+      setCustomerServices([{ Id: 9 } as BookingRecord]),
+      setHostInfo(host),
+      setLocation({ Lat: 10.8, Long: 106.7 }),
+      setAgencies([{ Id: 3 } as GarageRecord]),
+      changeScreen('User'),
+    ];
+    const after = [...signedIn, resetAccount()].reduce(rootReducer, initial);
+
+    for (const slice of ['user', 'userVehicle', 'userBook', 'userNotification'] as const) {
+      expect(after[slice]).toEqual(initial[slice]);
+    }
+    expect(after.garages).toEqual(initial.garages);
+    expect(after.garagesService).toEqual(initial.garagesService);
+    expect(after.user.info.Id).toBe(0);
+    expect(after.host.data).toEqual(host);
+    expect(after.location.data).toEqual({ Lat: 10.8, Long: 106.7 });
+    expect(after.agency.data).toEqual([{ Id: 3 }]);
   });
 });

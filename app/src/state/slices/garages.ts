@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { GarageRecord } from '../records';
+import { resetAccount } from './account';
 
 export const SET_GARAGE_INFO = 'SET_GARAGE_INFO';
 
@@ -15,5 +16,7 @@ export interface GaragesState {
 const initial: GaragesState = { data: {}, loading: false };
 
 export const garagesReducer = createReducer(initial, (builder) => {
-  builder.addCase(setGarageInfo, (_state, { payload }) => ({ data: payload, loading: false }));
+  builder
+    .addCase(setGarageInfo, (_state, { payload }) => ({ data: payload, loading: false }))
+    .addCase(resetAccount, () => initial);
 });

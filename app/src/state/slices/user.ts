@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { GUEST_USER } from '../guest';
+import { resetAccount } from './account';
 import type { UserRecord } from '../records';
 
 export const SET_USER = 'SET_USER';
@@ -18,6 +19,7 @@ export interface UserState {
 export const userReducer = createReducer<UserState>({ info: GUEST_USER }, (builder) => {
   builder
     .addCase(setUser, (_state, { payload }) => ({ info: payload }))
+    .addCase(resetAccount, () => ({ info: GUEST_USER }))
     .addCase(setAvatar, (state, { payload }) => {
       state.info.Avatar = payload;
     })

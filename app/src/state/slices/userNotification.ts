@@ -1,16 +1,20 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { NotificationRecord } from '../records';
+import { resetAccount } from './account';
 
 export const FETCH_NOTIFICATION = 'FETCH_NOTIFICATION';
 export const FETCH_NOTIFICATION_DONE = 'FETCH_NOTIFICATION_DONE';
 export const NOTIFICATION_REDUCE = 'NOTIFICATION_REDUCE';
+export const FETCH_NOTIFICATION_FAILED = 'FETCH_NOTIFICATION_FAILED';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
 
 export const fetNotification = createAction<number>(FETCH_NOTIFICATION);
 export const fetNotificationDone = createAction<NotificationRecord[]>(FETCH_NOTIFICATION_DONE);
 export const reduceNotification = createAction(NOTIFICATION_REDUCE);
+/** A page failed to load: the list stays, and paging stops until page 0 is loaded again. */
+export const fetNotificationFailed = createAction(FETCH_NOTIFICATION_FAILED);
 
 export interface UserNotificationState {
   loading: boolean;
@@ -47,7 +51,12 @@ export const userNotificationReducer = createReducer(initial, (builder) => {
       state.newCount = list.filter((entry) => entry.IsRead === false).length;
       state.isNeedLoadMore = payload.length >= NOTIFICATION_PAGE_SIZE;
     })
+    .addCase(fetNotificationFailed, (state) => {
+      state.loading = false;
+      state.isNeedLoadMore = false;
+    })
     .addCase(reduceNotification, (state) => {
       state.newCount -= 1;
-    });
+    })
+    .addCase(resetAccount, () => initial);
 });

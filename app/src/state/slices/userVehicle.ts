@@ -1,12 +1,16 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { VehicleRecord } from '../records';
+import { resetAccount } from './account';
 
 export const GET_VEHICLE = 'GET_VEHICLE';
 export const SET_VEHICLE = 'SET_VEHICLE';
+export const GET_VEHICLE_FAILED = 'GET_VEHICLE_FAILED';
 
 export const getVehicle = createAction(GET_VEHICLE);
 export const setVehicle = createAction<VehicleRecord[]>(SET_VEHICLE);
+/** The vehicle load failed: the list stays as it was. */
+export const getVehicleFailed = createAction(GET_VEHICLE_FAILED);
 
 export interface UserVehicleState {
   data: VehicleRecord[];
@@ -32,5 +36,9 @@ export const userVehicleReducer = createReducer(initial, (builder) => {
       data: payload,
       active: activeVehicle(payload),
       loading: false,
-    }));
+    }))
+    .addCase(getVehicleFailed, (state) => {
+      state.loading = false;
+    })
+    .addCase(resetAccount, () => initial);
 });
