@@ -3,10 +3,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { clientWithReasons } from './backend';
 import { linking, navigationTheme, RootNavigator } from './navigation';
 import { AlertHost } from './platform/alert';
 import { ToastHost } from './platform/toast';
+import { connectVerification } from './platform/verification';
 import { createAppStore } from './state';
+
+// Local phone verification reads the server's reasons for a refused code.
+connectVerification(clientWithReasons);
 
 export function App() {
   // One store, with its loaders, for the whole run.

@@ -102,3 +102,20 @@ export async function logOut(): Promise<void> {
     log(failure);
   }
 }
+
+/**
+ * A JSON call for a service that reads the server's reasons itself: a refusal completes with
+ * its parsed `{ Code, Message }` body; a refusal without a JSON body still fails.
+ */
+export async function clientWithReasons(path: string, body?: unknown): Promise<unknown> {
+  try {
+    return await client(path, body);
+  } catch (failure) {
+    if (!isCallRefusal(failure)) throw failure;
+    try {
+      return JSON.parse(failure.body) as unknown;
+    } catch {
+      throw failure;
+    }
+  }
+}

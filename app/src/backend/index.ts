@@ -2,7 +2,14 @@ export { App_Constant } from './appConstant';
 export { services } from './services';
 export { getService, getLink } from './links';
 export { cookieSerial, type CookieMap, type CookieEntry } from './cookieMap';
-export { client, upload, logOut, isCallRefusal, type CallRefusal } from './client';
+export {
+  client,
+  clientWithReasons,
+  upload,
+  logOut,
+  isCallRefusal,
+  type CallRefusal,
+} from './client';
 export { log } from './log';
 export { showError, showMessage, DEFAULT_ERROR } from './messages';
 export { isValidMobile } from './validation';

@@ -4,7 +4,16 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CookieJar } from 'tough-cookie';
 
-import { App_Constant, client, cookieSerial, getLink, isCallRefusal, logOut, upload } from '..';
+import {
+  App_Constant,
+  client,
+  clientWithReasons,
+  cookieSerial,
+  getLink,
+  isCallRefusal,
+  logOut,
+  upload,
+} from '..';
 import { setHttpLayerForTests } from '../../platform/http';
 import { createToughCookieLayer } from '../../../test/toughCookieLayer';
 
@@ -222,6 +231,24 @@ describe('client', () => {
   it('fails when the backend cannot be reached', async () => {
     useBase(await unusedAddress());
     await expect(client('User/GetUserInfo')).rejects.toThrow();
+  });
+});
+
+describe('clientWithReasons', () => {
+  it('completes with the reason of a refusal, and with an answer as it came', async () => {
+    reply = () => ({ status: 400, body: '{"Code":"INVALID_CODE","Message":"Sai mã"}' });
+    await expect(clientWithReasons('Verification/ConfirmCode')).resolves.toEqual({
+      Code: 'INVALID_CODE',
+      Message: 'Sai mã',
+    });
+    reply = () => ({ body: '{"SessionInfo":"s"}' });
+    await expect(clientWithReasons('Verification/SendCode')).resolves.toEqual({ SessionInfo: 's' });
+  });
+
+  it('fails on a refusal without a JSON body', async () => {
+    reply = () => ({ status: 502, body: '<html>' });
+    const failure = await clientWithReasons('Verification/SendCode').catch((caught: unknown) => caught);
+    expect(isCallRefusal(failure)).toBe(true);
   });
 });
 

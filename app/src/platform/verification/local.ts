@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../storage/types';
+import type { VerificationCall } from './backendCall';
 import type { CodeConfirmation, PhoneVerification, SignedInUser, SignInListener } from './types';
 
 /** The key under which the signed-in number and its token survive a reload. */
@@ -7,11 +8,8 @@ export const SIGNED_IN_KEY = 'phoneVerification';
 export const SEND_CODE_PATH = 'Verification/SendCode';
 export const CONFIRM_CODE_PATH = 'Verification/ConfirmCode';
 
-type Call = (path: string, body: unknown) => Promise<unknown>;
-
 export interface LocalVerificationDeps {
-  /** The backend call; it completes with a refusal's JSON body like with any other answer. */
-  call: Call;
+  call: VerificationCall;
   store: KeyValueStore;
   /** Milliseconds since the epoch. */
   now?: () => number;
