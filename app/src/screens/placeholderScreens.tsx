@@ -1,18 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { logOut } from '../backend';
-import { verification } from '../platform/verification';
-import { changeScreen, useAppDispatch } from '../state';
+import { useSignOut } from './account/useSignOut';
 import { Placeholder } from './Placeholder';
-
-function useSignOut() {
-  const dispatch = useAppDispatch();
-  return async () => {
-    await logOut();
-    // Signing out also ends the number's verification; its outcome does not matter.
-    await verification.signOut().catch(() => undefined);
-    dispatch(changeScreen('Login'));
-  };
-}
 
 function SignOutPlaceholder({ name }: { name: string }) {
   const signOut = useSignOut();

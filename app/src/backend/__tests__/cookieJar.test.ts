@@ -247,7 +247,9 @@ describe('clientWithReasons', () => {
 
   it('fails on a refusal without a JSON body', async () => {
     reply = () => ({ status: 502, body: '<html>' });
-    const failure = await clientWithReasons('Verification/SendCode').catch((caught: unknown) => caught);
+    const failure = await clientWithReasons('Verification/SendCode').catch(
+      (caught: unknown) => caught,
+    );
     expect(isCallRefusal(failure)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button } from '../../components';
 import type { CodeVerification } from './useCodeVerification';
@@ -9,10 +10,12 @@ export interface CodeEntryProps {
   testID: string;
   /** Runs before the code is confirmed. */
   beforeConfirm?: () => void;
+  /** Shown below "Gửi lại mã". */
+  footer?: ReactNode;
 }
 
 /** The code screen: the spinner until a code was sent, then the code entry; always "Gửi lại mã". */
-export function CodeEntry({ flow, placeholder, testID, beforeConfirm }: CodeEntryProps) {
+export function CodeEntry({ flow, placeholder, testID, beforeConfirm, footer }: CodeEntryProps) {
   const confirm = () => {
     beforeConfirm?.();
     flow.confirmCode();
@@ -55,6 +58,7 @@ export function CodeEntry({ flow, placeholder, testID, beforeConfirm }: CodeEntr
         style={entryStyles.button}
         testID={`${testID}-resend`}
       />
+      {footer}
     </View>
   );
 }

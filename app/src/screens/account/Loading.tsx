@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { client, logOut, services, showError } from '../../backend';
+import { client, services, showError } from '../../backend';
 import { Button } from '../../components';
 import {
   changeScreen,
@@ -17,6 +17,8 @@ import {
   type VehicleRecord,
 } from '../../state';
 import { groupForVehicles, stepForAccount } from './loadingRoute';
+import { useSignOut } from './useSignOut';
+import { useStillShown } from './useStillShown';
 
 /** How long the screen waits before it offers a way out. */
 export const STUCK_AFTER_MS = 15000;
@@ -26,12 +28,13 @@ export function Loading() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [stuck, setStuck] = useState(false);
+  // Once the screen is gone (after its own switch or a sign-out) late answers change nothing.
+  const stillShown = useStillShown();
+  const signInAgain = useSignOut();
 
   useEffect(() => {
-    // Once the screen is gone (after its own switch or a sign-out) late answers change nothing.
-    let shown = true;
     const switchTo = (group: Parameters<typeof changeScreen>[0]) => {
-      if (shown) dispatch(changeScreen(group));
+      if (stillShown()) dispatch(changeScreen(group));
     };
 
     const decide = async () => {
@@ -41,7 +44,7 @@ export function Loading() {
       } catch {
         answer = undefined;
       }
-      if (!shown) return;
+      if (!stillShown()) return;
       if (!isUserRecord(answer)) {
         switchTo('User');
         return;
@@ -54,7 +57,7 @@ export function Loading() {
         const vehicles = await client<VehicleRecord[]>('Vehicle/GetMyVehicles').catch(
           () => undefined,
         );
-        if (!shown) return;
+        if (!stillShown()) return;
         const group = groupForVehicles(vehicles);
         if (group === 'User' && vehicles) {
           dispatch(setVehicle(decorateVehicles(vehicles, store.getState().host.data)));
@@ -66,10 +69,10 @@ export function Loading() {
         try {
           garage = await client<GarageRecord>(`Agency/GetDetail?id=${step.agencyId}`);
         } catch {
-          if (shown) showError();
+          if (stillShown()) showError();
           return;
         }
-        if (!shown) return;
+        if (!stillShown()) return;
         dispatch(setGarageInfo(garage));
         dispatch(getCustomerServices());
         switchTo('Agency');
@@ -78,16 +81,8 @@ export function Loading() {
 
     decide();
     const timer = setTimeout(() => setStuck(true), STUCK_AFTER_MS);
-    return () => {
-      shown = false;
-      clearTimeout(timer);
-    };
-  }, [dispatch, store]);
-
-  const signInAgain = async () => {
-    await logOut();
-    dispatch(changeScreen('Login'));
-  };
+    return () => clearTimeout(timer);
+  }, [dispatch, store, stillShown]);
 
   return (
     <View style={loadingStyles.screen}>

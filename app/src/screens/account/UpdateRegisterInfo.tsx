@@ -5,7 +5,7 @@ import { Icon, ModalSearch, palette, styles } from '../../components';
 import { alert } from '../../platform/alert';
 import { pickSquareImage } from '../../platform/imagePicker';
 import { changeScreen, useAppDispatch, useAppSelector, type City } from '../../state';
-import { Button } from './controls';
+import { Button, SignOutButton } from './controls';
 import {
   CITY_TITLE,
   DEFAULT_PICTURE,
@@ -137,6 +137,7 @@ export function UpdateRegisterInfo() {
           testID="register-info-address"
         />
         <Button title="TIẾP TỤC" onPress={save} testID="register-info-submit" />
+        <SignOutButton testID="register-info-sign-out" />
       </View>
       {cityOpen ? (
         <ModalSearch

@@ -11,6 +11,7 @@ import {
   type VehicleSupplier,
   type VehicleType,
 } from '../../state';
+import { SignOutButton } from './controls';
 import { useStillShown } from './useStillShown';
 import {
   ADD_FAILED,
@@ -168,7 +169,9 @@ export function UserAddVehicle({ navigation, route }: AddVehicleProps) {
               style={vehicleStyles.button}
               testID="add-vehicle-submit"
             />
-            {isNotGoBack ? null : (
+            {isNotGoBack ? (
+              <SignOutButton testID="add-vehicle-sign-out" />
+            ) : (
               <Button
                 title="Quay lại"
                 clear

@@ -3,6 +3,7 @@ import { client, services, showError } from '../../backend';
 import type { SignedInUser } from '../../platform/verification';
 import { changeScreen, useAppDispatch, useAppSelector } from '../../state';
 import { CodeEntry } from './CodeEntry';
+import { SignOutButton } from './controls';
 import { useCodeVerification } from './useCodeVerification';
 import { useStillShown } from './useStillShown';
 import { isVerified } from './verificationRules';
@@ -29,5 +30,12 @@ export function Verify() {
   );
 
   const flow = useCodeVerification(mobile, onSignedIn);
-  return <CodeEntry flow={flow} placeholder="Nhập mã xác nhận" testID="verify" />;
+  return (
+    <CodeEntry
+      flow={flow}
+      placeholder="Nhập mã xác nhận"
+      testID="verify"
+      footer={<SignOutButton testID="verify-sign-out" />}
+    />
+  );
 }

@@ -4,3 +4,4 @@ export { ButtonText } from './ButtonText';
 export { PasswordEye } from './PasswordEye';
 export { AccountCard } from './AccountCard';
 export { LabelledPasswordField } from './LabelledPasswordField';
+export { SignOutButton } from './SignOutButton';
