@@ -7,6 +7,10 @@ const cities = [
   city(3, 'Hồ Chí Minh'),
   city(4, 'Hà Nam'),
   city(5, 'Thừa Thiên Huế'),
+  city(6, 'Hải Phòng'),
+  city(7, 'Thanh Hóa'),
+  city(8, 'Lai Châu'),
+  city(9, 'Hà Tĩnh'),
 ];
 const ids = (items: { Id: number | string }[]) => items.map((item) => item.Id);
 
@@ -18,22 +22,32 @@ describe('filterSearchItems', () => {
     ['hÀ nỘi', [1]],
     ['Đà', [2]],
     ['da nang', [2]],
-    ['dà', [2]],
-    ['hà', [1, 4]],
-    ['n', [1, 2, 3, 4, 5]],
+    ['dà', []],
+    ['Hà', [1, 4, 9]],
+    ['hà', [1, 4, 9]],
+    ['ha', [1, 4, 6, 7, 8, 9]],
+    ['hải', [6]],
+    ['n', [1, 2, 3, 4, 5, 6, 7, 9]],
     ['nam', [4]],
     ['thien hue', [5]],
+    ['Thiên Huế', [5]],
     ['minh', [3]],
-    ['', [1, 2, 3, 4, 5]],
+    ['', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
     ['sài gòn', []],
   ])('%p finds %j in the order of the list', (typed, found) => {
     expect(ids(filterSearchItems(cities, typed))).toEqual(found);
   });
 
-  it('looks at the caller’s search text, not at the shown label', () => {
-    const items = [{ Id: 'hcm', label: 'TP. HCM', search: 'ho chi minh' }];
+  it('looks at the caller’s search text for unmarked text, at the label for marked text', () => {
+    const items = [{ Id: 'hcm', label: 'TP. Hồ Chí Minh', search: 'sai gon' }];
+    expect(ids(filterSearchItems(items, 'sai gon'))).toEqual(['hcm']);
+    expect(filterSearchItems(items, 'ho chi')).toEqual([]);
     expect(ids(filterSearchItems(items, 'Hồ Chí'))).toEqual(['hcm']);
-    expect(filterSearchItems(items, 'tp')).toEqual([]);
+  });
+
+  it('meets a label written with combining marks', () => {
+    const items = [{ Id: 1, label: 'Hà Nội'.normalize('NFD') }];
+    expect(ids(filterSearchItems(items, 'Hà Nội'))).toEqual([1]);
   });
 
   it('falls back to the label of an entry without a search text', () => {
@@ -57,6 +71,7 @@ describe('filterByLabel', () => {
     ['wave  alpha', []],
     ['dien', ['Xe đạp điện']],
     ['ĐẠP', ['Xe đạp điện']],
+    ['dạp', []],
     ['', models],
     ['   ', models],
     ['honda', []],

@@ -7,19 +7,31 @@ export interface SearchItem {
   search?: string;
 }
 
-/**
- * The form in which typed text and entries are compared: without diacritics and in lower
- * case, so that "Hà Nội", "ha noi" and "HA NOI" meet.
- */
+/** The text without diacritics and in lower case, so that "Hà Nội", "ha noi" and "HA NOI" meet. */
 export function foldText(text: string): string {
   return removeAccents(text).toLowerCase();
 }
 
-/** The search dialog's entries that contain the typed text, in their order; all of them for no text. */
+const marked = (text: string) => text.normalize('NFC').toLowerCase();
+
+/**
+ * Whether an entry's text holds the typed text. Typed without diacritics, both are compared
+ * without them ("ha noi" finds "Hà Nội"); typed with them, both are compared with them, in lower
+ * case, so that "Hà" finds "Hà Nội" but not "Hải Phòng".
+ */
+function holds(text: string, folded: string, typed: string): boolean {
+  return foldText(typed) === typed.toLowerCase()
+    ? folded.includes(typed.toLowerCase())
+    : marked(text).includes(marked(typed));
+}
+
+/**
+ * The search dialog's entries that contain the typed text, in their order; all of them for no
+ * text. Without diacritics the caller's `search` form is compared, with them the label.
+ */
 export function filterSearchItems<T extends SearchItem>(items: readonly T[], typed: string): T[] {
-  const wanted = foldText(typed);
-  if (wanted === '') return [...items];
-  return items.filter((item) => foldText(item.search ?? item.label).includes(wanted));
+  if (typed === '') return [...items];
+  return items.filter((item) => holds(item.label, item.search ?? foldText(item.label), typed));
 }
 
 /**
@@ -31,7 +43,7 @@ export function filterByLabel<T>(
   typed: string,
   label: (item: T) => string,
 ): T[] {
-  const wanted = foldText(typed.trim());
+  const wanted = typed.trim();
   if (wanted === '') return [...items];
-  return items.filter((item) => foldText(label(item)).includes(wanted));
+  return items.filter((item) => holds(label(item), foldText(label(item)), wanted));
 }
