@@ -1,18 +1,19 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { formatDateDDMMYYYY } from '../backend';
+import { dateSpinnerIsSystemDialog } from '../platform/device';
 import type { DatePickerSpinnerProps } from './DatePickerSpinner.types';
 import { palette } from './palette';
 
 export type { DatePickerSpinnerProps } from './DatePickerSpinner.types';
 
 /**
- * The platform's date spinner. iOS draws it inside the dialog; Android can show it only as a
- * system dialog, which opens with the date dialog and again on a press of the shown date.
+ * The platform's date spinner, drawn inside the date dialog where the platform can; otherwise
+ * a system dialog, which opens with the date dialog and again on a press of the shown date.
  */
 export function DatePickerSpinner(props: DatePickerSpinnerProps) {
-  return Platform.OS === 'android' ? <AndroidSpinner {...props} /> : <SpinnerView {...props} />;
+  return dateSpinnerIsSystemDialog() ? <DialogSpinner {...props} /> : <SpinnerView {...props} />;
 }
 
 function SpinnerView({
@@ -42,7 +43,7 @@ function SpinnerView({
   );
 }
 
-function AndroidSpinner(props: DatePickerSpinnerProps) {
+function DialogSpinner(props: DatePickerSpinnerProps) {
   const [systemShown, setSystemShown] = useState(true);
   return (
     <>

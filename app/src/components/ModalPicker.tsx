@@ -1,18 +1,8 @@
-import { useMemo, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { DialogBar } from './DialogBar';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
 import { palette } from './palette';
+import { SearchListDialog } from './SearchListDialog';
 import { filterByLabel } from './searchFilter';
 
 export interface ModalPickerProps<T> {
@@ -82,87 +72,24 @@ export function ModalPicker<T>({
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         {/* Mounted only while open, so that each opening starts with an empty search text. */}
         {open ? (
-          <PickerDialog
+          <SearchListDialog<T>
             id={id}
+            cardTestID={`${id}-dialog`}
             title={title}
             data={data}
+            filter={(entries, typed) => filterByLabel(entries, typed, label)}
             label={label}
             keyExtractor={keyExtractor}
-            onChoose={choose}
+            onPress={choose}
             onClose={() => setOpen(false)}
+            searchTestID="search"
+            placeholder="Nhập từ khoá"
+            look={pickerLook}
           />
         ) : null}
       </Modal>
     </>
   );
-}
-
-interface PickerDialogProps<T> extends Pick<
-  ModalPickerProps<T>,
-  'title' | 'data' | 'label' | 'keyExtractor'
-> {
-  id: string;
-  onChoose: (item: T) => void;
-  onClose: () => void;
-}
-
-function PickerDialog<T>({
-  id,
-  title,
-  data,
-  label,
-  keyExtractor,
-  onChoose,
-  onClose,
-}: PickerDialogProps<T>) {
-  const [typed, setTyped] = useState('');
-  const shown = useMemo(() => filterByLabel(data, typed, label), [data, typed, label]);
-
-  return (
-    <View style={pickerStyles.veil}>
-      <View style={pickerStyles.card} testID={`${id}-dialog`}>
-        <DialogBar
-          title={title}
-          titleStyle={pickerStyles.pickerTitle}
-          closeSize={20}
-          onClose={onClose}
-          closeTestID={`${id}-close`}
-        />
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          placeholder="Nhập từ khoá"
-          placeholderTextColor={palette.greyTxt}
-          autoCapitalize="none"
-          autoComplete="off"
-          autoCorrect={false}
-          spellCheck={false}
-          style={pickerStyles.input}
-          testID={`${id}-search`}
-        />
-        <FlatList
-          data={shown}
-          keyExtractor={keyExtractor}
-          keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onChoose(item)}
-              style={pickerStyles.row}
-              testID={`${id}-item-${keyExtractor(item)}`}
-            >
-              <Text style={pickerStyles.rowText}>{label(item)}</Text>
-            </Pressable>
-          )}
-        />
-      </View>
-    </View>
-  );
-}
-
-function Separator() {
-  return <View style={pickerStyles.separator} />;
 }
 
 const pickerStyles = StyleSheet.create({
@@ -172,33 +99,18 @@ const pickerStyles = StyleSheet.create({
   placeholder: { flex: 1, fontSize: 14, color: palette.grey50 },
   disabled: { color: palette.greyTxt },
   right: { textAlign: 'right', marginRight: 8 },
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // The fixed size gives way on a window narrower or lower than the dialog.
-  card: {
-    width: 300,
-    height: 400,
-    maxWidth: '90%',
-    maxHeight: '90%',
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  input: {
-    margin: 10,
-    paddingHorizontal: 10,
-    height: 40,
-    fontSize: 15,
-    borderWidth: 1,
-    borderColor: palette.grey60,
-    borderRadius: 5,
-    color: palette.black,
-  },
-  row: { paddingHorizontal: 15, paddingVertical: 12 },
+  card: { width: 300, height: 400, maxWidth: '90%', maxHeight: '90%' },
+  input: { fontSize: 15 },
   rowText: { fontSize: 16, fontWeight: '400', color: palette.black },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey60 },
 });
+
+const pickerLook = {
+  card: pickerStyles.card,
+  title: pickerStyles.pickerTitle,
+  closeSize: 20,
+  input: pickerStyles.input,
+  placeholderColor: palette.greyTxt,
+  rowText: pickerStyles.rowText,
+  separatorColor: palette.grey60,
+};

@@ -1,7 +1,6 @@
-import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { DialogBar } from './DialogBar';
+import { Modal } from 'react-native';
 import { palette } from './palette';
+import { SearchListDialog, type SearchListDialogProps } from './SearchListDialog';
 import { filterSearchItems, type SearchItem } from './searchFilter';
 import { styles } from './styles';
 
@@ -30,6 +29,19 @@ export function ModalSearch<T extends SearchItem>({
   );
 }
 
+const searchLook = {
+  card: { width: '80%', height: '60%' },
+  title: styles.label16,
+  closeSize: 18,
+  input: styles.text16,
+  placeholderColor: palette.grey50,
+  rowText: [styles.text16, { fontWeight: '600' }],
+  separatorColor: palette.grey50,
+} satisfies SearchListDialogProps<SearchItem>['look'];
+
+const idOf = (item: SearchItem) => String(item.Id);
+const labelOf = (item: SearchItem) => item.label;
+
 function SearchDialog<T extends SearchItem>({
   title,
   data,
@@ -37,81 +49,19 @@ function SearchDialog<T extends SearchItem>({
   onClose,
   testID,
 }: Omit<ModalSearchProps<T>, 'isVisible'>) {
-  const id = testID ? `modal-search-${testID}` : 'modal-search';
-  const [typed, setTyped] = useState('');
-  const shown = useMemo(() => filterSearchItems(data, typed), [data, typed]);
-
   return (
-    <View style={searchStyles.veil}>
-      <View style={searchStyles.card} testID={id}>
-        <DialogBar
-          title={title}
-          titleStyle={styles.label16}
-          closeSize={18}
-          onClose={onClose}
-          closeTestID={`${id}-close`}
-        />
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          placeholder={title}
-          placeholderTextColor={palette.grey50}
-          autoCapitalize="none"
-          autoComplete="off"
-          autoCorrect={false}
-          spellCheck={false}
-          style={[styles.text16, searchStyles.input]}
-          testID={`${id}-text`}
-        />
-        <FlatList
-          data={shown}
-          keyExtractor={(item) => String(item.Id)}
-          keyboardShouldPersistTaps="handled"
-          ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onSelected?.(item)}
-              style={searchStyles.row}
-              testID={`${id}-item-${item.Id}`}
-            >
-              <Text style={[styles.text16, searchStyles.rowText]}>{item.label}</Text>
-            </Pressable>
-          )}
-        />
-      </View>
-    </View>
+    <SearchListDialog<T>
+      id={testID ? `modal-search-${testID}` : 'modal-search'}
+      title={title}
+      data={data}
+      filter={filterSearchItems}
+      label={labelOf}
+      keyExtractor={idOf}
+      onPress={(item) => onSelected?.(item)}
+      onClose={onClose}
+      searchTestID="text"
+      placeholder={title}
+      look={searchLook}
+    />
   );
 }
-
-function Separator() {
-  return <View style={searchStyles.separator} />;
-}
-
-const searchStyles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '80%',
-    height: '60%',
-    backgroundColor: palette.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  input: {
-    margin: 10,
-    paddingHorizontal: 10,
-    height: 40,
-    borderWidth: 1,
-    borderColor: palette.grey60,
-    borderRadius: 5,
-    color: palette.black,
-  },
-  row: { paddingHorizontal: 15, paddingVertical: 12 },
-  rowText: { fontWeight: '600' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey50 },
-});

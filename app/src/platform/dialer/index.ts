@@ -1,7 +1,11 @@
 import { Linking } from 'react-native';
+import type { Dialer } from './types';
 
-export function openDialer(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
-}
+const dialer = {
+  openDialer: (url: string) => {
+    Linking.openURL(url).catch(() => undefined);
+  },
+} satisfies Dialer;
 
+export const { openDialer } = dialer;
 export type { Dialer } from './types';

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { KeyValueStore } from './types';
 
-export function getItem(key: string): Promise<string | null> {
-  return AsyncStorage.getItem(key);
-}
+const storage = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+} satisfies KeyValueStore;
 
-export function setItem(key: string, value: string): Promise<void> {
-  return AsyncStorage.setItem(key, value);
-}
-
+export const { getItem, setItem } = storage;
 export type { KeyValueStore } from './types';

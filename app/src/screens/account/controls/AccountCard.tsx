@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../../components';
+import { keyboardAvoidance } from '../../../platform/device';
 
 export interface AccountCardProps {
   title: string;
@@ -10,10 +11,7 @@ export interface AccountCardProps {
 /** The light screen of the account forms with its card, at most 600 wide, in the middle. */
 export function AccountCard({ title, children }: AccountCardProps) {
   return (
-    <KeyboardAvoidingView
-      style={cardStyles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={cardStyles.screen} behavior={keyboardAvoidance()}>
       <ScrollView contentContainerStyle={cardStyles.content} keyboardShouldPersistTaps="handled">
         <View style={[cardStyles.card, styles.shadow]}>
           <Text style={cardStyles.title} accessibilityRole="header">
