@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   TEST_CODE,
   enterCode,
+  freshMobile,
   openSignIn,
   pickFirst,
   register,
@@ -62,4 +63,30 @@ test('a forgotten password is replaced after a code; the old one then fails', as
   await expect(
     page.getByText('UserAddVehicle', { exact: false }).or(page.getByTestId('add-vehicle-submit')),
   ).toBeVisible();
+});
+
+test.describe('the way out of onboarding', () => {
+  async function expectSignedOutForGood(page: Page) {
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('phoneVerification'))).toBe('');
+    await page.reload();
+    // The session is gone on the server too: the app starts as a guest.
+    await expect(page.getByText('User', { exact: true })).toBeVisible();
+  }
+
+  test('from the verification screen', async ({ page }) => {
+    await register(page, freshMobile());
+    await expect(page.getByTestId('verify-resend')).toBeVisible();
+    await page.getByTestId('verify-sign-out').click();
+    await expectSignedOutForGood(page);
+  });
+
+  test('from the first vehicle, after verifying and saving the details', async ({ page }) => {
+    await register(page, '0909000004');
+    await enterCode(page, TEST_CODE);
+    await saveDetails(page, 'register-info-role-user');
+    await expect(page.getByTestId('add-vehicle-submit')).toBeVisible();
+    await page.getByTestId('add-vehicle-sign-out').click();
+    await expectSignedOutForGood(page);
+  });
 });
