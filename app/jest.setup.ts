@@ -41,3 +41,25 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const DateTimePicker = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, default: DateTimePicker };
 });
+
+// --- Animation, gestures and carousels ---
+import 'react-native-gesture-handler/jestSetup';
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// --- Web view (articles) and maps: no native side under jest; plain views carry their props ---
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('react-native-maps', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const MapView = (props: Record<string, unknown>) => createElement(View, props);
+  const Marker = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
