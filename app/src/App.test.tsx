@@ -24,6 +24,6 @@ it('runs from the welcome screen through Loading to the customer half as a guest
 
   render(<App />);
 
-  expect(await screen.findByText('User')).toBeTruthy();
+  expect(await screen.findByTestId('user-shell')).toBeTruthy();
   expect(client).toHaveBeenCalledWith('User/GetUserInfo');
 });

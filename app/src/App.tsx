@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { clientWithReasons } from './backend';
+import { AppColumn } from './components';
 import { linking, navigationTheme, RootNavigator } from './navigation';
 import { AlertHost } from './platform/alert';
 import { ToastHost } from './platform/toast';
@@ -19,9 +20,11 @@ export function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer theme={navigationTheme} linking={linking}>
-          <RootNavigator />
-        </NavigationContainer>
+        <AppColumn>
+          <NavigationContainer theme={navigationTheme} linking={linking}>
+            <RootNavigator />
+          </NavigationContainer>
+        </AppColumn>
         <StatusBar style="dark" />
         <AlertHost />
         <ToastHost />

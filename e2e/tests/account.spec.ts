@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, freshMobile, openSignIn, signIn } from './helpers';
+import {
+  DEMO_PASSWORD,
+  customerShell,
+  expectGuest,
+  freshMobile,
+  openSignIn,
+  openTab,
+  signIn,
+} from './helpers';
 
 test.describe('signing in', () => {
   const cases: {
@@ -12,7 +20,7 @@ test.describe('signing in', () => {
       mobile: '0901000001',
       who: 'a customer with vehicles',
       lands: 'the customer half',
-      shown: (page) => page.getByText('User', { exact: true }),
+      shown: (page) => customerShell(page),
     },
     {
       mobile: '0902000001',
@@ -65,4 +73,22 @@ test('a new number registers and reaches phone verification', async ({ page }) =
   await page.getByTestId('register-password-again').fill(DEMO_PASSWORD);
   await page.getByTestId('register-submit').click();
   await expect(page.getByTestId('verify-code')).toBeVisible();
+});
+
+test('signing out from the menu forgets the account', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, '0901000001');
+  await openTab(page, 'UserMenu');
+  const name = page.getByTestId('account-band-name');
+  await expect(name).not.toHaveText('Annoy');
+  const customerName = await name.textContent();
+
+  await page.getByTestId('menu-sign-out').click();
+  await page.getByTestId('alert').getByRole('button', { name: 'Đăng xuất' }).click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await page.getByText('Quay lại', { exact: true }).click();
+
+  await expectGuest(page);
+  await expect(page.getByText(customerName ?? '', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('0901000001', { exact: true })).toHaveCount(0);
 });

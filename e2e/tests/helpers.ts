@@ -2,12 +2,28 @@ import { expect, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 
+/** The customer half, whoever uses it. */
+export const customerShell = (page: Page) => page.getByTestId('user-shell');
+
+/** Opens a customer tab by its route name. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+}
+
+/** Checks that the customer half is shown to a guest, through its menu. */
+export async function expectGuest(page: Page): Promise<void> {
+  await expect(customerShell(page)).toBeVisible();
+  await openTab(page, 'UserMenu');
+  await expect(page.getByText('ID: 0', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('menu-sign-in')).toBeVisible();
+}
+
 /** Opens the app as a guest and goes to the sign-in screen. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('User', { exact: true })).toBeVisible();
-  await page.getByText('Đăng xuất', { exact: true }).click();
-  await expect(page.getByText('Đăng nhập', { exact: true }).first()).toBeVisible();
+  await expectGuest(page);
+  await page.getByTestId('menu-sign-in').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
 }
 
 export async function signIn(page: Page, mobile: string, password = DEMO_PASSWORD): Promise<void> {

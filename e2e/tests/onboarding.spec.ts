@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   TEST_CODE,
+  customerShell,
   enterCode,
+  expectGuest,
   freshMobile,
   openSignIn,
   pickFirst,
@@ -26,7 +28,7 @@ test('a new customer registers, verifies, saves details, adds a vehicle and reac
   await page.getByTestId('add-vehicle-submit').click();
   await expect(page.getByTestId('add-vehicle-summary')).toContainText('30F-567.89');
   await page.getByTestId('add-vehicle-close').click();
-  await expect(page.getByText('User', { exact: true })).toBeVisible();
+  await expect(customerShell(page)).toBeVisible();
 });
 
 test('details saved as a garage lead to creating the garage', async ({ page }) => {
@@ -71,7 +73,7 @@ test.describe('the way out of onboarding', () => {
     expect(await page.evaluate(() => localStorage.getItem('phoneVerification'))).toBe('');
     await page.reload();
     // The session is gone on the server too: the app starts as a guest.
-    await expect(page.getByText('User', { exact: true })).toBeVisible();
+    await expectGuest(page);
   }
 
   test('from the verification screen', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { customerShell, expectGuest } from './helpers';
 
 test.describe('start-up', () => {
   test('a fresh start shows "Loading..." and then the customer half as a guest', async ({
@@ -13,7 +14,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByText('Loading...')).toBeVisible();
     release();
-    await expect(page.getByText('User', { exact: true })).toBeVisible();
+    await expectGuest(page);
   });
 
   test('with the server unreachable the retry text shows, and a tap goes on once it is back', async ({
@@ -28,6 +29,6 @@ test.describe('start-up', () => {
 
     await page.unroute('**/Public/GetAppInfo');
     await retry.getByText('thử lại', { exact: true }).click();
-    await expect(page.getByText('User', { exact: true })).toBeVisible();
+    await expect(customerShell(page)).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { useWindowDimensions } from 'react-native';
+import { useColumnWidth } from './column';
 import Svg, { G, Path, type SvgProps } from 'react-native-svg';
 
 const DESIGN_WIDTH = 375;
@@ -34,7 +35,8 @@ export function waveLift(width: number, height: number): number {
 
 /** The yellow waves drawn behind the top of the shells and the news article. */
 export function SvgHeader(props: SvgProps) {
-  const { width, height } = useWindowDimensions();
+  const width = useColumnWidth();
+  const { height } = useWindowDimensions();
   const scale = width / DESIGN_WIDTH;
   const lift = waveLift(width, height);
   return (

@@ -11,3 +11,8 @@ export { ModalSearch, type ModalSearchProps } from './ModalSearch';
 export type { SearchItem } from './searchFilter';
 export { ModalPicker, type ModalPickerProps } from './ModalPicker';
 export { DatePicker, type DatePickerProps } from './DatePicker';
+export { columnWidth, useColumnWidth, COLUMN_WIDTH, WIDE_WINDOW } from './column';
+export { SvgHeader } from './SvgHeader';
+export { AppColumn } from './AppColumn';
+export { MenuRow, type MenuRowProps } from './MenuRow';
+export { AccountBand } from './AccountBand';

@@ -1,8 +1,9 @@
 import { Dimensions, StyleSheet } from 'react-native';
+import { columnWidth } from './column';
 import { palette } from './palette';
 
 // Read once: the picture sizes do not follow later changes of the window.
-const quarterWidth = Dimensions.get('window').width / 4;
+const quarterWidth = columnWidth(Dimensions.get('window').width) / 4;
 
 export const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold' },

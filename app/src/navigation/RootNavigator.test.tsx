@@ -33,16 +33,16 @@ describe('root stack', () => {
 
   it('mounts the group of each root value with its first route shown', () => {
     const store = renderRoot();
-    for (const [value, text] of [
-      ['User', 'User'],
-      ['Agency', 'Agency'],
-      ['Verify', 'Gửi lại mã'],
-      ['NewAgency', 'NewAgency'],
+    for (const [value, testID] of [
+      ['User', 'user-shell'],
+      ['Agency', 'placeholder-Agency'],
+      ['Verify', 'verify-resend'],
+      ['NewAgency', 'placeholder-NewAgency'],
     ] as const) {
       act(() => {
         store.dispatch(changeScreen(value));
       });
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId(testID)).toBeTruthy();
     }
   });
 
@@ -65,10 +65,10 @@ describe('root stack', () => {
     expect(screen.getByTestId('login-submit')).toBeTruthy();
   });
 
-  it('signs out from the customer placeholder', async () => {
+  it('signs out from the garage placeholder', async () => {
     const store = renderRoot();
     act(() => {
-      store.dispatch(changeScreen('User'));
+      store.dispatch(changeScreen('Agency'));
     });
 
     fireEvent.press(screen.getByText('Đăng xuất'));

@@ -9,12 +9,8 @@ import { UserAddVehicle } from '../screens/account/UserAddVehicle';
 import { Verify } from '../screens/account/Verify';
 import { VerifyForget } from '../screens/account/VerifyForget';
 import { Welcome } from '../screens/account/Welcome';
-import {
-  AgencyNavigation,
-  MapChoseLocation,
-  NewAgency,
-  UserNavigation,
-} from '../screens/placeholderScreens';
+import { AgencyNavigation, MapChoseLocation, NewAgency } from '../screens/placeholderScreens';
+import { UserNavigation } from './UserNavigation';
 import type { RootRouteName, RootScreenProps } from './types';
 
 /** The screen of each root route. */

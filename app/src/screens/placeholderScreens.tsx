@@ -7,12 +7,12 @@ function SignOutPlaceholder({ name }: { name: string }) {
   return <Placeholder name={name} action={{ title: 'Đăng xuất', onPress: signOut }} />;
 }
 
-function BackPlaceholder({ name }: { name: string }) {
+/** A route whose screen comes later, with a way back. */
+export function RoutePlaceholder({ name }: { name: string }) {
   const navigation = useNavigation();
   return <Placeholder name={name} action={{ title: 'Quay lại', onPress: navigation.goBack }} />;
 }
 
-export const UserNavigation = () => <SignOutPlaceholder name="User" />;
 export const AgencyNavigation = () => <SignOutPlaceholder name="Agency" />;
 export const NewAgency = () => <SignOutPlaceholder name="NewAgency" />;
-export const MapChoseLocation = () => <BackPlaceholder name="MapChoseLocation" />;
+export const MapChoseLocation = () => <RoutePlaceholder name="MapChoseLocation" />;

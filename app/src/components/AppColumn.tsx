@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useColumnWidth } from './column';
+
+/** Draws the app in the column that `useColumnWidth` gives, centred in the window. */
+export function AppColumn({ children }: { children: ReactNode }) {
+  const width = useColumnWidth();
+  return (
+    <View style={columnStyles.window}>
+      <View style={[columnStyles.column, { width }]} testID="app-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const columnStyles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: '#e9ebee' },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: '#fafafa' },
+});

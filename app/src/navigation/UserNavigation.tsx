@@ -1,0 +1,91 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, SvgHeader, type IconType } from '../components';
+import { getAllAgencies, useAppDispatch } from '../state';
+import { userStackScreens, userTabScreens } from './userScreens';
+import type { UserStackParamList, UserTabParamList } from './userTypes';
+
+const Stack = createNativeStackNavigator<UserStackParamList>();
+const Tabs = createBottomTabNavigator<UserTabParamList>();
+
+export const TAB_FOCUSED = '#0c4b';
+export const TAB_IDLE = '#dcdcdc';
+
+type TabName = keyof UserTabParamList;
+
+/** The customer tabs left to right, with their icon (glyph, set, size). */
+export const USER_TABS: { name: TabName; glyph: string; set: IconType; size: number }[] = [
+  { name: 'UserService', glyph: 'car-sport', set: 'ionicon', size: 22 },
+  { name: 'UserProduct', glyph: 'car-cog', set: 'material-community', size: 22 },
+  { name: 'UserQuestion', glyph: 'newspaper-o', set: 'font-awesome', size: 20 },
+  { name: 'NotificationTab', glyph: 'bell', set: 'simple-line-icon', size: 20 },
+  { name: 'UserMenu', glyph: 'setting', set: 'ant-design', size: 22 },
+];
+
+function UserTabs() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    // Once each time the customer half is shown, with the position the store holds.
+    dispatch(getAllAgencies());
+  }, [dispatch]);
+
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: TAB_FOCUSED,
+        tabBarInactiveTintColor: TAB_IDLE,
+        tabBarStyle: shellStyles.tabBar,
+        sceneStyle: shellStyles.transparent,
+      }}
+    >
+      {USER_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={userTabScreens[tab.name] as ComponentType<object>}
+          options={{
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color }) => (
+              <Icon type={tab.set} name={tab.glyph} size={tab.size} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The customer half: the wave drawing behind a stack whose first screen is the five tabs. */
+export function UserNavigation() {
+  return (
+    <View style={shellStyles.shell} testID="user-shell">
+      <View style={shellStyles.wave} pointerEvents="none">
+        <SvgHeader />
+      </View>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, contentStyle: shellStyles.transparent }}
+      >
+        <Stack.Screen name="UserStack" component={UserTabs} />
+        {(Object.keys(userStackScreens) as (keyof typeof userStackScreens)[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={userStackScreens[name] as ComponentType<object>}
+            initialParams={name === 'AddVehicle' ? { isNotGoBack: false } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </View>
+  );
+}
+
+const shellStyles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FAFAFA' },
+  wave: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  transparent: { backgroundColor: 'transparent' },
+  tabBar: { height: 60 },
+});
