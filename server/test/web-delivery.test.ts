@@ -55,7 +55,7 @@ describe('the build step', () => {
       expect(zlib.gunzipSync(fs.readFileSync(path.join(webDir, `${name}.gz`)))).toEqual(plain);
     }
     const left = fs.readdirSync(webDir, { recursive: true }).map(String);
-    expect(left.filter((name) => name.includes('close-icon') && name !== 'icons')).toEqual([
+    expect(left.filter((name) => name.includes('close-icon'))).toEqual([
       path.join('assets', 'icons', `close-icon.${hash}@2x.png`),
     ]);
   });
