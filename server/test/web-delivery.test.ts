@@ -1,6 +1,6 @@
 // The web build as the browser gets it: the build step's compressed copies, chosen by the
 // browser's Accept-Encoding, and the caching of hashed, unhashed and picture files.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,6 +66,15 @@ describe('the build step', () => {
     expect(
       fs.existsSync(path.join(webDir, '_expo/static/js/web/index-0000000000000000.js.br')),
     ).toBe(false);
+  });
+
+  it.each([
+    ['no folder', []],
+    ['a missing folder', [path.join(webDir, 'no-such-build')]],
+  ])('fails the build when given %s', (_, args) => {
+    const run = spawnSync(process.execPath, [compressScript, ...args], { encoding: 'utf8' });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).not.toBe('');
   });
 });
 
