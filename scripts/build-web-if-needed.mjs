@@ -31,7 +31,8 @@ if (existsSync(builtIndex) && statSync(builtIndex).mtimeMs >= sourcesChanged) {
 }
 
 console.log('Building the web app (app/dist)…');
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// The app's own build:web also writes the compressed copies the server sends.
+const result = spawnSync('npm', ['run', 'build:web'], {
   cwd: appDir,
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },

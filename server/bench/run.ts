@@ -1,8 +1,9 @@
 // Benchmarks: each entry measures a call of the real server against a baseline measured in the
 // same run, and prints the ratio of their throughput against the entry's goal.
-import { fork, type ChildProcess } from 'node:child_process';
+import { fork, spawnSync, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { bookingBodies, runBookings, verifyLedger, type BookingServer } from './bookings.js';
+import { measureFirstScreen, medianLoad, slowMobile } from './first-screen.js';
 import { benchPosition } from './garages.js';
 import { runLoad, type LoadResult } from './load.js';
 
@@ -229,3 +230,40 @@ async function measureBookings(): Promise<void> {
 }
 
 await measureBookings();
+
+const firstScreenGoalMs = 2500;
+const firstLoadScriptGoalBytes = 450_000;
+const coldLoads = Number(process.env.BENCH_LOADS ?? 5);
+
+/** The web app's first screen over a slow mobile connection, served by the real server. */
+async function measureFirstScreenEntry(): Promise<void> {
+  const built = spawnSync(
+    process.execPath,
+    [fileURLToPath(new URL('../../scripts/build-web-if-needed.mjs', import.meta.url))],
+    { stdio: 'inherit' },
+  );
+  if (built.status !== 0) throw new Error('the web build failed');
+  const server = await startServer('./servers/nivora.ts');
+  try {
+    const loads = await measureFirstScreen(`http://127.0.0.1:${server.port}/`, coldLoads);
+    const m = medianLoad(loads);
+    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+    console.log(
+      `Web app first screen, cold, in headless Chromium at ${slowMobile.latency} ms and ${(slowMobile.downloadThroughput * 8) / 1e6} Mbit/s`,
+    );
+    console.log(
+      `  median of ${loads.length}: ${Math.round(m.firstScreenMs)} ms (each: ${loads.map((l) => Math.round(l.firstScreenMs)).join(', ')} ms)`,
+    );
+    console.log(
+      `  transferred ${kb(m.transferredBytes)}, of which scripts ${kb(m.scriptBytes)} (${m.compressedScripts} of ${m.scripts} compressed)`,
+    );
+    const pass = m.firstScreenMs <= firstScreenGoalMs && m.scriptBytes <= firstLoadScriptGoalBytes;
+    console.log(
+      `  goal <= ${firstScreenGoalMs} ms and <= ${kb(firstLoadScriptGoalBytes)} of scripts: ${pass ? 'PASS' : 'FAIL'}`,
+    );
+  } finally {
+    await stopServer(server);
+  }
+}
+
+await measureFirstScreenEntry();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isStoredName } from '../domain/uploads.js';
+import { picturesCache, webCacheControl } from './cache-policy.js';
 
 /**
  * First path segments that belong to the API or to files, never to the web app. They are
@@ -45,9 +46,19 @@ export interface WebFolders {
 export async function serveWebAndFiles(app: FastifyInstance, folders: WebFolders): Promise<void> {
   const hasWeb = fs.existsSync(path.join(folders.webDir, 'index.html'));
   fs.mkdirSync(folders.uploadsDir, { recursive: true });
-  // The first registration decorates the reply with sendFile; the others must not. It serves
-  // nothing itself, so the uploads' stricter options below never touch the app page.
-  await app.register(fastifyStatic, { root: folders.uploadsDir, serve: false });
+  // The build writes .br and .gz copies beside its files; the best one the browser accepts is
+  // sent, else the plain file. Nothing is compressed per request.
+  const webOptions = {
+    root: hasWeb ? folders.webDir : folders.uploadsDir,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply: { header(name: string, value: string): unknown }, filePath: string) => {
+      reply.header('Cache-Control', webCacheControl(filePath));
+    },
+  };
+  // The first registration decorates the reply with sendFile (the app page of screen
+  // addresses, below); the others must not. It serves nothing itself.
+  await app.register(fastifyStatic, { ...webOptions, serve: false });
   await app.register(fastifyStatic, {
     root: folders.uploadsDir,
     prefix: '/Uploads/',
@@ -65,14 +76,14 @@ export async function serveWebAndFiles(app: FastifyInstance, folders: WebFolders
       root: folders.imagesDir,
       prefix: '/Images/',
       decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply) => {
+        reply.header('Cache-Control', picturesCache);
+      },
     });
   }
   if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: folders.webDir,
-      prefix: '/',
-      decorateReply: false,
-    });
+    await app.register(fastifyStatic, { ...webOptions, prefix: '/', decorateReply: false });
   } else {
     app.log.warn({ webDir: folders.webDir }, 'no web build found; serving the API only');
   }

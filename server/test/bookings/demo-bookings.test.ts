@@ -83,3 +83,76 @@ describe.each(databaseKinds())('demo bookings (%s)', (kind) => {
     expect(bookings.every((b) => byBooking.get(b.id)?.has('USER_NEW_BOOK'))).toBe(true);
   });
 });
+
+// Hà Nội times on 5 March 2025: the demo data is made around "today" of its load.
+const loadMoments: [string, number][] = [
+  ['in the morning', fixedNow],
+  ['just after midnight', Date.UTC(2025, 2, 4, 17, 5)],
+  ['late in the evening', Date.UTC(2025, 2, 5, 16, 50)],
+];
+
+describe.each(databaseKinds())('demo data and the moment it is loaded (%s)', (kind) => {
+  it.each(loadMoments)('loaded %s, was made and changed before it', async (_, now) => {
+    const database = await createTestDatabase(kind);
+    try {
+      const db = database.db;
+      await prepareDatabase(db, {
+        demoData: true,
+        demoPassword: 'x',
+        now,
+        timeZone: 'Asia/Ho_Chi_Minh',
+      });
+      const bookings = await db
+        .selectFrom('bookings')
+        .select(['id', 'created_at', 'updated_at', 'start_at'])
+        .execute();
+      expect(bookings.some((b) => b.start_at > now)).toBe(true);
+      for (const b of bookings) {
+        expect(b.created_at).toBeLessThanOrEqual(b.updated_at);
+        expect(b.updated_at).toBeLessThanOrEqual(now);
+      }
+
+      // Each event of a booking at its own moment, in order: the first its creation, the last
+      // its latest change of status. Owner and staff are told of an event at the same moment.
+      const notices = await db
+        .selectFrom('notifications')
+        .select(['nof_data', 'type', 'created_at'])
+        .orderBy('id')
+        .execute();
+      const byBooking = new Map<number, { type: string; at: number }[]>();
+      for (const n of notices) {
+        const { Id } = JSON.parse(n.nof_data) as { Id: number };
+        byBooking.set(Id, [...(byBooking.get(Id) ?? []), { type: n.type, at: n.created_at }]);
+      }
+      for (const b of bookings) {
+        const events = byBooking.get(b.id) ?? [];
+        const times = events.map((e) => e.at);
+        expect(times).toEqual([...times].sort((x, y) => x - y));
+        expect(times[0]).toBe(b.created_at);
+        expect(times[times.length - 1]).toBe(b.updated_at);
+        expect(new Set(times).size).toBe(new Set(events.map((e) => e.type)).size);
+      }
+
+      const latest = await Promise.all(
+        [
+          db.selectFrom('notifications').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('accounts').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('user_vehicles').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('garages').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('garages').select((e) => e.fn.max('updated_at').as('at')),
+          db.selectFrom('garage_members').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('garage_services').select((e) => e.fn.max('updated_at').as('at')),
+          db.selectFrom('garage_photos').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('vouchers').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('voucher_uses').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('blocked_customers').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('news').select((e) => e.fn.max('created_at').as('at')),
+          db.selectFrom('comments').select((e) => e.fn.max('created_at').as('at')),
+        ].map((query) => query.executeTakeFirstOrThrow()),
+      );
+      for (const { at } of latest) expect(Number(at)).toBeLessThanOrEqual(now);
+    } finally {
+      await database.dispose();
+    }
+  });
+});

@@ -1,5 +1,6 @@
 // Demo bookings: the past weeks and the coming days of the demo garages that have accounts, in
-// every status, with their held slots in the ledger and the notifications of their events.
+// every status, with their held slots in the ledger and the notifications of their events. The
+// appointments may lie ahead; the bookings were made and changed before the data is loaded.
 // Runs after the demo offers, which it reads from the database.
 import { kyselyNotificationStore } from '../../booking/kysely-store.js';
 import { writeBookingNotification } from '../../booking/notify.js';
@@ -17,6 +18,7 @@ import type { GarageRow } from '../repos/garages.js';
 import { listOffersOfGarage, type OfferRow } from '../repos/offers.js';
 import { takeSlots } from '../repos/slot-ledger.js';
 import type { Db } from '../schema.js';
+import { demoEventTimes } from './demo-event-times.js';
 
 const demoCustomer = '0901000001';
 const garagesWithBookings = ['0902000001', '0902000003'];
@@ -92,6 +94,7 @@ async function seedGarage(
         offers: chosen,
         occupancy,
         timeZone,
+        now,
       });
     }
   }
@@ -109,6 +112,7 @@ async function seedBooking(
     offers: OfferRow[];
     occupancy: Map<number, number>;
     timeZone: string;
+    now: number;
   },
 ): Promise<void> {
   const hours = garageHours(b.garage);
@@ -135,9 +139,16 @@ async function seedBooking(
   });
   if (!time.ok) return;
 
-  const createdAt = dayStart - 2 * 86_400_000 + b.startIndex * 3_600_000;
-  const price = b.offers.reduce((sum, o) => sum + o.price, 0);
   const path = paths[b.status] ?? [];
+  const times = demoEventTimes({
+    startAt: time.startAt,
+    endAt: time.endAt,
+    spread: b.startIndex,
+    path,
+    now: b.now,
+  });
+  const createdAt = times[0] ?? b.now;
+  const price = b.offers.reduce((sum, o) => sum + o.price, 0);
   const reasonOf = (operation: BookingOperation) => reasons[operation] ?? '';
   const { id } = await tx
     .insertInto('bookings')
@@ -160,7 +171,7 @@ async function seedBooking(
         .map(reasonOf)
         .join(''),
       created_at: createdAt,
-      updated_at: createdAt,
+      updated_at: times[times.length - 1] ?? createdAt,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -216,7 +227,7 @@ async function seedBooking(
       type,
       booking,
       operation ? reasonOf(operation) : '',
-      createdAt + k * 3_600_000,
+      times[k] ?? createdAt,
     );
   }
 }
