@@ -8,15 +8,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-
-interface FamilyProps {
-  name: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
+import type { FamilyProps, IconProps, IconType } from './iconTypes';
 
 // Icon sets by the names the screens use; each family is imported by path so that only
 // the fonts in use land in the web build.
@@ -32,25 +24,7 @@ const families = {
   fontisto: Fontisto,
 } as unknown as Record<IconType, ComponentType<FamilyProps>>;
 
-export type IconType =
-  | 'simple-line-icon'
-  | 'ionicon'
-  | 'material-community'
-  | 'font-awesome'
-  | 'ant-design'
-  | 'entypo'
-  | 'material'
-  | 'feather'
-  | 'fontisto';
-
-export interface IconProps {
-  type?: IconType;
-  name: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
+export type { IconProps, IconType } from './iconTypes';
 
 export function Icon({
   type = 'simple-line-icon',

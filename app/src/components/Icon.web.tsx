@@ -1,0 +1,69 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { View } from 'react-native';
+import type { FamilyProps, IconProps, IconType } from './iconTypes';
+
+type Family = ComponentType<FamilyProps>;
+type FamilyModule = { default: unknown };
+
+// In the browser each family's glyph map is a file of its own, fetched when the family is
+// first drawn, so that the first screen does not wait for every map.
+const loaders: Record<IconType, () => Promise<FamilyModule>> = {
+  'simple-line-icon': () => import('@expo/vector-icons/SimpleLineIcons'),
+  ionicon: () => import('@expo/vector-icons/Ionicons'),
+  'material-community': () => import('@expo/vector-icons/MaterialCommunityIcons'),
+  'font-awesome': () => import('@expo/vector-icons/FontAwesome'),
+  'ant-design': () => import('@expo/vector-icons/AntDesign'),
+  entypo: () => import('@expo/vector-icons/Entypo'),
+  material: () => import('@expo/vector-icons/MaterialIcons'),
+  feather: () => import('@expo/vector-icons/Feather'),
+  fontisto: () => import('@expo/vector-icons/Fontisto'),
+};
+
+const loaded = new Map<IconType, Family>();
+const loading = new Set<IconType>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+function load(type: IconType): void {
+  if (loaded.has(type) || loading.has(type)) return;
+  loading.add(type);
+  loaders[type]()
+    .then((module) => {
+      loaded.set(type, module.default as Family);
+      version += 1;
+      listeners.forEach((listener) => listener());
+    })
+    // A family that cannot be fetched is tried again the next time it is drawn.
+    .catch(() => undefined)
+    .finally(() => loading.delete(type));
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentVersion = () => version;
+
+export type { IconProps, IconType } from './iconTypes';
+
+export function Icon({
+  type = 'simple-line-icon',
+  name,
+  size = 24,
+  color,
+  style,
+  testID,
+}: IconProps) {
+  useSyncExternalStore(subscribe, currentVersion, currentVersion);
+  const known = type in loaders ? type : 'simple-line-icon';
+  const Family = loaded.get(known);
+  if (!Family) {
+    load(known);
+    // Holds the glyph's place until its family has arrived.
+    return <View style={{ width: size, height: size }} testID={testID} />;
+  }
+  return <Family name={name} size={size} color={color} style={style} testID={testID} />;
+}
