@@ -1,0 +1,106 @@
+import { dayRow, firstWorkingDay, presentLimit, slotGrid, workingWeekdays } from './timeSlots';
+
+const at = (day: number, hours = 9, minutes = 0) => new Date(2026, 0, day, hours, minutes);
+// 3 January 2026 is a Saturday.
+const SATURDAY = at(3);
+const MONDAY = at(5);
+
+const garage = { MorningB: 32, MorningE: 48, AfternoonB: 54, AfternoonE: 70, MaxSlot: 2 };
+const grid = (changes: Partial<Parameters<typeof slotGrid>[0]> = {}) =>
+  slotGrid({
+    garage,
+    occupancy: [],
+    isToday: false,
+    now: MONDAY,
+    chosen: null,
+    needed: 1,
+    ...changes,
+  });
+const active = (cells: ReturnType<typeof grid>) =>
+  cells.filter((c) => c.isActive).map((c) => c.slot);
+const busy = (cells: ReturnType<typeof grid>) => cells.filter((c) => c.isBusy).map((c) => c.slot);
+
+describe('working days', () => {
+  it.each([
+    ['1,2,3,4,5', [1, 2, 3, 4, 5]],
+    ['0, 6', [0, 6]],
+    ['', []],
+    ['7,-1,x,,2', [2]],
+  ])('%p names %j', (text, days) => {
+    expect([...workingWeekdays(text)].sort()).toEqual(days);
+  });
+
+  it('seen on a Saturday with weekdays 1–5, start on Monday "T2" and run to the Tuesday after next', () => {
+    const row = dayRow(SATURDAY, '1,2,3,4,5');
+    expect(row.map((entry) => entry.date)).toEqual([
+      '20260105',
+      '20260106',
+      '20260107',
+      '20260108',
+      '20260109',
+      '20260112',
+      '20260113',
+    ]);
+    expect(row[0]).toMatchObject({ label: 'T2', day: '05/01' });
+    expect(firstWorkingDay(SATURDAY, '1,2,3,4,5')?.getDate()).toBe(5);
+  });
+
+  it('on a working day start today, labelled "HN", the rest by weekday', () => {
+    const row = dayRow(MONDAY, '1,2,3,4,5,6');
+    expect(row.map((entry) => entry.label)).toEqual(['HN', 'T3', 'T4', 'T5', 'T6', 'T7', 'T2']);
+  });
+
+  it('offers no day for a garage that names no working day, instead of searching for ever', () => {
+    expect(dayRow(MONDAY, '')).toEqual([]);
+    expect(firstWorkingDay(MONDAY, '9')).toBeNull();
+  });
+});
+
+describe('slot grid', () => {
+  it.each([
+    [10, 7, 43],
+    [10, 0, 42],
+    [0, 0, 2],
+    [23, 59, 98],
+  ])('at %i:%i the present limit is %i', (hours, minutes, limit) => {
+    expect(presentLimit(at(5, hours, minutes))).toBe(limit);
+  });
+
+  it('lists the morning, then the afternoon, each end left out', () => {
+    const cells = grid();
+    expect(cells[0]).toMatchObject({ slot: 32, label: '08:00' });
+    expect(cells.map((c) => c.slot)).toContain(47);
+    expect(cells.map((c) => c.slot)).not.toContain(48);
+    expect(cells[16]).toMatchObject({ slot: 54, label: '13:30' });
+    expect(cells).toHaveLength(32);
+  });
+
+  it('makes today’s slots up to the present limit busy, and none on another day', () => {
+    expect(busy(grid({ isToday: true, now: at(5, 10, 7) }))).toEqual([
+      32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 42, 43,
+    ]);
+    expect(busy(grid({ isToday: true, now: at(5, 10, 0) }))).not.toContain(43);
+    expect(busy(grid({ isToday: false, now: at(5, 10, 7) }))).toEqual([]);
+  });
+
+  it('makes a slot full at MaxSlot, not below it', () => {
+    const cells = grid({
+      occupancy: [
+        { Block: 40, NumBlock: 2 },
+        { Block: 41, NumBlock: 1 },
+        { Block: 42, NumBlock: 3 },
+      ],
+    });
+    expect(busy(cells)).toEqual([40, 42]);
+  });
+
+  it.each([
+    ['from 46 with 2 + 1 slots, across the midday gap', [], 46, 3, [46, 47, 54]],
+    ['over a full cell', [{ Block: 47, NumBlock: 2 }], 46, 3, [46, 54, 55]],
+    ['until the cells run out', [], 68, 4, [68, 69]],
+    ['nothing without a chosen slot', [], null, 3, []],
+    ['nothing for no services', [], 40, 0, []],
+  ])('marks %s', (_case, occupancy, chosen, needed, marked) => {
+    expect(active(grid({ occupancy, chosen, needed }))).toEqual(marked);
+  });
+});
