@@ -1,0 +1,22 @@
+import type { BookingRecord } from '../../../state';
+
+/** The history's tabs in order, with their titles and the statuses each asks for. */
+export const HISTORY_TABS = [
+  { name: 'SER_BOOKING', title: 'Đang đặt', statuses: '1,3,5' },
+  { name: 'SER_FINISH', title: 'Hoàn thành', statuses: '6' },
+  { name: 'SER_CANCEL', title: 'Đã huỷ', statuses: '2,4' },
+] as const;
+
+export type HistoryTabName = (typeof HISTORY_TABS)[number]['name'];
+
+/** The newest first: the answer reversed, the answer itself left as it came. */
+export const historyOrder = (answer: readonly BookingRecord[]) => [...answer].reverse();
+
+/** A tab's title, with the count once its answer has come. */
+export function historyTitle(title: string, count: number | null): string {
+  return count === null ? title : `${title} (${count})`;
+}
+
+/** The services of a booking, as the history lists them. */
+export const serviceNames = (booking: BookingRecord) =>
+  (booking.lsDetails ?? []).map((line) => line.ServiceName).join(', ');
