@@ -4,13 +4,21 @@ import type { ChosenService } from './offers';
 export const PERCENT_VOUCHER = 2;
 
 /**
- * The discount of one service line: the first chosen voucher for its offer decides; a percent
- * voucher takes its share of the price, any other its whole value, also above the price.
+ * The discount of one service line as the server grants it: each chosen voucher of its offer,
+ * once and in the order chosen, takes off its value (a percent voucher its share of the price),
+ * never more than the line has left.
  */
 export function lineDiscount(line: ChosenService, chosen: readonly VoucherRecord[]): number {
-  const voucher = chosen.find((item) => item.AgencyServiceId === line.Id);
-  if (!voucher) return 0;
-  return voucher.VType === PERCENT_VOUCHER ? (line.Price * voucher.Price) / 100 : voucher.Price;
+  const counted = new Set<number>();
+  let left = line.Price;
+  for (const voucher of chosen) {
+    if (voucher.AgencyServiceId !== line.Id || counted.has(voucher.Id)) continue;
+    counted.add(voucher.Id);
+    const value =
+      voucher.VType === PERCENT_VOUCHER ? (line.Price * voucher.Price) / 100 : voucher.Price;
+    left -= Math.min(Math.max(value, 0), Math.max(left, 0));
+  }
+  return line.Price - left;
 }
 
 export interface BookingTotals {

@@ -2,9 +2,10 @@ import type { BookingRecord } from '../../../state';
 import { HISTORY_TABS, historyOrder, historyTitle, serviceNames } from './history';
 
 describe('booking history', () => {
-  it('asks each tab for its statuses, leaving 7, 8 and 9 in none', () => {
+  it('asks each status in exactly one tab', () => {
     const asked = HISTORY_TABS.flatMap((tab) => tab.statuses.split(',').map(Number));
-    expect(asked.sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(asked.sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(HISTORY_TABS[0].statuses).toContain('7');
   });
 
   it('shows the newest first without changing the answer', () => {

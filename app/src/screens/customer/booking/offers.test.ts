@@ -93,9 +93,19 @@ describe('discounts', () => {
 
   it.each([
     ['a 10 % voucher', [voucher(1, 2, 10)], 55.5],
-    ['a money voucher worth more than the price', [voucher(1, 1, 1000)], 1000],
+    ['a money voucher worth more than the price: the price', [voucher(1, 1, 1000)], 555],
     ['a voucher of another offer', [voucher(1, 1, 30, 51)], 0],
-    ['two vouchers of the line: the first chosen', [voucher(2, 1, 30), voucher(1, 2, 10)], 30],
+    [
+      'two vouchers of the line: both, in the order chosen',
+      [voucher(2, 1, 30), voucher(1, 2, 10)],
+      85.5,
+    ],
+    [
+      'two vouchers together worth more than the price',
+      [voucher(2, 1, 500), voucher(1, 2, 50)],
+      555,
+    ],
+    ['one voucher chosen twice: once', [voucher(2, 1, 30), voucher(2, 1, 30)], 30],
     ['no voucher', [], 0],
   ])('of %s', (_case, chosen, discount) => {
     expect(lineDiscount(line, chosen)).toBe(discount);
