@@ -1,0 +1,221 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { client, showError } from '../../../backend';
+import { setHostInfo, type GarageRecord, type HostInfo, type VehicleRecord } from '../../../state';
+import { renderInStore } from '../../../../test/screenTesting';
+import { NO_OFFER_TEXT } from './ListServiceByGarages';
+import { NO_WORKING_DAY_TEXT, TimeSlotList } from './TimeSlotList';
+
+jest.mock('../../../backend', () => ({
+  ...jest.requireActual('../../../backend'),
+  client: jest.fn(),
+  showError: jest.fn(),
+}));
+
+const call = jest.mocked(client);
+// Monday 5 January 2026, 10:07.
+const NOW = new Date(2026, 0, 5, 10, 7);
+const garage = {
+  Id: 9,
+  Name: 'Gara Một',
+  MorningB: 32,
+  MorningE: 48,
+  AfternoonB: 54,
+  AfternoonE: 70,
+  MaxSlot: 2,
+  WorkDaysInWeek: '1,2,3,4,5',
+  AgencyServiceId: 50,
+  NumBlockTime: 2,
+  Price: 100000,
+} as GarageRecord;
+const vehicle = { Id: 3, VehicleId: 1, PlateNumber: '30F-567.89' } as VehicleRecord;
+const service = { Id: 1, Name: 'Rửa xe', DefaultThumb: 'wash.png' };
+const when = (hour: number) => `/Date(${new Date(2026, 0, 6, hour, 0).getTime()})/`;
+
+type Answer = unknown | Error | ((body: unknown) => unknown);
+let answers: Record<string, Answer>;
+let pending: {
+  path: string;
+  body: unknown;
+  resolve: (v: unknown) => void;
+  reject: (e: Error) => void;
+}[];
+
+beforeEach(() => {
+  jest.mocked(showError).mockClear();
+  pending = [];
+  answers = {};
+  call.mockReset();
+  call.mockImplementation((path: string, body?: unknown) => {
+    const key = Object.keys(answers).find((prefix) => path.startsWith(prefix));
+    if (key === undefined) {
+      return new Promise((resolve, reject) => pending.push({ path, body, resolve, reject }));
+    }
+    const answer = answers[key];
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(typeof answer === 'function' ? answer(body) : answer);
+  });
+});
+
+async function renderStep(forGarage = garage) {
+  const onTimeChoice = jest.fn();
+  const view = renderInStore(
+    <TimeSlotList
+      garage={forGarage}
+      vehicle={vehicle}
+      service={service}
+      onTimeChoice={onTimeChoice}
+      now={() => NOW}
+    />,
+    'User',
+  );
+  act(() => {
+    view.store.dispatch(
+      setHostInfo({
+        groupServices: [{ GroupName: 'Rửa', Children: [{ Id: 1 }, { Id: 2 }] }],
+      } as unknown as HostInfo),
+    );
+  });
+  await act(async () => undefined);
+  return { ...view, onTimeChoice };
+}
+
+const slot = (n: number) => screen.getByTestId(`time-step-slot-${n}`);
+const prepared = () =>
+  call.mock.calls.filter(([path]) => path === 'Customer/BookService').map(([, body]) => body);
+const lastChoice = (onTimeChoice: jest.Mock) => onTimeChoice.mock.calls.at(-1)?.[0];
+
+describe('time step', () => {
+  it('loads today’s occupancy and keeps past and full slots from being chosen', async () => {
+    answers['Customer/GetDetailBookByDay'] = [
+      { Block: 56, NumBlock: 2 },
+      { Block: 57, NumBlock: 1 },
+    ];
+    await renderStep();
+
+    expect(call).toHaveBeenCalledWith('Customer/GetDetailBookByDay?agencyID=9&date=20260105');
+    expect(slot(43)).toBeDisabled();
+    expect(slot(44)).not.toBeDisabled();
+    expect(slot(56)).toBeDisabled();
+    expect(slot(57)).not.toBeDisabled();
+  });
+
+  it('prepares a chosen slot and reports the times the backend worked out', async () => {
+    answers['Customer/GetDetailBookByDay'] = [];
+    answers['Customer/BookService'] = { StartTime: when(9), EndTime: when(10) };
+    const { onTimeChoice } = await renderStep();
+    fireEvent.press(screen.getByTestId('time-step-day-20260106'));
+    await act(async () => undefined);
+
+    await act(async () => fireEvent.press(slot(46)));
+
+    expect(prepared()).toEqual([
+      {
+        ServiceIds: [50],
+        Block: 46,
+        AgencyId: 9,
+        Comment: '',
+        UserVehicleId: 3,
+        DateBook: '20260106',
+        IsPrepare: true,
+      },
+    ]);
+    expect(lastChoice(onTimeChoice)).toMatchObject({
+      slot: 46,
+      date: '20260106',
+      more: [{ Id: 50, NumBlockTime: 2 }],
+      time: { start: '09:00 06/01', end: '10:00 06/01' },
+    });
+    expect(screen.getByTestId('time-step-times')).toHaveTextContent(
+      'Thời gian: 09:00 06/01 - 10:00 06/01',
+    );
+    expect(slot(47)).toBeSelected();
+  });
+
+  it('holds no choice after a refused preparation, and says so', async () => {
+    answers['Customer/GetDetailBookByDay'] = [];
+    answers['Customer/BookService'] = { StartTime: when(9), EndTime: when(10) };
+    const { onTimeChoice } = await renderStep();
+    await act(async () => fireEvent.press(slot(46)));
+    answers['Customer/BookService'] = Object.assign(new Error('refused'), { name: 'CallRefusal' });
+
+    await act(async () => fireEvent.press(slot(60)));
+
+    expect(lastChoice(onTimeChoice)).toBeNull();
+    expect(showError).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies only the answer to the latest preparation', async () => {
+    answers['Customer/GetDetailBookByDay'] = [];
+    const { onTimeChoice } = await renderStep();
+    fireEvent.press(slot(46));
+    fireEvent.press(slot(60));
+    const [first, second] = pending;
+
+    await act(async () => second.resolve({ StartTime: when(15), EndTime: when(16) }));
+    await act(async () => first.resolve({ StartTime: when(9), EndTime: when(10) }));
+
+    expect(lastChoice(onTimeChoice)).toMatchObject({ slot: 60 });
+  });
+
+  it('prepares nothing once every service is removed', async () => {
+    answers['Customer/GetDetailBookByDay'] = [];
+    const { onTimeChoice } = await renderStep();
+    fireEvent.press(screen.getByTestId('time-step-remove-50'));
+    await act(async () => fireEvent.press(slot(46)));
+
+    expect(prepared()).toEqual([]);
+    expect(lastChoice(onTimeChoice)).toBeNull();
+  });
+
+  it('adds another offer of the garage, but never the one it started with', async () => {
+    answers['Customer/GetDetailBookByDay'] = [];
+    answers['Agency/GetAllServiceByAgency'] = [
+      { Id: 50, ServiceId: 1, Name: 'Rửa thường', Price: 1, NumBlockTime: 2, Thumb: '' },
+      { Id: 51, ServiceId: 2, Name: 'Rửa gầm', Price: 2, NumBlockTime: 1, Thumb: '' },
+    ];
+    await renderStep();
+
+    for (const offer of [50, 51, 51]) {
+      fireEvent.press(screen.getByTestId('time-step-add'));
+      await act(async () => undefined);
+      fireEvent.press(screen.getByTestId(`garage-offer-${offer}`));
+    }
+
+    expect(call).toHaveBeenCalledWith('Agency/GetAllServiceByAgency?AgencyId=9&VehicleId=1');
+    expect(screen.getAllByTestId(/^time-step-service-/).map((tile) => tile.props.testID)).toEqual([
+      'time-step-service-50',
+      'time-step-service-51',
+    ]);
+  });
+
+  it('says when the garage has no offer for the vehicle', async () => {
+    answers['Customer/GetDetailBookByDay'] = [];
+    answers['Agency/GetAllServiceByAgency'] = [
+      { Id: 60, ServiceId: 99, Name: 'x', Price: 1, NumBlockTime: 1, Thumb: '' },
+    ];
+    await renderStep();
+    fireEvent.press(screen.getByTestId('time-step-add'));
+    await act(async () => undefined);
+    expect(screen.getByText(NO_OFFER_TEXT)).toBeTruthy();
+  });
+
+  it('offers a retry when the day or the offers cannot be loaded', async () => {
+    answers['Customer/GetDetailBookByDay'] = new Error('offline');
+    answers['Agency/GetAllServiceByAgency'] = new Error('offline');
+    await renderStep();
+    fireEvent.press(screen.getByTestId('time-step-add'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('garage-offers-retry')).toBeTruthy();
+
+    answers['Customer/GetDetailBookByDay'] = [];
+    await act(async () => fireEvent.press(screen.getByTestId('time-step-retry')));
+    expect(screen.getByTestId('time-step-grid')).toBeTruthy();
+    expect(showError).toHaveBeenCalledTimes(2);
+  });
+
+  it('says in one line that a garage without working days offers no day', async () => {
+    await renderStep({ ...garage, WorkDaysInWeek: '' });
+    expect(screen.getByText(NO_WORKING_DAY_TEXT)).toBeTruthy();
+    expect(call).not.toHaveBeenCalled();
+  });
+});

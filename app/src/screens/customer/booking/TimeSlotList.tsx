@@ -1,0 +1,266 @@
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { forMatNumber, formatDateYYYYMMDD, getLink } from '../../../backend';
+import { ActivityIndicator, Button, Icon, palette, styles } from '../../../components';
+import type {
+  GarageRecord,
+  GarageServiceRecord,
+  SlotOccupancyEntry,
+  VehicleRecord,
+} from '../../../state';
+import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { ListServiceByGarages } from './ListServiceByGarages';
+import {
+  canAddOffer,
+  offerAsChosen,
+  slotsNeeded,
+  startingService,
+  type ChosenService,
+  type StartService,
+} from './offers';
+import { RetryLine } from './RetryLine';
+import { dayRow, slotGrid } from './timeSlots';
+import { usePreparation } from './usePreparation';
+import type { TimeChoice } from './wizard';
+
+export interface TimeSlotListProps {
+  garage: GarageRecord;
+  vehicle: VehicleRecord;
+  service: StartService;
+  onTimeChoice: (choice: TimeChoice | null) => void;
+  /** The present moment; the clock of the device unless a test sets it. */
+  now?: () => Date;
+}
+
+export const NO_WORKING_DAY_TEXT = 'Garage chưa có ngày làm việc nào để đặt lịch.';
+
+/** The time step: services, one of the next seven working days and a free start slot. */
+export function TimeSlotList({
+  garage,
+  vehicle,
+  service,
+  onTimeChoice,
+  now = () => new Date(),
+}: TimeSlotListProps) {
+  // Taken once when the step is shown; the present limit does not move on by itself.
+  const [present] = useState(now);
+  const days = useMemo(() => dayRow(present, garage.WorkDaysInWeek), [present, garage]);
+  const [date, setDate] = useState<string | null>(days[0]?.date ?? null);
+  const [slot, setSlot] = useState<number | null>(null);
+  const [services, setServices] = useState<ChosenService[]>(() => [
+    startingService(garage, service),
+  ]);
+  const [adding, setAdding] = useState(false);
+  const occupancy = useBackendAnswer<SlotOccupancyEntry[]>(
+    date === null ? null : `Customer/GetDetailBookByDay?agencyID=${garage.Id}&date=${date}`,
+    isList,
+  );
+  const times = usePreparation(garage, vehicle, services, slot, date, onTimeChoice);
+
+  const cells = useMemo(
+    () =>
+      slotGrid({
+        garage,
+        occupancy: occupancy.data ?? [],
+        isToday: date === formatDateYYYYMMDD(present),
+        now: present,
+        chosen: slot,
+        needed: slotsNeeded(services),
+      }),
+    [garage, occupancy.data, date, present, slot, services],
+  );
+
+  const add = (offer: GarageServiceRecord) => {
+    setAdding(false);
+    if (canAddOffer(offer, garage, service, services)) {
+      setServices((list) => [...list, offerAsChosen(offer)]);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={stepStyles.content} testID="time-step">
+      <Text style={styles.label}>Garages: {garage.Name}</Text>
+      <Text style={styles.label}>Phương tiện: {vehicle.PlateNumber}</Text>
+      <Text style={styles.label} testID="time-step-times">
+        Thời gian: {times.start} - {times.end}
+      </Text>
+      <FlatList
+        horizontal
+        data={services}
+        keyExtractor={(item) => String(item.Id)}
+        showsHorizontalScrollIndicator={false}
+        style={stepStyles.services}
+        renderItem={({ item }) => (
+          <View style={stepStyles.tile} testID={`time-step-service-${item.Id}`}>
+            <Image source={{ uri: getLink(item.Thumb) }} style={stepStyles.tileThumb} />
+            <Text numberOfLines={1} style={styles.label2}>
+              {item.Name}
+            </Text>
+            <Text style={styles.text}>{15 * item.NumBlockTime} phút</Text>
+            <Text style={styles.text}>{forMatNumber(item.Price)} đồng</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Bỏ dịch vụ"
+              hitSlop={8}
+              onPress={() => setServices((list) => list.filter((other) => other.Id !== item.Id))}
+              style={stepStyles.remove}
+              testID={`time-step-remove-${item.Id}`}
+            >
+              <Icon type="ant-design" name="minus-circle" size={18} color={palette.red0} />
+            </Pressable>
+          </View>
+        )}
+      />
+      <Button
+        title="Thêm Dịch Vụ"
+        clear
+        iconName="plus"
+        onPress={() => setAdding(true)}
+        testID="time-step-add"
+      />
+      {date === null ? (
+        <Text style={stepStyles.note}>{NO_WORKING_DAY_TEXT}</Text>
+      ) : (
+        <>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={stepStyles.days}>
+            {days.map((day) => {
+              const chosen = day.date === date;
+              return (
+                <Pressable
+                  key={day.date}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => setDate(day.date)}
+                  style={[stepStyles.day, chosen && stepStyles.dayChosen]}
+                  testID={`time-step-day-${day.date}`}
+                >
+                  <Text style={[styles.label2, chosen && stepStyles.onPrimary]}>{day.label}</Text>
+                  <Text style={[styles.text, chosen && stepStyles.onPrimary]}>{day.day}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          {occupancy.data ? (
+            <View style={stepStyles.grid} testID="time-step-grid">
+              {cells.map((cell) => (
+                <Pressable
+                  key={cell.slot}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: cell.isBusy, selected: cell.isActive }}
+                  disabled={cell.isBusy}
+                  onPress={() => setSlot(cell.slot)}
+                  style={[stepStyles.cell, cell.isActive && stepStyles.cellActive]}
+                  testID={`time-step-slot-${cell.slot}`}
+                >
+                  <Text
+                    style={[
+                      styles.label2,
+                      cell.isBusy && stepStyles.busy,
+                      cell.isActive && stepStyles.onPrimary,
+                    ]}
+                  >
+                    {cell.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : occupancy.failed ? (
+            <RetryLine onRetry={occupancy.reload} testID="time-step-retry" />
+          ) : (
+            <ActivityIndicator style={stepStyles.spinner} />
+          )}
+        </>
+      )}
+      <Modal
+        transparent
+        visible={adding}
+        animationType="fade"
+        onRequestClose={() => setAdding(false)}
+      >
+        <Pressable style={stepStyles.veil} onPress={() => setAdding(false)} testID="time-step-veil">
+          <Pressable style={stepStyles.dialog} onPress={() => undefined}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Đóng"
+              onPress={() => setAdding(false)}
+              style={stepStyles.close}
+              testID="time-step-add-close"
+            >
+              <Icon type="ant-design" name="closecircle" size={22} color={palette.red0} />
+            </Pressable>
+            {adding ? (
+              <ListServiceByGarages garage={garage} vehicle={vehicle} onChoose={add} />
+            ) : null}
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </ScrollView>
+  );
+}
+
+const stepStyles = StyleSheet.create({
+  content: { padding: 10 },
+  services: { marginVertical: 10 },
+  tile: {
+    width: 120,
+    marginRight: 10,
+    padding: 6,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.grey60,
+  },
+  tileThumb: { width: '100%', height: 60, borderRadius: 6, backgroundColor: palette.greybg },
+  remove: { position: 'absolute', top: 2, right: 2 },
+  note: { textAlign: 'center', padding: 20, fontSize: 15, color: palette.black30 },
+  days: { marginVertical: 10 },
+  day: {
+    width: 56,
+    alignItems: 'center',
+    paddingVertical: 6,
+    marginRight: 6,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+  },
+  dayChosen: { backgroundColor: palette.primary },
+  onPrimary: { color: palette.white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    width: '23%',
+    margin: '1%',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: palette.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.grey60,
+  },
+  cellActive: { backgroundColor: palette.primary, borderColor: palette.primary },
+  busy: { color: palette.greyTxt },
+  spinner: { margin: 20 },
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: '90%',
+    maxWidth: 440,
+    height: '70%',
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    paddingTop: 30,
+    overflow: 'hidden',
+  },
+  close: { position: 'absolute', top: 6, right: 6, zIndex: 1 },
+});
