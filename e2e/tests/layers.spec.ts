@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openSignIn, signIn } from './helpers';
+import { layerBundle } from './layerBundle';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
@@ -30,4 +31,19 @@ test('signing out empties the stored cookie map in the browser storage; the devi
   await expect(page.getByTestId('login-submit')).toBeVisible();
   expect(await stored(page, 'cookie')).toBe('');
   expect(await deviceIdOfSignIn(page, '0901000001')).toBe(first);
+});
+
+// No screen dials yet; the layer is loaded into the page as the web build resolves it.
+test('the dialer opens the tel: address in the browser', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const requested = new Promise<string>((resolve) =>
+    cdp.on('Page.frameRequestedNavigation', (event) => resolve(event.url)),
+  );
+  await page.addScriptTag({ content: await layerBundle('platform/dialer', ['openDialer']) });
+  await page.evaluate(() =>
+    (window as unknown as { openDialer(url: string): void }).openDialer('tel:0912386150'),
+  );
+  const nothing = new Promise<string>((resolve) => setTimeout(() => resolve('nothing'), 5_000));
+  expect(await Promise.race([requested, nothing])).toBe('tel:0912386150');
 });
