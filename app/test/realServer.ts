@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { setPriority, tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 
@@ -58,9 +58,14 @@ export async function startRealServer(timeoutMs = 60_000): Promise<RealServer> {
       DATABASE_URL: '',
       DEMO_DATA: 'on',
       LOG_LEVEL: 'warn',
+      // Its start (TypeScript compiled by esbuild, demo passwords hashed) would otherwise take
+      // every core from the other test files running beside it.
+      GOMAXPROCS: '2',
+      UV_THREADPOOL_SIZE: '2',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  if (child.pid !== undefined) setPriority(child.pid, 19);
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
 
