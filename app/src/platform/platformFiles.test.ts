@@ -1,27 +1,36 @@
+// The bundler resolves a module by trying, extension by extension in this order, the platform's
+// file and then the plain one: a plain "x.ts" wins over a "x.web.tsx" and the browser build
+// silently gets the phone side. Each web file's plain sibling must not come earlier.
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import path from 'node:path';
 
-// Metro tries every platform suffix of one extension before the next extension: beside an
-// "index.ts", an "index.web.tsx" would never be picked for the web.
-function webFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return webFiles(path);
-    return /\.web\.tsx?$/.test(entry.name) ? [path] : [];
+const sourceExtensions = ['ts', 'tsx', 'js', 'jsx'];
+const sourceDir = path.resolve(__dirname, '..');
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
   });
 }
 
-const source = join(__dirname, '..');
+const files = filesUnder(sourceDir);
+const webFiles = files.filter((file) => /\.web\.(ts|tsx|js|jsx)$/.test(file));
 
-describe('web variants', () => {
-  it.each(webFiles(source).map((path) => [path.slice(source.length + 1)]))(
-    '%s shares its extension with the file it replaces',
-    (path) => {
-      const [, base, ext] = /^(.*)\.web\.(tsx?)$/.exec(path) ?? [];
-      const other = ext === 'ts' ? 'tsx' : 'ts';
-      const siblings = readdirSync(join(source, base, '..'));
-      const name = base.split('/').pop();
-      expect(siblings).not.toContain(`${name}.${other}`);
+describe('web files of the sources', () => {
+  it('exist (the scan reads the sources)', () => {
+    expect(webFiles.length).toBeGreaterThan(0);
+  });
+
+  it.each(webFiles.map((file) => [path.relative(sourceDir, file)]))(
+    '%s is not shadowed by a plain file of an earlier extension',
+    (relative) => {
+      const [, stem, webExtension] = /^(.*)\.web\.(\w+)$/.exec(relative) as RegExpExecArray;
+      const earlier = sourceExtensions.slice(0, sourceExtensions.indexOf(webExtension));
+      const shadowing = earlier
+        .map((extension) => `${stem}.${extension}`)
+        .filter((candidate) => files.includes(path.join(sourceDir, candidate)));
+      expect(shadowing).toEqual([]);
     },
   );
 });
