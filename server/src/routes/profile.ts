@@ -8,7 +8,7 @@ import type { Deps } from '../deps.js';
 import { roles } from '../domain/roles.js';
 import { sendBadRequest, sendCode } from '../http/answers.js';
 import { userRecord } from '../records/user.js';
-import { noQuery } from './schemas.js';
+import { newPassword, noQuery } from './schemas.js';
 
 /** The roles an account may give itself; `ADMIN` is never self-chosen. */
 const choosableRoles: readonly string[] = [roles.customer, roles.owner, roles.staff];
@@ -36,7 +36,7 @@ const passwordBody = {
   properties: {
     Password: { type: 'string', maxLength: 200 },
     // The app spells the member this way.
-    NewPasswod: { type: 'string', minLength: 1, maxLength: 200 },
+    NewPasswod: newPassword,
   },
 } as const;
 

@@ -19,6 +19,16 @@ export const dayQuery = (name: string) =>
 
 export const noQuery = { type: 'object' } as const;
 
+/** The shortest new password; sign-in still takes older, shorter ones. */
+export const minimumPasswordLength = 6;
+
+/** A password being set: registration, change and recovery. */
+export const newPassword = {
+  type: 'string',
+  minLength: minimumPasswordLength,
+  maxLength: 200,
+} as const;
+
 export const credentialsBody = {
   type: 'object',
   required: ['Mobile', 'Password'],
@@ -27,6 +37,11 @@ export const credentialsBody = {
     Password: { type: 'string', minLength: 1, maxLength: 200 },
     DeviceId: { type: 'string', maxLength: 200, default: '' },
   },
+} as const;
+
+export const registrationBody = {
+  ...credentialsBody,
+  properties: { ...credentialsBody.properties, Password: newPassword },
 } as const;
 
 export interface Credentials {

@@ -103,7 +103,7 @@ describeWithServer('proving the number with an identity token', (server) => {
     server().clock.now += 2 * hour;
     const Token = await idTokenFor(server(), '0909999999');
     const answer = await call(server().app, '/Public/ChangePass', {
-      body: { Mobile: '0909999999', Password: 'x', Token },
+      body: { Mobile: '0909999999', Password: 'mới-toanh', Token },
     });
     expect(answer.json).toBe('FAIL');
   });
@@ -111,6 +111,7 @@ describeWithServer('proving the number with an identity token', (server) => {
   it.each([
     ['a number that is not one', { Mobile: '12345', Password: 'x', Token: 't' }],
     ['an empty password', { Mobile: forgetful, Password: '', Token: 't' }],
+    ['a password under 6 characters', { Mobile: forgetful, Password: '12345', Token: 't' }],
     ['no token', { Mobile: forgetful, Password: 'x' }],
   ])('Public/ChangePass answers 400 to %s', async (_case, body) => {
     const answer = await call(server().app, '/Public/ChangePass', { body });
@@ -125,7 +126,7 @@ describeWithServer('changing the password', (server) => {
     const cookie = await signIn(server().app, mobile);
     const answer = await call(server().app, '/User/UpdatePassword', {
       cookie,
-      body: { Password: 'sai', NewPasswod: 'mới' },
+      body: { Password: 'sai', NewPasswod: 'mới-toanh' },
     });
     expect(answer.json).toBe('NOT_MATCH');
     await expect(signIn(server().app, mobile)).resolves.toBeTruthy();
@@ -148,6 +149,7 @@ describeWithServer('changing the password', (server) => {
   it.each([
     ['the member spelt with an r only', { Password: demoPassword, NewPassword: 'x' }],
     ['an empty new password', { Password: demoPassword, NewPasswod: '' }],
+    ['a new password under 6 characters', { Password: demoPassword, NewPasswod: 'ngắn' }],
   ])('answers 400 to %s', async (_case, body) => {
     const cookie = await signIn(server().app, '0901000001');
     expect((await call(server().app, '/User/UpdatePassword', { cookie, body })).status).toBe(400);
