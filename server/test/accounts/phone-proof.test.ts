@@ -68,6 +68,21 @@ describeWithServer('proving the number with an identity token', (server) => {
     expect(await isVerified(server(), cookie)).toBe(true);
   });
 
+  it('User/SetVerify takes a token once', async () => {
+    server().clock.now += 2 * hour;
+    const { app, db } = server();
+    const cookie = await signIn(app, unverified);
+    const Token = await idTokenFor(server(), unverified);
+    expect((await call(app, '/User/SetVerify', { cookie, body: { Token } })).json).toBe('OK');
+    await db
+      .updateTable('accounts')
+      .set({ is_verify: 0 })
+      .where('mobile', '=', unverified)
+      .execute();
+    expect((await call(app, '/User/SetVerify', { cookie, body: { Token } })).json).toBe('FAIL');
+    expect(await isVerified(server(), cookie)).toBe(false);
+  });
+
   it('User/SetVerify needs a session', async () => {
     const answer = await call(server().app, '/User/SetVerify', { body: { Token: 'x' } });
     expect(answer.status).toBe(401);
@@ -97,6 +112,32 @@ describeWithServer('proving the number with an identity token', (server) => {
     expect((await call(app, '/User/GetUserInfo', { cookie: earlier })).status).toBe(401);
     await expect(signIn(app, forgetful, demoPassword)).rejects.toThrow();
     await expect(signIn(app, forgetful, 'mới-toanh')).resolves.toBeTruthy();
+  });
+
+  it('Public/ChangePass takes a token once: a second change with it is refused', async () => {
+    server().clock.now += 2 * hour;
+    const { app } = server();
+    const Token = await idTokenFor(server(), forgetful);
+    const first = await call(app, '/Public/ChangePass', {
+      body: { Mobile: forgetful, Password: 'lần-đầu', Token },
+    });
+    const again = await call(app, '/Public/ChangePass', {
+      body: { Mobile: forgetful, Password: 'lần-hai', Token },
+    });
+    expect([first.json, again.json]).toEqual(['OK', 'FAIL']);
+    await expect(signIn(app, forgetful, 'lần-đầu')).resolves.toBeTruthy();
+  });
+
+  it('Public/ChangePass lets only one of two parallel uses of a token through', async () => {
+    server().clock.now += 2 * hour;
+    const { app } = server();
+    const Token = await idTokenFor(server(), forgetful);
+    const answers = await Promise.all(
+      ['song-song-1', 'song-song-2'].map((Password) =>
+        call(app, '/Public/ChangePass', { body: { Mobile: forgetful, Password, Token } }),
+      ),
+    );
+    expect(answers.map((a) => a.json).sort()).toEqual(['FAIL', 'OK']);
   });
 
   it('Public/ChangePass answers FAIL for a proven number without an account', async () => {
