@@ -8,6 +8,7 @@ import { installErrorHandler } from './http/errors.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
+import { recordRoutes } from './http/route-table.js';
 import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
@@ -65,6 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const deps: Deps = { db: options.db, timeZone: options.timeZone, now: options.now ?? Date.now };
 
+  recordRoutes(app);
   app.decorateRequest('account', null);
   app.decorateRequest('garage', null);
 

@@ -10,9 +10,9 @@ import { isValidMobile, normalizeMobile } from '../domain/mobile.js';
 import { sendBadRequest, sendCode } from '../http/answers.js';
 import type { PhoneVerification } from '../phone-verification.js';
 import { idTokenLongestLifeMs, idTokenNamesMobile } from '../verification/index.js';
-import { newPassword, noQuery } from './schemas.js';
+import { newPassword, noQuery, text } from './schemas.js';
 
-const token = { type: 'string', maxLength: 2048 } as const;
+const token = text(2048);
 
 const setVerifyBody = {
   type: 'object',
@@ -24,7 +24,7 @@ const changePassBody = {
   type: 'object',
   required: ['Mobile', 'Password', 'Token'],
   properties: {
-    Mobile: { type: 'string', maxLength: 32 },
+    Mobile: text(32),
     Password: newPassword,
     Token: token,
   },

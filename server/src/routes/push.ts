@@ -4,10 +4,10 @@ import { isRegisteredToken, registerDeviceToken } from '../db/repos/device-token
 import type { Deps } from '../deps.js';
 import { sendCode } from '../http/answers.js';
 import type { LocalPushHub } from '../push/local-hub.js';
-import { noQuery } from './schemas.js';
+import { noQuery, text } from './schemas.js';
 
 /** Device tokens are opaque texts the messaging service makes; long enough not to be guessed. */
-const deviceToken = { type: 'string', pattern: '^[A-Za-z0-9:_.-]{16,512}$' } as const;
+const deviceToken = text(512, '^[A-Za-z0-9:_.-]{16,512}$');
 
 const tokenBody = {
   type: 'object',
