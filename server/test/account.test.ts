@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from '../src/auth/passwords.js';
+import {
+  hashPassword,
+  makeDummyHash,
+  verifyAgainstNobody,
+  verifyPassword,
+} from '../src/auth/passwords.js';
 import { hashSessionId, sessionCookieName } from '../src/auth/session-ids.js';
 import { call, signIn } from './support/calls.js';
 import { demoPassword, describeWithServer } from './support/server.js';
@@ -19,6 +24,13 @@ describe('passwords', () => {
 
   it('salts every hash', async () => {
     expect(await hashPassword('x')).not.toBe(await hashPassword('x'));
+  });
+
+  it('checks a sign-in of an unknown number against a hash as costly as a real one', async () => {
+    const costOf = (stored: string) => stored.split('$').slice(0, 4);
+    const dummy = await makeDummyHash();
+    expect(costOf(dummy)).toEqual(costOf(await hashPassword('x')));
+    expect(await verifyAgainstNobody('x', dummy)).toBe(false);
   });
 
   it.each(['', 'plain', 'scrypt$1$2$3$$'])('refuses a malformed stored hash %j', async (stored) => {
