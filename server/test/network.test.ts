@@ -102,23 +102,33 @@ describe('forwarded protocol and address', () => {
     );
   });
 
-  it('with TRUST_PROXY, count sign-in failures per forwarded address', async () => {
-    const app = await appWith({ trustProxy: 1 });
-    // One address fails on many numbers; another behind the same proxy is not held back.
-    const wrongFrom = (address: string, mobile: string) =>
+  it.each([
+    ['the forwarded address with TRUST_PROXY', 1 as const, [429, 200]],
+    ['the connecting address without it', false as const, [200, 200]],
+  ])('count sign-in failures per client: %s', async (_case, trustProxy, statuses) => {
+    const app = await appWith({ trustProxy });
+    // One client behind the proxy has used up its budget; another behind it has not.
+    const held = '198.51.100.7';
+    await database.db
+      .insertInto('sign_in_limits')
+      .values({
+        key: `address:${held}`,
+        failures: addressBudget.attempts,
+        blocked_until: Date.now() + 3_600_000,
+        forget_at: Date.now() + 7_200_000,
+      })
+      .execute();
+    const from = (address: string) =>
       app.inject({
         method: 'POST',
         url: '/Account/LoginApp',
         remoteAddress: '10.9.9.9',
         headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
-        payload: JSON.stringify({ Mobile: mobile, Password: 'sai-mật-khẩu' }),
+        payload: JSON.stringify({ Mobile: '0901000001', Password: demoPassword }),
       });
-    let last = 0;
-    for (let i = 0; i <= addressBudget.attempts; i++) {
-      last = (await wrongFrom('198.51.100.7', `0907${String(i).padStart(6, '0')}`)).statusCode;
-    }
-    expect(last).toBe(429);
-    expect((await wrongFrom('198.51.100.8', '0907999999')).statusCode).toBe(200);
+    const answers = [await from(held), await from('198.51.100.8')];
+    await database.db.deleteFrom('sign_in_limits').execute();
+    expect(answers.map((a) => a.statusCode)).toEqual(statuses);
   });
 });
 

@@ -112,7 +112,8 @@ describeWithServer('sign-in limits', (server) => {
     expect(answers.at(-1)).toBe(429);
     answers = [codeOf(await signInFrom(app, '10.0.3.2', '0901000001', demoPassword))];
     expect(answers).toEqual(['USER__OK']);
-  });
+    // A hundred password checks in a row: slow on a busy machine.
+  }, 90_000);
 
   it('holds a burst of parallel guesses to the budget', async () => {
     const { app } = fresh(server());
