@@ -9,6 +9,7 @@ const appSources = fileURLToPath(new URL('../app/src/', import.meta.url));
 const build = () => spawnSync(process.execPath, [buildScript], { stdio: 'inherit' });
 build();
 
+// From the repository root, as `npm start` runs: the same DATA_DIR (./data) and the same data.
 const server = spawn('npm', ['run', 'dev', '-w', 'server'], { stdio: 'inherit' });
 
 let pending;

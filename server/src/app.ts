@@ -8,6 +8,7 @@ import { installErrorHandler } from './http/errors.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
+import { recordRoutes } from './http/route-table.js';
 import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
@@ -51,20 +52,59 @@ export interface AppOptions {
   verificationTokenKey?: string;
   /** VERIFICATION_TEST_CODES, read: E.164 number to its fixed code. */
   verificationTestCodes?: ReadonlyMap<string, string>;
+  /** PUBLIC_URL; empty or absent: the address the server listens on. */
+  publicUrl?: string;
+  /** TRUST_PROXY: false, or how many proxies in front are trusted. */
+  trustProxy?: false | number;
+  /** HEADERS_TIMEOUT and REQUEST_TIMEOUT, in milliseconds. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  /** How often open push streams get a heartbeat and have their session checked. */
+  pushHeartbeatMs?: number;
+}
+
+/** Trusts the nearest `hops` proxies, as a number would (the typings take no number). */
+function trustedHops(hops: false | number): false | ((address: string, hop: number) => boolean) {
+  return hops === false ? false : (_address, hop) => hop < hops;
+}
+
+/** The origin the server listens on, for addresses it hands out; before listening, localhost. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) return 'http://localhost';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const headersTimeout = options.headersTimeoutMs ?? 10_000;
+  const requestTimeout = options.requestTimeoutMs ?? 60_000;
   const app = Fastify({
+    // A request whose headers or body arrive too slowly is answered 408 and its connection
+    // closed, so that slow senders cannot hold connections open.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(headersTimeout, requestTimeout),
+      connectionsCheckingInterval: Math.max(100, Math.min(5_000, headersTimeout / 2)),
+    },
     logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
     // The app reaches some paths with a doubled slash ("//Public/GetAppInfo", "//Images/x.png").
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
     routerOptions: { ignoreDuplicateSlashes: true },
     logController: new RequestLog(),
-    trustProxy: false,
+    // Only where configured: otherwise anyone could name their own address and protocol.
+    trustProxy: trustedHops(options.trustProxy ?? false),
   });
 
-  const deps: Deps = { db: options.db, timeZone: options.timeZone, now: options.now ?? Date.now };
+  const publicUrl = options.publicUrl ?? '';
+  const deps: Deps = {
+    db: options.db,
+    timeZone: options.timeZone,
+    now: options.now ?? Date.now,
+    publicOrigin: () => publicUrl || listeningOrigin(app),
+  };
 
+  recordRoutes(app);
   app.decorateRequest('account', null);
   app.decorateRequest('garage', null);
 
@@ -102,7 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
   await registerFileRoutes(app, deps, uploadsDir);
-  installLocalPush(app, deps);
+  installLocalPush(app, deps, options.pushHeartbeatMs);
   registerNotificationRoutes(app, deps);
   registerNewsRoutes(app, deps);
   registerCommentRoutes(app, deps);

@@ -5,4 +5,6 @@ export interface Deps {
   db: Db;
   timeZone: string;
   now: () => number;
+  /** Where the server is reached from outside, for absolute addresses it hands out. */
+  publicOrigin: () => string;
 }

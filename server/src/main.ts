@@ -44,6 +44,10 @@ async function main(): Promise<void> {
     logLevel: settings.logLevel,
     verificationTokenKey: settings.verificationTokenKey,
     verificationTestCodes: settings.verificationTestCodes,
+    publicUrl: settings.publicUrl,
+    trustProxy: settings.trustProxy,
+    headersTimeoutMs: settings.headersTimeoutMs,
+    requestTimeoutMs: settings.requestTimeoutMs,
   });
 
   const stop = async () => {

@@ -16,6 +16,14 @@ export interface Settings {
   verificationTestCodes: Map<string, string>;
   /** Empty: the key kept in DATA_DIR/verification-key. */
   verificationTokenKey: string;
+  /** The origin (and base path) pictures in article HTML point at; empty: the listening address. */
+  publicUrl: string;
+  /** false, or how many proxies in front are trusted for the forwarded protocol and address. */
+  trustProxy: false | number;
+  /** Milliseconds in which a request's line and headers must arrive. */
+  headersTimeoutMs: number;
+  /** Milliseconds in which a whole request, its body included, must arrive. */
+  requestTimeoutMs: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +41,10 @@ export const settingDefaults = [
   { name: 'LOG_LEVEL', default: 'info' },
   { name: 'VERIFICATION_TEST_CODES', default: '' },
   { name: 'VERIFICATION_TOKEN_KEY', default: '' },
+  { name: 'PUBLIC_URL', default: '' },
+  { name: 'TRUST_PROXY', default: 'off' },
+  { name: 'HEADERS_TIMEOUT', default: '10' },
+  { name: 'REQUEST_TIMEOUT', default: '60' },
 ] as const;
 
 export type SettingName = (typeof settingDefaults)[number]['name'];
@@ -75,6 +87,28 @@ function isTimeZone(zone: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** An http(s) origin with an optional base path, without a trailing "/"; null when not one. */
+function publicUrlOf(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  if (url.username || url.password || url.search || url.hash) return null;
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function secondsOf(env: Env, name: SettingName, fallback: string, max: number): number {
+  const text = raw(env, name) ?? fallback;
+  const seconds = Number(text);
+  if (!/^\d+$/.test(text) || seconds < 1 || seconds > max) {
+    throw new SettingsError(name, `"${text}" is not a whole number of seconds from 1 to ${max}`);
+  }
+  return seconds * 1000;
 }
 
 /**
@@ -144,6 +178,37 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     );
   }
 
+  const publicUrlText = raw(env, 'PUBLIC_URL') ?? '';
+  const publicUrl = publicUrlText === '' ? '' : publicUrlOf(publicUrlText);
+  if (publicUrl === null) {
+    throw new SettingsError(
+      'PUBLIC_URL',
+      `"${publicUrlText}" is not an http:// or https:// address without query (or empty)`,
+    );
+  }
+
+  const trustText = (raw(env, 'TRUST_PROXY') ?? 'off').toLowerCase();
+  const trustSwitch = switches[trustText];
+  const hops = Number(trustText);
+  const trustProxy =
+    trustSwitch !== undefined
+      ? trustSwitch && 1
+      : /^\d{1,2}$/.test(trustText) && hops >= 1
+        ? hops
+        : undefined;
+  if (trustProxy === undefined) {
+    throw new SettingsError(
+      'TRUST_PROXY',
+      `"${trustText}" is not off, on or a number of proxies in front (1-99)`,
+    );
+  }
+
+  const headersTimeoutMs = secondsOf(env, 'HEADERS_TIMEOUT', '10', 3600);
+  const requestTimeoutMs = secondsOf(env, 'REQUEST_TIMEOUT', '60', 3600);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new SettingsError('HEADERS_TIMEOUT', 'must not be longer than REQUEST_TIMEOUT');
+  }
+
   return {
     host,
     port,
@@ -156,5 +221,9 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     logLevel,
     verificationTestCodes,
     verificationTokenKey,
+    publicUrl,
+    trustProxy,
+    headersTimeoutMs,
+    requestTimeoutMs,
   };
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from '../src/auth/passwords.js';
+import {
+  hashPassword,
+  makeDummyHash,
+  verifyAgainstNobody,
+  verifyPassword,
+} from '../src/auth/passwords.js';
 import { hashSessionId, sessionCookieName } from '../src/auth/session-ids.js';
 import { call, signIn } from './support/calls.js';
 import { demoPassword, describeWithServer } from './support/server.js';
@@ -19,6 +24,13 @@ describe('passwords', () => {
 
   it('salts every hash', async () => {
     expect(await hashPassword('x')).not.toBe(await hashPassword('x'));
+  });
+
+  it('checks a sign-in of an unknown number against a hash as costly as a real one', async () => {
+    const costOf = (stored: string) => stored.split('$').slice(0, 4);
+    const dummy = await makeDummyHash();
+    expect(costOf(dummy)).toEqual(costOf(await hashPassword('x')));
+    expect(await verifyAgainstNobody('x', dummy)).toBe(false);
   });
 
   it.each(['', 'plain', 'scrypt$1$2$3$$'])('refuses a malformed stored hash %j', async (stored) => {
@@ -133,7 +145,7 @@ describeWithServer('signing in and out', (server) => {
 describeWithServer('registering', (server) => {
   it('creates an unverified account without a role and signs it in', async () => {
     const { app } = server();
-    const answer = await call(app, '/Account/Register', login('0903 111 222', 'pw-1', 'dev-9'));
+    const answer = await call(app, '/Account/Register', login('0903 111 222', 'pw-1234', 'dev-9'));
     expect(answer.json).toBe('USER_REG_SUCCESS');
     expect(answer.setSession).toBeDefined();
     const user = await call(app, '/User/GetUserInfo', { cookie: answer.setSession });
@@ -164,7 +176,7 @@ describeWithServer('registering', (server) => {
   it('lets a new registration take over a number never verified, ending the old sessions', async () => {
     const { app } = server();
     const oldSession = await signIn(app, '0901000003');
-    const answer = await call(app, '/Account/Register', login('0901000003', 'mới-1'));
+    const answer = await call(app, '/Account/Register', login('0901000003', 'mới-123'));
     expect(answer.json).toBe('USER_EXIST_NOT_VERIFY');
     const user = await call(app, '/User/GetUserInfo', { cookie: answer.setSession });
     expect(user.json).toMatchObject({ Mobile: '0901000003', IsVerify: false });
@@ -172,7 +184,7 @@ describeWithServer('registering', (server) => {
     expect((await call(app, '/Account/LoginApp', login('0901000003', demoPassword))).json).toBe(
       'USER_PASS_WRONG',
     );
-    expect((await call(app, '/Account/LoginApp', login('0901000003', 'mới-1'))).json).toBe(
+    expect((await call(app, '/Account/LoginApp', login('0901000003', 'mới-123'))).json).toBe(
       'USER__OK',
     );
   });
@@ -180,7 +192,7 @@ describeWithServer('registering', (server) => {
   it('registers a number once when two registrations race', async () => {
     const { app, db } = server();
     const answers = await Promise.all(
-      [1, 2, 3].map(() => call(app, '/Account/Register', login('0904000000', 'pw'))),
+      [1, 2, 3].map(() => call(app, '/Account/Register', login('0904000000', 'pw-1234'))),
     );
     const codes = answers.map((a) => a.json).sort();
     expect(codes).toContain('USER_REG_SUCCESS');
@@ -194,10 +206,11 @@ describeWithServer('registering', (server) => {
   });
 
   it.each([
-    ['090123456', 'pw'],
-    ['+84901234567', 'pw'],
-    ['1901234567', 'pw'],
+    ['090123456', 'pw-1234'],
+    ['+84901234567', 'pw-1234'],
+    ['1901234567', 'pw-1234'],
     ['0901234567', ''],
+    ['0901234567', '12345'],
   ])('answers 400 to mobile %j with password %j', async (mobile, password) => {
     const answer = await call(server().app, '/Account/Register', login(mobile, password));
     expect(answer.status).toBe(400);

@@ -62,11 +62,25 @@ describeWithServer('serving files and unknown paths', (server) => {
   it.each([
     ['GET', '/Images/missing.png'],
     ['GET', '/Images/../src/main.ts'],
-    ['GET', '/Public/GetAppInfo'],
     ['POST', '/Public/NoSuchCall'],
+    ['GET', '/Public/NoSuchCall'],
+    ['DELETE', '/nowhere'],
   ])('answers %s %s with 404', async (method, url) => {
     const response = await server().app.inject({ method: method as 'GET' | 'POST', url });
     expect(response.statusCode).toBe(404);
+  });
+
+  it.each([
+    ['GET', '/Public/GetAppInfo', 'POST'],
+    ['PUT', '//Account//LoginApp?x=1', 'POST'],
+    ['DELETE', '/User/GetUserInfo', 'POST'],
+    ['POST', '/Push/Stream?token=x', 'GET, HEAD'],
+    ['POST', '/Images/user.png', 'GET, HEAD'],
+  ])('answers %s %s with 405 and Allow: %s', async (method, url, allow) => {
+    const response = await server().app.inject({ method: method as 'GET', url });
+    expect(response.statusCode).toBe(405);
+    expect(response.headers.allow).toBe(allow);
+    expect(JSON.parse(response.body)).toMatchObject({ Code: 'METHOD_NOT_ALLOWED' });
   });
 
   it('serves uploads from the data folder', async () => {
@@ -112,12 +126,12 @@ describeWithServer(
       expect((await app.inject({ method: 'GET', url: '/_expo/gone.js' })).statusCode).toBe(404);
     });
 
-    it.each(['/Agency/GetDetail?id=1', '/User/GetUserInfo'])(
-      'does not answer the API path %s with the app page',
-      async (url) => {
-        expect((await server().app.inject({ method: 'GET', url })).statusCode).toBe(404);
-      },
-    );
+    it.each([
+      ['/Agency/NoSuchCall?id=1', 404],
+      ['/User/GetUserInfo', 405],
+    ])('does not answer the API path %s with the app page but %i', async (url, status) => {
+      expect((await server().app.inject({ method: 'GET', url })).statusCode).toBe(status);
+    });
   },
   { webDir },
 );

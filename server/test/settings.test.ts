@@ -19,6 +19,10 @@ describe('readSettings', () => {
       logLevel: 'info',
       verificationTestCodes: new Map(),
       verificationTokenKey: '',
+      publicUrl: '',
+      trustProxy: false,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 60_000,
     });
   });
 
@@ -36,6 +40,10 @@ describe('readSettings', () => {
       'LOG_LEVEL',
       'VERIFICATION_TEST_CODES',
       'VERIFICATION_TOKEN_KEY',
+      'PUBLIC_URL',
+      'TRUST_PROXY',
+      'HEADERS_TIMEOUT',
+      'REQUEST_TIMEOUT',
     ]);
     const fromDefaults = readSettings(
       Object.fromEntries(settingDefaults.map((s) => [s.name, s.default])),
@@ -78,6 +86,16 @@ describe('readSettings', () => {
       },
     ],
     [{ VERIFICATION_TOKEN_KEY: 'k'.repeat(32) }, { verificationTokenKey: 'k'.repeat(32) }],
+    [{ PUBLIC_URL: 'https://nivora.example' }, { publicUrl: 'https://nivora.example' }],
+    [{ PUBLIC_URL: 'https://nivora.example/app/' }, { publicUrl: 'https://nivora.example/app' }],
+    [{ PUBLIC_URL: 'http://10.0.0.5:8080' }, { publicUrl: 'http://10.0.0.5:8080' }],
+    [{ TRUST_PROXY: 'on' }, { trustProxy: 1 }],
+    [{ TRUST_PROXY: 'OFF' }, { trustProxy: false }],
+    [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
+    [
+      { HEADERS_TIMEOUT: '5', REQUEST_TIMEOUT: '300' },
+      { headersTimeoutMs: 5000, requestTimeoutMs: 300_000 },
+    ],
     [
       { HOST: '  ', PORT: '' },
       { host: '127.0.0.1', port: 8080 },
@@ -102,9 +120,23 @@ describe('readSettings', () => {
     ['VERIFICATION_TEST_CODES', '0901000009'],
     ['VERIFICATION_TEST_CODES', '901000009:123456'],
     ['VERIFICATION_TOKEN_KEY', 'too short'],
+    ['PUBLIC_URL', 'nivora.example'],
+    ['PUBLIC_URL', 'ftp://nivora.example'],
+    ['PUBLIC_URL', 'https://nivora.example/?x=1'],
+    ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', '0.5'],
+    ['REQUEST_TIMEOUT', '0'],
+    ['REQUEST_TIMEOUT', '1.5'],
+    ['HEADERS_TIMEOUT', 'soon'],
   ] as const)('refuses %s=%j, naming the setting', (name, value) => {
     const read = () => readSettings({ [name]: value }, cwd);
     expect(read).toThrow(SettingsError);
     expect(read).toThrow(new RegExp(`^${name}: `));
+  });
+
+  it('refuses a headers timeout longer than the request timeout', () => {
+    expect(() => readSettings({ HEADERS_TIMEOUT: '30', REQUEST_TIMEOUT: '20' }, cwd)).toThrow(
+      /^HEADERS_TIMEOUT: /,
+    );
   });
 });

@@ -36,3 +36,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
+
+/**
+ * A check against no account: as slow as a wrong password for a real one, so answer times do
+ * not tell which numbers have accounts. `dummyHash` is any hash from `hashPassword`.
+ */
+export async function verifyAgainstNobody(password: string, dummyHash: string): Promise<false> {
+  await verifyPassword(password, dummyHash);
+  return false;
+}
+
+/** A hash of a random password, for `verifyAgainstNobody`. */
+export function makeDummyHash(): Promise<string> {
+  return hashPassword(randomBytes(18).toString('base64url'));
+}

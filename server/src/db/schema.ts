@@ -274,6 +274,23 @@ export interface VerificationSessionTable {
   confirmed_at: number | null;
 }
 
+/** Sign-in attempts of one number ("mobile:…") or one client address ("address:…"). */
+export interface SignInLimitTable {
+  key: string;
+  failures: number;
+  /** Until when further attempts are refused; 0 when they are not. */
+  blocked_until: number;
+  /** From when the count is forgotten. */
+  forget_at: number;
+}
+
+/** Identity tokens already used once, kept until they would have expired anyway. */
+export interface SpentIdTokenTable {
+  /** SHA-256 of the token text. */
+  token_hash: string;
+  expires_at: number;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -303,6 +320,8 @@ export interface Schema {
   blocked_customers: BlockedCustomerTable;
   recent_garages: RecentGarageTable;
   verification_sessions: VerificationSessionTable;
+  sign_in_limits: SignInLimitTable;
+  spent_id_tokens: SpentIdTokenTable;
 }
 
 export type Db = Kysely<Schema>;

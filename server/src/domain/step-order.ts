@@ -1,7 +1,10 @@
+import { maxColumnInteger } from './column-range.js';
+
 /** The step ids of "Agency/ChangeOrder?order=": decimal ids joined by ","; null when malformed. */
 export function parseStepOrder(text: string): number[] | null {
   if (!/^\d{1,10}(,\d{1,10})*$/.test(text)) return null;
   const ids = text.split(',').map(Number);
+  if (ids.some((id) => id > maxColumnInteger)) return null;
   return new Set(ids).size === ids.length ? ids : null;
 }
 

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isStoredName } from '../domain/uploads.js';
 import { picturesCache, webCacheControl } from './cache-policy.js';
+import { allowedMethods } from './route-table.js';
 
 /**
  * First path segments that belong to the API or to files, never to the web app. They are
@@ -96,6 +97,14 @@ export async function serveWebAndFiles(app: FastifyInstance, folders: WebFolders
       !isApiPath(urlPath) &&
       path.extname(urlPath) === '';
     if (wantsPage) return reply.sendFile('index.html', folders.webDir);
+    const allowed = allowedMethods(app, urlPath);
+    // A file route that has no such file is a plain 404.
+    if (allowed.length > 0 && !allowed.includes(request.method)) {
+      return reply
+        .code(405)
+        .header('allow', allowed.join(', '))
+        .send({ Code: 'METHOD_NOT_ALLOWED', Message: `${request.method} không dùng được ở đây` });
+    }
     return reply.code(404).send();
   });
 }

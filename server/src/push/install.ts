@@ -8,10 +8,15 @@ import { LocalPushHub } from './local-hub.js';
 export const heartbeatIntervalMs = 25_000;
 
 /**
- * Push delivery with the local hub (no hosted push service is configured): booking
+ * Push delivery with the local hub. Each heartbeat also checks that every stream's session still
+ * holds, and ends the streams whose session has ended. (no hosted push service is configured): booking
  * notifications go to the open streams of their account's tokens, while the server runs.
  */
-export function installLocalPush(app: FastifyInstance, deps: Deps): LocalPushHub {
+export function installLocalPush(
+  app: FastifyInstance,
+  deps: Deps,
+  heartbeatMs: number = heartbeatIntervalMs,
+): LocalPushHub {
   const hub = new LocalPushHub();
   registerPushRoutes(app, deps, hub);
 
@@ -23,7 +28,7 @@ export function installLocalPush(app: FastifyInstance, deps: Deps): LocalPushHub
       app.log.error({ err: error }, 'push delivery failed');
     }
   });
-  const heartbeat = setInterval(() => hub.heartbeat(), heartbeatIntervalMs);
+  const heartbeat = setInterval(() => void hub.heartbeat(), heartbeatMs);
   heartbeat.unref();
 
   // Open streams would keep the server from closing: end them first.

@@ -4,6 +4,8 @@ import type { PushMessage, PushSender } from './sender.js';
 export interface PushStream {
   write(text: string): void;
   end(): void;
+  /** Whether the stream may stay open (its session still holds); asked at each heartbeat. */
+  stillAllowed?: () => Promise<boolean>;
 }
 
 /**
@@ -34,10 +36,34 @@ export class LocalPushHub implements PushSender {
     for (const stream of this.streams.get(token) ?? []) stream.write(text);
   }
 
-  /** A comment line to every stream, so that proxies and clients see the connection alive. */
-  heartbeat(): void {
-    for (const set of this.streams.values())
-      for (const stream of set) stream.write(': heartbeat\n\n');
+  /**
+   * A comment line to every stream, so that proxies and clients see the connection alive; a
+   * stream no longer allowed is ended (a failed check keeps it until the next heartbeat).
+   */
+  async heartbeat(): Promise<void> {
+    const checks: Promise<void>[] = [];
+    for (const [token, set] of this.streams) {
+      for (const stream of set) {
+        stream.write(': heartbeat\n\n');
+        if (!stream.stillAllowed) continue;
+        checks.push(
+          stream.stillAllowed().then(
+            (allowed) => {
+              if (!allowed) this.end(token, stream);
+            },
+            () => undefined,
+          ),
+        );
+      }
+    }
+    await Promise.all(checks);
+  }
+
+  private end(token: string, stream: PushStream): void {
+    const set = this.streams.get(token);
+    if (!set?.delete(stream)) return;
+    if (set.size === 0) this.streams.delete(token);
+    stream.end();
   }
 
   /** How many streams are open for the token. */

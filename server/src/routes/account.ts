@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { guard } from '../auth/access.js';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import {
+  hashPassword,
+  makeDummyHash,
+  verifyAgainstNobody,
+  verifyPassword,
+} from '../auth/passwords.js';
 import { endSession, startSession } from '../auth/sessions.js';
+import { SignInLimits } from '../auth/sign-in-limits.js';
 import { isUniqueViolation } from '../db/errors.js';
 import {
   findAccountByMobile,
@@ -14,12 +20,22 @@ import { deleteSessionsOfAccount } from '../db/repos/sessions.js';
 import type { Deps } from '../deps.js';
 import { isValidMobile, normalizeMobile } from '../domain/mobile.js';
 import { sendBadRequest, sendCode } from '../http/answers.js';
-import { credentialsBody, noQuery, type Credentials } from './schemas.js';
+import { credentialsBody, noQuery, registrationBody, type Credentials } from './schemas.js';
 
 const newAccountAvatar = '/Images/user.png';
 const badMobile = 'Số điện thoại phải gồm 10 chữ số, bắt đầu bằng 0';
+const tooManyAttempts = 'Quý khách đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau';
+
+function sendTooManyAttempts(reply: FastifyReply, retryAfterMs: number): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.max(1, Math.ceil(retryAfterMs / 1000))))
+    .send({ Code: 'TOO_MANY_ATTEMPTS', Message: tooManyAttempts });
+}
 
 export function registerAccountRoutes(app: FastifyInstance, deps: Deps): void {
+  const limits = new SignInLimits(deps.db, deps.now);
+  const dummyHash = makeDummyHash();
   const signIn = async (reply: FastifyReply, account: AccountRow, deviceId: string) => {
     await recordLogin(deps.db, account.id, deviceId, deps.now());
     await startSession(deps, reply, account.id);
@@ -31,11 +47,17 @@ export function registerAccountRoutes(app: FastifyInstance, deps: Deps): void {
     async (request, reply) => {
       const mobile = normalizeMobile(request.body.Mobile);
       if (!isValidMobile(mobile)) return sendBadRequest(reply, badMobile);
+      const claim = await limits.claim(mobile, request.ip);
+      if (!claim.ok) return sendTooManyAttempts(reply, claim.retryAfterMs);
       const account = await findAccountByMobile(deps.db, mobile);
-      if (!account) return sendCode(reply, 'USER_NOT_EXIST');
+      if (!account) {
+        await verifyAgainstNobody(request.body.Password, await dummyHash);
+        return sendCode(reply, 'USER_NOT_EXIST');
+      }
       if (!(await verifyPassword(request.body.Password, account.password_hash))) {
         return sendCode(reply, 'USER_PASS_WRONG');
       }
+      await limits.succeeded(mobile, request.ip);
       // Checked after the password, so the lock is told only to whoever knows it.
       if (account.is_lock === 1) return sendCode(reply, 'USER_LOCKED');
       await signIn(reply, account, request.body.DeviceId);
@@ -45,7 +67,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Body: Credentials }>(
     '/Account/Register',
-    { schema: { querystring: noQuery, body: credentialsBody }, onRequest: guard(deps, 'anyone') },
+    { schema: { querystring: noQuery, body: registrationBody }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {
       const mobile = normalizeMobile(request.body.Mobile);
       if (!isValidMobile(mobile)) return sendBadRequest(reply, badMobile);

@@ -18,10 +18,9 @@ import { coversAllSteps, parseStepOrder } from '../domain/step-order.js';
 import { slotsPerDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { offerRecord } from '../records/offer.js';
-import { idQuery, noQuery } from './schemas.js';
-import { text } from './admin-schemas.js';
+import { idQuery, idSchema, integer, noQuery, text } from './schemas.js';
 
-const id = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
+const id = idSchema;
 const picture = text(500);
 
 /** The service dialog's save body. */
@@ -33,7 +32,7 @@ const offerBody = {
     ServiceId: id,
     VehicleId: id,
     // The form sends no number for an empty duration.
-    NumBlockTime: { type: 'integer', minimum: 1, maximum: slotsPerDay },
+    NumBlockTime: integer(1, slotsPerDay),
     Description: text(2000),
     Price: text(20),
     AgencyId: id,
@@ -62,7 +61,7 @@ const stepBody = {
     Name: text(255),
     Des: text(2000),
     Image: picture,
-    Ord: { type: 'integer', minimum: 0, maximum: 1000000 },
+    Ord: integer(0, 1000000),
   },
 } as const;
 

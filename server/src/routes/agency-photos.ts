@@ -4,10 +4,9 @@ import { deletePhoto, insertPhoto, listPhotos, updatePhoto } from '../db/repos/p
 import type { Deps } from '../deps.js';
 import { sendCode, sendNotFound } from '../http/answers.js';
 import { photoRecord } from '../records/offer.js';
-import { noQuery } from './schemas.js';
-import { text } from './admin-schemas.js';
+import { idSchema, noQuery, text } from './schemas.js';
 
-const id = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
+const id = idSchema;
 
 /** A whole photo record: `Id` 0 asks for a new photo. */
 const photoBody = {

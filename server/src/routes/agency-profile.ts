@@ -10,11 +10,10 @@ import { checkProfileHours } from '../domain/garage-profile.js';
 import { isGarageRole, roles } from '../domain/roles.js';
 import { sendBadRequest, sendNotFound } from '../http/answers.js';
 import { garageRecord } from '../records/garage.js';
-import { noQuery } from './schemas.js';
-import { text } from './admin-schemas.js';
+import { decimal, idSchema, integer, noQuery, text } from './schemas.js';
 
 const defaultLogo = 'Images/no-image.png';
-const slot = { type: 'integer', minimum: 0, maximum: 96 } as const;
+const slot = integer(0, 96);
 const hourText = text(5);
 
 /** The profile form's whole state, as the form sends it. */
@@ -22,15 +21,15 @@ const profileBody = {
   type: 'object',
   required: ['MorningB', 'MorningE', 'AfternoonB', 'AfternoonE', 'MaxSlot', 'WorkDaysInWeek'],
   properties: {
-    Id: { type: 'integer', minimum: 0, maximum: 2147483647 },
+    Id: idSchema,
     Name: text(100),
     Mobile: text(15),
     Adress: text(255),
     Slogan: text(255),
     Logo: text(500),
-    Lat: { type: 'number', minimum: -90, maximum: 90 },
-    Long: { type: 'number', minimum: -180, maximum: 180 },
-    CityId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+    Lat: decimal(-90, 90),
+    Long: decimal(-180, 180),
+    CityId: idSchema,
     MaxSlot: text(10),
     WorkDaysInWeek: text(40),
     MorningB: slot,

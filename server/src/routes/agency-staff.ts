@@ -9,8 +9,7 @@ import { roles } from '../domain/roles.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { blockedCustomerRecord } from '../records/blocked-customer.js';
 import { userRecord } from '../records/user.js';
-import { idQuery, noQuery } from './schemas.js';
-import { text } from './admin-schemas.js';
+import { idQuery, noQuery, text } from './schemas.js';
 
 const mobileQuery = {
   type: 'object',

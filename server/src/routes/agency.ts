@@ -8,14 +8,14 @@ import { dayOf } from '../domain/dates.js';
 import { sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { garageRecord } from '../records/garage.js';
-import { idQuery, noQuery } from './schemas.js';
+import { decimal, idQuery, noQuery } from './schemas.js';
 
 const positionQuery = {
   type: 'object',
   required: ['Lat', 'Long'],
   properties: {
-    Lat: { type: 'number', minimum: -90, maximum: 90 },
-    Long: { type: 'number', minimum: -180, maximum: 180 },
+    Lat: decimal(-90, 90),
+    Long: decimal(-180, 180),
   },
 } as const;
 

@@ -4,11 +4,12 @@ import { listGarageComments } from '../db/repos/comments.js';
 import type { Deps } from '../deps.js';
 import { commentRecord } from '../records/comment.js';
 import { pageProperties, type Page } from './page-query.js';
+import { idSchema } from './schemas.js';
 
 const commentPageQuery = {
   type: 'object',
   required: ['begin', 'num', 'agencyId'],
-  properties: { ...pageProperties, agencyId: { type: 'integer', minimum: 0, maximum: 2147483647 } },
+  properties: { ...pageProperties, agencyId: idSchema },
 } as const;
 
 export function registerCommentRoutes(app: FastifyInstance, deps: Deps): void {

@@ -18,8 +18,7 @@ import { checkVoucher } from '../domain/vouchers.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
 import { voucherRecord } from '../records/voucher.js';
-import { text } from './admin-schemas.js';
-import { idQuery, idSchema } from './schemas.js';
+import { daySchema, idQuery, idSchema, integer, text } from './schemas.js';
 
 const maxId = idSchema.maximum;
 
@@ -28,11 +27,11 @@ const bookingBody = {
   required: ['ServiceIds', 'Block', 'AgencyId', 'UserVehicleId', 'DateBook', 'IsPrepare'],
   properties: {
     ServiceIds: { type: 'array', items: idSchema, minItems: 1, maxItems: 20 },
-    Block: { type: 'integer', minimum: 0, maximum: 95 },
+    Block: integer(0, 95),
     AgencyId: idSchema,
     Comment: { ...text(1000), default: '' },
     UserVehicleId: idSchema,
-    DateBook: { type: 'string', pattern: '^[0-9]{8}$' },
+    DateBook: daySchema,
     IsPrepare: { type: 'boolean' },
     Vouchers: { type: 'array', items: idSchema, maxItems: 20, default: [] },
   },
@@ -58,7 +57,7 @@ const voucherQuery = {
   required: ['agencyId', 'servicesId'],
   properties: {
     agencyId: idSchema,
-    servicesId: { type: 'string', pattern: '^[0-9]{1,10}(,[0-9]{1,10}){0,49}$' },
+    servicesId: text(549, '^[0-9]{1,10}(,[0-9]{1,10}){0,49}$'),
   },
 } as const;
 

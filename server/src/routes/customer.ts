@@ -7,19 +7,20 @@ import { parseStatusList } from '../domain/booking-status.js';
 import { sendBadRequest } from '../http/answers.js';
 import { customerBookingRecord } from '../records/booking.js';
 import { notificationRecord } from '../records/notification.js';
+import { integer, text } from './schemas.js';
 
 const statusQuery = {
   type: 'object',
   required: ['status'],
-  properties: { status: { type: 'string', maxLength: 40 } },
+  properties: { status: text(40) },
 } as const;
 
 const pageQuery = {
   type: 'object',
   required: ['begin', 'num'],
   properties: {
-    begin: { type: 'integer', minimum: 0, maximum: 1000000 },
-    num: { type: 'integer', minimum: 1, maximum: 100 },
+    begin: integer(0, 1000000),
+    num: integer(1, 100),
   },
 } as const;
 

@@ -13,8 +13,7 @@ import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { decisionBody, type Decision } from './customer-bookings.js';
-import { text } from './admin-schemas.js';
-import { dayQuery, idQuery } from './schemas.js';
+import { dayQuery, idQuery, text } from './schemas.js';
 
 const searchQuery = {
   type: 'object',

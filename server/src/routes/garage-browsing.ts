@@ -11,14 +11,14 @@ import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendNotFound } from '../http/answers.js';
 import { garageListItem, garageRecord, garageShortRecord } from '../records/garage.js';
 import { offerRecord, photoRecord, stepRecord } from '../records/offer.js';
-import { dayQuery, idQuery, idSchema, noQuery } from './schemas.js';
+import { dayQuery, decimal, idQuery, idSchema, noQuery } from './schemas.js';
 
 const offerQuery = {
   type: 'object',
   required: ['lat', 'lng', 'serviceId', 'vehicleId'],
   properties: {
-    lat: { type: 'number', minimum: -90, maximum: 90 },
-    lng: { type: 'number', minimum: -180, maximum: 180 },
+    lat: decimal(-90, 90),
+    lng: decimal(-180, 180),
     serviceId: idSchema,
     vehicleId: idSchema,
   },

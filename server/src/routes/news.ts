@@ -20,7 +20,7 @@ export function registerNewsRoutes(app: FastifyInstance, deps: Deps): void {
     async (request, reply) => {
       const news = await findNews(deps.db, request.query.id);
       if (!news) return sendNotFound(reply);
-      return newsContentRecord(news, `${request.protocol}://${request.host}`);
+      return newsContentRecord(news, deps.publicOrigin());
     },
   );
 }

@@ -1,7 +1,8 @@
+import { integer } from './schemas.js';
 /** The query of the lists that page by offset: "begin=" records already held, "num=" wanted. */
 export const pageProperties = {
-  begin: { type: 'integer', minimum: 0, maximum: 1000000 },
-  num: { type: 'integer', minimum: 1, maximum: 100 },
+  begin: integer(0, 1000000),
+  num: integer(1, 100),
 } as const;
 
 export const pageQuery = {

@@ -4,14 +4,15 @@ import { hashPassword } from '../auth/passwords.js';
 import { markVerified } from '../db/repos/account-profile.js';
 import { findAccountByMobile, setPasswordHash } from '../db/repos/accounts.js';
 import { deleteSessionsOfAccount } from '../db/repos/sessions.js';
+import { spendIdToken } from '../db/repos/spent-id-tokens.js';
 import type { Deps } from '../deps.js';
 import { isValidMobile, normalizeMobile } from '../domain/mobile.js';
 import { sendBadRequest, sendCode } from '../http/answers.js';
 import type { PhoneVerification } from '../phone-verification.js';
-import { idTokenNamesMobile } from '../verification/index.js';
-import { noQuery } from './schemas.js';
+import { idTokenLongestLifeMs, idTokenNamesMobile } from '../verification/index.js';
+import { newPassword, noQuery, text } from './schemas.js';
 
-const token = { type: 'string', maxLength: 2048 } as const;
+const token = text(2048);
 
 const setVerifyBody = {
   type: 'object',
@@ -23,8 +24,8 @@ const changePassBody = {
   type: 'object',
   required: ['Mobile', 'Password', 'Token'],
   properties: {
-    Mobile: { type: 'string', maxLength: 32 },
-    Password: { type: 'string', minLength: 1, maxLength: 200 },
+    Mobile: text(32),
+    Password: newPassword,
     Token: token,
   },
 } as const;
@@ -38,6 +39,11 @@ export function registerPhoneProofRoutes(
   const proves = (tokenText: string, mobile: string) =>
     isValidMobile(mobile) &&
     idTokenNamesMobile(tokenText, mobile, verification.tokenKey, deps.now());
+  // A token proves the number once: whoever sees it later (a log, a shared device) gets nothing.
+  const spend = (tokenText: string) => {
+    const now = deps.now();
+    return spendIdToken(deps.db, tokenText, now + idTokenLongestLifeMs, now);
+  };
 
   app.post<{ Body: { Token: string } }>(
     '/User/SetVerify',
@@ -45,6 +51,7 @@ export function registerPhoneProofRoutes(
     async (request, reply) => {
       const account = signedIn(request);
       if (!proves(request.body.Token, account.mobile)) return sendCode(reply, 'FAIL');
+      if (!(await spend(request.body.Token))) return sendCode(reply, 'FAIL');
       await markVerified(deps.db, account.id);
       return sendCode(reply, 'OK');
     },
@@ -60,7 +67,7 @@ export function registerPhoneProofRoutes(
       }
       if (!proves(request.body.Token, mobile)) return sendCode(reply, 'FAIL');
       const account = await findAccountByMobile(deps.db, mobile);
-      if (!account) return sendCode(reply, 'FAIL');
+      if (!account || !(await spend(request.body.Token))) return sendCode(reply, 'FAIL');
       await setPasswordHash(deps.db, account.id, await hashPassword(request.body.Password));
       // Whoever knew the old password is signed out everywhere.
       await deleteSessionsOfAccount(deps.db, account.id);

@@ -8,7 +8,7 @@ import type { Deps } from '../deps.js';
 import { roles } from '../domain/roles.js';
 import { sendBadRequest, sendCode } from '../http/answers.js';
 import { userRecord } from '../records/user.js';
-import { noQuery } from './schemas.js';
+import { idSchema, newPassword, noQuery, text } from './schemas.js';
 
 /** The roles an account may give itself; `ADMIN` is never self-chosen. */
 const choosableRoles: readonly string[] = [roles.customer, roles.owner, roles.staff];
@@ -16,10 +16,10 @@ const choosableRoles: readonly string[] = [roles.customer, roles.owner, roles.st
 const userInfoBody = {
   type: 'object',
   properties: {
-    Name: { type: 'string', maxLength: 100 },
-    Address: { type: 'string', maxLength: 300 },
-    CityId: { type: 'integer', minimum: 0, maximum: 2147483647 },
-    Role: { type: 'string', maxLength: 40 },
+    Name: text(100),
+    Address: text(300),
+    CityId: idSchema,
+    Role: text(40),
   },
 } as const;
 
@@ -34,9 +34,9 @@ const passwordBody = {
   type: 'object',
   required: ['Password', 'NewPasswod'],
   properties: {
-    Password: { type: 'string', maxLength: 200 },
+    Password: text(200),
     // The app spells the member this way.
-    NewPasswod: { type: 'string', minLength: 1, maxLength: 200 },
+    NewPasswod: newPassword,
   },
 } as const;
 

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
-import { isRegisteredToken, registerDeviceToken } from '../db/repos/device-tokens.js';
+import { sessionHashOf } from '../auth/access.js';
+import { ownerOfToken, registerDeviceToken } from '../db/repos/device-tokens.js';
+import { findSessionAccount } from '../db/repos/sessions.js';
 import type { Deps } from '../deps.js';
 import { sendCode } from '../http/answers.js';
 import type { LocalPushHub } from '../push/local-hub.js';
-import { noQuery } from './schemas.js';
+import { noQuery, text } from './schemas.js';
 
 /** Device tokens are opaque texts the messaging service makes; long enough not to be guessed. */
-const deviceToken = { type: 'string', pattern: '^[A-Za-z0-9:_.-]{16,512}$' } as const;
+const deviceToken = text(512, '^[A-Za-z0-9:_.-]{16,512}$');
 
 const tokenBody = {
   type: 'object',
@@ -20,6 +22,9 @@ const tokenQuery = {
   properties: { token: deviceToken },
 } as const;
 
+/** Streams one token may hold open in one server process: a phone and a spare, not a flood. */
+export const maxStreamsPerToken = 3;
+
 export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalPushHub): void {
   app.post<{ Body: { Token: string } }>(
     '/User/UpdateToken',
@@ -30,15 +35,32 @@ export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalP
     },
   );
 
-  // The local push service's delivery: server-sent events for one registered token.
+  // The local push service's delivery: server-sent events for one registered token, to the
+  // session of the account that registered it, for as long as that session holds.
   app.get<{ Querystring: { token: string } }>(
     '/Push/Stream',
-    { schema: { querystring: tokenQuery }, onRequest: guard(deps, 'anyone') },
+    { schema: { querystring: tokenQuery }, onRequest: guard(deps, 'account') },
     async (request, reply) => {
       const { token } = request.query;
-      if (!(await isRegisteredToken(deps.db, token))) {
+      const accountId = signedIn(request).id;
+      // Someone else's token is answered like an unknown one.
+      if ((await ownerOfToken(deps.db, token)) !== accountId) {
         return reply.code(404).send({ Code: 'UNKNOWN_TOKEN', Message: 'Token chưa được đăng ký' });
       }
+      if (hub.openStreams(token) >= maxStreamsPerToken) {
+        return reply
+          .code(429)
+          .send({ Code: 'TOO_MANY_STREAMS', Message: 'Thiết bị đã mở quá nhiều kết nối' });
+      }
+      const sessionHash = sessionHashOf(request) ?? '';
+      const stillAllowed = async () => {
+        const account = await findSessionAccount(deps.db, sessionHash, deps.now());
+        return (
+          account?.id === accountId &&
+          account.is_lock === 0 &&
+          (await ownerOfToken(deps.db, token)) === accountId
+        );
+      };
       reply.hijack();
       const response = reply.raw;
       response.writeHead(200, {
@@ -51,6 +73,7 @@ export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalP
       const close = hub.open(token, {
         write: (text) => response.write(text),
         end: () => response.end(),
+        stillAllowed,
       });
       request.raw.on('close', close);
     },

@@ -1,32 +1,66 @@
-// Shared pieces of the routes' JSON schemas.
+// Shared pieces of the routes' JSON schemas. Every text a call takes goes through `text`, every
+// whole number through `integer`, so that no input reaches a database it cannot be stored in.
+
+import { maxColumnInteger } from '../domain/column-range.js';
+
+export { maxColumnInteger };
+
+/** A whole number from `minimum` to `maximum`, which may not go past the column range. */
+export function integer(minimum: number, maximum: number = maxColumnInteger) {
+  if (minimum < -maxColumnInteger - 1 || maximum > maxColumnInteger || minimum > maximum) {
+    throw new RangeError(`integer ${minimum}..${maximum} is outside the column range`);
+  }
+  return { type: 'integer', minimum, maximum } as const;
+}
+
+/** A number with a fraction (a coordinate) from `minimum` to `maximum`. */
+export function decimal(minimum: number, maximum: number) {
+  return { type: 'number', minimum, maximum } as const;
+}
+
+/** No NUL character: PostgreSQL cannot store one in a text column. */
+export const noNul = '^[^\\u0000]*$';
+
+/**
+ * A text of at most `maxLength` characters without NUL. A narrower `pattern` may replace the
+ * NUL rule; it must refuse NUL itself (the route tests check every schema).
+ */
+export function text(maxLength: number, pattern: string = noNul) {
+  return { type: 'string', maxLength, pattern } as const;
+}
+
+export const idSchema = integer(0);
 
 export const idQuery = (name: string) =>
-  ({
-    type: 'object',
-    required: [name],
-    properties: { [name]: { type: 'integer', minimum: 0, maximum: 2147483647 } },
-  }) as const;
-
-export const idSchema = { type: 'integer', minimum: 0, maximum: 2147483647 } as const;
+  ({ type: 'object', required: [name], properties: { [name]: idSchema } }) as const;
 
 /** A day as the app writes it: eight digits, year, month and day. */
+export const daySchema = text(8, '^[0-9]{8}$');
+
 export const dayQuery = (name: string) =>
-  ({
-    type: 'object',
-    required: [name],
-    properties: { [name]: { type: 'string', pattern: '^[0-9]{8}$' } },
-  }) as const;
+  ({ type: 'object', required: [name], properties: { [name]: daySchema } }) as const;
 
 export const noQuery = { type: 'object' } as const;
+
+/** The shortest new password; sign-in still takes older, shorter ones. */
+export const minimumPasswordLength = 6;
+
+/** A password being set: registration, change and recovery. */
+export const newPassword = { ...text(200), minLength: minimumPasswordLength } as const;
 
 export const credentialsBody = {
   type: 'object',
   required: ['Mobile', 'Password'],
   properties: {
-    Mobile: { type: 'string', maxLength: 32 },
-    Password: { type: 'string', minLength: 1, maxLength: 200 },
-    DeviceId: { type: 'string', maxLength: 200, default: '' },
+    Mobile: text(32),
+    Password: { ...text(200), minLength: 1 },
+    DeviceId: { ...text(200), default: '' },
   },
+} as const;
+
+export const registrationBody = {
+  ...credentialsBody,
+  properties: { ...credentialsBody.properties, Password: newPassword },
 } as const;
 
 export interface Credentials {

@@ -5,7 +5,7 @@ import type { Deps } from '../deps.js';
 import { dailyStatistics } from '../domain/booking-statistics.js';
 import { addDays, parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest } from '../http/answers.js';
-import { text } from './admin-schemas.js';
+import { text } from './schemas.js';
 
 /** The longest span of days one query may cover. */
 export const maxStatisticDays = 366;

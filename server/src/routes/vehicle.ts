@@ -10,8 +10,7 @@ import type { Deps } from '../deps.js';
 import { plateKey } from '../domain/plates.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { vehicleRecord } from '../records/vehicle.js';
-import { text } from './admin-schemas.js';
-import { idQuery, idSchema, noQuery } from './schemas.js';
+import { idQuery, idSchema, noQuery, text } from './schemas.js';
 
 const addBody = {
   type: 'object',

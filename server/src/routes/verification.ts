@@ -3,20 +3,20 @@ import { guard } from '../auth/access.js';
 import type { Deps } from '../deps.js';
 import type { PhoneVerification } from '../phone-verification.js';
 import { refusalStatus, type VerificationRefusal } from '../verification/index.js';
-import { noQuery } from './schemas.js';
+import { noQuery, text } from './schemas.js';
 
 const sendBody = {
   type: 'object',
   required: ['PhoneNumber'],
-  properties: { PhoneNumber: { type: 'string', maxLength: 40 } },
+  properties: { PhoneNumber: text(40) },
 } as const;
 
 const confirmBody = {
   type: 'object',
   required: ['SessionInfo', 'Code'],
   properties: {
-    SessionInfo: { type: 'string', maxLength: 100 },
-    Code: { type: 'string', maxLength: 20 },
+    SessionInfo: text(100),
+    Code: text(20),
   },
 } as const;
 

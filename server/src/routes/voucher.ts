@@ -13,8 +13,7 @@ import type { Deps } from '../deps.js';
 import { checkMaxUse, checkVoucherDays, checkVoucherValue } from '../domain/voucher-form.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { voucherRecord, voucherUseRecord } from '../records/voucher.js';
-import { idQuery, noQuery } from './schemas.js';
-import { text } from './admin-schemas.js';
+import { idQuery, idSchema, integer, noQuery, text } from './schemas.js';
 
 const day = text(8);
 const typed = text(20);
@@ -24,7 +23,7 @@ const voucherBody = {
   type: 'object',
   required: ['Id', 'Title', 'StartDate', 'EndDate', 'MaxUse'],
   properties: {
-    Id: { type: 'integer', minimum: 0, maximum: 2147483647 },
+    Id: idSchema,
     Title: { ...text(255), minLength: 1 },
     Description: text(2000),
     Thumb: text(500),
@@ -34,8 +33,8 @@ const voucherBody = {
     MaxUse: typed,
     IsUseMultiTime: { type: 'boolean' },
     Price: typed,
-    VType: { type: 'integer', minimum: 0, maximum: 100 },
-    AgencyServiceId: { type: 'integer', minimum: 0, maximum: 2147483647 },
+    VType: integer(0, 100),
+    AgencyServiceId: idSchema,
   },
 } as const;
 

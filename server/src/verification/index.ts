@@ -25,6 +25,7 @@ export type { SessionChange, VerificationSession, VerificationStore } from './st
 export { parseTestCodes, TestCodesError } from './test-codes.js';
 export {
   idTokenLifetimeSeconds,
+  idTokenLongestLifeMs,
   idTokenNamesMobile,
   keyFileName,
   loadOrCreateKey,

@@ -11,6 +11,9 @@ const minimumKeyLength = 32;
 /** Leeway for an issue time ahead of this process's clock (another process issued it). */
 const clockSkewSeconds = 60;
 
+/** The longest a token accepted now may stay valid. */
+export const idTokenLongestLifeMs = (idTokenLifetimeSeconds + clockSkewSeconds) * 1000;
+
 const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
 function base64url(text: string): string {
@@ -31,6 +34,8 @@ export function signIdToken(phoneNumber: string, key: Buffer, now: number): stri
       phone_number: phoneNumber,
       iat,
       exp: iat + idTokenLifetimeSeconds,
+      // Tokens for one number in the same second still differ, so each can be spent on its own.
+      jti: randomBytes(12).toString('base64url'),
     }),
   );
   const signedPart = `${header}.${payload}`;

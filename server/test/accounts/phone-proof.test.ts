@@ -68,6 +68,21 @@ describeWithServer('proving the number with an identity token', (server) => {
     expect(await isVerified(server(), cookie)).toBe(true);
   });
 
+  it('User/SetVerify takes a token once', async () => {
+    server().clock.now += 2 * hour;
+    const { app, db } = server();
+    const cookie = await signIn(app, unverified);
+    const Token = await idTokenFor(server(), unverified);
+    expect((await call(app, '/User/SetVerify', { cookie, body: { Token } })).json).toBe('OK');
+    await db
+      .updateTable('accounts')
+      .set({ is_verify: 0 })
+      .where('mobile', '=', unverified)
+      .execute();
+    expect((await call(app, '/User/SetVerify', { cookie, body: { Token } })).json).toBe('FAIL');
+    expect(await isVerified(server(), cookie)).toBe(false);
+  });
+
   it('User/SetVerify needs a session', async () => {
     const answer = await call(server().app, '/User/SetVerify', { body: { Token: 'x' } });
     expect(answer.status).toBe(401);
@@ -99,11 +114,37 @@ describeWithServer('proving the number with an identity token', (server) => {
     await expect(signIn(app, forgetful, 'mới-toanh')).resolves.toBeTruthy();
   });
 
+  it('Public/ChangePass takes a token once: a second change with it is refused', async () => {
+    server().clock.now += 2 * hour;
+    const { app } = server();
+    const Token = await idTokenFor(server(), forgetful);
+    const first = await call(app, '/Public/ChangePass', {
+      body: { Mobile: forgetful, Password: 'lần-đầu', Token },
+    });
+    const again = await call(app, '/Public/ChangePass', {
+      body: { Mobile: forgetful, Password: 'lần-hai', Token },
+    });
+    expect([first.json, again.json]).toEqual(['OK', 'FAIL']);
+    await expect(signIn(app, forgetful, 'lần-đầu')).resolves.toBeTruthy();
+  });
+
+  it('Public/ChangePass lets only one of two parallel uses of a token through', async () => {
+    server().clock.now += 2 * hour;
+    const { app } = server();
+    const Token = await idTokenFor(server(), forgetful);
+    const answers = await Promise.all(
+      ['song-song-1', 'song-song-2'].map((Password) =>
+        call(app, '/Public/ChangePass', { body: { Mobile: forgetful, Password, Token } }),
+      ),
+    );
+    expect(answers.map((a) => a.json).sort()).toEqual(['FAIL', 'OK']);
+  });
+
   it('Public/ChangePass answers FAIL for a proven number without an account', async () => {
     server().clock.now += 2 * hour;
     const Token = await idTokenFor(server(), '0909999999');
     const answer = await call(server().app, '/Public/ChangePass', {
-      body: { Mobile: '0909999999', Password: 'x', Token },
+      body: { Mobile: '0909999999', Password: 'mới-toanh', Token },
     });
     expect(answer.json).toBe('FAIL');
   });
@@ -111,6 +152,7 @@ describeWithServer('proving the number with an identity token', (server) => {
   it.each([
     ['a number that is not one', { Mobile: '12345', Password: 'x', Token: 't' }],
     ['an empty password', { Mobile: forgetful, Password: '', Token: 't' }],
+    ['a password under 6 characters', { Mobile: forgetful, Password: '12345', Token: 't' }],
     ['no token', { Mobile: forgetful, Password: 'x' }],
   ])('Public/ChangePass answers 400 to %s', async (_case, body) => {
     const answer = await call(server().app, '/Public/ChangePass', { body });
@@ -125,7 +167,7 @@ describeWithServer('changing the password', (server) => {
     const cookie = await signIn(server().app, mobile);
     const answer = await call(server().app, '/User/UpdatePassword', {
       cookie,
-      body: { Password: 'sai', NewPasswod: 'mới' },
+      body: { Password: 'sai', NewPasswod: 'mới-toanh' },
     });
     expect(answer.json).toBe('NOT_MATCH');
     await expect(signIn(server().app, mobile)).resolves.toBeTruthy();
@@ -148,6 +190,7 @@ describeWithServer('changing the password', (server) => {
   it.each([
     ['the member spelt with an r only', { Password: demoPassword, NewPassword: 'x' }],
     ['an empty new password', { Password: demoPassword, NewPasswod: '' }],
+    ['a new password under 6 characters', { Password: demoPassword, NewPasswod: 'ngắn' }],
   ])('answers 400 to %s', async (_case, body) => {
     const cookie = await signIn(server().app, '0901000001');
     expect((await call(server().app, '/User/UpdatePassword', { cookie, body })).status).toBe(400);

@@ -114,6 +114,9 @@ describe('step order', () => {
     ['1,2,1', null],
     ['1;2', null],
     ['-1,2', null],
+    ['2147483647', [2147483647]],
+    ['2147483648', null],
+    ['1,9999999999', null],
   ])('reads %j as %j', (text, ids) => {
     expect(parseStepOrder(text)).toEqual(ids);
   });

@@ -66,7 +66,8 @@ describeWithServer('uploading pictures', (server) => {
       method: 'PUT',
       url: `/${answer.json as string}`,
     });
-    expect(overwrite.statusCode).toBe(404);
+    expect(overwrite.statusCode).toBe(405);
+    expect(overwrite.headers.allow).toBe('GET, HEAD');
   });
 
   it('gives two uploads of the same picture two names', async () => {

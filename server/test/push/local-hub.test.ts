@@ -53,6 +53,27 @@ describe('the local push hub', () => {
   });
 });
 
+describe('the heartbeat check of the local push hub', () => {
+  it('ends only the streams no longer allowed; a failing check keeps the stream', async () => {
+    const hub = new LocalPushHub();
+    const [kept, ended, failing, unchecked] = [recorder(), recorder(), recorder(), recorder()];
+    hub.open('t', { ...kept.stream, stillAllowed: async () => true });
+    hub.open('t', { ...ended.stream, stillAllowed: async () => false });
+    hub.open('t', { ...failing.stream, stillAllowed: () => Promise.reject(new Error('db')) });
+    hub.open('u', unchecked.stream);
+    await hub.heartbeat();
+    expect([kept, ended, failing, unchecked].map((r) => r.ended())).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect([hub.openStreams('t'), hub.openStreams('u')]).toEqual([2, 1]);
+    hub.send('t', message);
+    expect(ended.texts).toEqual([': heartbeat\n\n']);
+  });
+});
+
 describe('push messages of notification records', () => {
   const row = {
     id: 1,

@@ -34,6 +34,7 @@ export interface ServerOptions {
   verificationTestCodes?: ReadonlyMap<string, string>;
   /** Load the demo bookings too; off, so that suites see only the bookings they make. */
   demoBookings?: boolean;
+  pushHeartbeatMs?: number;
 }
 
 /**
@@ -74,6 +75,7 @@ export function describeWithServer(
         now: () => clock.now,
         logLevel: 'warn',
         logStream,
+        ...(options.pushHeartbeatMs ? { pushHeartbeatMs: options.pushHeartbeatMs } : {}),
         ...(options.verificationTestCodes
           ? { verificationTestCodes: options.verificationTestCodes }
           : {}),

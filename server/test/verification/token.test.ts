@@ -48,7 +48,7 @@ describe('identity tokens', () => {
       .slice(0, 2)
       .map((part) => JSON.parse(Buffer.from(part, 'base64url').toString()));
     expect(header).toEqual({ alg: 'HS256', typ: 'JWT' });
-    expect(payload).toEqual(goodPayload);
+    expect(payload).toEqual({ ...goodPayload, jti: expect.any(String) });
   });
 
   const [headerPart, payloadPart, signaturePart] = token.split('.') as [string, string, string];

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-nati
 import { client, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import type { RootScreenProps } from '../../navigation/types';
+import { newPasswordLengthProblem } from './accountForms';
 import { LabelledPasswordField } from './controls';
 import {
   CHANGE_DONE,
@@ -23,7 +24,8 @@ export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangeP
 
   const change = async () => {
     if (running.current) return;
-    const problem = newPasswordProblem(password, passwordAgain);
+    const problem =
+      newPasswordProblem(password, passwordAgain) ?? newPasswordLengthProblem(password);
     if (problem) {
       showMessage(problem);
       return;

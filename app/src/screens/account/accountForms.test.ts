@@ -3,7 +3,10 @@ import {
   MOBILE_INVALID,
   PASSWORD_EMPTY,
   PASSWORD_MISMATCH,
+  PASSWORD_TOO_SHORT,
   REGISTER_FAILED,
+  TOO_MANY_ATTEMPTS,
+  newPasswordLengthProblem,
   registrationOutcome,
   registrationProblem,
   signInOutcome,
@@ -30,11 +33,30 @@ describe('registration form checks, first problem only', () => {
     ['bad number and mismatch', '12345', 'a', 'b', MOBILE_INVALID],
     ['empty password and empty repeat', '0901234567', '', '', PASSWORD_EMPTY],
     ['empty password, repeat given', '0901234567', '', 'a', PASSWORD_EMPTY],
+    ['five characters, repeated', '0901234567', '12345', '12345', PASSWORD_TOO_SHORT],
+    ['too short and mismatched', '0901234567', 'abc', 'abd', PASSWORD_TOO_SHORT],
+    ['six characters, repeated', '0901234567', '123456', '123456', null],
+    ['six Vietnamese letters', '0901234567', 'mậtkhẩ', 'mậtkhẩ', null],
     ['empty repeat', '0901234567', 'secret', '', PASSWORD_MISMATCH],
     ['different case', '0901234567', 'Secret', 'secret', PASSWORD_MISMATCH],
     ['matching', '0901234567', 'secret', 'secret', null],
   ])('%s', (_case, mobile, password, again, problem) => {
     expect(registrationProblem(mobile, password, again)).toBe(problem);
+  });
+});
+
+describe('new password length', () => {
+  it.each([
+    ['', PASSWORD_TOO_SHORT],
+    ['12345', PASSWORD_TOO_SHORT],
+    ['123456', null],
+    ['      ', null],
+  ])('%j', (password, problem) => {
+    expect(newPasswordLengthProblem(password)).toBe(problem);
+  });
+
+  it('says so in Vietnamese', () => {
+    expect(PASSWORD_TOO_SHORT).toBe('Mật khẩu phải có ít nhất 6 ký tự!');
   });
 });
 
@@ -49,6 +71,8 @@ describe('sign-in answers', () => {
     ['FAIL', null],
     ['toString', null],
     [{ Code: 'USER__OK' }, null],
+    [{ Code: 'TOO_MANY_ATTEMPTS', Message: 'x' }, { message: TOO_MANY_ATTEMPTS }],
+    [{ Code: 'BAD_REQUEST' }, null],
     [null, null],
   ])('%j', (answer, outcome) => {
     expect(signInOutcome(answer)).toEqual(outcome);

@@ -3,6 +3,7 @@ import type { ScreenName } from '../../state';
 
 export const MOBILE_INVALID = 'Vui lòng nhập số điện thoại gồm 10 chữ số!';
 export const PASSWORD_EMPTY = 'Vui lòng nhập mật khẩu!';
+export const PASSWORD_TOO_SHORT = 'Mật khẩu phải có ít nhất 6 ký tự!';
 export const PASSWORD_MISMATCH = 'Mật khẩu nhắc lại không khớp!';
 export const LOGIN_FAILED = 'Có lỗi xảy ra, Quý khách vui lòng thử lại!';
 export const REGISTER_FAILED = 'Có lỗi xảy ra, vui lòng thử lai sau!';
@@ -17,13 +18,22 @@ export function signInProblem(mobile: string, password: string): string | null {
   return null;
 }
 
+/** The shortest password the backend takes when one is set (sign-in still takes older ones). */
+export const MIN_NEW_PASSWORD_LENGTH = 6;
+
+/** A new password that the backend would refuse for its length, or null. */
+export function newPasswordLengthProblem(password: string): string | null {
+  // Counted in UTF-16 units, as the backend's schema counts them.
+  return password.length < MIN_NEW_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : null;
+}
+
 /** The first problem of the registration form, or null when it may be sent. */
 export function registrationProblem(
   mobile: string,
   password: string,
   passwordAgain: string,
 ): string | null {
-  const problem = signInProblem(mobile, password);
+  const problem = signInProblem(mobile, password) ?? newPasswordLengthProblem(password);
   if (problem) return problem;
   if (passwordAgain !== password) return PASSWORD_MISMATCH;
   return null;
@@ -35,9 +45,21 @@ const SIGN_IN_MESSAGES: Record<string, string> = {
   USER_LOCKED: 'Tài khoản bị khoá!',
 };
 
+export const TOO_MANY_ATTEMPTS = 'Quý khách đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau!';
+
+/** Whether the answer is the backend's refusal of a number or address after too many failures. */
+function isAttemptLimit(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as { Code?: unknown }).Code === 'TOO_MANY_ATTEMPTS'
+  );
+}
+
 export function signInOutcome(answer: unknown): FormOutcome {
   // The backend spells its success code with two underscores.
   if (answer === 'USER__OK') return { next: 'Loading' };
+  if (isAttemptLimit(answer)) return { message: TOO_MANY_ATTEMPTS };
   if (typeof answer === 'string' && Object.hasOwn(SIGN_IN_MESSAGES, answer)) {
     return { message: SIGN_IN_MESSAGES[answer] };
   }

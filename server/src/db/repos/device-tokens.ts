@@ -24,11 +24,12 @@ export async function tokensOfAccount(db: Db, accountId: number): Promise<string
   return rows.map((row) => row.token);
 }
 
-export async function isRegisteredToken(db: Db, token: string): Promise<boolean> {
+/** The account that registered the token last, if any. */
+export async function ownerOfToken(db: Db, token: string): Promise<number | undefined> {
   const row = await db
     .selectFrom('device_tokens')
-    .select('token')
+    .select('account_id')
     .where('token', '=', token)
     .executeTakeFirst();
-  return row !== undefined;
+  return row?.account_id;
 }
