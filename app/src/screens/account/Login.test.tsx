@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { client, showMessage } from '../../backend';
+import { TOO_MANY_ATTEMPTS } from './accountForms';
 import { Login } from './Login';
 import { fakeNavigation, pressAndSettle, renderInStore } from '../../../test/screenTesting';
 
@@ -94,14 +95,25 @@ describe('sign-in screen', () => {
     expect(current()).toBe('Login');
   });
 
-  it('reports a failed call with its own text and keeps what was typed', async () => {
-    call.mockRejectedValue(new TypeError('Network request failed'));
+  const refusal = (status: number) =>
+    Object.assign(new Error('refused'), { name: 'CallRefusal', status, body: '{}' });
+
+  it.each([
+    [
+      'an unreachable backend',
+      new TypeError('Network request failed'),
+      'Có lỗi xảy ra, Quý khách vui lòng thử lại!',
+    ],
+    ['a refusal', refusal(400), 'Có lỗi xảy ra, Quý khách vui lòng thử lại!'],
+    ['a number held back after too many failures', refusal(429), TOO_MANY_ATTEMPTS],
+  ])('reports %s with its text and keeps what was typed', async (_case, failure, text) => {
+    call.mockRejectedValue(failure);
     renderLogin();
     fill('0901234567', 'secret');
 
     await submit();
 
-    expect(message.mock.calls).toEqual([['Có lỗi xảy ra, Quý khách vui lòng thử lại!']]);
+    expect(message.mock.calls).toEqual([[text]]);
     expect(screen.getByTestId('login-mobile').props.value).toBe('0901234567');
     expect(screen.getByTestId('login-password').props.value).toBe('secret');
   });

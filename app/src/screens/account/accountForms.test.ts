@@ -5,7 +5,6 @@ import {
   PASSWORD_MISMATCH,
   PASSWORD_TOO_SHORT,
   REGISTER_FAILED,
-  TOO_MANY_ATTEMPTS,
   newPasswordLengthProblem,
   registrationOutcome,
   registrationProblem,
@@ -71,7 +70,6 @@ describe('sign-in answers', () => {
     ['FAIL', null],
     ['toString', null],
     [{ Code: 'USER__OK' }, null],
-    [{ Code: 'TOO_MANY_ATTEMPTS', Message: 'x' }, { message: TOO_MANY_ATTEMPTS }],
     [{ Code: 'BAD_REQUEST' }, null],
     [null, null],
   ])('%j', (answer, outcome) => {

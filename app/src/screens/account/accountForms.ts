@@ -47,19 +47,9 @@ const SIGN_IN_MESSAGES: Record<string, string> = {
 
 export const TOO_MANY_ATTEMPTS = 'Quý khách đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau!';
 
-/** Whether the answer is the backend's refusal of a number or address after too many failures. */
-function isAttemptLimit(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as { Code?: unknown }).Code === 'TOO_MANY_ATTEMPTS'
-  );
-}
-
 export function signInOutcome(answer: unknown): FormOutcome {
   // The backend spells its success code with two underscores.
   if (answer === 'USER__OK') return { next: 'Loading' };
-  if (isAttemptLimit(answer)) return { message: TOO_MANY_ATTEMPTS };
   if (typeof answer === 'string' && Object.hasOwn(SIGN_IN_MESSAGES, answer)) {
     return { message: SIGN_IN_MESSAGES[answer] };
   }

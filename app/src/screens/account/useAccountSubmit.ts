@@ -1,8 +1,8 @@
 import { Keyboard } from 'react-native';
-import { client, showMessage } from '../../backend';
+import { client, isCallRefusal, showMessage } from '../../backend';
 import { getUniqueId } from '../../platform/device';
 import { changeScreen, useAppDispatch } from '../../state';
-import type { FormOutcome } from './accountForms';
+import { TOO_MANY_ATTEMPTS, type FormOutcome } from './accountForms';
 import { useStillShown } from './useStillShown';
 
 export interface AccountSubmission {
@@ -33,8 +33,10 @@ export function useAccountSubmit(): (submission: AccountSubmission) => Promise<v
     try {
       const body = { Mobile: mobile, Password: password, DeviceId: await getUniqueId() };
       answer = await client(path, body);
-    } catch {
-      showMessage(failedMessage);
+    } catch (failure) {
+      // The backend holds a number or address back after too many failed sign-ins.
+      const heldBack = isCallRefusal(failure) && failure.status === 429;
+      showMessage(heldBack ? TOO_MANY_ATTEMPTS : failedMessage);
       return;
     }
     const result = outcome(answer);
