@@ -1,0 +1,66 @@
+import { useCallback, useRef, useState } from 'react';
+import { client, showError } from '../../../backend';
+import type { BookingRequest, VehicleRecord, VoucherRecord } from '../../../state';
+import type { TimeChoice } from './wizard';
+
+/** The booking request of the confirmation's "Đặt Lịch". */
+export function bookingRequest(
+  time: TimeChoice,
+  vehicle: VehicleRecord,
+  note: string,
+  vouchers: readonly VoucherRecord[],
+): BookingRequest {
+  return {
+    ServiceIds: time.more.map((service) => service.Id),
+    Block: time.slot,
+    AgencyId: time.agency.Id,
+    Comment: note,
+    UserVehicleId: vehicle.Id,
+    DateBook: time.date,
+    IsPrepare: false,
+    Vouchers: vouchers.map((voucher) => voucher.Id),
+  };
+}
+
+const REFUSALS: Record<string, string> = {
+  FAIL: 'Có lỗi xảy ra, vui lòng thử lại!',
+  VOUCHER_ERROR: 'Voucher đã bị dùng hết hoặc hết hạn!',
+  VOUCHER_USED: 'Bạn đã dùng voucher này rồi!',
+};
+
+/** The message of an answer that books nothing; null for a booking made. */
+export function bookingRefusal(answer: unknown): string | null {
+  return typeof answer === 'string' && Object.hasOwn(REFUSALS, answer) ? REFUSALS[answer] : null;
+}
+
+/**
+ * The "Đặt Lịch" call of both booking screens: one request at a time; every outcome but a
+ * booking made leaves the customer where he is, with what he chose.
+ */
+export function useBookingCall(onBooked: () => void): {
+  busy: boolean;
+  book: (request: BookingRequest) => Promise<void>;
+} {
+  const inFlight = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const booked = useRef(onBooked);
+  booked.current = onBooked;
+
+  const book = useCallback(async (request: BookingRequest) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    let refusal: string | null;
+    try {
+      refusal = bookingRefusal(await client('Customer/BookService', request));
+    } catch {
+      refusal = '';
+    }
+    inFlight.current = false;
+    setBusy(false);
+    if (refusal === null) booked.current();
+    else showError(refusal || undefined);
+  }, []);
+
+  return { busy, book };
+}
