@@ -14,15 +14,17 @@ export function fakeNavigation(): FakeNavigation {
 }
 
 /**
- * Renders a root screen inside a real store whose root group is `group`; `current` tells the
- * root group the store holds afterwards.
+ * Renders a root screen inside a real store whose root group is `group`, after `prepare` has
+ * filled the store; `current` tells the root group the store holds afterwards.
  */
 export function renderInStore(
   screen: ReactElement,
   group: ScreenName,
+  prepare?: (store: AppStore) => void,
 ): RenderResult & { store: AppStore; current: () => ScreenName } {
   const store = createAppStore();
   store.dispatch(changeScreen(group));
+  prepare?.(store);
   const result = render(<Provider store={store}>{screen}</Provider>);
   return Object.assign(result, { store, current: () => store.getState().screen.current });
 }

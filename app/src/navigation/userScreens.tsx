@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { AddVehicle } from '../screens/account/UserAddVehicle';
+import { AddService } from '../screens/customer/AddService';
+import { AddServiceInGara } from '../screens/customer/AddServiceInGara';
 import { UserMenu } from '../screens/customer/UserMenu';
 import { RoutePlaceholder } from '../screens/placeholderScreens';
 import type { UserRouteName, UserTabParamList } from './userTypes';
@@ -13,14 +15,14 @@ const later = (name: string) => {
 /** The screen of each stack route of the customer shell except the tabs. */
 export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, ComponentType<never>> = {
   AddVehicle,
-  AddService: later('AddService'),
+  AddService,
   Map: later('Map'),
   HistoryBook: later('HistoryBook'),
   Profile: later('Profile'),
   ChangePass: later('ChangePass'),
   AgencyInfo: later('AgencyInfo'),
   ServiceStep: later('ServiceStep'),
-  AddServiceInGara: later('AddServiceInGara'),
+  AddServiceInGara,
   NewsDetail: later('NewsDetail'),
   BookDetail: later('BookDetail'),
 };

@@ -78,7 +78,8 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     actionCreator: getBooked,
     effect: (_action, api) =>
       load<BookingRecord>(
-        'Customer/GetMyBookByStatus?status=1,3,5',
+        // The open bookings, a car at the garage (7) among them.
+        'Customer/GetMyBookByStatus?status=1,3,5,7',
         (list) => api.dispatch(setBooked(list)),
         () => api.dispatch(getBookedFailed()),
       ),

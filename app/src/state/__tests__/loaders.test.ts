@@ -75,7 +75,7 @@ const notifications = (count: number, from: number): NotificationRecord[] =>
 describe('request paths', () => {
   it.each([
     ['vehicles', getVehicle(), 'Vehicle/GetMyVehicles'],
-    ['open bookings', getBooked(), 'Customer/GetMyBookByStatus?status=1,3,5'],
+    ['open bookings', getBooked(), 'Customer/GetMyBookByStatus?status=1,3,5,7'],
     ['notification page 0', fetNotification(0), 'Customer/GetMyNotification?begin=0&num=20'],
     ['notification page 3', fetNotification(3), 'Customer/GetMyNotification?begin=60&num=20'],
     ['garages before the position is known', getAllAgencies(), 'Agency/GetAll?Lat=21&Long=106'],

@@ -53,11 +53,14 @@ export function usePreparation(
   const key = services.map((service) => service.Id).join(',');
   const servicesRef = useRef(services);
   servicesRef.current = services;
+  // A choice held from an earlier visit of the step stands until the customer changes something.
+  const changed = useRef(false);
 
   useEffect(() => {
     const request = ++latest.current;
     const list = servicesRef.current;
-    report.current(null);
+    if (changed.current) report.current(null);
+    changed.current = true;
     setTimes({ start: '', end: '' });
     if (slot === null || date === null || list.length === 0) return;
     client<unknown>('Customer/BookService', preparationRequest(garage, vehicle, list, slot, date))

@@ -35,7 +35,7 @@ export type WizardAction =
   | { type: 'method'; method: MethodChoice }
   | { type: 'offer'; offer: GarageServiceRecord }
   | { type: 'garage'; garage: GarageRecord }
-  | { type: 'time'; time: TimeChoice }
+  | { type: 'time'; time: TimeChoice | null }
   | { type: 'next' }
   | { type: 'back' }
   | { type: 'note'; note: string }

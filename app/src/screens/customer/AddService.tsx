@@ -1,0 +1,158 @@
+import { useReducer } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, palette } from '../../components';
+import type { UserScreenProps } from '../../navigation/userTypes';
+import { alert } from '../../platform/alert';
+import { getBooked, useAppDispatch, useAppSelector, type GarageServiceRecord } from '../../state';
+import { bookingRequest, useBookingCall } from './booking/bookingCall';
+import { BookingSteps } from './booking/BookingSteps';
+import { ChoseMethod } from './booking/ChoseMethod';
+import { FinishBook } from './booking/FinishBook';
+import { ListGaraByService } from './booking/ListGaraByService';
+import { ListServiceByGarages } from './booking/ListServiceByGarages';
+import { TimeSlotList } from './booking/TimeSlotList';
+import { UserVehicles } from './booking/UserVehicles';
+import { canGoOn, derivedChoice, startWizard, wizardReducer } from './booking/wizard';
+
+export const WIZARD_STEPS = ['Phương Tiện', 'D.vụ/Garage', 'Thời gian', 'Xác nhận'];
+export const NO_VEHICLE_TEXT = 'Bạn không có phương tiện loại này! Vui lòng thêm phương tiện';
+export const BOOKED_TEXT = 'Đặt lịch thành công!';
+
+/** The booking wizard: vehicle and way, service or garage, time, confirmation. */
+export function AddService({ navigation, route }: UserScreenProps<'AddService'>) {
+  const dispatch = useAppDispatch();
+  const active = useAppSelector((state) => state.userVehicle.active);
+  const [state, act] = useReducer(wizardReducer, undefined, () =>
+    startWizard(active, route.params?.currentPage, route.params?.method),
+  );
+  const { busy, book } = useBookingCall(() => {
+    dispatch(getBooked());
+    navigation.goBack();
+    alert(BOOKED_TEXT);
+  });
+  const openMap = (item: { Lat: number; Lng: number }) => navigation.navigate('Map', { item });
+
+  const vehicle = state.vehicle;
+  if (!vehicle) {
+    return (
+      <View style={wizardStyles.empty}>
+        <Text style={wizardStyles.emptyText}>{NO_VEHICLE_TEXT}</Text>
+        <Button
+          title="Quay lại"
+          iconName="arrow-left-circle"
+          onPress={navigation.goBack}
+          testID="wizard-no-vehicle-back"
+        />
+      </View>
+    );
+  }
+  const { garage, service } = derivedChoice(state);
+
+  const page = () => {
+    if (state.step === 0) {
+      return (
+        <>
+          <UserVehicles
+            vehicle={vehicle}
+            onChoose={(next) => act({ type: 'vehicle', vehicle: next })}
+          />
+          <ChoseMethod
+            initialTab={state.method?.type === 'gara' ? 1 : 0}
+            onChoose={(method) => act({ type: 'method', method })}
+            onMap={openMap}
+          />
+        </>
+      );
+    }
+    if (state.step === 1 && state.method?.type === 'gara') {
+      return (
+        <ListServiceByGarages
+          garage={state.method.item}
+          vehicle={vehicle}
+          onChoose={(offer: GarageServiceRecord) => act({ type: 'offer', offer })}
+        />
+      );
+    }
+    if (state.step === 1 && state.method?.type === 'service') {
+      return (
+        <ListGaraByService
+          service={state.method.item}
+          vehicle={vehicle}
+          onChoose={(chosen) => act({ type: 'garage', garage: chosen })}
+          onMap={openMap}
+        />
+      );
+    }
+    if (state.step === 2 && garage && service) {
+      return (
+        <TimeSlotList
+          garage={garage}
+          vehicle={vehicle}
+          service={service}
+          onTimeChoice={(time) => act({ type: 'time', time })}
+        />
+      );
+    }
+    if (state.step === 3 && garage && state.time) {
+      return (
+        <FinishBook
+          garage={garage}
+          vehicle={vehicle}
+          time={state.time}
+          note={state.note}
+          onNote={(note) => act({ type: 'note', note })}
+          onVouchers={(vouchers) => act({ type: 'vouchers', vouchers })}
+        />
+      );
+    }
+    return null;
+  };
+
+  return (
+    <View style={wizardStyles.screen} testID="booking-wizard">
+      <View style={wizardStyles.steps}>
+        <BookingSteps labels={WIZARD_STEPS} current={state.step} />
+      </View>
+      <View style={wizardStyles.page}>{page()}</View>
+      <View style={wizardStyles.footer}>
+        <Button
+          title="Quay Lại"
+          clear
+          iconName="arrow-left-circle"
+          onPress={() => (state.step === 0 ? navigation.goBack() : act({ type: 'back' }))}
+          testID="wizard-back"
+        />
+        {state.step === 2 && canGoOn(state) ? (
+          <Button
+            title="Tiếp Theo"
+            iconName="arrow-right-circle"
+            iconRight
+            onPress={() => act({ type: 'next' })}
+            testID="wizard-next"
+          />
+        ) : null}
+        {state.step === 3 && state.time ? (
+          <Button
+            title="Đặt Lịch"
+            iconName="arrow-right-circle"
+            iconRight
+            loading={busy}
+            onPress={() =>
+              state.time && book(bookingRequest(state.time, vehicle, state.note, state.vouchers))
+            }
+            testID="wizard-book"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const wizardStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  steps: { paddingVertical: 10, backgroundColor: palette.white },
+  page: { flex: 1 },
+  footer: { flexDirection: 'row', justifyContent: 'space-around', padding: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+});

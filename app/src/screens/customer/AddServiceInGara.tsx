@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, palette } from '../../components';
+import type { UserScreenProps } from '../../navigation/userTypes';
+import { alert } from '../../platform/alert';
+import { getBooked, useAppDispatch, useAppSelector, type VoucherRecord } from '../../state';
+import { BOOKED_TEXT, NO_VEHICLE_TEXT } from './AddService';
+import { bookingRequest, useBookingCall } from './booking/bookingCall';
+import { BookingSteps } from './booking/BookingSteps';
+import { FinishBook } from './booking/FinishBook';
+import { TimeSlotList } from './booking/TimeSlotList';
+import type { TimeChoice } from './booking/wizard';
+
+const STEPS = ['Thời gian', 'Xác nhận'];
+
+/** Booking one offer of a garage: the time step, then the confirmation. */
+export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServiceInGara'>) {
+  const { agency, service } = route.params;
+  const dispatch = useAppDispatch();
+  // The first vehicle of the offer's kind, fixed for the screen's life.
+  const vehicles = useAppSelector((state) => state.userVehicle.data);
+  const [vehicle] = useState(
+    () => vehicles.find((item) => item.VehicleId === service.VehicleId) ?? null,
+  );
+  const [step, setStep] = useState<0 | 1>(0);
+  const [time, setTime] = useState<TimeChoice | null>(null);
+  const [note, setNote] = useState('');
+  const [vouchers, setVouchers] = useState<VoucherRecord[]>([]);
+  const { busy, book } = useBookingCall(() => {
+    alert(BOOKED_TEXT);
+    navigation.goBack();
+    dispatch(getBooked());
+  });
+
+  if (!vehicle) {
+    return (
+      <View style={gaStyles.empty}>
+        <Text style={gaStyles.emptyText}>{NO_VEHICLE_TEXT}</Text>
+        <Button
+          title="Quay lại"
+          iconName="arrow-left-circle"
+          onPress={navigation.goBack}
+          testID="garage-booking-no-vehicle-back"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={gaStyles.screen} testID="garage-booking">
+      <View style={gaStyles.steps}>
+        <BookingSteps labels={STEPS} current={step} icons={['alarm-outline', 'cart-outline']} />
+      </View>
+      <View style={gaStyles.page}>
+        {step === 0 ? (
+          <TimeSlotList
+            garage={agency}
+            vehicle={vehicle}
+            service={service}
+            onTimeChoice={setTime}
+          />
+        ) : time ? (
+          <FinishBook
+            garage={agency}
+            vehicle={vehicle}
+            time={time}
+            note={note}
+            onNote={setNote}
+            onVouchers={setVouchers}
+          />
+        ) : null}
+      </View>
+      <View style={gaStyles.footer}>
+        <Button
+          title="Quay Lại"
+          clear
+          iconName="arrow-left-circle"
+          onPress={navigation.goBack}
+          testID="garage-booking-back"
+        />
+        {step === 0 && (time?.more.length ?? 0) > 0 ? (
+          <Button
+            title="Tiếp Theo"
+            iconName="arrow-right-circle"
+            iconRight
+            onPress={() => setStep(1)}
+            testID="garage-booking-next"
+          />
+        ) : null}
+        {step === 1 && time ? (
+          <Button
+            title="Đặt Lịch"
+            iconName="arrow-right-circle"
+            iconRight
+            loading={busy}
+            onPress={() => book(bookingRequest(time, vehicle, note, vouchers))}
+            testID="garage-booking-book"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const gaStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  steps: { paddingVertical: 10, backgroundColor: palette.white },
+  page: { flex: 1 },
+  footer: { flexDirection: 'row', justifyContent: 'space-around', padding: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+});
