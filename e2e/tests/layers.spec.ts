@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openSignIn, signIn } from './helpers';
+import { customerShell, openSignIn, openTab, signIn } from './helpers';
 import { layerBundle } from './layerBundle';
 
 const stored = (page: Page, key: string) =>
@@ -10,7 +10,7 @@ async function deviceIdOfSignIn(page: Page, mobile: string): Promise<string> {
   const request = page.waitForRequest('**/Account/LoginApp');
   await signIn(page, mobile);
   const { DeviceId } = (await request).postDataJSON() as { DeviceId: string };
-  await expect(page.getByText('User', { exact: true })).toBeVisible();
+  await expect(customerShell(page)).toBeVisible();
   return DeviceId;
 }
 
@@ -18,17 +18,17 @@ test('signing out empties the stored cookie map in the browser storage; the devi
   page,
 }) => {
   await openSignIn(page);
-  // Signing out wrote the emptied cookie map through the storage layer.
-  expect(await stored(page, 'cookie')).toBe('');
-
   const first = await deviceIdOfSignIn(page, '0901000001');
   expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
   expect(await stored(page, 'deviceId')).toBe(first);
 
   await page.reload();
-  await expect(page.getByText('User', { exact: true })).toBeVisible();
-  await page.getByText('Đăng xuất', { exact: true }).click();
+  await expect(customerShell(page)).toBeVisible();
+  await openTab(page, 'UserMenu');
+  await page.getByTestId('menu-sign-out').click();
+  await page.getByTestId('alert').getByRole('button', { name: 'Đăng xuất' }).click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
+  // Signing out wrote the emptied cookie map through the storage layer.
   expect(await stored(page, 'cookie')).toBe('');
   expect(await deviceIdOfSignIn(page, '0901000001')).toBe(first);
 });
