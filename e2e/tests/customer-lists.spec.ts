@@ -6,7 +6,6 @@ import {
   TEST_CODE,
   customerShell,
   enterCode,
-  openSignIn,
   openTab,
   pickFirst,
   register,
