@@ -115,6 +115,7 @@ export function Profile({ navigation }: AccountScreenProps) {
             value={name}
             onChangeText={setName}
             placeholder="Họ tên"
+            placeholderTextColor={PLACEHOLDER}
             autoComplete="name"
             style={[styles.text16, profileStyles.field]}
             testID="profile-name"
@@ -139,6 +140,7 @@ export function Profile({ navigation }: AccountScreenProps) {
             value={address}
             onChangeText={setAddress}
             placeholder="Địa Chỉ"
+            placeholderTextColor={PLACEHOLDER}
             autoComplete="street-address"
             style={[styles.text16, profileStyles.field]}
             testID="profile-address"
@@ -172,6 +174,7 @@ export function Profile({ navigation }: AccountScreenProps) {
 }
 
 const AVATAR_SIZE = 120;
+const PLACEHOLDER = '#9a9a9f';
 
 const profileStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fafafa' },
@@ -205,6 +208,6 @@ const profileStyles = StyleSheet.create({
     outlineWidth: 0,
   },
   fixed: { color: palette.greyTxt, lineHeight: 44 },
-  placeholder: { color: '#9a9a9f' },
+  placeholder: { color: PLACEHOLDER },
   save: { margin: 20 },
 });
