@@ -100,10 +100,15 @@ describe('news list', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it('treats an answer that is not a list as a failure', async () => {
+  it('treats an answer that is not a list as a failure, and offers a retry of the first page', async () => {
     renderNews();
     await settle(() => calls[0].answer({ Code: 'BAD', Message: 'x' }));
     expect(showError).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Chưa có tin')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('news-failed-retry'));
+    expect(paths()[1]).toBe('News/GetNews?begin=0&num=20');
+    await settle(() => calls[1].answer([]));
     expect(screen.getByText('Chưa có tin')).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@ import { client, formatHour, getLink, isNotch, showError } from '../../backend';
 import { ActivityIndicator, palette, styles, useColumnWidth } from '../../components';
 import type { UserTabProps } from '../../navigation/userTypes';
 import type { NewsRecord } from '../../state';
+import { LoadFailed } from './LoadFailed';
 import { initialNewsPaging, newsPaging, newsPath } from './newsPaging';
 
 /** The news tab: twenty records at a time, more at the end of the list, a pull to refresh. */
@@ -68,7 +69,14 @@ export function UserQuestion({ navigation }: UserTabProps<'UserQuestion'>) {
       onRefresh={() => dispatch({ type: 'refresh' })}
       onEndReached={() => dispatch({ type: 'endReached' })}
       onEndReachedThreshold={0.1}
-      ListEmptyComponent={paging.loading ? null : <Text style={newsStyles.empty}>Chưa có tin</Text>}
+      ListEmptyComponent={
+        paging.loading ? null : paging.failed ? (
+          // Browsers have no pull-to-refresh: a first page that failed offers its own retry.
+          <LoadFailed onRetry={() => dispatch({ type: 'refresh' })} testID="news-failed" />
+        ) : (
+          <Text style={newsStyles.empty}>Chưa có tin</Text>
+        )
+      }
       ListFooterComponent={
         paging.loading || paging.paging ? <ActivityIndicator style={newsStyles.footer} /> : null
       }

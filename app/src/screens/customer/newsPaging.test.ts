@@ -108,11 +108,11 @@ describe('news paging', () => {
     const pulled = newsPaging(before, { type: 'refresh' });
     const failed = newsPaging(pulled, { type: 'failed', id: pulled.request!.id });
     expect(failed.news).toBe(before.news);
-    expect(failed).toMatchObject({ refreshing: false, loading: false });
+    expect(failed).toMatchObject({ refreshing: false, loading: false, failed: true });
 
     const again = newsPaging(failed, { type: 'refresh' });
     expect(again.request!.id).toBeGreaterThan(pulled.request!.id);
-    expect(again.refreshing).toBe(true);
+    expect(again).toMatchObject({ refreshing: true, failed: false });
   });
 
   it('keeps the records and the offset when a further page fails, so the end may ask again', () => {

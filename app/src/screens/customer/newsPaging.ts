@@ -24,6 +24,8 @@ export interface NewsPaging {
   request: NewsRequest | null;
   /** Whether the latest call replaces the list (a first page) or extends it. */
   replaces: boolean;
+  /** The latest call failed. */
+  failed: boolean;
 }
 
 export type NewsEvent =
@@ -42,10 +44,16 @@ export const initialNewsPaging: NewsPaging = {
   paging: false,
   request: null,
   replaces: true,
+  failed: false,
 };
 
 function ask(state: NewsPaging, begin: number, replaces: boolean): NewsPaging {
-  return { ...state, request: { id: (state.request?.id ?? 0) + 1, begin }, replaces };
+  return {
+    ...state,
+    request: { id: (state.request?.id ?? 0) + 1, begin },
+    replaces,
+    failed: false,
+  };
 }
 
 /**
@@ -86,7 +94,7 @@ export function newsPaging(state: NewsPaging, event: NewsEvent): NewsPaging {
       };
     case 'failed':
       if (event.id !== state.request?.id) return state;
-      return { ...state, loading: false, refreshing: false, paging: false };
+      return { ...state, loading: false, refreshing: false, paging: false, failed: true };
   }
 }
 
