@@ -2,6 +2,13 @@ import type { ComponentType } from 'react';
 import { AddVehicle } from '../screens/account/UserAddVehicle';
 import { AddService } from '../screens/customer/AddService';
 import { AddServiceInGara } from '../screens/customer/AddServiceInGara';
+import { ChangePass } from '../screens/account/ChangePass';
+import { Profile } from '../screens/account/Profile';
+import { BookDetail } from '../screens/customer/BookDetail';
+import { NewsDetail } from '../screens/customer/NewsDetail';
+import { NotificationTab } from '../screens/customer/NotificationTab';
+import { UserProduct } from '../screens/customer/UserProduct';
+import { UserQuestion } from '../screens/customer/UserQuestion';
 import { UserMenu } from '../screens/customer/UserMenu';
 import { RoutePlaceholder } from '../screens/placeholderScreens';
 import type { UserRouteName, UserTabParamList } from './userTypes';
@@ -18,20 +25,20 @@ export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, Compo
   AddService,
   Map: later('Map'),
   HistoryBook: later('HistoryBook'),
-  Profile: later('Profile'),
-  ChangePass: later('ChangePass'),
+  Profile,
+  ChangePass,
   AgencyInfo: later('AgencyInfo'),
   ServiceStep: later('ServiceStep'),
   AddServiceInGara,
-  NewsDetail: later('NewsDetail'),
-  BookDetail: later('BookDetail'),
+  NewsDetail,
+  BookDetail,
 };
 
 /** The screen of each customer tab. */
 export const userTabScreens: Record<keyof UserTabParamList, ComponentType<never>> = {
   UserService: later('UserService'),
-  UserProduct: later('UserProduct'),
-  UserQuestion: later('UserQuestion'),
-  NotificationTab: later('NotificationTab'),
+  UserProduct,
+  UserQuestion,
+  NotificationTab,
   UserMenu,
 };

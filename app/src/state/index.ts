@@ -38,11 +38,13 @@ export {
   FETCH_NOTIFICATION_DONE,
   FETCH_NOTIFICATION_FAILED,
   NOTIFICATION_REDUCE,
+  NOTIFICATION_READ,
   NOTIFICATION_PAGE_SIZE,
   fetNotification,
   fetNotificationDone,
   fetNotificationFailed,
   reduceNotification,
+  setNotificationRead,
   type UserNotificationState,
 } from './slices/userNotification';
 export { SET_HOSTINFO, setHostInfo, type HostState } from './slices/host';

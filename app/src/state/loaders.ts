@@ -39,6 +39,9 @@ async function fetchList<T>(path: string): Promise<T[] | undefined> {
 export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): void {
   const listen = listener.startListening.withTypes<RootState>();
   let account = 0;
+  // Counts requests for the first page of notifications: a refresh supersedes every page asked
+  // for before it, whose late answer would otherwise land on (or replace) the fresh list.
+  let notificationRefreshes = 0;
 
   listen({
     actionCreator: resetAccount,
@@ -47,15 +50,19 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     },
   });
 
-  /** Loads a list and hands it on, or reports the failure, unless the account changed meanwhile. */
+  /**
+   * Loads a list and hands it on, or reports the failure, unless the account changed meanwhile
+   * or `stillWanted` says a later request has made the answer stale.
+   */
   const load = async <T>(
     path: string,
     done: (list: T[]) => void,
     failed: () => void,
+    stillWanted: () => boolean = () => true,
   ): Promise<void> => {
     const asked = account;
     const list = await fetchList<T>(path);
-    if (asked !== account) return;
+    if (asked !== account || !stillWanted()) return;
     if (list) {
       done(list);
       return;
@@ -87,12 +94,16 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
 
   listen({
     actionCreator: fetNotification,
-    effect: ({ payload: page }, api) =>
-      load<NotificationRecord>(
+    effect: ({ payload: page }, api) => {
+      if (page === 0) notificationRefreshes += 1;
+      const refresh = notificationRefreshes;
+      return load<NotificationRecord>(
         `Customer/GetMyNotification?begin=${NOTIFICATION_PAGE_SIZE * page}&num=${NOTIFICATION_PAGE_SIZE}`,
         (list) => api.dispatch(fetNotificationDone(list)),
         () => api.dispatch(fetNotificationFailed()),
-      ),
+        () => refresh === notificationRefreshes,
+      );
+    },
   });
 
   listen({

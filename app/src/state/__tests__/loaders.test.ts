@@ -188,6 +188,42 @@ describe('failures', () => {
     expect(state).toMatchObject({ isNeedLoadMore: false, loading: false, newCount: 40 });
   });
 
+  it.each([
+    ['answer', (call: PendingCall) => call.answer(notifications(20, 21))],
+    ['failure', (call: PendingCall) => call.fail()],
+  ])('drops the %s of a further page that a refresh has superseded', async (_case, settleLate) => {
+    store.dispatch(fetNotification(0));
+    await calls[0].answer(notifications(20, 1));
+    store.dispatch(fetNotification(1));
+    store.dispatch(fetNotification(0));
+    await settleLate(calls[1]);
+    expect(store.getState().userNotification).toMatchObject({ loading: true, page: 0 });
+
+    await calls[2].answer(notifications(3, 100));
+    const state = store.getState().userNotification;
+    expect(state.notification.map((entry) => entry.Id)).toEqual([100, 101, 102]);
+    expect(state).toMatchObject({ loading: false, isNeedLoadMore: false });
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('keeps only the latest of two refreshes, whichever answers first', async () => {
+    store.dispatch(fetNotification(0));
+    store.dispatch(fetNotification(0));
+    await calls[1].answer(notifications(2, 50));
+    await calls[0].answer(notifications(20, 1));
+    expect(store.getState().userNotification.notification.map((entry) => entry.Id)).toEqual([
+      50, 51,
+    ]);
+  });
+
+  it('still appends a further page asked for after the refresh', async () => {
+    store.dispatch(fetNotification(0));
+    await calls[0].answer(notifications(20, 1));
+    store.dispatch(fetNotification(1));
+    await calls[1].answer(notifications(5, 21));
+    expect(store.getState().userNotification.notification).toHaveLength(25);
+  });
+
   it('drops answers to calls made before a sign-out, successful or failed', async () => {
     store.dispatch(getBooked());
     store.dispatch(getVehicle());

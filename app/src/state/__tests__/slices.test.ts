@@ -17,6 +17,7 @@ import {
   setHostInfo,
   setLocation,
   setAgencies,
+  setNotificationRead,
   type BookingRecord,
   type GarageRecord,
   type NotificationRecord,
@@ -59,6 +60,7 @@ describe('action types', () => {
     [setAvatar('a.png'), 'SET_USER_AVATAR'],
     [fetNotification(1), 'FETCH_NOTIFICATION'],
     [reduceNotification(), 'NOTIFICATION_REDUCE'],
+    [setNotificationRead(3), 'NOTIFICATION_READ'],
   ])('%j has the type %p', (action, type) => {
     expect(action.type).toBe(type);
   });
@@ -179,6 +181,32 @@ describe('userNotification', () => {
     ]);
     expect(state.newCount).toBe(-1);
     expect(state.notification).toEqual(loaded.notification);
+  });
+});
+
+describe('marking one notification read', () => {
+  it('sets IsRead of that entry only and leaves the unread count to reduceNotification', () => {
+    const loaded = reduce('userNotification', [
+      fetNotification(0),
+      fetNotificationDone(page(3, false)),
+    ]);
+    const [first, second, third] = loaded.notification;
+    const state = reduce('userNotification', [
+      fetNotification(0),
+      fetNotificationDone(loaded.notification),
+      setNotificationRead(second.Id),
+    ]);
+    expect(state.notification).toEqual([first, { ...second, IsRead: true }, third]);
+    expect(state.newCount).toBe(3);
+    expect(second.IsRead).toBe(false);
+  });
+
+  it('changes nothing for an Id that is not in the list', () => {
+    const actions = [fetNotification(0), fetNotificationDone(page(2, false))];
+    const before = reduce('userNotification', actions);
+    const after = reduce('userNotification', [...actions, setNotificationRead(-5)]);
+    expect(after.notification.map((entry) => entry.IsRead)).toEqual([false, false]);
+    expect(after.newCount).toBe(before.newCount);
   });
 });
 

@@ -7,6 +7,7 @@ export const FETCH_NOTIFICATION = 'FETCH_NOTIFICATION';
 export const FETCH_NOTIFICATION_DONE = 'FETCH_NOTIFICATION_DONE';
 export const NOTIFICATION_REDUCE = 'NOTIFICATION_REDUCE';
 export const FETCH_NOTIFICATION_FAILED = 'FETCH_NOTIFICATION_FAILED';
+export const NOTIFICATION_READ = 'NOTIFICATION_READ';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
 
@@ -15,6 +16,8 @@ export const fetNotificationDone = createAction<NotificationRecord[]>(FETCH_NOTI
 export const reduceNotification = createAction(NOTIFICATION_REDUCE);
 /** A page failed to load: the list stays, and paging stops until page 0 is loaded again. */
 export const fetNotificationFailed = createAction(FETCH_NOTIFICATION_FAILED);
+/** The notification of this `Id` has been read; the unread count is lowered separately. */
+export const setNotificationRead = createAction<number>(NOTIFICATION_READ);
 
 export interface UserNotificationState {
   loading: boolean;
@@ -54,6 +57,9 @@ export const userNotificationReducer = createReducer(initial, (builder) => {
     .addCase(fetNotificationFailed, (state) => {
       state.loading = false;
       state.isNeedLoadMore = false;
+    })
+    .addCase(setNotificationRead, (state, { payload }) => {
+      for (const entry of state.notification) if (entry.Id === payload) entry.IsRead = true;
     })
     .addCase(reduceNotification, (state) => {
       state.newCount -= 1;

@@ -1,0 +1,92 @@
+import { useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { client, getLink, showError, showMessage } from '../../backend';
+import { Button, Header } from '../../components';
+import { useAppSelector } from '../../state';
+import { LabelledPasswordField } from './controls';
+import { passwordBody, passwordChangeMessage, passwordChangeProblem } from './passwordChange';
+import type { AccountScreenProps } from './Profile';
+import { useStillShown } from './useStillShown';
+
+/** Replaces the password of the signed-in account, given the current one. */
+export function ChangePass({ navigation }: AccountScreenProps) {
+  const avatar = useAppSelector((state) => state.user.info.Avatar);
+  const stillShown = useStillShown();
+  const [old, setOld] = useState('');
+  const [fresh, setFresh] = useState('');
+  const [again, setAgain] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const change = async () => {
+    if (running.current) return;
+    const fields = { old, fresh, again };
+    const problem = passwordChangeProblem(fields);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    Keyboard.dismiss();
+    running.current = true;
+    setBusy(true);
+    try {
+      showMessage(
+        passwordChangeMessage(await client('/User/UpdatePassword', passwordBody(fields))),
+      );
+    } catch {
+      showError();
+    }
+    running.current = false;
+    if (stillShown()) setBusy(false);
+  };
+
+  return (
+    <ScrollView style={passStyles.screen} keyboardShouldPersistTaps="handled">
+      <Header title="Đổi mật khẩu" isBack navigation={navigation} />
+      <Image source={{ uri: getLink(avatar) }} style={passStyles.avatar} />
+      <View style={passStyles.form}>
+        <LabelledPasswordField
+          label="Mật khẩu cũ"
+          value={old}
+          onChangeText={setOld}
+          testID="password-change-old"
+        />
+        <LabelledPasswordField
+          label="Mật khẩu mới"
+          value={fresh}
+          onChangeText={setFresh}
+          testID="password-change-new"
+        />
+        <LabelledPasswordField
+          label="Nhắc lại mật khẩu mới"
+          value={again}
+          onChangeText={setAgain}
+          testID="password-change-again"
+        />
+        <Button
+          title="Cập nhập"
+          onPress={change}
+          loading={busy}
+          style={passStyles.button}
+          testID="password-change-submit"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const AVATAR_SIZE = 120;
+
+const passStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fafafa' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    alignSelf: 'center',
+    marginVertical: 20,
+    backgroundColor: '#edeff3',
+  },
+  form: { paddingHorizontal: 20 },
+  button: { marginTop: 10 },
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { client, showError, showMessage, upload } from '../../backend';
+import { pickSquareImage } from '../../platform/imagePicker';
+import {
+  createAppStore,
+  GUEST_USER,
+  setHostInfo,
+  setUser,
+  type City,
+  type HostInfo,
+  type UserRecord,
+} from '../../state';
+import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { fakeNavigation } from '../../../test/screenTesting';
+import { Profile } from './Profile';
+
+jest.mock('../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
+jest.mock('../../backend', () => ({
+  ...jest.requireActual('../../backend'),
+  client: jest.fn(),
+  upload: jest.fn(),
+  showError: jest.fn(),
+  showMessage: jest.fn(),
+}));
+
+const city = (Id: number, Name: string): City => ({ Id, Name, label: Name, value: Id, search: '' });
+const cities = [city(1, 'Hà Nội'), city(2, 'Đà Nẵng')];
+const user: UserRecord = {
+  ...GUEST_USER,
+  Id: 7,
+  Name: 'Nguyễn An',
+  Mobile: '0909000011',
+  Address: '1 Lê Lợi',
+  CityId: 2,
+  Avatar: '/Images/user.png',
+};
+
+let calls: PendingCall[];
+beforeEach(() => {
+  calls = holdCalls(jest.mocked(client));
+  jest.mocked(upload).mockReset();
+  jest.mocked(pickSquareImage).mockReset();
+  jest.mocked(showError).mockClear();
+  jest.mocked(showMessage).mockClear();
+});
+
+describe('profile', () => {
+  it('starts from the account and saves into the store, with the message', async () => {
+    const { store } = renderProfile();
+    expect(screen.getByTestId('profile-name').props.value).toBe('Nguyễn An');
+    expect(screen.getByTestId('profile-city')).toHaveTextContent('Đà Nẵng');
+    expect(screen.getByText('0909000011')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('profile-address'), '2 Tràng Tiền');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(calls).toHaveLength(1);
+    expect(calls[0].path).toBe('/User/UpdateUserInfo');
+    expect(calls[0].body).toEqual({ Name: 'Nguyễn An', Address: '2 Tràng Tiền', CityId: 2 });
+
+    const saved = { ...user, Name: 'Nguyễn Bình', Address: '2 Tràng Tiền' };
+    await act(() => calls[0].answer(saved));
+    expect(store.getState().user.info).toEqual(saved);
+    expect(showMessage).toHaveBeenCalledWith('Cập nhập thành công!');
+
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(calls).toHaveLength(2);
+  });
+
+  it("shows 'Chọn tỉnh thành' for an unknown city and sends the account's own CityId", async () => {
+    renderProfile({ ...user, CityId: 99 });
+    expect(screen.getByTestId('profile-city')).toHaveTextContent('Chọn tỉnh thành');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(calls[0].body).toMatchObject({ CityId: 99 });
+  });
+
+  it('keeps the typed fields and the stored account when the save is refused', async () => {
+    const { store } = renderProfile();
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await act(() => calls[0].fail());
+    expect(showError).toHaveBeenCalledWith();
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('profile-name').props.value).toBe('Tên mới');
+    expect(store.getState().user.info).toEqual(user);
+
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('stores an uploaded picture at once, without saving the form', async () => {
+    const { store } = renderProfile();
+    const file = { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg' };
+    jest.mocked(pickSquareImage).mockResolvedValue(file);
+    jest.mocked(upload).mockResolvedValue('/Uploads/new.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
+    expect(upload).toHaveBeenCalledWith(file, 'File/UploadAvatar');
+    expect(store.getState().user.info).toEqual({ ...user, Avatar: '/Uploads/new.jpg' });
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['the picker is left', null, undefined, false],
+    ['the upload fails', {}, 'fail', true],
+    ['the upload answers no path', {}, '', true],
+  ])('keeps the picture when %s', async (_case, picked, answer, error) => {
+    const { store } = renderProfile();
+    jest.mocked(pickSquareImage).mockResolvedValue(picked as never);
+    if (answer === 'fail') jest.mocked(upload).mockRejectedValue(new Error('413'));
+    else jest.mocked(upload).mockResolvedValue(answer);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
+    expect(store.getState().user.info.Avatar).toBe(user.Avatar);
+    expect(jest.mocked(showError).mock.calls.length > 0).toBe(error);
+  });
+});
+
+/** Draws the screen over a store that already holds the cities and the account. */
+function renderProfile(account: UserRecord = user) {
+  const store = createAppStore();
+  store.dispatch(setHostInfo({ cities } as unknown as HostInfo));
+  store.dispatch(setUser(account));
+  render(
+    <Provider store={store}>
+      <Profile navigation={fakeNavigation()} />
+    </Provider>,
+  );
+  return { store };
+}

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { client, showError } from '../../backend';
+import type { BookingRecord } from '../../state';
+import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { fakeNavigation } from '../../../test/screenTesting';
+import { BookDetail } from './BookDetail';
+
+jest.mock('../../backend', () => ({
+  ...jest.requireActual('../../backend'),
+  client: jest.fn(),
+  showError: jest.fn(),
+}));
+
+let calls: PendingCall[];
+beforeEach(() => {
+  calls = holdCalls(jest.mocked(client));
+  jest.mocked(showError).mockClear();
+});
+
+const booking: BookingRecord = {
+  Id: 12,
+  Status: 8,
+  StartTime: '/Date(1600750861000)/',
+  EndTime: '/Date(1600754461000)/',
+  CreatedTime: '/Date(1600740000000)/',
+  Price: 300000,
+  RealPrice: 250000,
+  UserName: 'Nguyễn An',
+  UserMobile: '0901000001',
+  UserVehicle: '30A-123.45',
+  UserAvatar: '/Images/user.png',
+  CancelReason: 'Hết chỗ',
+  Comment: '',
+  lsDetails: [{ Id: 1, ServiceName: 'Rửa xe', RealPrice: 250000 }],
+};
+
+function renderDetail() {
+  const navigation = fakeNavigation();
+  render(<BookDetail navigation={navigation} route={{ params: { id: 12 } }} />);
+  return navigation;
+}
+
+describe('booking details', () => {
+  it('asks for the booking and shows it under the title bar', async () => {
+    const navigation = renderDetail();
+    expect(calls.map((call) => call.path)).toEqual(['Agency/GetDetailBook?id=12']);
+    expect(screen.getByText('Chi tiết lịch đặt')).toBeTruthy();
+    expect(screen.queryByTestId('book-detail')).toBeNull();
+
+    await act(() => calls[0].answer(booking));
+    expect(screen.getByText('Nguyễn An')).toBeTruthy();
+    expect(screen.getByText('Garage huỷ lịch đã hẹn')).toBeTruthy();
+    expect(screen.getByText('Lý do huỷ: Hết chỗ')).toBeTruthy();
+    expect(screen.queryByText('Ghi chú của khách: ')).toBeNull();
+    expect(screen.getAllByText('250,000 đồng')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the spinner with the error text, a toast and a retry when the call fails', async () => {
+    renderDetail();
+    await act(() => calls[0].fail());
+    expect(showError).toHaveBeenCalledWith();
+    expect(screen.getByText('Có lỗi xảy ra, vui lòng thử lại sau!')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('book-detail-failed-retry'));
+    await act(() => calls[1].answer(booking));
+    expect(screen.getByTestId('book-detail')).toBeTruthy();
+  });
+
+  it('takes an answer that is not a booking as a failure', async () => {
+    renderDetail();
+    await act(() => calls[0].answer('NOT_FOUND'));
+    expect(showError).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('book-detail-failed')).toBeTruthy();
+  });
+});

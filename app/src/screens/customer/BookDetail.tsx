@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { formatHour, getLink } from '../../backend';
+import { ActivityIndicator, Header, palette } from '../../components';
+import { bookDetailRows, bookingAnswer, bookNotes, type DetailRow } from './bookDetailRows';
+import { LoadFailed } from './LoadFailed';
+import { useScreenLoad } from './useScreenLoad';
+
+/** What the booking details need of either shell's route. */
+export interface BookDetailProps {
+  route: { params: { id: number } };
+  navigation: { goBack(): void };
+}
+
+/** One booking in full, read-only: who booked with which vehicle, times, prices, notes. */
+export function BookDetail({ route, navigation }: BookDetailProps) {
+  const accept = useCallback(bookingAnswer, []);
+  const load = useScreenLoad(`Agency/GetDetailBook?id=${route.params.id}`, accept);
+
+  return (
+    <View style={detailStyles.screen}>
+      <Header title="Chi tiết lịch đặt" isBack navigation={navigation} />
+      {load.state === 'loading' ? (
+        <ActivityIndicator style={detailStyles.spinner} />
+      ) : load.state === 'failed' ? (
+        <LoadFailed onRetry={load.retry} testID="book-detail-failed" />
+      ) : (
+        <ScrollView contentContainerStyle={detailStyles.content} testID="book-detail">
+          <Image
+            source={{ uri: getLink(load.value.UserAvatar ?? '') }}
+            style={detailStyles.avatar}
+          />
+          <Text style={detailStyles.name}>{load.value.UserName}</Text>
+          {bookDetailRows(load.value).map((row, index) => (
+            <Row key={index} row={row} />
+          ))}
+          {bookNotes(load.value).map((note) => (
+            <Text key={note.title} style={detailStyles.note}>
+              <Text style={detailStyles.bold}>{note.title}</Text>
+              {note.text}
+            </Text>
+          ))}
+          <Text style={detailStyles.created}>{formatHour(load.value.CreatedTime)}</Text>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Row({ row }: { row: DetailRow }) {
+  return (
+    <View style={[detailStyles.row, row.line && detailStyles.line]}>
+      <Text style={[detailStyles.bold, detailStyles.label]}>{row.label}</Text>
+      <Text style={detailStyles.value}>{row.value}</Text>
+    </View>
+  );
+}
+
+const AVATAR_SIZE = 100;
+
+const detailStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  spinner: { marginTop: 20 },
+  content: { padding: 15 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    alignSelf: 'center',
+    backgroundColor: '#edeff3',
+  },
+  name: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.white40,
+  },
+  line: { paddingLeft: 20 },
+  label: { flex: 1 },
+  value: { flex: 2 },
+  bold: { fontWeight: 'bold' },
+  note: { marginTop: 10 },
+  created: { marginTop: 10, color: palette.greyTxt, textAlign: 'right' },
+});

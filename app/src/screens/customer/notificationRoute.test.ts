@@ -1,0 +1,38 @@
+import { notificationTarget } from './notificationRoute';
+
+const payload = (type: string, Id: unknown = 41) => JSON.stringify({ type, Id });
+
+describe('where a notification leads', () => {
+  it.each([
+    'USER_CANCEL_BOOK',
+    'USER_CANCEL_BOOKED',
+    'AGENCY_ACCEPT_BOOK',
+    'AGENCY_REJECT_BOOK',
+    'AGENCY_CANCEL_WHEN_BOOKED',
+    'AGENCY_GET_CAR',
+    'AGENCY_PROCESS_BOOK',
+    'AGENCY_FINISH_BOOK',
+  ])('%s opens the booking details in both halves', (type) => {
+    expect(notificationTarget(payload(type), false)).toEqual({ route: 'BookDetail', id: 41 });
+    expect(notificationTarget(payload(type), true)).toEqual({ route: 'BookDetail', id: 41 });
+  });
+
+  it('USER_NEW_BOOK opens the day board where the shell has it, and nothing elsewhere', () => {
+    expect(notificationTarget(payload('USER_NEW_BOOK'), true)).toEqual({ route: 'ServiceTab' });
+    expect(notificationTarget(payload('USER_NEW_BOOK'), false)).toBeNull();
+  });
+
+  it.each([
+    ['no payload', undefined],
+    ['a null payload', null],
+    ['an empty payload', ''],
+    ['a text that is not JSON', '{type:'],
+    ['JSON that is not an object', '"AGENCY_GET_CAR"'],
+    ['JSON null', 'null'],
+    ['an unknown type', payload('AGENCY_SMILE')],
+    ['a type in other letter case', payload('agency_get_car')],
+    ['a booking type without a booking number', payload('AGENCY_GET_CAR', '41')],
+  ])('%s opens nothing', (_case, nofData) => {
+    expect(notificationTarget(nofData, true)).toBeNull();
+  });
+});

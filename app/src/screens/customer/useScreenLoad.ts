@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { client, showError } from '../../backend';
+
+export type ScreenLoad<T> =
+  { state: 'loading' } | { state: 'failed' } | { state: 'done'; value: T };
+
+/**
+ * The one record a screen alone shows: asked for when the screen is shown and again on
+ * `retry`. A refused call or an answer that `accept` turns down shows the error toast once;
+ * only the answer to the latest call counts, and none after the screen has closed.
+ */
+export function useScreenLoad<T>(
+  path: string,
+  accept: (answer: unknown) => T | null,
+): ScreenLoad<T> & { retry: () => void } {
+  const [load, setLoad] = useState<ScreenLoad<T>>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const acceptRef = useRef(accept);
+  acceptRef.current = accept;
+
+  useEffect(() => {
+    let current = true;
+    setLoad({ state: 'loading' });
+    client<unknown>(path).then(
+      (answer) => {
+        if (!current) return;
+        const value = acceptRef.current(answer);
+        if (value === null) showError();
+        setLoad(value === null ? { state: 'failed' } : { state: 'done', value });
+      },
+      () => {
+        if (!current) return;
+        showError();
+        setLoad({ state: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [path, attempt]);
+
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  return { ...load, retry };
+}
