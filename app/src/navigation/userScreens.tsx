@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AddVehicle } from '../screens/account/UserAddVehicle';
 import { UserMenu } from '../screens/customer/UserMenu';
+import { UserService } from '../screens/customer/UserService';
 import { RoutePlaceholder } from '../screens/placeholderScreens';
 import type { UserRouteName, UserTabParamList } from './userTypes';
 
@@ -27,7 +28,7 @@ export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, Compo
 
 /** The screen of each customer tab. */
 export const userTabScreens: Record<keyof UserTabParamList, ComponentType<never>> = {
-  UserService: later('UserService'),
+  UserService,
   UserProduct: later('UserProduct'),
   UserQuestion: later('UserQuestion'),
   NotificationTab: later('NotificationTab'),
