@@ -64,7 +64,7 @@ export function CustomTab({
           cellStarts.current[index] = event.nativeEvent.layout.x;
         }}
         accessibilityRole="button"
-        accessibilityState={{ selected: focused }}
+        aria-selected={focused}
         accessibilityLabel={options.tabBarAccessibilityLabel}
         testID={options.tabBarButtonTestID}
         style={[

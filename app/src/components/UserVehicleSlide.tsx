@@ -93,7 +93,7 @@ export function UserVehicleSlide({ navigation }: { navigation: HomeNavigation })
               onPress={() => void makeFavourite(vehicle)}
               accessibilityRole="button"
               accessibilityLabel="Xe yêu thích"
-              accessibilityState={{ selected: vehicle.IsFavourite === true }}
+              aria-selected={vehicle.IsFavourite === true}
               testID={`vehicle-favourite-${vehicle.Id}`}
             >
               <Icon
