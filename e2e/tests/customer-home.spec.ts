@@ -58,6 +58,16 @@ async function bringIntoView(page: Page, booking: Booking): Promise<void> {
 }
 
 test.describe('home tab', () => {
+  test('on a wide window the carousels are sized by the centred column', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto('/');
+    await expect(page.getByTestId('home-ads')).toBeVisible();
+    const area = await page.getByTestId('home-ads').boundingBox();
+    expect(area?.width).toBe(480);
+    const slide = await page.getByTestId('home-ads').locator('img').first().boundingBox();
+    expect(slide?.width).toBe(336);
+  });
+
   test('a guest sees the advertisements and the services only; a service leads to sign-in', async ({
     page,
   }) => {
@@ -68,6 +78,14 @@ test.describe('home tab', () => {
     await expect(page.getByText('Xe của tôi')).toHaveCount(0);
     await expect(page.getByText('Lịch của Tôi')).toHaveCount(0);
     await expect(page.getByText('Gara mới xem')).toHaveCount(0);
+
+    // The advertisements turn by themselves.
+    const slides = page.getByTestId('home-ads').locator('img');
+    const firstSlide = slides.first();
+    const before = await firstSlide.boundingBox();
+    await expect
+      .poll(async () => (await firstSlide.boundingBox())?.x, { timeout: 10_000 })
+      .not.toBe(before?.x);
 
     await page.locator('[data-testid^="service-category-"]').first().click();
 
