@@ -150,7 +150,9 @@ const slideStyles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.1)',
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingLeft: 10,
+    // Clear of the remove mark.
+    paddingRight: 24,
   },
   name: { color: palette.white, fontWeight: 'bold', fontSize: 14, textAlign: 'right' },
   star: { position: 'absolute', top: 4, left: 4, padding: 2 },
