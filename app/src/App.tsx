@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { clientWithReasons } from './backend';
@@ -19,18 +21,23 @@ export function App() {
   const [store] = useState(createAppStore);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <AppColumn>
-          <NavigationContainer theme={navigationTheme} linking={linking}>
-            <RootNavigator />
-          </NavigationContainer>
-        </AppColumn>
-        <StatusBar style="dark" />
-        <AlertHost />
-        <ToastHost />
-      </SafeAreaProvider>
+      {/* The carousels' gestures need the root view on phones. */}
+      <GestureHandlerRootView style={appStyles.root}>
+        <SafeAreaProvider>
+          <AppColumn>
+            <NavigationContainer theme={navigationTheme} linking={linking}>
+              <RootNavigator />
+            </NavigationContainer>
+          </AppColumn>
+          <StatusBar style="dark" />
+          <AlertHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </Provider>
   );
 }
 
 export default App;
+
+const appStyles = StyleSheet.create({ root: { flex: 1 } });

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, SvgHeader, type IconType } from '../components';
+import { Bell, Icon, SvgHeader, type IconType } from '../components';
 import { getAllAgencies, useAppDispatch } from '../state';
 import { userStackScreens, userTabScreens } from './userScreens';
 import type { UserStackParamList, UserTabParamList } from './userTypes';
@@ -49,9 +49,12 @@ function UserTabs() {
           component={userTabScreens[tab.name] as ComponentType<object>}
           options={{
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ color }) => (
-              <Icon type={tab.set} name={tab.glyph} size={tab.size} color={color} />
-            ),
+            tabBarIcon: ({ color }) =>
+              tab.name === 'NotificationTab' ? (
+                <Bell color={color} />
+              ) : (
+                <Icon type={tab.set} name={tab.glyph} size={tab.size} color={color} />
+              ),
           }}
         />
       ))}

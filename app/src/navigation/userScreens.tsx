@@ -10,6 +10,7 @@ import { NotificationTab } from '../screens/customer/NotificationTab';
 import { UserProduct } from '../screens/customer/UserProduct';
 import { UserQuestion } from '../screens/customer/UserQuestion';
 import { UserMenu } from '../screens/customer/UserMenu';
+import { UserService } from '../screens/customer/UserService';
 import { RoutePlaceholder } from '../screens/placeholderScreens';
 import type { UserRouteName, UserTabParamList } from './userTypes';
 
@@ -36,7 +37,7 @@ export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, Compo
 
 /** The screen of each customer tab. */
 export const userTabScreens: Record<keyof UserTabParamList, ComponentType<never>> = {
-  UserService: later('UserService'),
+  UserService,
   UserProduct,
   UserQuestion,
   NotificationTab,

@@ -1,0 +1,45 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import {
+  fetNotification,
+  fetNotificationDone,
+  createAppStore,
+  type NotificationRecord,
+} from '../state';
+import { navigationTheme } from './theme';
+import { UserNavigation } from './UserNavigation';
+
+jest.mock('../backend', () => ({
+  ...jest.requireActual('../backend'),
+  client: jest.fn(() => new Promise(() => undefined)),
+}));
+
+describe('customer shell', () => {
+  it('opens on the home tab and shows the unread count on the notification tab', () => {
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <NavigationContainer theme={navigationTheme}>
+          <UserNavigation />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(screen.getByTestId('user-service')).toBeTruthy();
+    // The tab bar draws each icon twice, for its focused and its idle look.
+    expect(screen.getAllByTestId('bell').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+
+    act(() => {
+      store.dispatch(fetNotification(0));
+      store.dispatch(
+        fetNotificationDone([
+          { Id: 1, IsRead: false },
+          { Id: 2, IsRead: false },
+          { Id: 3, IsRead: true },
+        ] as NotificationRecord[]),
+      );
+    });
+    for (const badge of screen.getAllByTestId('bell-badge')) expect(badge).toHaveTextContent('2');
+  });
+});

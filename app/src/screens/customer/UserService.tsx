@@ -1,0 +1,60 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { isNotch, isTablet } from '../../backend';
+import {
+  FavouriteGarage,
+  HomeAdsSlider,
+  ServiceCategory,
+  UserBookSlide,
+  UserVehicleSlide,
+} from '../../components';
+import type { UserTabProps } from '../../navigation/userTypes';
+import { useAppSelector } from '../../state';
+
+/** The home tab: the advertisements, a customer's vehicles and bookings, the services and garages. */
+export function UserService({ navigation }: UserTabProps<'UserService'>) {
+  const signedIn = useAppSelector((state) => state.user.info.Id) > 0;
+
+  return (
+    <ScrollView
+      style={homeStyles.screen}
+      contentContainerStyle={{ paddingTop: isNotch() ? 25 : 10 }}
+      testID="user-service"
+    >
+      <View style={{ height: isTablet() ? 420 : 220 }}>
+        <HomeAdsSlider />
+      </View>
+      {signedIn ? (
+        <View style={homeStyles.card}>
+          <UserVehicleSlide navigation={navigation} />
+          <UserBookSlide navigation={navigation} />
+        </View>
+      ) : null}
+      <View style={homeStyles.card}>
+        <ServiceCategory navigation={navigation} />
+      </View>
+      {signedIn ? (
+        <View style={homeStyles.card}>
+          <FavouriteGarage navigation={navigation} />
+        </View>
+      ) : null}
+      <View style={homeStyles.end} />
+    </ScrollView>
+  );
+}
+
+const homeStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: {
+    margin: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+    borderRadius: 10,
+    backgroundColor: '#fcfcfc',
+    shadowColor: '#000000',
+    shadowOffset: { width: 2, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  end: { height: 30 },
+});
