@@ -35,7 +35,7 @@ const booking = (Id: number, Status: number): BookingRecord => ({
 /** Answers the cancellation with `reply` (thrown when an Error) and the reload with `reloaded`. */
 function answer(reply: unknown, reloaded: BookingRecord[] = []) {
   call.mockImplementation(async (path: string) => {
-    if (path === 'Customer/GetMyBookByStatus?status=1,3,5') return reloaded;
+    if (path === 'Customer/GetMyBookByStatus?status=1,3,5,7') return reloaded;
     if (path !== 'Customer/CancelBook') throw new Error(`unexpected call ${path}`);
     if (reply instanceof Error) throw reply;
     return reply;
@@ -136,7 +136,7 @@ describe('cancelling a waiting or running booking', () => {
       expect(showMessage).not.toHaveBeenCalled();
       expect(calls().map(([path]) => path)).toEqual([
         'Customer/CancelBook',
-        'Customer/GetMyBookByStatus?status=1,3,5',
+        'Customer/GetMyBookByStatus?status=1,3,5,7',
       ]);
     },
   );
@@ -188,7 +188,7 @@ describe('cancelling a confirmed booking', () => {
 
     expect(calls()[0]).toEqual(['Customer/CancelBook', { BookId: 5, Reason: reason }]);
     expect(showMessage).toHaveBeenCalledWith('Huỷ lịch thành công!');
-    expect(calls().map(([path]) => path)).toContain('Customer/GetMyBookByStatus?status=1,3,5');
+    expect(calls().map(([path]) => path)).toContain('Customer/GetMyBookByStatus?status=1,3,5,7');
     expect(screen.queryByTestId('modal-input-cancel-reason')).toBeNull();
   });
 
@@ -198,7 +198,7 @@ describe('cancelling a confirmed booking', () => {
     open();
     await pressAndSettle(screen.getByTestId('modal-input-cancel-reason-confirm'));
     expect(showError).toHaveBeenCalledWith();
-    expect(calls().map(([path]) => path)).toContain('Customer/GetMyBookByStatus?status=1,3,5');
+    expect(calls().map(([path]) => path)).toContain('Customer/GetMyBookByStatus?status=1,3,5,7');
   });
 
   it('shows the default error for a refused call and reloads nothing', async () => {
@@ -224,7 +224,7 @@ describe('booking strip', () => {
     call.mockImplementation(() => new Promise((resolve) => (release = resolve)));
     const { store } = renderStrip();
 
-    expect(calls()).toEqual([['Customer/GetMyBookByStatus?status=1,3,5']]);
+    expect(calls()).toEqual([['Customer/GetMyBookByStatus?status=1,3,5,7']]);
     expect(screen.getByTestId('book-slide-loading')).toBeTruthy();
 
     await act(async () => release([booking(5, 1)]));

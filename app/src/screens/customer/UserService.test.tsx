@@ -55,7 +55,7 @@ describe('home tab', () => {
     expect(screen.queryByText('Lịch của Tôi')).toBeNull();
     expect(screen.getByText('Gara mới xem')).toBeTruthy();
     expect(call.mock.calls.map(([path]) => path).sort()).toEqual([
-      'Customer/GetMyBookByStatus?status=1,3,5',
+      'Customer/GetMyBookByStatus?status=1,3,5,7',
       'Customer/GetMyFavouriteGara',
     ]);
   });
