@@ -1,12 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { clientWithReasons } from './backend';
-import { AppColumn } from './components';
+import { AppColumn, GestureRoot } from './components';
 import { linking, navigationTheme, RootNavigator } from './navigation';
 import { AlertHost } from './platform/alert';
 import { ToastHost } from './platform/toast';
@@ -21,8 +19,7 @@ export function App() {
   const [store] = useState(createAppStore);
   return (
     <Provider store={store}>
-      {/* The carousels' gestures need the root view on phones. */}
-      <GestureHandlerRootView style={appStyles.root}>
+      <GestureRoot>
         <SafeAreaProvider>
           <AppColumn>
             <NavigationContainer theme={navigationTheme} linking={linking}>
@@ -33,11 +30,9 @@ export function App() {
           <AlertHost />
           <ToastHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }
 
 export default App;
-
-const appStyles = StyleSheet.create({ root: { flex: 1 } });

@@ -31,7 +31,7 @@ describe('root stack', () => {
     expect(client).toHaveBeenCalledWith('/Public/GetAppInfo');
   });
 
-  it('mounts the group of each root value with its first route shown', () => {
+  it('mounts the group of each root value with its first route shown', async () => {
     const store = renderRoot();
     for (const [value, testID] of [
       ['User', 'user-shell'],
@@ -42,7 +42,7 @@ describe('root stack', () => {
       act(() => {
         store.dispatch(changeScreen(value));
       });
-      expect(screen.getByTestId(testID)).toBeTruthy();
+      expect(await screen.findByTestId(testID)).toBeTruthy();
     }
   });
 
@@ -51,7 +51,7 @@ describe('root stack', () => {
     act(() => {
       store.dispatch(changeScreen('Login'));
     });
-    fireEvent.press(screen.getByText('Quên mật khẩu'));
+    fireEvent.press(await screen.findByText('Quên mật khẩu'));
     await screen.findByTestId('forget-mobile');
 
     act(() => {
@@ -62,7 +62,7 @@ describe('root stack', () => {
     });
 
     await waitFor(() => expect(screen.queryByTestId('forget-mobile')).toBeNull());
-    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    expect(await screen.findByTestId('login-submit')).toBeTruthy();
   });
 
   it('signs out from the garage placeholder', async () => {

@@ -1,32 +1,28 @@
 import type { ComponentType } from 'react';
-import { ChangePassForgot } from '../screens/account/ChangePassForgot';
-import { Forget } from '../screens/account/Forget';
 import { Loading } from '../screens/account/Loading';
-import { Login } from '../screens/account/Login';
-import { Register } from '../screens/account/Register';
-import { UpdateRegisterInfo } from '../screens/account/UpdateRegisterInfo';
-import { UserAddVehicle } from '../screens/account/UserAddVehicle';
-import { Verify } from '../screens/account/Verify';
-import { VerifyForget } from '../screens/account/VerifyForget';
 import { Welcome } from '../screens/account/Welcome';
-import { AgencyNavigation, MapChoseLocation, NewAgency } from '../screens/placeholderScreens';
+import { lazyScreen } from './lazyScreen';
 import { UserNavigation } from './UserNavigation';
 import type { RootRouteName, RootScreenProps } from './types';
+
+// Start-up and the customer half come with the first load; the rest when first shown.
+const account = () => import('../screens/account/accountScreens');
+const later = () => import('../screens/placeholderScreens');
 
 /** The screen of each root route. */
 export const rootScreens: { [Name in RootRouteName]: ComponentType<RootScreenProps<Name>> } = {
   Welcome,
   Loading,
-  Login,
-  Register,
-  Forget,
-  VerifyForget,
-  ChangePassForgot,
-  Verify,
-  UpdateRegisterInfo,
-  UserAddVehicle,
+  Login: lazyScreen(() => account().then((screens) => screens.Login)),
+  Register: lazyScreen(() => account().then((screens) => screens.Register)),
+  Forget: lazyScreen(() => account().then((screens) => screens.Forget)),
+  VerifyForget: lazyScreen(() => account().then((screens) => screens.VerifyForget)),
+  ChangePassForgot: lazyScreen(() => account().then((screens) => screens.ChangePassForgot)),
+  Verify: lazyScreen(() => account().then((screens) => screens.Verify)),
+  UpdateRegisterInfo: lazyScreen(() => account().then((screens) => screens.UpdateRegisterInfo)),
+  UserAddVehicle: lazyScreen(() => account().then((screens) => screens.UserAddVehicle)),
   UserNavigation,
-  AgencyNavigation,
-  NewAgency,
-  MapChoseLocation,
+  AgencyNavigation: lazyScreen(() => later().then((screens) => screens.AgencyNavigation)),
+  NewAgency: lazyScreen(() => later().then((screens) => screens.NewAgency)),
+  MapChoseLocation: lazyScreen(() => later().then((screens) => screens.MapChoseLocation)),
 };

@@ -1,18 +1,15 @@
 import type { ComponentType } from 'react';
-import { AddVehicle } from '../screens/account/UserAddVehicle';
-import { AddService } from '../screens/customer/AddService';
-import { AddServiceInGara } from '../screens/customer/AddServiceInGara';
-import { ChangePass } from '../screens/account/ChangePass';
-import { Profile } from '../screens/account/Profile';
-import { BookDetail } from '../screens/customer/BookDetail';
-import { NewsDetail } from '../screens/customer/NewsDetail';
 import { NotificationTab } from '../screens/customer/NotificationTab';
 import { UserProduct } from '../screens/customer/UserProduct';
 import { UserQuestion } from '../screens/customer/UserQuestion';
 import { UserMenu } from '../screens/customer/UserMenu';
 import { UserService } from '../screens/customer/UserService';
 import { RoutePlaceholder } from '../screens/placeholderScreens';
+import { lazyScreen } from './lazyScreen';
 import type { UserRouteName, UserTabParamList } from './userTypes';
+
+// The tabs come with the first load, the screens opened from them when first shown.
+const stacked = () => import('../screens/customer/customerStackScreens');
 
 const later = (name: string) => {
   const Screen = () => <RoutePlaceholder name={name} />;
@@ -22,17 +19,17 @@ const later = (name: string) => {
 
 /** The screen of each stack route of the customer shell except the tabs. */
 export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, ComponentType<never>> = {
-  AddVehicle,
-  AddService,
+  AddVehicle: lazyScreen(() => stacked().then((screens) => screens.AddVehicle)),
+  AddService: lazyScreen(() => stacked().then((screens) => screens.AddService)),
   Map: later('Map'),
   HistoryBook: later('HistoryBook'),
-  Profile,
-  ChangePass,
+  Profile: lazyScreen(() => stacked().then((screens) => screens.Profile)),
+  ChangePass: lazyScreen(() => stacked().then((screens) => screens.ChangePass)),
   AgencyInfo: later('AgencyInfo'),
   ServiceStep: later('ServiceStep'),
-  AddServiceInGara,
-  NewsDetail,
-  BookDetail,
+  AddServiceInGara: lazyScreen(() => stacked().then((screens) => screens.AddServiceInGara)),
+  NewsDetail: lazyScreen(() => stacked().then((screens) => screens.NewsDetail)),
+  BookDetail: lazyScreen(() => stacked().then((screens) => screens.BookDetail)),
 };
 
 /** The screen of each customer tab. */

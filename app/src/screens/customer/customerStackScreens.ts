@@ -1,0 +1,8 @@
+// The customer screens opened from the tabs, loaded together when the first of them is.
+export { AddVehicle } from '../account/UserAddVehicle';
+export { ChangePass } from '../account/ChangePass';
+export { Profile } from '../account/Profile';
+export { AddService } from './AddService';
+export { AddServiceInGara } from './AddServiceInGara';
+export { BookDetail } from './BookDetail';
+export { NewsDetail } from './NewsDetail';
