@@ -21,6 +21,8 @@ export default defineConfig({
     headless: true,
     locale: 'vi-VN',
     viewport: { width: 414, height: 860 },
+    // Granted as a person who allowed them would have; otherwise each shell asks with an alert.
+    permissions: ['notifications'],
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -50,6 +52,8 @@ export default defineConfig({
       DEMO_DATA: 'on',
       LOG_LEVEL: 'warn',
       VERIFICATION_TEST_CODES: testCodes,
+      // The web map draws no tiles, so that the tests ask nothing of the internet.
+      EXPO_PUBLIC_MAP_TILES: '',
     } as Record<string, string>,
   },
 });

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AddVehicle } from '../screens/account/UserAddVehicle';
+import { Map } from '../screens/customer/Map';
 import { UserMenu } from '../screens/customer/UserMenu';
 import { RoutePlaceholder } from '../screens/placeholderScreens';
 import type { UserRouteName, UserTabParamList } from './userTypes';
@@ -14,7 +15,7 @@ const later = (name: string) => {
 export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, ComponentType<never>> = {
   AddVehicle,
   AddService: later('AddService'),
-  Map: later('Map'),
+  Map,
   HistoryBook: later('HistoryBook'),
   Profile: later('Profile'),
   ChangePass: later('ChangePass'),
