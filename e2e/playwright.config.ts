@@ -4,7 +4,14 @@ import { findChromium } from './chromium';
 const port = Number(process.env.E2E_PORT ?? 8091);
 const dataDir = 'data/e2e';
 // Numbers whose verification code is fixed, as hosted verification services allow for test numbers.
-const testCodes = ['0909000001', '0909000002', '0909000003', '0909000004', '0901000002']
+const testCodes = [
+  '0909000001',
+  '0909000002',
+  '0909000003',
+  '0909000004',
+  '0901000002',
+  '0909000021',
+]
   .map((mobile) => `${mobile}:123456`)
   .join(',');
 

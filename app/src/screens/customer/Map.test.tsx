@@ -5,7 +5,7 @@ import { Map } from './Map';
 
 type MapProps = Parameters<typeof Map>[0];
 
-async function showMap(item: MapPlace) {
+async function showMap(item: MapPlace | undefined) {
   const navigation = fakeNavigation();
   render(
     <Map
@@ -42,6 +42,13 @@ describe('map view', () => {
 
     const marker = await screen.findByTestId('map-view-marker');
     expect(marker.props.title).toBeUndefined();
+  });
+
+  it('a place that an address could not name shows no map, only the way back', async () => {
+    await showMap(undefined);
+
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.getByTestId('map-close')).toBeTruthy();
   });
 
   it('the close button returns to the previous screen', async () => {

@@ -1,22 +1,26 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components';
+import { asMapPlace } from '../../navigation/mapAddress';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { MapView } from '../../platform/maps';
 import { placePoint, placeRegion } from './mapRegion';
 
 /** One place on a map over the whole screen, with the device's own position. */
 function MapScreen({ navigation, route }: UserScreenProps<'Map'>) {
-  const { item } = route.params;
+  // An address typed in the browser may name no place: then only the way back is shown.
+  const item = asMapPlace(route.params?.item);
   return (
     <View style={mapStyles.screen}>
-      <MapView
-        style={StyleSheet.absoluteFill}
-        initialRegion={placeRegion(item)}
-        marker={placePoint(item)}
-        title={item.Title}
-        showsOwnPosition
-        testID="map-view"
-      />
+      {item ? (
+        <MapView
+          style={StyleSheet.absoluteFill}
+          initialRegion={placeRegion(item)}
+          marker={placePoint(item)}
+          title={item.Title}
+          showsOwnPosition
+          testID="map-view"
+        />
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Đóng"
