@@ -3,10 +3,12 @@ import {
   request as playwrightRequest,
   test,
   type APIRequestContext,
+  type Page,
 } from '@playwright/test';
 import { customerShell, DEMO_PASSWORD, TEST_CODE } from './helpers';
 
 const CUSTOMER = '0909000021';
+const SECOND_CUSTOMER = '0909000022';
 const GARAGE_OWNER = '0902000001';
 const GARAGE_NAME = 'Garage Minh Phát';
 
@@ -52,22 +54,43 @@ function nextWorkingDay(): string {
   return day.toISOString().slice(0, 10).replace(/-/g, '');
 }
 
-test('a garage accepting a booking reaches the open app and refreshes its notifications', async ({
-  page,
-  baseURL,
-}) => {
-  const vehicleId = await customerWithCar(page.request, CUSTOMER);
-  const garages = await call<{ Id: number; Name: string }[]>(
-    page.request,
-    'Agency/GetAll?Lat=21&Long=106',
-  );
+/** Books the first car wash of the demo garage for the customer signed in on `api`. */
+async function bookAtDemoGarage(api: APIRequestContext, vehicleId: number): Promise<number> {
+  const garages = await call<{ Id: number; Name: string }[]>(api, 'Agency/GetAll?Lat=21&Long=106');
   const garage = garages.find((entry) => entry.Name === GARAGE_NAME);
   expect(garage).toBeDefined();
   const [offer] = await call<{ Id: number }[]>(
-    page.request,
+    api,
     `Agency/GetAllServiceByAgency?AgencyId=${garage?.Id}&VehicleId=1`,
   );
+  expect(
+    await call(api, 'Customer/BookService', {
+      ServiceIds: [offer.Id],
+      Block: 32,
+      AgencyId: garage?.Id,
+      UserVehicleId: vehicleId,
+      DateBook: nextWorkingDay(),
+      IsPrepare: false,
+    }),
+  ).toBe('OK');
+  const [booking] = await call<{ Id: number }[]>(api, 'Customer/GetMyBookByStatus?status=1');
+  return booking.Id;
+}
 
+/** The demo garage's owner accepts the booking, from a client of his own. */
+async function ownerAccepts(baseURL: string | undefined, bookingId: number): Promise<void> {
+  const owner = await playwrightRequest.newContext({ baseURL });
+  try {
+    const signIn = { Mobile: GARAGE_OWNER, Password: DEMO_PASSWORD, DeviceId: 'e2e' };
+    expect(await call(owner, 'Account/LoginApp', signIn)).toBe('USER__OK');
+    expect(await call(owner, `Customer/AcceptBook?bookId=${bookingId}`)).toBe('OK');
+  } finally {
+    await owner.dispose();
+  }
+}
+
+/** Opens the app signed in and waits until its token is registered and its stream is open. */
+async function openListening(page: Page): Promise<void> {
   const registered = page.waitForResponse((response) =>
     response.url().includes('/User/UpdateToken'),
   );
@@ -78,45 +101,110 @@ test('a garage accepting a booking reaches the open app and refreshes its notifi
   await expect(customerShell(page)).toBeVisible();
   expect((await registered).status()).toBe(200);
   await streaming;
+}
 
-  expect(
-    await call(page.request, 'Customer/BookService', {
-      ServiceIds: [offer.Id],
-      Block: 32,
-      AgencyId: garage?.Id,
-      UserVehicleId: vehicleId,
-      DateBook: nextWorkingDay(),
-      IsPrepare: false,
-    }),
-  ).toBe('OK');
-  const [booking] = await call<{ Id: number }[]>(
-    page.request,
-    'Customer/GetMyBookByStatus?status=1',
-  );
+/** What the test reads of the page: the notifications it showed, and whether it is hidden. */
+interface PageProbe {
+  shownNotifications: Notification[];
+  pageHidden: boolean;
+}
+
+const refreshOf = (page: Page) =>
+  page.waitForRequest((sent) => sent.url().includes('/Customer/GetMyNotification?begin=0&num=20'));
+
+test('a garage accepting a booking reaches the open app and refreshes its notifications', async ({
+  page,
+  baseURL,
+}) => {
+  const vehicleId = await customerWithCar(page.request, CUSTOMER);
+  await openListening(page);
+  const bookingId = await bookAtDemoGarage(page.request, vehicleId);
 
   // Nothing of the page may start anew: a mark left on it must survive the push.
   await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
-  const refreshed = page.waitForRequest((sent) =>
-    sent.url().includes('/Customer/GetMyNotification?begin=0&num=20'),
-  );
-  const owner = await playwrightRequest.newContext({ baseURL });
-  try {
-    expect(
-      await call(owner, 'Account/LoginApp', {
-        Mobile: GARAGE_OWNER,
-        Password: DEMO_PASSWORD,
-        DeviceId: 'e2e',
-      }),
-    ).toBe('USER__OK');
-    expect(await call(owner, `Customer/AcceptBook?bookId=${booking.Id}`)).toBe('OK');
-  } finally {
-    await owner.dispose();
-  }
+  const refreshed = refreshOf(page);
+  await ownerAccepts(baseURL, bookingId);
 
   const answer = await (await refreshed).response();
   const notifications = (await answer?.json()) as { Type: string }[];
   expect(notifications[0].Type).toBe('AGENCY_ACCEPT_BOOK');
   expect(await page.evaluate(() => 'stillTheSamePage' in window)).toBe(true);
+  await expect(page.getByTestId('tab-NotificationTab')).not.toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('out of view, a push shows a system notification whose click opens the notification list', async ({
+  page,
+  baseURL,
+}) => {
+  // The page can be put out of view, and every notification it shows is kept for the test.
+  await page.addInitScript(() => {
+    const seen = window as unknown as PageProbe;
+    seen.shownNotifications = [];
+    seen.pageHidden = false;
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (seen.pageHidden ? 'hidden' : 'visible'),
+    });
+    window.Notification = new Proxy(window.Notification, {
+      construct(Real, args: ConstructorParameters<typeof Notification>) {
+        const notification = new Real(...args);
+        seen.shownNotifications.push(notification);
+        return notification;
+      },
+    });
+  });
+  const vehicleId = await customerWithCar(page.request, SECOND_CUSTOMER);
+  await openListening(page);
+  const bookingId = await bookAtDemoGarage(page.request, vehicleId);
+
+  await page.evaluate(() => {
+    (window as unknown as PageProbe).pageHidden = true;
+  });
+  await ownerAccepts(baseURL, bookingId);
+
+  await page.waitForFunction(
+    () => (window as unknown as PageProbe).shownNotifications.length === 1,
+  );
+  const title = await page.evaluate(
+    () => (window as unknown as PageProbe).shownNotifications[0].title,
+  );
+  expect(title).toBe('Lịch hẹn đã được xác nhận');
+  await expect(page.getByTestId('tab-NotificationTab')).not.toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+
+  const refreshed = refreshOf(page);
+  await page.evaluate(() =>
+    (window as unknown as PageProbe).shownNotifications[0].dispatchEvent(new Event('click')),
+  );
+  await refreshed;
+  await expect(page.getByTestId('tab-NotificationTab')).toHaveAttribute('aria-selected', 'true');
+});
+
+test.describe('with notifications refused by the browser', () => {
+  test.use({ permissions: [] });
+
+  test('each shell asks for them, and "Cài đặt" tells where the browser allows them', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(customerShell(page)).toBeVisible();
+
+    const question = page.getByTestId('alert');
+    await expect(question).toContainText('Thông báo');
+    await expect(question).toContainText(
+      'Cho phép ứng dụng gửi thông báo để nhận được thông báo kịp thời',
+    );
+    await question.getByRole('button', { name: 'Cài đặt' }).click();
+    await expect(question).toBeHidden();
+    await expect(
+      page.getByText('Hãy cho phép thông báo của trang này trong cài đặt của trình duyệt'),
+    ).toBeVisible();
+  });
 });
 
 test.describe('with the position allowed', () => {
