@@ -264,6 +264,11 @@ test.describe('with the position allowed', () => {
     await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
     expect(outside).toEqual([]);
 
+    // The own position lies far from the garage: moving there leaves the garage out of view.
+    await expect(map.locator('.leaflet-tooltip')).toBeInViewport();
+    await page.getByTestId('map-view-own-position').click();
+    await expect(map.locator('.leaflet-tooltip')).not.toBeInViewport();
+
     await page.getByTestId('map-close').click();
     await expect(map).toBeHidden();
     await expect(customerShell(page)).toBeVisible();
