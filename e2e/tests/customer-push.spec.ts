@@ -103,6 +103,17 @@ async function openListening(page: Page): Promise<void> {
   await streaming;
 }
 
+/** Opens the map view by its address, as the browser's history would, within the shell. */
+async function openMap(page: Page, place: { Lat: number; Lng: number; Title?: string }) {
+  await page.evaluate(
+    (address) => {
+      window.history.pushState(null, '', address);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    },
+    `/user/map?item=${encodeURIComponent(JSON.stringify(place))}`,
+  );
+}
+
 /** What the test reads of the page: the notifications it showed, and whether it is hidden. */
 interface PageProbe {
   shownNotifications: Notification[];
@@ -177,11 +188,15 @@ test('out of view, a push shows a system notification whose click opens the noti
     'true',
   );
 
+  // Whatever screen of the stack is on top, the click leads to the list.
+  await openMap(page, { Lat: 21.03, Lng: 105.85 });
+  await expect(page.getByTestId('map-view')).toBeVisible();
   const refreshed = refreshOf(page);
   await page.evaluate(() =>
     (window as unknown as PageProbe).shownNotifications[0].dispatchEvent(new Event('click')),
   );
   await refreshed;
+  await expect(page.getByTestId('map-view')).toBeHidden();
   await expect(page.getByTestId('tab-NotificationTab')).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -247,13 +262,7 @@ test.describe('with the position allowed', () => {
     await expect(customerShell(page)).toBeVisible();
 
     const place = { Lat: 20.99754, Lng: 105.81052, Title: GARAGE_NAME };
-    await page.evaluate(
-      (address) => {
-        window.history.pushState(null, '', address);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      },
-      `/user/map?item=${encodeURIComponent(JSON.stringify(place))}`,
-    );
+    await openMap(page, place);
 
     const map = page.getByTestId('map-view');
     await expect(map).toBeVisible();

@@ -32,7 +32,7 @@ function UserTabs({ navigation }: UserScreenProps<'UserStack'>) {
     // Once each time the customer half is shown, with the position the store holds.
     dispatch(getAllAgencies());
   }, [dispatch]);
-  usePushHandling(() => navigation.navigate('UserStack', { screen: 'NotificationTab' }));
+  usePushHandling(() => navigation.popTo('UserStack', { screen: 'NotificationTab' }));
   useDevicePosition();
 
   return (
