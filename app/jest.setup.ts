@@ -63,3 +63,20 @@ jest.mock('react-native-maps', () => {
   const Marker = (props: Record<string, unknown>) => createElement(View, props);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
+
+// --- Push messaging and the device position: quiet stand-ins for screens that mount a shell ---
+// Tests of the push handling and the position hook replace them with their own fakes.
+jest.mock('./src/platform/messaging', () => ({
+  messaging: {
+    requestPermission: async () => 'authorized',
+    getToken: async () => 'jest-device-token-0000',
+    onTokenRefresh: () => () => undefined,
+    onMessage: () => () => undefined,
+    getInitialNotification: async () => null,
+    onNotificationOpenedApp: () => () => undefined,
+  },
+}));
+jest.mock('./src/platform/location', () => ({
+  requestPermission: async () => false,
+  watchPositions: () => () => undefined,
+}));

@@ -15,6 +15,8 @@ const testCodes = [
   '0909000011',
   '0909000012',
   '0909000013',
+  '0909000021',
+  '0909000022',
 ]
   .map((mobile) => `${mobile}:123456`)
   .join(',');
@@ -32,6 +34,8 @@ export default defineConfig({
     headless: true,
     locale: 'vi-VN',
     viewport: { width: 414, height: 860 },
+    // Granted as a person who allowed them would have; otherwise each shell asks with an alert.
+    permissions: ['notifications'],
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -61,6 +65,8 @@ export default defineConfig({
       DEMO_DATA: 'on',
       LOG_LEVEL: 'warn',
       VERIFICATION_TEST_CODES: testCodes,
+      // The web map draws no tiles, so that the tests ask nothing of the internet.
+      EXPO_PUBLIC_MAP_TILES: '',
     } as Record<string, string>,
   },
 });

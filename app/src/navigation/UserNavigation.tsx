@@ -4,8 +4,10 @@ import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Bell, Icon, SvgHeader, type IconType } from '../components';
 import { getAllAgencies, useAppDispatch } from '../state';
+import { useDevicePosition } from './useDevicePosition';
+import { usePushHandling } from './usePushHandling';
 import { userStackScreens, userTabScreens } from './userScreens';
-import type { UserStackParamList, UserTabParamList } from './userTypes';
+import type { UserScreenProps, UserStackParamList, UserTabParamList } from './userTypes';
 
 const Stack = createNativeStackNavigator<UserStackParamList>();
 const Tabs = createBottomTabNavigator<UserTabParamList>();
@@ -24,12 +26,14 @@ export const USER_TABS: { name: TabName; glyph: string; set: IconType; size: num
   { name: 'UserMenu', glyph: 'setting', set: 'ant-design', size: 22 },
 ];
 
-function UserTabs() {
+function UserTabs({ navigation }: UserScreenProps<'UserStack'>) {
   const dispatch = useAppDispatch();
   useEffect(() => {
     // Once each time the customer half is shown, with the position the store holds.
     dispatch(getAllAgencies());
   }, [dispatch]);
+  usePushHandling(() => navigation.popTo('UserStack', { screen: 'NotificationTab' }));
+  useDevicePosition();
 
   return (
     <Tabs.Navigator

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { placeFromAddress, placeToAddress } from './mapAddress';
 import type { RootStackParamList } from './types';
 
 // A parameter that serialises to "undefined" stays out of the address: the identity token and
@@ -27,7 +28,19 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Verify: 'verify',
       UpdateRegisterInfo: 'register-info',
       UserAddVehicle: 'add-vehicle',
-      UserNavigation: 'user',
+      UserNavigation: {
+        path: 'user',
+        // An address of a stack screen keeps the tabs beneath it, for the way back.
+        initialRouteName: 'UserStack',
+        screens: {
+          UserStack: '',
+          Map: {
+            path: 'map',
+            parse: { item: placeFromAddress },
+            stringify: { item: placeToAddress },
+          },
+        },
+      },
       AgencyNavigation: 'agency',
       NewAgency: 'new-agency',
       MapChoseLocation: 'new-agency/location',

@@ -1,4 +1,6 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { UserStackParamList } from './userTypes';
 
 /** Every route that the root stack can mount, with its parameters. */
 export type RootStackParamList = {
@@ -12,7 +14,7 @@ export type RootStackParamList = {
   Verify: undefined;
   UpdateRegisterInfo: undefined;
   UserAddVehicle: { isNotGoBack?: boolean } | undefined;
-  UserNavigation: undefined;
+  UserNavigation: NavigatorScreenParams<UserStackParamList> | undefined;
   AgencyNavigation: undefined;
   NewAgency: undefined;
   MapChoseLocation: undefined;

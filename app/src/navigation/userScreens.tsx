@@ -21,7 +21,7 @@ const later = (name: string) => {
 export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, ComponentType<never>> = {
   AddVehicle: lazyScreen(() => stacked().then((screens) => screens.AddVehicle)),
   AddService: lazyScreen(() => stacked().then((screens) => screens.AddService)),
-  Map: later('Map'),
+  Map: lazyScreen(() => stacked().then((screens) => screens.Map)),
   HistoryBook: later('HistoryBook'),
   Profile: lazyScreen(() => stacked().then((screens) => screens.Profile)),
   ChangePass: lazyScreen(() => stacked().then((screens) => screens.ChangePass)),

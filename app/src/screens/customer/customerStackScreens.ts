@@ -6,3 +6,4 @@ export { AddService } from './AddService';
 export { AddServiceInGara } from './AddServiceInGara';
 export { BookDetail } from './BookDetail';
 export { NewsDetail } from './NewsDetail';
+export { Map } from './Map';

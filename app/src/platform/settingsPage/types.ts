@@ -1,0 +1,4 @@
+export interface SettingsPage {
+  /** Opens the system's settings page of the app, where its notifications are allowed. */
+  openAppSettings(): void;
+}
