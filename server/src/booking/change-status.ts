@@ -1,3 +1,4 @@
+import { inTransaction } from '../db/transactions.js';
 import { releaseSlots } from '../db/repos/slot-ledger.js';
 import type { Db } from '../db/schema.js';
 import {
@@ -41,7 +42,7 @@ function textColumns(operation: BookingOperation, reason: string) {
  */
 export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' | 'FAIL'> {
   let events: BookingNotificationEvent[] = [];
-  const done = await db.transaction().execute(async (tx) => {
+  const done = await inTransaction(db, async (tx) => {
     let query = tx.selectFrom('bookings').selectAll().where('id', '=', change.bookingId);
     query =
       'garageId' in change.scope

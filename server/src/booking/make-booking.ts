@@ -1,6 +1,7 @@
 import { sqliteHandleOf } from '../db/connect.js';
 import { voucherRules } from '../db/repos/booking-vouchers.js';
 import type { Db } from '../db/schema.js';
+import { retryLostRaces } from '../db/transactions.js';
 import { priceBooking } from '../domain/booking-prices.js';
 import { bookingStatus } from '../domain/booking-status.js';
 import { checkVoucher } from '../domain/vouchers.js';
@@ -29,7 +30,7 @@ interface Clock {
 function inTransaction<T>(db: Db, work: (store: BookingStore) => Promise<T>): Promise<T> {
   const handle = sqliteHandleOf(db);
   if (handle) return inSqliteTransaction(db, handle, work);
-  return db.transaction().execute((tx) => work(kyselyBookingStore(tx)));
+  return retryLostRaces(() => db.transaction().execute((tx) => work(kyselyBookingStore(tx))));
 }
 
 /**
