@@ -11,6 +11,7 @@ import { loggerOptions, RequestLog } from './http/logging.js';
 import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
+import { installChannel } from './events/install-channel.js';
 import { installLocalPush } from './push/install.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
@@ -102,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
   await registerFileRoutes(app, deps, uploadsDir);
+  await installChannel(app, deps.db);
   installLocalPush(app, deps);
   registerNotificationRoutes(app, deps);
   registerNewsRoutes(app, deps);

@@ -16,6 +16,8 @@ export interface Settings {
   verificationTestCodes: Map<string, string>;
   /** Empty: the key kept in DATA_DIR/verification-key. */
   verificationTokenKey: string;
+  /** Server processes sharing the port; more than one needs PostgreSQL. */
+  workers: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +35,7 @@ export const settingDefaults = [
   { name: 'LOG_LEVEL', default: 'info' },
   { name: 'VERIFICATION_TEST_CODES', default: '' },
   { name: 'VERIFICATION_TOKEN_KEY', default: '' },
+  { name: 'WORKERS', default: '1' },
 ] as const;
 
 export type SettingName = (typeof settingDefaults)[number]['name'];
@@ -40,6 +43,9 @@ export type SettingName = (typeof settingDefaults)[number]['name'];
 export const defaultDemoPassword = 'demo1234';
 
 const minimumTokenKeyLength = 32;
+
+/** More processes than this would only share out the database's connections thinner. */
+export const maxWorkers = 64;
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const switches: Record<string, boolean> = {
@@ -144,6 +150,22 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     );
   }
 
+  const workersText = raw(env, 'WORKERS') ?? '1';
+  const workers = Number(workersText);
+  if (!/^\d+$/.test(workersText) || workers < 1 || workers > maxWorkers) {
+    throw new SettingsError(
+      'WORKERS',
+      `"${workersText}" is not a number of processes (1-${maxWorkers})`,
+    );
+  }
+  // SQLite's writes are grouped in one process, and its push streams live in that process.
+  if (workers > 1 && databaseUrl === '') {
+    throw new SettingsError(
+      'WORKERS',
+      `${workers} processes need PostgreSQL (DATABASE_URL): on SQLite the server runs as one process`,
+    );
+  }
+
   return {
     host,
     port,
@@ -156,5 +178,6 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     logLevel,
     verificationTestCodes,
     verificationTokenKey,
+    workers,
   };
 }

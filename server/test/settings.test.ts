@@ -19,6 +19,7 @@ describe('readSettings', () => {
       logLevel: 'info',
       verificationTestCodes: new Map(),
       verificationTokenKey: '',
+      workers: 1,
     });
   });
 
@@ -36,6 +37,7 @@ describe('readSettings', () => {
       'LOG_LEVEL',
       'VERIFICATION_TEST_CODES',
       'VERIFICATION_TOKEN_KEY',
+      'WORKERS',
     ]);
     const fromDefaults = readSettings(
       Object.fromEntries(settingDefaults.map((s) => [s.name, s.default])),
@@ -78,6 +80,8 @@ describe('readSettings', () => {
       },
     ],
     [{ VERIFICATION_TOKEN_KEY: 'k'.repeat(32) }, { verificationTokenKey: 'k'.repeat(32) }],
+    [{ WORKERS: '4', DATABASE_URL: 'postgres://db/nivora' }, { workers: 4 }],
+    [{ WORKERS: '1' }, { workers: 1 }],
     [
       { HOST: '  ', PORT: '' },
       { host: '127.0.0.1', port: 8080 },
@@ -102,9 +106,19 @@ describe('readSettings', () => {
     ['VERIFICATION_TEST_CODES', '0901000009'],
     ['VERIFICATION_TEST_CODES', '901000009:123456'],
     ['VERIFICATION_TOKEN_KEY', 'too short'],
+    ['WORKERS', '0'],
+    ['WORKERS', 'all'],
+    ['WORKERS', '2.5'],
+    ['WORKERS', '65'],
   ] as const)('refuses %s=%j, naming the setting', (name, value) => {
     const read = () => readSettings({ [name]: value }, cwd);
     expect(read).toThrow(SettingsError);
     expect(read).toThrow(new RegExp(`^${name}: `));
+  });
+
+  it('refuses more than one process on SQLite, saying what they need', () => {
+    expect(() => readSettings({ WORKERS: '2' }, cwd)).toThrow(
+      'WORKERS: 2 processes need PostgreSQL (DATABASE_URL): on SQLite the server runs as one process',
+    );
   });
 });

@@ -87,6 +87,6 @@ export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' |
     return true;
   });
   if (!done) return 'FAIL';
-  emitCommitted(events);
+  emitCommitted(db, events);
   return 'OK';
 }

@@ -149,6 +149,6 @@ export async function makeBooking(
     if (error instanceof Refusal) return error.outcome;
     throw error;
   }
-  emitCommitted(events);
+  emitCommitted(db, events);
   return 'OK';
 }

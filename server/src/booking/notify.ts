@@ -6,6 +6,8 @@ import {
 } from '../domain/booking-notifications.js';
 import { bookingEvents, type BookingNotificationEvent } from '../events/booking-events.js';
 import type { NotificationStore } from './store.js';
+import type { Db } from '../db/schema.js';
+import { publish } from '../events/channel.js';
 
 export interface NotifiedBooking {
   id: number;
@@ -62,7 +64,17 @@ export async function writeBookingNotification(
   return events;
 }
 
-/** Tells the listeners of notifications whose transaction has committed. */
-export function emitCommitted(events: readonly BookingNotificationEvent[]): void {
+/**
+ * Tells the listeners of notifications whose transaction has committed: those of every server
+ * process on the database through its channel, or, without one, those of this process.
+ */
+export function emitCommitted(db: Db, events: readonly BookingNotificationEvent[]): void {
+  if (
+    publish(
+      db,
+      events.map((event) => ({ kind: 'booking', event })),
+    )
+  )
+    return;
   for (const event of events) bookingEvents.emitBookingNotification(event);
 }
