@@ -2,7 +2,14 @@
 // same run, and prints the ratio of their throughput against the entry's goal.
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { bookingBodies, runBookings, verifyLedger, type BookingServer } from './bookings.js';
+import { isSound } from '../src/db/ledger-audit.js';
+import {
+  bookingBodies,
+  runChurn,
+  verifyLedger,
+  type BookingServer,
+  type ChurnResult,
+} from './bookings.js';
 import { benchPosition } from './garages.js';
 import { runLoad, type LoadResult } from './load.js';
 
@@ -172,21 +179,31 @@ for (const entry of entries) {
   );
 }
 
-const bookingGoal = 2000;
+const postgresServer = process.env.BENCH_POSTGRES ?? process.env.TEST_DATABASE_URL ?? '';
+const bookingGoals = { SQLite: 5000, PostgreSQL: 1500 };
 
-/** Booking throughput on SQLite against the bare server taking the same bodies. */
-async function measureBookings(): Promise<void> {
+/** Booking throughput under churn on one database against the bare server taking the same bodies. */
+async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
+  const env = kind === 'PostgreSQL' ? { BENCH_POSTGRES: postgresServer } : { BENCH_POSTGRES: '' };
   const [subject, baseline] = await Promise.all([
-    startServer('./servers/nivora-bookings.ts'),
+    startServer('./servers/nivora-bookings.ts', env),
     startServer('./servers/bare.ts'),
   ]);
   try {
     const server = { ...subject.message, ...subject } as unknown as BookingServer;
     const path = '/Customer/BookService';
+    const customerCookie = await signIn(server.port, '0901000001', demoPassword);
+    const churn = {
+      customerCookie,
+      ownerCookie: await signIn(server.port, server.ownerMobile, demoPassword),
+      cancellers: 2,
+      firstBookingId: server.firstBookingId,
+    };
+    const bookers = load.concurrency - 2 * churn.cancellers;
     const bookingTarget = {
       port: server.port,
       path,
-      headers: { ...json, cookie: await signIn(server.port, '0901000001', demoPassword) },
+      headers: { ...json, cookie: customerCookie },
       body: bookingBodies(server),
     };
     const bareTarget = {
@@ -195,37 +212,54 @@ async function measureBookings(): Promise<void> {
       headers: { ...json, cookie: 'session=bench' },
       body: bookingBodies(server),
     };
-    let booked = 0;
-    booked += (await runBookings({ ...warmUp, ...bookingTarget })).booked;
+    const warm = await runChurn({
+      ...churn,
+      book: { ...warmUp, concurrency: bookers, ...bookingTarget },
+    });
+    let booked = warm.booked;
+    let failures = warm.failures;
     await runLoad({ ...warmUp, ...bareTarget });
-    const subjectRuns: { result: LoadResult; perSecond: number }[] = [];
+    const subjectRuns: ChurnResult[] = [];
     const baselineRuns: LoadResult[] = [];
     for (let round = 0; round < rounds; round++) {
       baselineRuns.push(await once(bareTarget));
-      const run = await runBookings({ ...load, ...bookingTarget });
-      if (run.result.failures > 0) throw new Error(`${path}: ${run.result.failures} calls failed`);
+      const run = await runChurn({
+        ...churn,
+        book: { ...load, concurrency: bookers, ...bookingTarget },
+      });
       booked += run.booked;
+      failures += run.failures;
       subjectRuns.push(run);
     }
     const bestRun = subjectRuns.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
     const bare = best(baselineRuns);
-    const ledger = await verifyLedger(server);
-    const sound =
-      ledger.overCapacity === 0 && ledger.miscounted === 0 && ledger.bookings === booked;
-    console.log('Customer/BookService booking throughput on SQLite vs bare node:http');
+    const audit = await verifyLedger(server);
+    const goal = bookingGoals[kind];
+    const demoBookings = server.firstBookingId - 1;
+    const sound = isSound(audit) && audit.bookings === booked && failures === 0;
     console.log(
-      `  subject:  ${Math.round(bestRun.perSecond)} bookings/s; ${describe(bestRun.result)}`,
+      `Customer/BookService booking throughput on ${kind}, with cancellations beside, vs bare node:http`,
+    );
+    console.log(
+      `  subject:  ${Math.round(bestRun.perSecond)} bookings/s (${bestRun.cancelled} cancelled meanwhile); ${describe(bestRun.result)}`,
     );
     console.log(`  baseline: ${describe(bare)}`);
     console.log(
-      `  ledger: ${ledger.bookings} bookings for ${booked} "OK" answers, ${ledger.overCapacity} slots over capacity, ${ledger.miscounted} miscounted`,
+      `  ledger: ${audit.bookings} bookings for ${booked} "OK" answers (${demoBookings} demo bookings elsewhere), ${audit.overCapacity} slots over capacity, ${audit.miscounted} miscounted, ${audit.openNotHeld + audit.freedStillHeld} held wrongly; ${failures} calls not answered 200`,
     );
     console.log(
-      `  ratio ${(bestRun.perSecond / bare.perSecond).toFixed(2)}, goal >= ${bookingGoal} bookings/s and a sound ledger: ${bestRun.perSecond >= bookingGoal && sound ? 'PASS' : 'FAIL'}`,
+      `  ratio ${(bestRun.perSecond / bare.perSecond).toFixed(2)}, goal >= ${goal} bookings/s, no failed call and a sound ledger: ${bestRun.perSecond >= goal && sound ? 'PASS' : 'FAIL'}`,
     );
   } finally {
     await Promise.all([subject, baseline].map(stopServer));
   }
 }
 
-await measureBookings();
+await measureBookings('SQLite');
+if (postgresServer === '') {
+  console.log(
+    'Booking throughput on PostgreSQL: skipped, BENCH_POSTGRES (or TEST_DATABASE_URL) is unset',
+  );
+} else {
+  await measureBookings('PostgreSQL');
+}

@@ -4,7 +4,7 @@
 //   SOAK_DATABASE_URL     empty: SQLite in a temporary folder; postgres://…: a throw-away
 //                         database made on that server and dropped afterwards
 //   SOAK_CUSTOMERS        simulated customers (40), SOAK_GARAGES simulated garages (6)
-//   SOAK_MEMORY_GROWTH_MB how much the server's resident memory may grow over the run (64)
+//   SOAK_MEMORY_GROWTH_MB how much the server's heap, after a full collection, may grow (16)
 // WORKERS is handed to the server as it is. Exits 1 when a check fails.
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -28,7 +28,7 @@ const number = (name: string, fallback: number) => {
 const seconds = number('SOAK_SECONDS', 60);
 const customerCount = number('SOAK_CUSTOMERS', 40);
 const garageCount = number('SOAK_GARAGES', 6);
-const memoryGrowthBytes = number('SOAK_MEMORY_GROWTH_MB', 64) * 1024 * 1024;
+const memoryGrowthBytes = number('SOAK_MEMORY_GROWTH_MB', 16) * 1024 * 1024;
 const databaseUrl = process.env.SOAK_DATABASE_URL ?? '';
 const password = 'soak-mật-khẩu';
 const timeZone = 'Asia/Ho_Chi_Minh';
@@ -191,8 +191,8 @@ async function garageOwner(world: World, garage: SoakGarage): Promise<void> {
   }
 }
 
-/** The resident memory of the server's processes together (all workers with WORKERS). */
-function serverMemory(server: ServerProcess): number {
+/** The server's process and, with WORKERS, its workers. */
+function serverPids(server: ServerProcess): number[] {
   const pid = server.child.pid ?? 0;
   const children = (id: number): number[] => {
     try {
@@ -204,13 +204,37 @@ function serverMemory(server: ServerProcess): number {
   };
   const all = [pid];
   for (let k = 0; k < all.length; k++) all.push(...children(all[k] ?? 0));
-  return all.reduce((sum, id) => {
+  return all;
+}
+
+/** The resident memory of the server's processes together. */
+function residentMemory(server: ServerProcess): number {
+  return serverPids(server).reduce((sum, id) => {
     try {
       return sum + residentBytes(id);
     } catch {
       return sum;
     }
   }, 0);
+}
+
+/** The V8 heap the server's processes use together, each measured after a full collection. */
+async function heapAfterCollection(server: ServerProcess): Promise<number> {
+  const pids = serverPids(server);
+  const from = server.errors().length;
+  for (const pid of pids) process.kill(pid, 'SIGUSR2');
+  const heaps = new Map<number, number>();
+  for (let wait = 0; heaps.size < pids.length && wait < 100; wait++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const [, pid, json] of server
+      .errors()
+      .slice(from)
+      .matchAll(/soak-memory (\d+) (\{.*\})/g)) {
+      heaps.set(Number(pid), (JSON.parse(json ?? '{}') as { heapUsed: number }).heapUsed);
+    }
+  }
+  if (heaps.size < pids.length) throw new Error('the server did not tell its memory');
+  return [...heaps.values()].reduce((a, b) => a + b, 0);
 }
 
 async function load(world: World, customers: SoakCustomer[], ms: number): Promise<void> {
@@ -241,12 +265,13 @@ async function main(): Promise<boolean> {
       password,
       now: Date.now(),
     });
-    server = await startServerProcess({
-      DATABASE_URL: database.url,
-      DATA_DIR: dataDir,
-      DEMO_DATA: 'off',
-      TIME_ZONE: timeZone,
-    });
+    server = await startServerProcess(
+      { DATABASE_URL: database.url, DATA_DIR: dataDir, DEMO_DATA: 'off', TIME_ZONE: timeZone },
+      {
+        script: path.join(import.meta.dirname, 'measured-server.ts'),
+        nodeOptions: ['--expose-gc'],
+      },
+    );
     const today = zonedTime(Date.now(), timeZone).day;
     const world: World = {
       base: server.base,
@@ -263,11 +288,19 @@ async function main(): Promise<boolean> {
     // A short warm-up first, so that the memory before is that of a server in use.
     const begun = Date.now();
     await load(world, people.customers, Math.min(5000, seconds * 200));
-    const before = serverMemory(server);
-    await load(world, people.customers, seconds * 1000);
+    const before = await heapAfterCollection(server);
+    const residentBefore = residentMemory(server);
+    const samples: number[] = [];
+    const sampling = setInterval(() => samples.push(residentMemory(running)), 10_000);
+    const running = server;
+    try {
+      await load(world, people.customers, seconds * 1000);
+    } finally {
+      clearInterval(sampling);
+    }
     const elapsed = (Date.now() - begun) / 1000;
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    const after = serverMemory(server);
+    const after = await heapAfterCollection(server);
+    const residentAfter = residentMemory(server);
 
     const { tally } = world;
     const calls = [...tally.answers.values()].reduce((a, b) => a + b, 0);
@@ -287,6 +320,9 @@ async function main(): Promise<boolean> {
       `  ${calls} calls (${Math.round(calls / elapsed)}/s), ${tally.booked.length} bookings answered "OK"`,
     );
     for (const [key, n] of [...tally.answers.entries()].sort()) console.log(`    ${key}: ${n}`);
+    console.log(
+      `  resident memory ${mb(residentBefore)} before, every 10 s ${samples.map(mb).join(', ')}, ${mb(residentAfter)} after`,
+    );
     const checks: [string, boolean][] = [
       [`no answer of 5xx (${tally.serverErrors})`, tally.serverErrors === 0],
       [`no call without an answer (${tally.noAnswer})`, tally.noAnswer === 0],
@@ -296,7 +332,7 @@ async function main(): Promise<boolean> {
       ],
       [`every "OK" a booking (${missing} missing)`, missing === 0],
       [
-        `memory ${mb(before)} before, ${mb(after)} after: grew at most ${mb(memoryGrowthBytes)}`,
+        `heap after a full collection ${mb(before)} before, ${mb(after)} after: grew at most ${mb(memoryGrowthBytes)}`,
         after - before <= memoryGrowthBytes,
       ],
     ];

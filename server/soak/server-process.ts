@@ -25,9 +25,12 @@ export interface ServerProcess {
  */
 export function startServerProcess(
   env: Record<string, string>,
-  timeoutMs = 60_000,
+  options: { script?: string; nodeOptions?: string[]; timeoutMs?: number } = {},
 ): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverDir, 'src/main.ts')], {
+  const timeoutMs = options.timeoutMs ?? 60_000;
+  const script = options.script ?? path.join(serverDir, 'src/main.ts');
+  const args = [...(options.nodeOptions ?? []), '--import', 'tsx', script];
+  const child = spawn(process.execPath, args, {
     cwd: serverDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
