@@ -89,18 +89,23 @@ export async function openPostgresChannel(
     retryMs = Math.min(retryMs * 2, lastRetryMs);
   };
 
-  const flush = async () => {
-    const payloads = pending;
-    pending = [];
-    if (!client || payloads.length === 0) return;
-    try {
-      await client.query('select pg_notify($1, p) from unnest($2::text[]) as p', [
-        channelName,
-        payloads,
-      ]);
-    } catch (error) {
-      handlers.onError(error);
-    }
+  // One statement at a time on the connection: messages sent meanwhile wait for the next.
+  let sending: Promise<void> = Promise.resolve();
+  const flush = () => {
+    sending = sending.then(async () => {
+      const payloads = pending;
+      pending = [];
+      if (!client || payloads.length === 0) return;
+      try {
+        await client.query('select pg_notify($1, p) from unnest($2::text[]) as p', [
+          channelName,
+          payloads,
+        ]);
+      } catch (error) {
+        handlers.onError(error);
+      }
+    });
+    return sending;
   };
 
   await connect();

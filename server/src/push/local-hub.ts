@@ -40,6 +40,10 @@ export class LocalPushHub implements PushSender {
       for (const stream of set) stream.write(': heartbeat\n\n');
   }
 
+  idle(): boolean {
+    return this.streams.size === 0;
+  }
+
   /** How many streams are open for the token. */
   openStreams(token: string): number {
     return this.streams.get(token)?.size ?? 0;
