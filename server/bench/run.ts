@@ -1,6 +1,9 @@
 // Benchmarks: each entry measures a call of the real server against a baseline measured in the
 // same run, and prints the ratio of their throughput against the entry's goal.
 import { fork, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isSound } from '../src/db/ledger-audit.js';
 import {
@@ -11,7 +14,9 @@ import {
   type ChurnResult,
 } from './bookings.js';
 import { benchPosition } from './garages.js';
-import { runLoad, type LoadResult } from './load.js';
+import { runLoad, type LoadOptions, type LoadResult } from './load.js';
+import { createPostgresDatabase, dropPostgresDatabase } from './nivora-server.js';
+import { startServerProcess, type ServerProcess } from '../soak/server-process.js';
 
 interface Started {
   port: number;
@@ -255,6 +260,81 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
   }
 }
 
+/** Runs the load from `generators` processes at once and adds up what they measured. */
+async function runSpread(
+  options: Omit<LoadOptions, 'body' | 'onAnswer'>,
+  generators: number,
+): Promise<LoadResult> {
+  const script = fileURLToPath(new URL('./load-process.ts', import.meta.url));
+  const results = await Promise.all(
+    Array.from(
+      { length: generators },
+      () =>
+        new Promise<LoadResult>((resolve, reject) => {
+          const child = fork(script, { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+          child.once('message', (result: LoadResult) => resolve(result));
+          child.once('exit', (code) => code !== 0 && reject(new Error(`load process: ${code}`)));
+          child.send(options);
+        }),
+    ),
+  );
+  return {
+    requests: results.reduce((sum, r) => sum + r.requests, 0),
+    failures: results.reduce((sum, r) => sum + r.failures, 0),
+    perSecond: results.reduce((sum, r) => sum + r.perSecond, 0),
+    p50Ms: Math.max(...results.map((r) => r.p50Ms)),
+    p99Ms: Math.max(...results.map((r) => r.p99Ms)),
+  };
+}
+
+/**
+ * Signed-in reads on PostgreSQL: the server with WORKERS equal to the cores against one process,
+ * both on one database, loaded alike from several load processes.
+ */
+async function measureWorkers(): Promise<void> {
+  const cores = os.availableParallelism();
+  const url = await createPostgresDatabase(postgresServer, 'nivora_bench');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-bench-'));
+  const env = { DATABASE_URL: url, DATA_DIR: dataDir, DEMO_DATA: 'on', LOG_LEVEL: 'warn' };
+  const servers: ServerProcess[] = [];
+  try {
+    servers.push(await startServerProcess({ ...env, WORKERS: '1' }));
+    servers.push(await startServerProcess({ ...env, WORKERS: String(cores) }));
+    const [one, many] = servers as [ServerProcess, ServerProcess];
+    const headers = { ...json, cookie: await signIn(one.port, '0901000001', demoPassword) };
+    const generators = Math.max(2, Math.floor(cores / 3));
+    const spread = { concurrency: 16, maxRequests: 1_000_000, path: '/User/GetUserInfo', headers };
+    for (const server of servers) {
+      await runSpread({ ...spread, port: server.port, durationMs: 1000 }, generators);
+    }
+    const single: LoadResult[] = [];
+    const whole: LoadResult[] = [];
+    for (let round = 0; round < rounds; round++) {
+      single.push(
+        await runSpread({ ...spread, port: one.port, durationMs: load.durationMs }, generators),
+      );
+      whole.push(
+        await runSpread({ ...spread, port: many.port, durationMs: load.durationMs }, generators),
+      );
+    }
+    const failed = [...single, ...whole].reduce((sum, r) => sum + r.failures, 0);
+    const ratio = best(whole).perSecond / best(single).perSecond;
+    const goal = 0.7 * cores;
+    console.log(
+      `signed-in User/GetUserInfo on PostgreSQL: WORKERS=${cores} vs one process (load from ${generators} processes)`,
+    );
+    console.log(`  subject:  ${describe(best(whole))}`);
+    console.log(`  baseline: ${describe(best(single))}`);
+    console.log(
+      `  ratio ${ratio.toFixed(2)}, goal >= 0.7 x ${cores} cores = ${goal.toFixed(1)} and no failed call: ${ratio >= goal && failed === 0 ? 'PASS' : 'FAIL'}`,
+    );
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+    await dropPostgresDatabase(url);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 await measureBookings('SQLite');
 if (postgresServer === '') {
   console.log(
@@ -262,4 +342,5 @@ if (postgresServer === '') {
   );
 } else {
   await measureBookings('PostgreSQL');
+  await measureWorkers();
 }
