@@ -1,4 +1,4 @@
-import { sqliteHandleOf } from '../db/connect.js';
+import { postgresPoolOf, sqliteHandleOf } from '../db/connect.js';
 import { voucherRules } from '../db/repos/booking-vouchers.js';
 import type { Db } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
@@ -9,6 +9,7 @@ import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { kyselyBookingStore } from './kysely-store.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import { planBooking, type BookingRequest } from './plan.js';
+import { inPostgresTransaction } from './postgres-store.js';
 import { inSqliteTransaction } from './sqlite-store.js';
 import type { BookingStore } from './store.js';
 
@@ -26,10 +27,15 @@ interface Clock {
   timeZone: string;
 }
 
-/** Runs `work` in one transaction: prepared statements on SQLite, Kysely on PostgreSQL. */
+/**
+ * Runs `work` in one transaction with statements prepared once per connection: on SQLite's own
+ * connection, or on one of PostgreSQL's pool; Kysely on any other database.
+ */
 function inTransaction<T>(db: Db, work: (store: BookingStore) => Promise<T>): Promise<T> {
   const handle = sqliteHandleOf(db);
   if (handle) return inSqliteTransaction(db, handle, work);
+  const pool = postgresPoolOf(db);
+  if (pool) return inPostgresTransaction(pool, work);
   return retryLostRaces(() => db.transaction().execute((tx) => work(kyselyBookingStore(tx))));
 }
 

@@ -34,6 +34,12 @@ export function openSqlite(file: string): Db {
 }
 
 const postgresUrls = new WeakMap<Db, string>();
+const postgresPools = new WeakMap<Db, pg.Pool>();
+
+/** The connection pool behind a PostgreSQL database, for hot paths that keep named statements. */
+export function postgresPoolOf(db: Db): pg.Pool | undefined {
+  return postgresPools.get(db);
+}
 
 /** The address of the PostgreSQL database behind `db`, for connections of its own (LISTEN). */
 export function postgresUrlOf(db: Db): string | undefined {
@@ -52,6 +58,7 @@ export function openPostgres(url: string, poolSize = 10): Db {
   pool.on('error', () => undefined);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   postgresUrls.set(db, url);
+  postgresPools.set(db, pool);
   return db;
 }
 
