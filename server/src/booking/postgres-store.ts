@@ -39,6 +39,30 @@ const texts = {
     on conflict (garage_id, day, block) do update
       set used = slot_usage.used + 1, capacity = excluded.capacity
       where slot_usage.used < excluded.capacity`,
+  // All of a booking's rows in one statement; the ledger's rows in lock order as above.
+  storeBooking: `with b as (
+      insert into bookings (garage_id, customer_id, user_vehicle_id, plate_number, day,
+        start_block, start_at, end_at, status, price, real_price, comment, garage_comment,
+        cancel_reason, created_at, updated_at)
+      values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16)
+      returning id
+    ), l as (
+      insert into booking_lines (booking_id, garage_service_id, service_name, num_block_time,
+        price, real_price, ord)
+      select b.id, x.* from b, unnest($17::int[], $18::text[], $19::int[], $20::float8[],
+        $21::float8[], $22::int[]) as x
+    ), s as (
+      insert into booking_slots (booking_id, block) select b.id, unnest($23::int[]) from b
+    ), t as (
+      insert into slot_usage (garage_id, day, block, used, capacity)
+      select $24::int, $25::int, blk, 1, $26::int
+      from unnest($23::int[]) with ordinality as u(blk, n) order by n
+      on conflict (garage_id, day, block) do update
+        set used = slot_usage.used + 1, capacity = excluded.capacity
+        where slot_usage.used < excluded.capacity
+      returning 1
+    )
+    select (select id from b) as id, (select count(*) from t)::int as taken`,
   countUse:
     'update vouchers set used = used + 1 where id = $1 and is_active = 1 and used < max_use',
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
@@ -122,6 +146,40 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       if (claim.maxSlot < 1) return false;
       const result = await run('takeSlots', [claim.garageId, claim.day, claim.maxSlot, blocks]);
       return result.rowCount === blocks.length;
+    },
+    storeBooking: async (row, lines, claim) => {
+      const blocks = lockOrder(claim.blocks);
+      if (blocks.length > 0 && claim.maxSlot < 1) return undefined;
+      const stored = await first<{ id: number; taken: number }>('storeBooking', [
+        row.garage_id,
+        row.customer_id,
+        row.user_vehicle_id,
+        row.plate_number,
+        row.day,
+        row.start_block,
+        row.start_at,
+        row.end_at,
+        row.status,
+        row.price,
+        row.real_price,
+        row.comment,
+        row.garage_comment,
+        row.cancel_reason,
+        row.created_at,
+        row.updated_at,
+        lines.map((r) => r.garage_service_id),
+        lines.map((r) => r.service_name),
+        lines.map((r) => r.num_block_time),
+        lines.map((r) => r.price),
+        lines.map((r) => r.real_price),
+        lines.map((r) => r.ord),
+        blocks,
+        claim.garageId,
+        claim.day,
+        claim.maxSlot,
+      ]);
+      if (!stored) throw new Error('the booking was not stored');
+      return stored.taken === blocks.length ? stored.id : undefined;
     },
     countVoucherUse: async (id) => (await run('countUse', [id])).rowCount === 1,
     recordVoucherUse: async (use) => {

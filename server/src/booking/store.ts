@@ -44,6 +44,16 @@ export interface BookingStore extends NotificationStore {
   insertLines(rows: Omit<Insertable<BookingLineTable>, 'id'>[]): Promise<void>;
   insertSlots(bookingId: number, blocks: readonly number[]): Promise<void>;
   takeSlots(claim: SlotClaim): Promise<boolean>;
+  /**
+   * The four writes above in one go where the database allows it: the booking, its lines
+   * (their `booking_id` is the new booking's), its held slots, and a place in each slot of the
+   * ledger. Undefined when a slot is full; the caller must then roll back.
+   */
+  storeBooking?(
+    booking: Omit<Insertable<BookingTable>, 'id'>,
+    lines: Omit<Insertable<BookingLineTable>, 'id' | 'booking_id'>[],
+    claim: SlotClaim,
+  ): Promise<number | undefined>;
   countVoucherUse(voucherId: number): Promise<boolean>;
   recordVoucherUse(use: {
     voucherId: number;
