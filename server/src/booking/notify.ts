@@ -47,19 +47,23 @@ export async function writeBookingNotification(
   const icon = toGarage ? sides.avatar : sides.logo;
   const payload = notificationPayload(type, booking.id);
 
+  const rows = recipients.map((accountId) => ({
+    account_id: accountId,
+    type,
+    title: text.Title,
+    message: text.Message,
+    icon,
+    nof_data: payload,
+    is_read: 0,
+    created_at: now,
+  }));
+  if (store.insertNotifications) {
+    const stored = await store.insertNotifications(rows);
+    return stored.map((notification) => ({ accountId: notification.account_id, notification }));
+  }
   const events: BookingNotificationEvent[] = [];
-  for (const accountId of recipients) {
-    const notification = await store.insertNotification({
-      account_id: accountId,
-      type,
-      title: text.Title,
-      message: text.Message,
-      icon,
-      nof_data: payload,
-      is_read: 0,
-      created_at: now,
-    });
-    events.push({ accountId, notification });
+  for (const row of rows) {
+    events.push({ accountId: row.account_id, notification: await store.insertNotification(row) });
   }
   return events;
 }

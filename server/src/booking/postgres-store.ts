@@ -67,12 +67,22 @@ const texts = {
     'update vouchers set used = used + 1 where id = $1 and is_active = 1 and used < max_use',
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values ($1, $2, $3, $4, $5)`,
-  sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar
+  // The garage's members come along: a notification to the garage goes to each of them.
+  sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
+      array(select m.account_id from garage_members m where m.garage_id = g.id
+        order by m.account_id) as members
     from garages g, accounts a where g.id = $1 and a.id = $2`,
   members: 'select account_id from garage_members where garage_id = $1 order by account_id',
   insertNotification: `insert into notifications (account_id, type, title, message, icon,
       nof_data, is_read, created_at)
     values ($1, $2, $3, $4, $5, $6, $7, $8) returning *`,
+  insertNotifications: `insert into notifications (account_id, type, title, message, icon,
+      nof_data, is_read, created_at)
+    select a, t, ti, me, ic, nd, ir, ca
+    from unnest($1::int[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[],
+      $7::int[], $8::bigint[]) with ordinality as x(a, t, ti, me, ic, nd, ir, ca, n)
+    order by n
+    returning *`,
 } as const;
 
 type Name = keyof typeof texts;
@@ -87,6 +97,8 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
   const run = runner(client);
   const first = async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
     (await run<R>(name, values)).rows[0];
+  // The members read with the notification's sides, for the garage's notification that follows.
+  let membersRead: { garageId: number; members: number[] } | undefined;
   return {
     garage: (id) => first<GarageRow>('garage', [id]),
     vehicle: (id, accountId) => first<BookedVehicle>('vehicle', [id, accountId]),
@@ -186,12 +198,21 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       await run('recordUse', [use.voucherId, use.bookingId, use.accountId, use.reduce, use.now]);
     },
     notificationSides: async (garageId, customerId) => {
-      const sides = await first<NotificationSides>('sides', [garageId, customerId]);
-      if (!sides) throw new Error(`no garage ${garageId} or customer ${customerId}`);
+      const row = await first<NotificationSides & { members: number[] }>('sides', [
+        garageId,
+        customerId,
+      ]);
+      if (!row) throw new Error(`no garage ${garageId} or customer ${customerId}`);
+      const { members, ...sides } = row;
+      membersRead = { garageId, members };
       return sides;
     },
-    garageMembers: async (garageId) =>
-      (await run<{ account_id: number }>('members', [garageId])).rows.map((m) => m.account_id),
+    garageMembers: async (garageId) => {
+      if (membersRead?.garageId === garageId) return membersRead.members;
+      return (await run<{ account_id: number }>('members', [garageId])).rows.map(
+        (m) => m.account_id,
+      );
+    },
     insertNotification: async (row) => {
       const stored = await first<Selectable<NotificationTable>>('insertNotification', [
         row.account_id,
@@ -205,6 +226,26 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       ]);
       if (!stored) throw new Error('the notification was not stored');
       return stored;
+    },
+    insertNotifications: async (rows) => {
+      if (rows.length === 0) return [];
+      const stored = await run<Selectable<NotificationTable>>('insertNotifications', [
+        rows.map((r) => r.account_id),
+        rows.map((r) => r.type),
+        rows.map((r) => r.title),
+        rows.map((r) => r.message),
+        rows.map((r) => r.icon),
+        rows.map((r) => r.nof_data),
+        rows.map((r) => r.is_read),
+        rows.map((r) => r.created_at),
+      ]);
+      // Returned in the order inserted; put in the order given whatever PostgreSQL does.
+      const byAccount = new Map(stored.rows.map((r) => [r.account_id, r]));
+      return rows.map((r) => {
+        const row = byAccount.get(r.account_id);
+        if (!row) throw new Error('a notification was not stored');
+        return row;
+      });
     },
   };
 }

@@ -26,6 +26,10 @@ export interface NotificationStore {
   insertNotification(
     row: Omit<Insertable<NotificationTable>, 'id'>,
   ): Promise<Selectable<NotificationTable>>;
+  /** Several at once where the database allows it, stored rows in the order given. */
+  insertNotifications?(
+    rows: Omit<Insertable<NotificationTable>, 'id'>[],
+  ): Promise<Selectable<NotificationTable>[]>;
 }
 
 /**
