@@ -109,7 +109,10 @@ async function runPrimary(settings: Settings): Promise<void> {
     console.error(
       `Nivora: server process ${worker.process.pid} ended (${code ?? signal}); starting another`,
     );
-    start();
+    // A stop signal sent to the whole process group may reach a worker before this process.
+    setTimeout(() => {
+      if (!stopping) start();
+    }, 250);
   });
   const stop = () => {
     stopping = true;

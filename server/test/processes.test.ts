@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, zonedTime } from '../src/domain/zoned-time.js';
@@ -129,16 +130,35 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(
       await expect.poll(names, { timeout: 3000 }).toEqual(['Gara Đổi Tên']);
     });
 
-    it('WORKERS=2 serves on one port and stops when told to', async () => {
+    it('WORKERS=2 serves on one port, replaces a killed worker, stops when told to', async () => {
       const pair = await startServerProcess({ ...env, WORKERS: '2' });
+      const pid = pair.child.pid ?? 0;
+      const workers = () =>
+        fs
+          .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+          .trim()
+          .split(/\s+/)
+          .filter(Boolean)
+          .map(Number);
       try {
         const customer = await signInAt(pair.base, '0901000001', password);
-        const answers = await Promise.all(
-          Array.from({ length: 20 }, () =>
-            post(pair.base, '/User/GetUserInfo', { cookie: customer }),
-          ),
-        );
-        expect(answers.map((a) => a.status)).toEqual(answers.map(() => 200));
+        const reads = async () =>
+          (
+            await Promise.all(
+              Array.from({ length: 20 }, () =>
+                post(pair.base, '/User/GetUserInfo', { cookie: customer }),
+              ),
+            )
+          ).map((a) => a.status);
+        expect(await reads()).toEqual(Array(20).fill(200));
+
+        const [victim, other] = workers();
+        process.kill(victim ?? 0, 'SIGKILL');
+        await expect
+          .poll(() => workers().filter((w) => w !== victim).length, { timeout: 15_000 })
+          .toBe(2);
+        expect(workers()).toContain(other);
+        await expect.poll(reads, { timeout: 15_000 }).toEqual(Array(20).fill(200));
       } finally {
         expect(await pair.stop()).toBe(0);
       }
