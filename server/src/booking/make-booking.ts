@@ -68,7 +68,7 @@ async function bookInStore(
   const plan = await planBooking(store, clock, customerId, request);
   if (!plan) throw new Refusal('FAIL');
   const { garage, offers } = plan;
-  if (await store.isBlocked(garage.id, customerId)) throw new Refusal('FAIL');
+  if (plan.blocked ?? (await store.isBlocked(garage.id, customerId))) throw new Refusal('FAIL');
 
   const voucherIds = [...new Set(request.Vouchers)];
   const vouchers = await store.vouchers(voucherIds);

@@ -21,6 +21,20 @@ const texts = {
   occupancy: `select block as "Block", used as "NumBlock" from slot_usage
     where garage_id = $1 and day = $2 and used > 0 order by block`,
   blocked: 'select 1 as hit from blocked_customers where garage_id = $1 and account_id = $2',
+  // Everything planning a booking reads, in one statement.
+  planReads: `select
+      (select row_to_json(g) from garages g where g.id = $1) as garage,
+      (select row_to_json(v) from (select id, plate_number, vehicle_kind_id from user_vehicles
+        where id = $2 and account_id = $3) v) as vehicle,
+      coalesce((select json_agg(x) from (select o.*, coalesce(k.name, '') as kind_name,
+          coalesce(k.default_thumb, '') as kind_thumb
+        from garage_services o left join service_kinds k on k.id = o.service_kind_id
+        where o.garage_id = $1 and o.id = any($4::int[])) x), '[]') as offers,
+      coalesce((select json_agg(u order by u."Block") from (select block as "Block",
+          used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0) u),
+        '[]') as occupancy,
+      exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3)
+        as blocked`,
   vouchers: 'select * from vouchers where id = any($1::int[])',
   usedBy:
     'select distinct voucher_id from voucher_uses where account_id = $1 and voucher_id = any($2::int[])',
@@ -108,6 +122,23 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       (await run<OccupancyEntry>('occupancy', [garageId, day])).rows,
     isBlocked: async (garageId, accountId) =>
       (await run('blocked', [garageId, accountId])).rows.length > 0,
+    planReads: async (ask) => {
+      const row = await first<{
+        garage: GarageRow | null;
+        vehicle: BookedVehicle | null;
+        offers: OfferRow[];
+        occupancy: OccupancyEntry[];
+        blocked: boolean;
+      }>('planReads', [ask.garageId, ask.vehicleId, ask.customerId, [...ask.offerIds], ask.day]);
+      if (!row) throw new Error('the booking reads gave no row');
+      return {
+        garage: row.garage ?? undefined,
+        vehicle: row.vehicle ?? undefined,
+        offers: row.offers,
+        occupancy: row.occupancy,
+        blocked: row.blocked,
+      };
+    },
     vouchers: async (ids) =>
       ids.length === 0 ? [] : (await run<VoucherRow>('vouchers', [[...ids]])).rows,
     vouchersUsedBy: async (accountId, ids) => {
