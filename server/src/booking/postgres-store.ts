@@ -34,7 +34,11 @@ const texts = {
           used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0) u),
         '[]') as occupancy,
       exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3)
-        as blocked`,
+        as blocked,
+      (select json_build_object('customer_name', a.name, 'avatar', a.avatar) from accounts a
+        where a.id = $3) as customer,
+      array(select m.account_id from garage_members m where m.garage_id = $1
+        order by m.account_id) as members`,
   vouchers: 'select * from vouchers where id = any($1::int[])',
   usedBy:
     'select distinct voucher_id from voucher_uses where account_id = $1 and voucher_id = any($2::int[])',
@@ -113,6 +117,7 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
     (await run<R>(name, values)).rows[0];
   // The members read with the notification's sides, for the garage's notification that follows.
   let membersRead: { garageId: number; members: number[] } | undefined;
+  let sidesRead: { garageId: number; customerId: number; sides: NotificationSides } | undefined;
   return {
     garage: (id) => first<GarageRow>('garage', [id]),
     vehicle: (id, accountId) => first<BookedVehicle>('vehicle', [id, accountId]),
@@ -129,8 +134,24 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
         offers: OfferRow[];
         occupancy: OccupancyEntry[];
         blocked: boolean;
+        customer: { customer_name: string; avatar: string } | null;
+        members: number[];
       }>('planReads', [ask.garageId, ask.vehicleId, ask.customerId, [...ask.offerIds], ask.day]);
       if (!row) throw new Error('the booking reads gave no row');
+      // What the garage's notification needs, read here to spare it a statement of its own.
+      if (row.garage && row.customer) {
+        sidesRead = {
+          garageId: ask.garageId,
+          customerId: ask.customerId,
+          sides: {
+            garage_name: row.garage.name,
+            logo: row.garage.logo,
+            customer_name: row.customer.customer_name,
+            avatar: row.customer.avatar,
+          },
+        };
+        membersRead = { garageId: ask.garageId, members: row.members };
+      }
       return {
         garage: row.garage ?? undefined,
         vehicle: row.vehicle ?? undefined,
@@ -229,6 +250,9 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       await run('recordUse', [use.voucherId, use.bookingId, use.accountId, use.reduce, use.now]);
     },
     notificationSides: async (garageId, customerId) => {
+      if (sidesRead?.garageId === garageId && sidesRead.customerId === customerId) {
+        return sidesRead.sides;
+      }
       const row = await first<NotificationSides & { members: number[] }>('sides', [
         garageId,
         customerId,
