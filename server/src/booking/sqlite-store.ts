@@ -122,7 +122,8 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
 }
 
 interface Job {
-  work: (store: BookingStore) => Promise<unknown>;
+  /** Runs the job's statements on the connection, in the batch's transaction. */
+  work: (handle: SqliteHandle) => Promise<unknown>;
   settle: (outcome: { ok: true; value: unknown } | { ok: false; error: unknown }) => void;
 }
 
@@ -147,6 +148,15 @@ export function inSqliteTransaction<T>(
   kysely: { connection(): { execute<R>(fn: () => Promise<R>): Promise<R> } },
   handle: SqliteHandle,
   work: (store: BookingStore) => Promise<T>,
+): Promise<T> {
+  return inSqliteBatch(kysely, handle, (connection) => work(sqliteBookingStore(connection)));
+}
+
+/** As `inSqliteTransaction`, for any work on the connection's own statements. */
+export function inSqliteBatch<T>(
+  kysely: { connection(): { execute<R>(fn: () => Promise<R>): Promise<R> } },
+  handle: SqliteHandle,
+  work: (handle: SqliteHandle) => Promise<T>,
 ): Promise<T> {
   let queue = queues.get(handle);
   if (!queue) {
@@ -183,14 +193,13 @@ async function drain(
 
 async function runBatch(handle: SqliteHandle, jobs: Job[]): Promise<void> {
   const s = statementsOf(handle);
-  const store = sqliteBookingStore(handle);
   const outcomes: Parameters<Job['settle']>[0][] = [];
   try {
     s.begin.run();
     for (const job of jobs) {
       s.savepoint.run();
       try {
-        const value = await job.work(store);
+        const value = await job.work(handle);
         s.release.run();
         outcomes.push({ ok: true, value });
       } catch (error) {
