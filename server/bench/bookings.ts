@@ -1,7 +1,9 @@
-// Booking throughput: "Customer/BookService" on SQLite, every call a booking of its own
-// (spread over 200 days × 36 slots of a garage taking 20 vehicles a slot), against the bare
-// server taking the same bodies; afterwards the ledger must hold no slot past its capacity.
+// Booking throughput under churn: "Customer/BookService" calls, each a booking of its own (spread
+// over 200 days × 36 slots of a garage taking 20 vehicles a slot, one or two slots each, so that
+// neighbours overlap), while other callers cancel bookings made meanwhile from the customer's and
+// from the garage's side. Afterwards the ledger must be sound and hold every booking answered "OK".
 import type { ChildProcess } from 'node:child_process';
+import type { LedgerAudit } from '../src/db/ledger-audit.js';
 import { addDays, zonedTime } from '../src/domain/zoned-time.js';
 import { runLoad, type LoadOptions, type LoadResult } from './load.js';
 
@@ -9,15 +11,11 @@ export interface BookingServer {
   port: number;
   child: ChildProcess;
   garageId: number;
-  offerId: number;
+  offerIds: number[];
   vehicleId: number;
+  ownerMobile: string;
+  firstBookingId: number;
   timeZone: string;
-}
-
-export interface Verified {
-  bookings: number;
-  overCapacity: number;
-  miscounted: number;
 }
 
 const slots = [
@@ -32,9 +30,12 @@ export function bookingBodies(server: BookingServer): () => string {
   let next = 0;
   return () => {
     const n = next++;
+    // A two-slot offer may not start at the last slot of a half day.
+    const block = slots[n % slots.length] ?? 32;
+    const offer = block === 47 || block === 71 ? 0 : n % 2;
     return JSON.stringify({
-      ServiceIds: [server.offerId],
-      Block: slots[n % slots.length],
+      ServiceIds: [server.offerIds[offer]],
+      Block: block,
       AgencyId: server.garageId,
       Comment: '',
       UserVehicleId: server.vehicleId,
@@ -45,24 +46,70 @@ export function bookingBodies(server: BookingServer): () => string {
   };
 }
 
-export function verifyLedger(server: BookingServer): Promise<Verified> {
+export function verifyLedger(server: BookingServer): Promise<LedgerAudit> {
   return new Promise((resolve) => {
-    server.child.once('message', (message) => resolve(message as Verified));
+    server.child.once('message', (message) => resolve(message as LedgerAudit));
     server.child.send('verify');
   });
 }
 
-/** One load run that also counts the calls answered "OK". */
-export async function runBookings(
-  options: LoadOptions,
-): Promise<{ result: LoadResult; booked: number; perSecond: number }> {
+export interface ChurnOptions {
+  /** The bookers: path, headers and bodies of "Customer/BookService". */
+  book: LoadOptions;
+  /** Cookies of the customer and of the garage's owner, for the cancellations. */
+  customerCookie: string;
+  ownerCookie: string;
+  /** Callers cancelling, on each side. */
+  cancellers: number;
+  firstBookingId: number;
+}
+
+export interface ChurnResult {
+  result: LoadResult;
+  booked: number;
+  cancelled: number;
+  /** Bookings answered "OK" a second. */
+  perSecond: number;
+  /** Calls not answered 200, bookings and cancellations together. */
+  failures: number;
+}
+
+/** One run of bookings with cancellations beside them. */
+export async function runChurn(options: ChurnOptions): Promise<ChurnResult> {
   let booked = 0;
-  const result = await runLoad({
-    ...options,
-    onAnswer: (status, body) => {
-      if (status === 200 && body === '"OK"') booked++;
-    },
-  });
+  let cancelled = 0;
+  const someBooking = () =>
+    JSON.stringify({
+      BookId: options.firstBookingId + Math.floor(Math.random() * Math.max(1, booked)),
+      Reason: 'bench',
+    });
+  const cancelling = (path: string, cookie: string) =>
+    runLoad({
+      ...options.book,
+      concurrency: options.cancellers,
+      path,
+      headers: { ...options.book.headers, cookie },
+      body: someBooking,
+      onAnswer: (status, body) => {
+        if (status === 200 && body === '"OK"') cancelled++;
+      },
+    });
+  const [result, byCustomer, byGarage] = await Promise.all([
+    runLoad({
+      ...options.book,
+      onAnswer: (status, body) => {
+        if (status === 200 && body === '"OK"') booked++;
+      },
+    }),
+    cancelling('/Customer/CancelBook', options.customerCookie),
+    cancelling('/Customer/RejectBook', options.ownerCookie),
+  ]);
   const perSecond = result.requests === 0 ? 0 : (result.perSecond * booked) / result.requests;
-  return { result, booked, perSecond };
+  return {
+    result,
+    booked,
+    cancelled,
+    perSecond,
+    failures: result.failures + byCustomer.failures + byGarage.failures,
+  };
 }

@@ -1,11 +1,23 @@
 // Benchmarks: each entry measures a call of the real server against a baseline measured in the
 // same run, and prints the ratio of their throughput against the entry's goal.
 import { fork, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bookingBodies, runBookings, verifyLedger, type BookingServer } from './bookings.js';
+import { isSound } from '../src/db/ledger-audit.js';
+import {
+  bookingBodies,
+  runChurn,
+  verifyLedger,
+  type BookingServer,
+  type ChurnResult,
+} from './bookings.js';
 import { measureFirstScreen, medianLoad, slowMobile } from './first-screen.js';
 import { benchPosition } from './garages.js';
-import { runLoad, type LoadResult } from './load.js';
+import { runLoad, type LoadOptions, type LoadResult } from './load.js';
+import { createPostgresDatabase, dropPostgresDatabase } from './nivora-server.js';
+import { startServerProcess, type ServerProcess } from '../soak/server-process.js';
 
 interface Started {
   port: number;
@@ -173,21 +185,31 @@ for (const entry of entries) {
   );
 }
 
-const bookingGoal = 2000;
+const postgresServer = process.env.BENCH_POSTGRES ?? process.env.TEST_DATABASE_URL ?? '';
+const bookingGoals = { SQLite: 5000, PostgreSQL: 1500 };
 
-/** Booking throughput on SQLite against the bare server taking the same bodies. */
-async function measureBookings(): Promise<void> {
+/** Booking throughput under churn on one database against the bare server taking the same bodies. */
+async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
+  const env = kind === 'PostgreSQL' ? { BENCH_POSTGRES: postgresServer } : { BENCH_POSTGRES: '' };
   const [subject, baseline] = await Promise.all([
-    startServer('./servers/nivora-bookings.ts'),
+    startServer('./servers/nivora-bookings.ts', env),
     startServer('./servers/bare.ts'),
   ]);
   try {
     const server = { ...subject.message, ...subject } as unknown as BookingServer;
     const path = '/Customer/BookService';
+    const customerCookie = await signIn(server.port, '0901000001', demoPassword);
+    const churn = {
+      customerCookie,
+      ownerCookie: await signIn(server.port, server.ownerMobile, demoPassword),
+      cancellers: 2,
+      firstBookingId: server.firstBookingId,
+    };
+    const bookers = load.concurrency - 2 * churn.cancellers;
     const bookingTarget = {
       port: server.port,
       path,
-      headers: { ...json, cookie: await signIn(server.port, '0901000001', demoPassword) },
+      headers: { ...json, cookie: customerCookie },
       body: bookingBodies(server),
     };
     const bareTarget = {
@@ -196,40 +218,133 @@ async function measureBookings(): Promise<void> {
       headers: { ...json, cookie: 'session=bench' },
       body: bookingBodies(server),
     };
-    let booked = 0;
-    booked += (await runBookings({ ...warmUp, ...bookingTarget })).booked;
+    const warm = await runChurn({
+      ...churn,
+      book: { ...warmUp, concurrency: bookers, ...bookingTarget },
+    });
+    let booked = warm.booked;
+    let failures = warm.failures;
     await runLoad({ ...warmUp, ...bareTarget });
-    const subjectRuns: { result: LoadResult; perSecond: number }[] = [];
+    const subjectRuns: ChurnResult[] = [];
     const baselineRuns: LoadResult[] = [];
     for (let round = 0; round < rounds; round++) {
       baselineRuns.push(await once(bareTarget));
-      const run = await runBookings({ ...load, ...bookingTarget });
-      if (run.result.failures > 0) throw new Error(`${path}: ${run.result.failures} calls failed`);
+      const run = await runChurn({
+        ...churn,
+        book: { ...load, concurrency: bookers, ...bookingTarget },
+      });
       booked += run.booked;
+      failures += run.failures;
       subjectRuns.push(run);
     }
     const bestRun = subjectRuns.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
     const bare = best(baselineRuns);
-    const ledger = await verifyLedger(server);
-    const sound =
-      ledger.overCapacity === 0 && ledger.miscounted === 0 && ledger.bookings === booked;
-    console.log('Customer/BookService booking throughput on SQLite vs bare node:http');
+    const audit = await verifyLedger(server);
+    const goal = bookingGoals[kind];
+    const demoBookings = server.firstBookingId - 1;
+    const sound = isSound(audit) && audit.bookings === booked && failures === 0;
     console.log(
-      `  subject:  ${Math.round(bestRun.perSecond)} bookings/s; ${describe(bestRun.result)}`,
+      `Customer/BookService booking throughput on ${kind}, with cancellations beside, vs bare node:http`,
+    );
+    console.log(
+      `  subject:  ${Math.round(bestRun.perSecond)} bookings/s (${bestRun.cancelled} cancelled meanwhile); ${describe(bestRun.result)}`,
     );
     console.log(`  baseline: ${describe(bare)}`);
     console.log(
-      `  ledger: ${ledger.bookings} bookings for ${booked} "OK" answers, ${ledger.overCapacity} slots over capacity, ${ledger.miscounted} miscounted`,
+      `  ledger: ${audit.bookings} bookings for ${booked} "OK" answers (${demoBookings} demo bookings elsewhere), ${audit.overCapacity} slots over capacity, ${audit.miscounted} miscounted, ${audit.openNotHeld + audit.freedStillHeld} held wrongly; ${failures} calls not answered 200`,
     );
     console.log(
-      `  ratio ${(bestRun.perSecond / bare.perSecond).toFixed(2)}, goal >= ${bookingGoal} bookings/s and a sound ledger: ${bestRun.perSecond >= bookingGoal && sound ? 'PASS' : 'FAIL'}`,
+      `  ratio ${(bestRun.perSecond / bare.perSecond).toFixed(2)}, goal >= ${goal} bookings/s, no failed call and a sound ledger: ${bestRun.perSecond >= goal && sound ? 'PASS' : 'FAIL'}`,
     );
   } finally {
     await Promise.all([subject, baseline].map(stopServer));
   }
 }
 
-await measureBookings();
+/** Runs the load from `generators` processes at once and adds up what they measured. */
+async function runSpread(
+  options: Omit<LoadOptions, 'body' | 'onAnswer'>,
+  generators: number,
+): Promise<LoadResult> {
+  const script = fileURLToPath(new URL('./load-process.ts', import.meta.url));
+  const results = await Promise.all(
+    Array.from(
+      { length: generators },
+      () =>
+        new Promise<LoadResult>((resolve, reject) => {
+          const child = fork(script, { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+          child.once('message', (result: LoadResult) => resolve(result));
+          child.once('exit', (code) => code !== 0 && reject(new Error(`load process: ${code}`)));
+          child.send(options);
+        }),
+    ),
+  );
+  return {
+    requests: results.reduce((sum, r) => sum + r.requests, 0),
+    failures: results.reduce((sum, r) => sum + r.failures, 0),
+    perSecond: results.reduce((sum, r) => sum + r.perSecond, 0),
+    p50Ms: Math.max(...results.map((r) => r.p50Ms)),
+    p99Ms: Math.max(...results.map((r) => r.p99Ms)),
+  };
+}
+
+/**
+ * Signed-in reads on PostgreSQL: the server with WORKERS equal to the cores against one process,
+ * both on one database, loaded alike from several load processes.
+ */
+async function measureWorkers(): Promise<void> {
+  const cores = os.availableParallelism();
+  const url = await createPostgresDatabase(postgresServer, 'nivora_bench');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-bench-'));
+  const env = { DATABASE_URL: url, DATA_DIR: dataDir, DEMO_DATA: 'on', LOG_LEVEL: 'warn' };
+  const servers: ServerProcess[] = [];
+  try {
+    servers.push(await startServerProcess({ ...env, WORKERS: '1' }));
+    servers.push(await startServerProcess({ ...env, WORKERS: String(cores) }));
+    const [one, many] = servers as [ServerProcess, ServerProcess];
+    const headers = { ...json, cookie: await signIn(one.port, '0901000001', demoPassword) };
+    const generators = Math.max(2, Math.floor(cores / 3));
+    const spread = { concurrency: 16, maxRequests: 1_000_000, path: '/User/GetUserInfo', headers };
+    for (const server of servers) {
+      await runSpread({ ...spread, port: server.port, durationMs: 1000 }, generators);
+    }
+    const single: LoadResult[] = [];
+    const whole: LoadResult[] = [];
+    for (let round = 0; round < rounds; round++) {
+      single.push(
+        await runSpread({ ...spread, port: one.port, durationMs: load.durationMs }, generators),
+      );
+      whole.push(
+        await runSpread({ ...spread, port: many.port, durationMs: load.durationMs }, generators),
+      );
+    }
+    const failed = [...single, ...whole].reduce((sum, r) => sum + r.failures, 0);
+    const ratio = best(whole).perSecond / best(single).perSecond;
+    const goal = 0.7 * cores;
+    console.log(
+      `signed-in User/GetUserInfo on PostgreSQL: WORKERS=${cores} vs one process (load from ${generators} processes)`,
+    );
+    console.log(`  subject:  ${describe(best(whole))}`);
+    console.log(`  baseline: ${describe(best(single))}`);
+    console.log(
+      `  ratio ${ratio.toFixed(2)}, goal >= 0.7 x ${cores} cores = ${goal.toFixed(1)} and no failed call: ${ratio >= goal && failed === 0 ? 'PASS' : 'FAIL'}`,
+    );
+  } finally {
+    await Promise.all(servers.map((server) => server.stop()));
+    await dropPostgresDatabase(url);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await measureBookings('SQLite');
+if (postgresServer === '') {
+  console.log(
+    'Booking throughput on PostgreSQL: skipped, BENCH_POSTGRES (or TEST_DATABASE_URL) is unset',
+  );
+} else {
+  await measureBookings('PostgreSQL');
+  await measureWorkers();
+}
 
 const firstScreenGoalMs = 2500;
 const firstLoadScriptGoalBytes = 450_000;

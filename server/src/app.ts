@@ -12,6 +12,7 @@ import { recordRoutes } from './http/route-table.js';
 import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
+import { installChannel } from './events/install-channel.js';
 import { installLocalPush } from './push/install.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
@@ -142,6 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
   await registerFileRoutes(app, deps, uploadsDir);
+  await installChannel(app, deps.db);
   installLocalPush(app, deps, options.pushHeartbeatMs);
   registerNotificationRoutes(app, deps);
   registerNewsRoutes(app, deps);

@@ -1,6 +1,8 @@
+import cluster, { type Worker } from 'node:cluster';
 import { buildApp } from './app.js';
 import { openDatabase } from './db/connect.js';
 import { findAccountByMobile } from './db/repos/accounts.js';
+import type { Db } from './db/schema.js';
 import { demoAccounts } from './db/seed/demo.js';
 import { prepareDatabase } from './db/setup.js';
 import { defaultDemoPassword, readSettings, SettingsError, type Settings } from './settings.js';
@@ -17,7 +19,9 @@ function settingsOrExit(): Settings {
   }
 }
 
-function printDemoAccounts(settings: Settings): void {
+async function printDemoAccounts(settings: Settings, db: Db): Promise<void> {
+  const firstDemo = demoAccounts[0];
+  if (!firstDemo || !(await findAccountByMobile(db, firstDemo.mobile))) return;
   // Demo accounts get their password when the database is created; later starts keep it.
   const password =
     settings.demoPassword === defaultDemoPassword
@@ -27,15 +31,17 @@ function printDemoAccounts(settings: Settings): void {
   for (const account of demoAccounts) console.log(`  ${account.mobile}  ${account.description}`);
 }
 
-async function main(): Promise<void> {
-  const settings = settingsOrExit();
-  const db = openDatabase(settings);
-  await prepareDatabase(db, {
+function prepare(settings: Settings, db: Db) {
+  return prepareDatabase(db, {
     demoData: settings.demoData,
     demoPassword: settings.demoPassword,
     now: Date.now(),
     timeZone: settings.timeZone,
   });
+}
+
+/** Builds the app and listens; answers the port it listens on. */
+async function serve(settings: Settings, db: Db): Promise<number> {
   const app = await buildApp({
     db,
     timeZone: settings.timeZone,
@@ -60,10 +66,91 @@ async function main(): Promise<void> {
 
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
+  return typeof address === 'object' && address ? address.port : settings.port;
+}
+
+/** One process: prepares the database and serves. */
+async function runAlone(settings: Settings): Promise<void> {
+  const db = openDatabase(settings);
+  await prepare(settings, db);
+  const port = await serve(settings, db);
   console.log(`Nivora: http://${settings.host}:${port}`);
-  const firstDemo = demoAccounts[0];
-  if (firstDemo && (await findAccountByMobile(db, firstDemo.mobile))) printDemoAccounts(settings);
+  await printDemoAccounts(settings, db);
+}
+
+/**
+ * WORKERS processes on one port: this one prepares the database once, then starts the workers,
+ * starts a new one for any that dies, and stops them all when told to stop. A worker that dies
+ * before it listens stops the server, so that a fault at start does not loop.
+ */
+async function runPrimary(settings: Settings): Promise<void> {
+  const db = openDatabase({ ...settings, workers: 1 });
+  try {
+    await prepare(settings, db);
+  } finally {
+    await db.destroy();
+  }
+
+  let stopping = false;
+  const listening = new Set<Worker>();
+  const start = () => {
+    const worker = cluster.fork();
+    worker.once('listening', () => listening.add(worker));
+    return worker;
+  };
+  cluster.on('exit', (worker, code, signal) => {
+    const wasListening = listening.delete(worker);
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    if (!wasListening) {
+      console.error(`Nivora: a server process could not start (exit ${code ?? signal})`);
+      stopping = true;
+      for (const other of Object.values(cluster.workers ?? {})) other?.kill('SIGTERM');
+      process.exit(1);
+    }
+    console.error(
+      `Nivora: server process ${worker.process.pid} ended (${code ?? signal}); starting another`,
+    );
+    // A stop signal sent to the whole process group may reach a worker before this process.
+    setTimeout(() => {
+      if (!stopping) start();
+    }, 250);
+  });
+  const stop = () => {
+    stopping = true;
+    const workers = Object.values(cluster.workers ?? {});
+    if (workers.length === 0) process.exit(0);
+    for (const worker of workers) worker?.kill('SIGTERM');
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  const workers = Array.from({ length: settings.workers }, start);
+  const ports = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<number>((resolve) =>
+          worker.once('listening', (address) => resolve(address.port)),
+        ),
+    ),
+  );
+  console.log(`Nivora: http://${settings.host}:${ports[0]} (${settings.workers} processes)`);
+  const reader = openDatabase({ ...settings, workers: 1 });
+  await printDemoAccounts(settings, reader);
+  await reader.destroy();
+}
+
+async function main(): Promise<void> {
+  const settings = settingsOrExit();
+  if (cluster.isWorker) {
+    await serve(settings, openDatabase(settings));
+  } else if (settings.workers > 1) {
+    await runPrimary(settings);
+  } else {
+    await runAlone(settings);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -24,6 +24,8 @@ export interface Settings {
   headersTimeoutMs: number;
   /** Milliseconds in which a whole request, its body included, must arrive. */
   requestTimeoutMs: number;
+  /** Server processes sharing the port; more than one needs PostgreSQL. */
+  workers: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,6 +47,7 @@ export const settingDefaults = [
   { name: 'TRUST_PROXY', default: 'off' },
   { name: 'HEADERS_TIMEOUT', default: '10' },
   { name: 'REQUEST_TIMEOUT', default: '60' },
+  { name: 'WORKERS', default: '1' },
 ] as const;
 
 export type SettingName = (typeof settingDefaults)[number]['name'];
@@ -52,6 +55,9 @@ export type SettingName = (typeof settingDefaults)[number]['name'];
 export const defaultDemoPassword = 'demo1234';
 
 const minimumTokenKeyLength = 32;
+
+/** More processes than this would only share out the database's connections thinner. */
+export const maxWorkers = 64;
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const switches: Record<string, boolean> = {
@@ -209,6 +215,22 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     throw new SettingsError('HEADERS_TIMEOUT', 'must not be longer than REQUEST_TIMEOUT');
   }
 
+  const workersText = raw(env, 'WORKERS') ?? '1';
+  const workers = Number(workersText);
+  if (!/^\d+$/.test(workersText) || workers < 1 || workers > maxWorkers) {
+    throw new SettingsError(
+      'WORKERS',
+      `"${workersText}" is not a number of processes (1-${maxWorkers})`,
+    );
+  }
+  // SQLite's writes are grouped in one process, and its push streams live in that process.
+  if (workers > 1 && databaseUrl === '') {
+    throw new SettingsError(
+      'WORKERS',
+      `${workers} processes need PostgreSQL (DATABASE_URL): on SQLite the server runs as one process`,
+    );
+  }
+
   return {
     host,
     port,
@@ -225,5 +247,6 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     trustProxy,
     headersTimeoutMs,
     requestTimeoutMs,
+    workers,
   };
 }

@@ -23,6 +23,7 @@ describe('readSettings', () => {
       trustProxy: false,
       headersTimeoutMs: 10_000,
       requestTimeoutMs: 60_000,
+      workers: 1,
     });
   });
 
@@ -44,6 +45,7 @@ describe('readSettings', () => {
       'TRUST_PROXY',
       'HEADERS_TIMEOUT',
       'REQUEST_TIMEOUT',
+      'WORKERS',
     ]);
     const fromDefaults = readSettings(
       Object.fromEntries(settingDefaults.map((s) => [s.name, s.default])),
@@ -96,6 +98,8 @@ describe('readSettings', () => {
       { HEADERS_TIMEOUT: '5', REQUEST_TIMEOUT: '300' },
       { headersTimeoutMs: 5000, requestTimeoutMs: 300_000 },
     ],
+    [{ WORKERS: '4', DATABASE_URL: 'postgres://db/nivora' }, { workers: 4 }],
+    [{ WORKERS: '1' }, { workers: 1 }],
     [
       { HOST: '  ', PORT: '' },
       { host: '127.0.0.1', port: 8080 },
@@ -128,6 +132,10 @@ describe('readSettings', () => {
     ['REQUEST_TIMEOUT', '0'],
     ['REQUEST_TIMEOUT', '1.5'],
     ['HEADERS_TIMEOUT', 'soon'],
+    ['WORKERS', '0'],
+    ['WORKERS', 'all'],
+    ['WORKERS', '2.5'],
+    ['WORKERS', '65'],
   ] as const)('refuses %s=%j, naming the setting', (name, value) => {
     const read = () => readSettings({ [name]: value }, cwd);
     expect(read).toThrow(SettingsError);
@@ -137,6 +145,12 @@ describe('readSettings', () => {
   it('refuses a headers timeout longer than the request timeout', () => {
     expect(() => readSettings({ HEADERS_TIMEOUT: '30', REQUEST_TIMEOUT: '20' }, cwd)).toThrow(
       /^HEADERS_TIMEOUT: /,
+    );
+  });
+
+  it('refuses more than one process on SQLite, saying what they need', () => {
+    expect(() => readSettings({ WORKERS: '2' }, cwd)).toThrow(
+      'WORKERS: 2 processes need PostgreSQL (DATABASE_URL): on SQLite the server runs as one process',
     );
   });
 });

@@ -1,10 +1,12 @@
-// The real server on a fresh SQLite database, with a garage made for booking benchmarks: open
-// every day, 36 slots a day, 20 vehicles a slot. Answers "verify" with what the ledger holds.
-import { sql } from 'kysely';
+// The real server on a fresh database (SQLite, or PostgreSQL with BENCH_POSTGRES), with a garage
+// made for booking benchmarks: open every day, 36 slots a day, 20 vehicles a slot, offers of one
+// and of two slots. Answers "verify" with what an audit of the ledger finds.
+import { auditLedger } from '../../src/db/ledger-audit.js';
+import { roles } from '../../src/domain/roles.js';
 import { prepareDatabase } from '../../src/db/setup.js';
 import { openBenchDatabase, serveBench } from '../nivora-server.js';
 
-const bench = openBenchDatabase();
+const bench = await openBenchDatabase();
 const { db, settings } = bench;
 const now = Date.now();
 await prepareDatabase(db, {
@@ -37,21 +39,25 @@ const { id: garageId } = await db
   })
   .returning('id')
   .executeTakeFirstOrThrow();
-const { id: offerId } = await db
-  .insertInto('garage_services')
-  .values({
-    garage_id: garageId,
-    service_kind_id: 1,
-    vehicle_kind_id: 1,
-    name: 'Rửa xe',
-    description: '',
-    price: 100000,
-    num_block_time: 1,
-    thumb: '',
-    updated_at: now,
-  })
-  .returning('id')
-  .executeTakeFirstOrThrow();
+const offerIds: number[] = [];
+for (const slots of [1, 2]) {
+  const { id } = await db
+    .insertInto('garage_services')
+    .values({
+      garage_id: garageId,
+      service_kind_id: 1,
+      vehicle_kind_id: 1,
+      name: `Rửa xe ${slots}`,
+      description: '',
+      price: 100000,
+      num_block_time: slots,
+      thumb: '',
+      updated_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  offerIds.push(id);
+}
 const vehicle = await db
   .selectFrom('user_vehicles as v')
   .innerJoin('accounts as a', 'a.id', 'v.account_id')
@@ -59,37 +65,34 @@ const vehicle = await db
   .where('a.mobile', '=', '0901000001')
   .where('v.vehicle_kind_id', '=', 1)
   .executeTakeFirstOrThrow();
+// The verified account without a role owns the bench garage, to cancel from the garage's side.
+const owner = await db
+  .updateTable('accounts')
+  .set({ role: roles.owner, agency_id: garageId })
+  .where('mobile', '=', '0902000004')
+  .returning('id')
+  .executeTakeFirstOrThrow();
+await db
+  .insertInto('garage_members')
+  .values({ garage_id: garageId, account_id: owner.id, role: roles.owner, created_at: now })
+  .execute();
+const last = await db
+  .selectFrom('bookings')
+  .select((eb) => eb.fn.max('id').as('id'))
+  .executeTakeFirst();
 
 await serveBench(bench, {
   garageId,
-  offerId,
+  offerIds,
   vehicleId: vehicle.id,
+  ownerMobile: '0902000004',
+  firstBookingId: Number(last?.id ?? 0) + 1,
   timeZone: settings.timeZone,
 });
 
-/** What the ledger holds: bookings made, slots past capacity, slots whose count is off. */
+/** The bench garage's bookings and what an audit of its ledger finds. */
 async function verify() {
-  const bookings = await db
-    .selectFrom('bookings')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('garage_id', '=', garageId)
-    .executeTakeFirstOrThrow();
-  const over = await db
-    .selectFrom('slot_usage')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('garage_id', '=', garageId)
-    .whereRef('used', '>', 'capacity')
-    .executeTakeFirstOrThrow();
-  const off = await sql<{ n: number }>`
-    select count(*) as n from slot_usage u
-    where u.garage_id = ${garageId} and u.used <> (
-      select count(*) from booking_slots s join bookings b on b.id = s.booking_id
-      where b.garage_id = u.garage_id and b.day = u.day and s.block = u.block)`.execute(db);
-  return {
-    bookings: Number(bookings.n),
-    overCapacity: Number(over.n),
-    miscounted: Number(off.rows[0]?.n ?? 0),
-  };
+  return auditLedger(db, garageId);
 }
 
 process.on('message', (message) => {

@@ -3,7 +3,7 @@ import { prepareDatabase } from '../../src/db/setup.js';
 import { insertBenchGarages } from '../garages.js';
 import { openBenchDatabase, serveBench } from '../nivora-server.js';
 
-const bench = openBenchDatabase();
+const bench = await openBenchDatabase();
 const { db, settings } = bench;
 const now = Date.now();
 await prepareDatabase(db, {

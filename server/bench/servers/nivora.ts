@@ -2,7 +2,7 @@
 import { prepareDatabase } from '../../src/db/setup.js';
 import { openBenchDatabase, serveBench } from '../nivora-server.js';
 
-const bench = openBenchDatabase();
+const bench = await openBenchDatabase();
 await prepareDatabase(bench.db, {
   demoData: true,
   demoPassword: bench.settings.demoPassword,

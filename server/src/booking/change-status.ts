@@ -1,4 +1,5 @@
-import { releaseSlots } from '../db/repos/slot-ledger.js';
+import { sqliteHandleOf } from '../db/connect.js';
+import { inTransaction } from '../db/transactions.js';
 import type { Db } from '../db/schema.js';
 import {
   findTransition,
@@ -6,9 +7,9 @@ import {
   type Actor,
   type BookingOperation,
 } from '../domain/booking-lifecycle.js';
-import type { BookingNotificationEvent } from '../events/booking-events.js';
-import { kyselyNotificationStore } from './kysely-store.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
+import { inSqliteBatch } from './sqlite-store.js';
+import { kyselyStatusStore, sqliteStatusStore, type StatusStore } from './status-store.js';
 
 export interface StatusChange {
   operation: BookingOperation;
@@ -29,8 +30,15 @@ const reasonOperations: ReadonlySet<BookingOperation> = new Set([
 
 function textColumns(operation: BookingOperation, reason: string) {
   if (operation === 'AcceptBook') return {};
-  if (reasonOperations.has(operation)) return { cancel_reason: reason };
-  return reason.trim() === '' ? {} : { garage_comment: reason };
+  if (reasonOperations.has(operation)) return { cancelReason: reason };
+  return reason.trim() === '' ? {} : { garageComment: reason };
+}
+
+/** Runs `work` in one transaction: in SQLite's group commit, else a Kysely transaction. */
+function inStatusTransaction<T>(db: Db, work: (store: StatusStore) => Promise<T>): Promise<T> {
+  const handle = sqliteHandleOf(db);
+  if (handle) return inSqliteBatch(db, handle, (connection) => work(sqliteStatusStore(connection)));
+  return inTransaction(db, (tx) => work(kyselyStatusStore(tx)));
 }
 
 /**
@@ -40,52 +48,34 @@ function textColumns(operation: BookingOperation, reason: string) {
  * start from its present status; nothing changes then.
  */
 export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' | 'FAIL'> {
-  let events: BookingNotificationEvent[] = [];
-  const done = await db.transaction().execute(async (tx) => {
-    let query = tx.selectFrom('bookings').selectAll().where('id', '=', change.bookingId);
-    query =
-      'garageId' in change.scope
-        ? query.where('garage_id', '=', change.scope.garageId)
-        : query.where('customer_id', '=', change.scope.customerId);
-    const booking = await query.executeTakeFirst();
-    if (!booking) return false;
+  const events = await inStatusTransaction(db, async (store) => {
+    const booking = await store.booking(change.bookingId, change.scope);
+    if (!booking) return undefined;
     const transition = findTransition(change.operation, change.actor, booking.status);
-    if (!transition) return false;
+    if (!transition) return undefined;
 
-    const result = await tx
-      .updateTable('bookings')
-      .set({
-        status: transition.to,
-        updated_at: change.now,
-        ...textColumns(change.operation, change.reason),
-      })
-      .where('id', '=', booking.id)
-      .where('status', '=', booking.status)
-      .executeTakeFirst();
-    if (Number(result.numUpdatedRows) !== 1) return false;
+    const changed = await store.setStatus({
+      id: booking.id,
+      from: booking.status,
+      to: transition.to,
+      now: change.now,
+      ...textColumns(change.operation, change.reason),
+    });
+    if (!changed) return undefined;
 
     if (freesSlots(transition.to)) {
-      const held = await tx
-        .deleteFrom('booking_slots')
-        .where('booking_id', '=', booking.id)
-        .returning('block')
-        .execute();
-      await releaseSlots(tx, {
-        garageId: booking.garage_id,
-        day: booking.day,
-        blocks: held.map((h) => h.block),
-      });
+      const held = await store.dropHeldSlots(booking.id);
+      await store.releaseSlots({ garageId: booking.garage_id, day: booking.day, blocks: held });
     }
-    events = await writeBookingNotification(
-      kyselyNotificationStore(tx),
+    return writeBookingNotification(
+      store,
       transition.notification,
       booking,
       change.reason,
       change.now,
     );
-    return true;
   });
-  if (!done) return 'FAIL';
-  emitCommitted(events);
+  if (!events) return 'FAIL';
+  emitCommitted(db, events);
   return 'OK';
 }

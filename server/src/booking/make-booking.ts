@@ -1,6 +1,8 @@
-import { sqliteHandleOf } from '../db/connect.js';
+import { postgresPoolOf, sqliteHandleOf } from '../db/connect.js';
 import { voucherRules } from '../db/repos/booking-vouchers.js';
+import type { SlotClaim } from '../db/repos/slot-ledger.js';
 import type { Db } from '../db/schema.js';
+import { retryLostRaces } from '../db/transactions.js';
 import { priceBooking } from '../domain/booking-prices.js';
 import { bookingStatus } from '../domain/booking-status.js';
 import { checkVoucher } from '../domain/vouchers.js';
@@ -8,6 +10,7 @@ import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { kyselyBookingStore } from './kysely-store.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import { planBooking, type BookingRequest } from './plan.js';
+import { inPostgresTransaction } from './postgres-store.js';
 import { inSqliteTransaction } from './sqlite-store.js';
 import type { BookingStore } from './store.js';
 
@@ -25,11 +28,30 @@ interface Clock {
   timeZone: string;
 }
 
-/** Runs `work` in one transaction: prepared statements on SQLite, Kysely on PostgreSQL. */
+/**
+ * Runs `work` in one transaction with statements prepared once per connection: on SQLite's own
+ * connection, or on one of PostgreSQL's pool; Kysely on any other database.
+ */
 function inTransaction<T>(db: Db, work: (store: BookingStore) => Promise<T>): Promise<T> {
   const handle = sqliteHandleOf(db);
   if (handle) return inSqliteTransaction(db, handle, work);
-  return db.transaction().execute((tx) => work(kyselyBookingStore(tx)));
+  const pool = postgresPoolOf(db);
+  if (pool) return inPostgresTransaction(pool, work);
+  return retryLostRaces(() => db.transaction().execute((tx) => work(kyselyBookingStore(tx))));
+}
+
+/** The booking, its lines, its held slots and its places in the ledger; undefined when full. */
+async function storeBooking(
+  store: BookingStore,
+  booking: Parameters<BookingStore['insertBooking']>[0],
+  lines: Omit<Parameters<BookingStore['insertLines']>[0][number], 'booking_id'>[],
+  claim: SlotClaim,
+): Promise<number | undefined> {
+  if (store.storeBooking) return store.storeBooking(booking, lines, claim);
+  const bookingId = await store.insertBooking(booking);
+  await store.insertLines(lines.map((line) => ({ ...line, booking_id: bookingId })));
+  await store.insertSlots(bookingId, claim.blocks);
+  return (await store.takeSlots(claim)) ? bookingId : undefined;
 }
 
 /**
@@ -46,7 +68,7 @@ async function bookInStore(
   const plan = await planBooking(store, clock, customerId, request);
   if (!plan) throw new Refusal('FAIL');
   const { garage, offers } = plan;
-  if (await store.isBlocked(garage.id, customerId)) throw new Refusal('FAIL');
+  if (plan.blocked ?? (await store.isBlocked(garage.id, customerId))) throw new Refusal('FAIL');
 
   const voucherIds = [...new Set(request.Vouchers)];
   const vouchers = await store.vouchers(voucherIds);
@@ -70,7 +92,7 @@ async function bookInStore(
   );
 
   const day = Number(plan.day);
-  const bookingId = await store.insertBooking({
+  const booking = {
     garage_id: garage.id,
     customer_id: customerId,
     user_vehicle_id: plan.vehicle.id,
@@ -87,21 +109,18 @@ async function bookInStore(
     cancel_reason: '',
     created_at: clock.now,
     updated_at: clock.now,
-  });
-  await store.insertLines(
-    offers.map((offer, ord) => ({
-      booking_id: bookingId,
-      garage_service_id: offer.id,
-      service_name: offer.name || offer.kind_name,
-      num_block_time: offer.num_block_time,
-      price: price.lines[ord]?.Price ?? offer.price,
-      real_price: price.lines[ord]?.RealPrice ?? offer.price,
-      ord,
-    })),
-  );
-  await store.insertSlots(bookingId, plan.slots);
+  };
+  const lines = offers.map((offer, ord) => ({
+    garage_service_id: offer.id,
+    service_name: offer.name || offer.kind_name,
+    num_block_time: offer.num_block_time,
+    price: price.lines[ord]?.Price ?? offer.price,
+    real_price: price.lines[ord]?.RealPrice ?? offer.price,
+    ord,
+  }));
   const claim = { garageId: garage.id, day, blocks: plan.slots, maxSlot: garage.max_slot };
-  if (!(await store.takeSlots(claim))) throw new Refusal('FAIL');
+  const bookingId = await storeBooking(store, booking, lines, claim);
+  if (bookingId === undefined) throw new Refusal('FAIL');
 
   for (const use of price.uses) {
     if (!(await store.countVoucherUse(use.voucherId))) throw new Refusal('VOUCHER_ERROR');
@@ -148,6 +167,6 @@ export async function makeBooking(
     if (error instanceof Refusal) return error.outcome;
     throw error;
   }
-  emitCommitted(events);
+  emitCommitted(db, events);
   return 'OK';
 }

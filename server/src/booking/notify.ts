@@ -6,6 +6,8 @@ import {
 } from '../domain/booking-notifications.js';
 import { bookingEvents, type BookingNotificationEvent } from '../events/booking-events.js';
 import type { NotificationStore } from './store.js';
+import type { Db } from '../db/schema.js';
+import { publish } from '../events/channel.js';
 
 export interface NotifiedBooking {
   id: number;
@@ -45,24 +47,38 @@ export async function writeBookingNotification(
   const icon = toGarage ? sides.avatar : sides.logo;
   const payload = notificationPayload(type, booking.id);
 
+  const rows = recipients.map((accountId) => ({
+    account_id: accountId,
+    type,
+    title: text.Title,
+    message: text.Message,
+    icon,
+    nof_data: payload,
+    is_read: 0,
+    created_at: now,
+  }));
+  if (store.insertNotifications) {
+    const stored = await store.insertNotifications(rows);
+    return stored.map((notification) => ({ accountId: notification.account_id, notification }));
+  }
   const events: BookingNotificationEvent[] = [];
-  for (const accountId of recipients) {
-    const notification = await store.insertNotification({
-      account_id: accountId,
-      type,
-      title: text.Title,
-      message: text.Message,
-      icon,
-      nof_data: payload,
-      is_read: 0,
-      created_at: now,
-    });
-    events.push({ accountId, notification });
+  for (const row of rows) {
+    events.push({ accountId: row.account_id, notification: await store.insertNotification(row) });
   }
   return events;
 }
 
-/** Tells the listeners of notifications whose transaction has committed. */
-export function emitCommitted(events: readonly BookingNotificationEvent[]): void {
+/**
+ * Tells the listeners of notifications whose transaction has committed: those of every server
+ * process on the database through its channel, or, without one, those of this process.
+ */
+export function emitCommitted(db: Db, events: readonly BookingNotificationEvent[]): void {
+  if (
+    publish(
+      db,
+      events.map((event) => ({ kind: 'booking', event })),
+    )
+  )
+    return;
   for (const event of events) bookingEvents.emitBookingNotification(event);
 }

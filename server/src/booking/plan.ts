@@ -26,6 +26,8 @@ export interface BookingPlan {
   slots: number[];
   startAt: number;
   endAt: number;
+  /** Whether the garage blocked the customer, when it was read with the rest. */
+  blocked?: boolean;
 }
 
 export function garageHours(garage: GarageRow): GarageHours {
@@ -51,13 +53,23 @@ export async function planBooking(
   request: BookingRequest,
 ): Promise<BookingPlan | null> {
   const day = parseDay(request.DateBook);
-  const garage = await store.garage(request.AgencyId);
-  if (!day || !garage) return null;
-  const vehicle = await store.vehicle(request.UserVehicleId, customerId);
+  if (!day) return null;
+  const ids = [...new Set(request.ServiceIds)];
+  const reads = store.planReads
+    ? await store.planReads({
+        garageId: request.AgencyId,
+        vehicleId: request.UserVehicleId,
+        customerId,
+        offerIds: ids,
+        day: Number(day),
+      })
+    : undefined;
+  const garage = reads ? reads.garage : await store.garage(request.AgencyId);
+  if (!garage) return null;
+  const vehicle = reads ? reads.vehicle : await store.vehicle(request.UserVehicleId, customerId);
   if (!vehicle) return null;
 
-  const ids = [...new Set(request.ServiceIds)];
-  const found = await store.offers(garage.id, ids);
+  const found = reads ? reads.offers : await store.offers(garage.id, ids);
   const offers = ids.flatMap((id) => found.filter((o) => o.id === id));
   if (offers.length !== ids.length || offers.length === 0) return null;
   if (offers.some((o) => o.vehicle_kind_id !== vehicle.vehicle_kind_id)) return null;
@@ -67,10 +79,17 @@ export async function planBooking(
     day,
     startSlot: request.Block,
     slotsNeeded: slotsNeeded(offers.map((o) => ({ NumBlockTime: o.num_block_time }))),
-    occupancy: await store.occupancy(garage.id, Number(day)),
+    occupancy: reads ? reads.occupancy : await store.occupancy(garage.id, Number(day)),
     now: clock.now,
     timeZone: clock.timeZone,
   });
   if (!time.ok) return null;
-  return { garage, vehicle, offers, day, ...time };
+  return {
+    garage,
+    vehicle,
+    offers,
+    day,
+    ...time,
+    ...(reads ? { blocked: reads.blocked } : {}),
+  };
 }

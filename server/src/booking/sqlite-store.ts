@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Selectable } from 'kysely';
 import type { SqliteHandle } from '../db/connect.js';
+import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { GarageRow } from '../db/repos/garages.js';
 import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
@@ -34,10 +35,10 @@ const texts = {
     values (@booking_id, @garage_service_id, @service_name, @num_block_time, @price,
       @real_price, @ord)`,
   insertSlot: 'insert into booking_slots (booking_id, block) values (?, ?)',
-  ensureSlot: `insert into slot_usage (garage_id, day, block, used, capacity) values (?, ?, ?, 0, ?)
-    on conflict (garage_id, day, block) do nothing`,
-  takeSlot: `update slot_usage set used = used + 1, capacity = @max
-    where garage_id = @garage and day = @day and block = @block and used < @max`,
+  takeSlot: `insert into slot_usage (garage_id, day, block, used, capacity)
+    values (@garage, @day, @block, 1, @max)
+    on conflict (garage_id, day, block) do update set used = used + 1, capacity = @max
+    where used < @max`,
   countUse: 'update vouchers set used = used + 1 where id = ? and is_active = 1 and used < max_use',
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values (?, ?, ?, ?, ?)`,
@@ -97,9 +98,8 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       for (const block of blocks) s.insertSlot.run(bookingId, block);
     },
     takeSlots: async (claim) => {
-      const blocks = [...claim.blocks].sort((a, b) => a - b);
-      for (const block of blocks) s.ensureSlot.run(claim.garageId, claim.day, block, claim.maxSlot);
-      return blocks.every(
+      if (claim.maxSlot < 1) return false;
+      return lockOrder(claim.blocks).every(
         (block) =>
           s.takeSlot.run({ max: claim.maxSlot, garage: claim.garageId, day: claim.day, block })
             .changes === 1,
@@ -122,7 +122,8 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
 }
 
 interface Job {
-  work: (store: BookingStore) => Promise<unknown>;
+  /** Runs the job's statements on the connection, in the batch's transaction. */
+  work: (handle: SqliteHandle) => Promise<unknown>;
   settle: (outcome: { ok: true; value: unknown } | { ok: false; error: unknown }) => void;
 }
 
@@ -147,6 +148,15 @@ export function inSqliteTransaction<T>(
   kysely: { connection(): { execute<R>(fn: () => Promise<R>): Promise<R> } },
   handle: SqliteHandle,
   work: (store: BookingStore) => Promise<T>,
+): Promise<T> {
+  return inSqliteBatch(kysely, handle, (connection) => work(sqliteBookingStore(connection)));
+}
+
+/** As `inSqliteTransaction`, for any work on the connection's own statements. */
+export function inSqliteBatch<T>(
+  kysely: { connection(): { execute<R>(fn: () => Promise<R>): Promise<R> } },
+  handle: SqliteHandle,
+  work: (handle: SqliteHandle) => Promise<T>,
 ): Promise<T> {
   let queue = queues.get(handle);
   if (!queue) {
@@ -183,14 +193,13 @@ async function drain(
 
 async function runBatch(handle: SqliteHandle, jobs: Job[]): Promise<void> {
   const s = statementsOf(handle);
-  const store = sqliteBookingStore(handle);
   const outcomes: Parameters<Job['settle']>[0][] = [];
   try {
     s.begin.run();
     for (const job of jobs) {
       s.savepoint.run();
       try {
-        const value = await job.work(store);
+        const value = await job.work(handle);
         s.release.run();
         outcomes.push({ ok: true, value });
       } catch (error) {

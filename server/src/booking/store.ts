@@ -26,12 +26,25 @@ export interface NotificationStore {
   insertNotification(
     row: Omit<Insertable<NotificationTable>, 'id'>,
   ): Promise<Selectable<NotificationTable>>;
+  /** Several at once where the database allows it, stored rows in the order given. */
+  insertNotifications?(
+    rows: Omit<Insertable<NotificationTable>, 'id'>[],
+  ): Promise<Selectable<NotificationTable>[]>;
 }
 
 /**
  * What making a booking reads and writes, inside one transaction. Two forms: Kysely on either
  * database, and prepared statements on SQLite's own connection for the hot path.
  */
+/** What planning a booking reads, all at once. */
+export interface PlanReads {
+  garage: GarageRow | undefined;
+  vehicle: BookedVehicle | undefined;
+  offers: OfferRow[];
+  occupancy: OccupancyEntry[];
+  blocked: boolean;
+}
+
 export interface BookingStore extends NotificationStore {
   garage(id: number): Promise<GarageRow | undefined>;
   vehicle(id: number, accountId: number): Promise<BookedVehicle | undefined>;
@@ -44,6 +57,24 @@ export interface BookingStore extends NotificationStore {
   insertLines(rows: Omit<Insertable<BookingLineTable>, 'id'>[]): Promise<void>;
   insertSlots(bookingId: number, blocks: readonly number[]): Promise<void>;
   takeSlots(claim: SlotClaim): Promise<boolean>;
+  /** The reads above for one booking in one go, where the database allows it. */
+  planReads?(ask: {
+    garageId: number;
+    vehicleId: number;
+    customerId: number;
+    offerIds: readonly number[];
+    day: number;
+  }): Promise<PlanReads>;
+  /**
+   * The four writes above in one go where the database allows it: the booking, its lines
+   * (their `booking_id` is the new booking's), its held slots, and a place in each slot of the
+   * ledger. Undefined when a slot is full; the caller must then roll back.
+   */
+  storeBooking?(
+    booking: Omit<Insertable<BookingTable>, 'id'>,
+    lines: Omit<Insertable<BookingLineTable>, 'id' | 'booking_id'>[],
+    claim: SlotClaim,
+  ): Promise<number | undefined>;
   countVoucherUse(voucherId: number): Promise<boolean>;
   recordVoucherUse(use: {
     voucherId: number;

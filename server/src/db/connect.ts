@@ -33,17 +33,42 @@ export function openSqlite(file: string): Db {
   return db;
 }
 
-export function openPostgres(url: string): Db {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+const postgresUrls = new WeakMap<Db, string>();
+const postgresPools = new WeakMap<Db, pg.Pool>();
+
+/** The connection pool behind a PostgreSQL database, for hot paths that keep named statements. */
+export function postgresPoolOf(db: Db): pg.Pool | undefined {
+  return postgresPools.get(db);
+}
+
+/** The address of the PostgreSQL database behind `db`, for connections of its own (LISTEN). */
+export function postgresUrlOf(db: Db): string | undefined {
+  return postgresUrls.get(db);
+}
+
+/** Connections a process keeps open at most: the database's limit is shared by all processes. */
+export function poolSizeFor(workers: number): number {
+  return workers <= 1 ? 10 : Math.max(4, Math.floor(64 / workers));
+}
+
+export function openPostgres(url: string, poolSize = 10): Db {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
   // An idle connection that the server ends (a restart, a dropped database) is discarded by the
   // pool, and the next query opens a fresh one; unhandled, the error would stop the process.
   pool.on('error', () => undefined);
-  return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  postgresUrls.set(db, url);
+  postgresPools.set(db, pool);
+  return db;
 }
 
 /** An empty DATABASE_URL selects the SQLite file under the data folder. */
-export function openDatabase(settings: { databaseUrl: string; dataDir: string }): Db {
+export function openDatabase(settings: {
+  databaseUrl: string;
+  dataDir: string;
+  workers?: number;
+}): Db {
   return settings.databaseUrl === ''
     ? openSqlite(path.join(settings.dataDir, 'nivora.sqlite'))
-    : openPostgres(settings.databaseUrl);
+    : openPostgres(settings.databaseUrl, poolSizeFor(settings.workers ?? 1));
 }

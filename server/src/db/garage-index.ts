@@ -1,3 +1,4 @@
+import { channelOf, publish } from '../events/channel.js';
 import { LatitudeIndex, type Placed } from '../domain/nearest.js';
 import type { Position } from '../domain/geo.js';
 import { garageRecord } from '../records/garage.js';
@@ -6,10 +7,13 @@ import type { Db } from './schema.js';
 
 // The garage list around a position is the busiest public call: the garages are kept in memory,
 // indexed by latitude, each with its record written out as JSON ahead of time. The copy is made
-// again after a garage is saved through this process, and at the latest `maxAgeMs` after it was
-// made, so that garages saved by other server processes show up too.
+// again after a garage is saved through any server process on the database: at once when the
+// processes tell each other through the database's channel, else at the latest `maxAgeMs` after
+// it was made. While the channel is up a copy is still made again after `listeningMaxAgeMs`,
+// in case a message was lost.
 
 export const maxAgeMs = 5000;
+export const listeningMaxAgeMs = 300_000;
 
 /** How many garages a list around a position holds: the nearest ones. */
 export const garageIndexLimit = 50;
@@ -43,11 +47,17 @@ function stateOf(db: Db): State {
   return state;
 }
 
-/** Tells the list that a garage was created, changed or removed. */
-export function garagesChanged(db: Db): void {
+/** Drops this process's copy, so that the next list reads the garages again. */
+export function dropGarageCopy(db: Db): void {
   const state = stateOf(db);
   state.version++;
   state.copy = undefined;
+}
+
+/** Tells the list of every server process that a garage was created, changed or removed. */
+export function garagesChanged(db: Db): void {
+  dropGarageCopy(db);
+  publish(db, [{ kind: 'garages' }]);
 }
 
 async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
@@ -70,7 +80,8 @@ async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
 async function currentCopy(db: Db): Promise<Copy> {
   const state = stateOf(db);
   const copy = state.copy;
-  if (copy && Date.now() - copy.madeAt < maxAgeMs) return copy;
+  const maxAge = channelOf(db)?.up ? listeningMaxAgeMs : maxAgeMs;
+  if (copy && Date.now() - copy.madeAt < maxAge) return copy;
   if (state.making?.version !== state.version) {
     const making = { version: state.version, copy: makeCopy(db, state, state.version) };
     state.making = making;

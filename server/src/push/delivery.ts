@@ -9,6 +9,7 @@ import { pushMessageOf, type PushSender } from './sender.js';
  */
 export function pushBookingNotifications(db: Db, sender: PushSender): BookingNotificationListener {
   return async ({ accountId, notification }) => {
+    if (sender.idle?.()) return;
     const message = pushMessageOf(notification);
     const tokens = await tokensOfAccount(db, accountId);
     await Promise.all(tokens.map((token) => sender.send(token, message)));

@@ -66,6 +66,10 @@ export class LocalPushHub implements PushSender {
     stream.end();
   }
 
+  idle(): boolean {
+    return this.streams.size === 0;
+  }
+
   /** How many streams are open for the token. */
   openStreams(token: string): number {
     return this.streams.get(token)?.size ?? 0;

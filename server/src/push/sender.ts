@@ -14,6 +14,8 @@ export interface PushMessage {
  */
 export interface PushSender {
   send(token: string, message: PushMessage): void | Promise<void>;
+  /** True while no device can be reached at all, so that looking up tokens can be skipped. */
+  idle?(): boolean;
 }
 
 function bookingIdOf(nofData: string): number {

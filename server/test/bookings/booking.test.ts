@@ -117,6 +117,8 @@ describeWithServer('booking a service', (server) => {
           request({ ServiceIds: [polish, wash], Block: 47, Comment: 'Gọi trước' }),
         );
         expect(answer.json).toBe('OK');
+        // On PostgreSQL the events come back through the database's channel.
+        await expect.poll(() => events.length).toBe(2);
       } finally {
         stop();
       }

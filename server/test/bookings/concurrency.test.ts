@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { beforeAll, expect, it } from 'vitest';
 import {
   days,
@@ -7,8 +8,9 @@ import {
   ledger,
   vehicleOf,
 } from '../support/booking-fixtures.js';
+import { auditLedger } from '../../src/db/ledger-audit.js';
 import { signIn } from '../support/calls.js';
-import { accountId } from '../support/fixtures.js';
+import { accountId, garageIdOf } from '../support/fixtures.js';
 import { describeWithServer } from '../support/server.js';
 
 // Requests go through a listening server, so that on PostgreSQL they run in transactions on
@@ -138,5 +140,99 @@ describeWithServer('bookings made at the same time', (server) => {
       .executeTakeFirstOrThrow();
     expect(row.used).toBe(3);
     expect(await ledger(db, garage, days.friday)).toEqual({ 60: 3 });
+  });
+
+  it('book, decide and cancel overlapping slots at once without a server error', async () => {
+    const { app, db } = server();
+    const owner = await signIn(app, '0902000001');
+    const garage = await garageIdOf(db, '0902000001');
+    await db
+      .updateTable('garages')
+      .set({ max_slot: 3, work_days: '0,1,2,3,4,5,6', morning_b: 32, morning_e: 48 })
+      .where('id', '=', garage)
+      .execute();
+    const offers = [
+      await insertOffer(db, { garageId: garage, slots: 2 }),
+      await insertOffer(db, { garageId: garage, slots: 3 }),
+    ];
+    const churnDays = [days.thursday, days.friday, days.monday];
+    // With statistics PostgreSQL reads a small ledger in its stored order rather than by key:
+    // the order in which slots are locked must not hang on the plan.
+    if (server().kind === 'postgres') await sql`analyze`.execute(db);
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)] as T;
+    const post = async (path: string, body: unknown, who: string) =>
+      (
+        await fetch(`${base}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', cookie: who },
+          body: JSON.stringify(body),
+        })
+      ).status;
+    const openBooking = async (status: number) => {
+      const rows = await db
+        .selectFrom('bookings')
+        .select('id')
+        .where('garage_id', '=', garage)
+        .where('status', '=', status)
+        .execute();
+      return rows.length === 0 ? undefined : pick(rows).id;
+    };
+    // Each step books (often more than the slots take), or ends a waiting or accepted booking
+    // from either side, so that slots are taken and given back by many transactions at once.
+    const step = async (k: number): Promise<number> => {
+      const kind = k % 5;
+      if (kind <= 1) {
+        return post(
+          '/Customer/BookService',
+          {
+            ServiceIds: kind === 0 ? [pick(offers)] : offers,
+            Block: 38 + Math.floor(Math.random() * 4),
+            AgencyId: garage,
+            UserVehicleId: car,
+            DateBook: pick(churnDays),
+            Comment: '',
+            Vouchers: [],
+            IsPrepare: false,
+          },
+          cookie,
+        );
+      }
+      if (kind === 2) {
+        const id = await openBooking(1);
+        if (id === undefined) return 200;
+        return Math.random() < 0.5
+          ? post('/Customer/CancelBook', { BookId: id, Reason: '' }, cookie)
+          : post('/Customer/RejectBook', { BookId: id, Reason: 'bận' }, owner);
+      }
+      if (kind === 3) {
+        const id = await openBooking(1);
+        return id === undefined ? 200 : post(`/Customer/AcceptBook?bookId=${id}`, undefined, owner);
+      }
+      const id = await openBooking(3);
+      if (id === undefined) return 200;
+      return Math.random() < 0.5
+        ? post('/Customer/CancelBook', { BookId: id, Reason: '' }, cookie)
+        : post('/Customer/AgencyCancelBooked', { BookId: id, Reason: 'hỏng máy' }, owner);
+    };
+    const statuses = (
+      await Promise.all(
+        Array.from({ length: 40 }, async (_, worker) => {
+          const seen: number[] = [];
+          for (let k = 0; k < Number(process.env.CHURN_STEPS ?? 25); k++)
+            seen.push(await step(worker + k));
+          return seen;
+        }),
+      )
+    ).flat();
+
+    expect(statuses.filter((s) => s !== 200)).toEqual([]);
+    const audit = await auditLedger(db, garage);
+    expect(audit.bookings).toBeGreaterThan(0);
+    expect(audit).toMatchObject({
+      overCapacity: 0,
+      miscounted: 0,
+      openNotHeld: 0,
+      freedStillHeld: 0,
+    });
   });
 });

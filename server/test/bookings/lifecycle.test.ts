@@ -198,6 +198,8 @@ describeWithServer('the life of a booking', (server) => {
     try {
       id = await bookingAfter(['accept']);
       expect((await act('cancel', id)).json).toBe('OK');
+      // On PostgreSQL the events come back through the database's channel.
+      await expect.poll(() => events.length).toBe(5);
     } finally {
       stop();
     }

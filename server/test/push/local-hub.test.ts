@@ -31,11 +31,14 @@ describe('the local push hub', () => {
     expect(b.texts).toEqual([]);
   });
 
-  it('forgets a stream once it is closed', () => {
+  it('forgets a stream once it is closed, and is idle without streams', () => {
     const hub = new LocalPushHub();
     const a = recorder();
+    expect(hub.idle()).toBe(true);
     const close = hub.open('token-a', a.stream);
+    expect(hub.idle()).toBe(false);
     close();
+    expect(hub.idle()).toBe(true);
     hub.send('token-a', message);
     expect(a.texts).toEqual([]);
     expect(hub.openStreams('token-a')).toBe(0);

@@ -13,6 +13,8 @@ export interface TestDatabase {
   db: Db;
   /** A folder of its own, for DATA_DIR. */
   dataDir: string;
+  /** The address of a PostgreSQL database, for server processes of its own. */
+  url?: string;
   dispose(): Promise<void>;
 }
 
@@ -59,11 +61,13 @@ export async function createTestDatabase(kind: DatabaseKind): Promise<TestDataba
   if (!url) throw new Error('TEST_DATABASE_URL is not set');
   const name = `nivora_test_${randomBytes(6).toString('hex')}`;
   await adminQuery(`create database ${name}`);
-  const db = openPostgres(withDatabaseName(url, name));
+  const databaseUrl = withDatabaseName(url, name);
+  const db = openPostgres(databaseUrl);
   return {
     kind,
     db,
     dataDir,
+    url: databaseUrl,
     dispose: async () => {
       await db.destroy();
       await adminQuery(`drop database if exists ${name} with (force)`);

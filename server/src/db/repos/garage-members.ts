@@ -1,3 +1,4 @@
+import { inTransaction } from '../transactions.js';
 import type { Db } from '../schema.js';
 
 export interface Membership {
@@ -19,7 +20,7 @@ export async function addMember(
   db: Db,
   member: { garageId: number; accountId: number; role: string; now: number },
 ): Promise<void> {
-  await db.transaction().execute(async (tx) => {
+  await inTransaction(db, async (tx) => {
     await tx
       .insertInto('garage_members')
       .values({

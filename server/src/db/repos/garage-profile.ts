@@ -1,3 +1,4 @@
+import { inTransaction } from '../transactions.js';
 import { roles } from '../../domain/roles.js';
 import type { Db } from '../schema.js';
 import { findGarage, type GarageRow } from './garages.js';
@@ -50,7 +51,7 @@ export async function createGarage(
   profile: GarageProfile,
   now: number,
 ): Promise<GarageRow> {
-  return db.transaction().execute(async (tx) => {
+  return inTransaction(db, async (tx) => {
     const garage = await tx
       .insertInto('garages')
       .values({ ...profileColumns(profile), owner_id: ownerId, created_at: now, updated_at: now })

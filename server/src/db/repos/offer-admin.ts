@@ -1,3 +1,4 @@
+import { inTransaction } from '../transactions.js';
 import { sql } from 'kysely';
 import type { Db } from '../schema.js';
 
@@ -66,7 +67,7 @@ export async function updateOffer(
  * name, duration and price, so they stay whole; vouchers of the offer stay with their uses.
  */
 export async function deleteOffer(db: Db, garageId: number, id: number): Promise<boolean> {
-  return db.transaction().execute(async (tx) => {
+  return inTransaction(db, async (tx) => {
     const offer = await tx
       .selectFrom('garage_services')
       .select('id')
@@ -137,7 +138,7 @@ export async function stepIdsOfOffer(db: Db, offerId: number): Promise<number[]>
 
 /** Gives the steps of an offer the positions 0, 1, 2 … in the order of `ids`. */
 export async function reorderSteps(db: Db, offerId: number, ids: readonly number[]): Promise<void> {
-  await db.transaction().execute(async (tx) => {
+  await inTransaction(db, async (tx) => {
     for (const [ord, id] of ids.entries()) {
       await tx
         .updateTable('service_steps')

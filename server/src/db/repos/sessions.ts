@@ -1,5 +1,5 @@
 import type SqliteDatabase from 'better-sqlite3';
-import { sqliteHandleOf, type SqliteHandle } from '../connect.js';
+import { postgresPoolOf, sqliteHandleOf, type SqliteHandle } from '../connect.js';
 import type { Db } from '../schema.js';
 import { accountColumns, type Account } from './accounts.js';
 
@@ -34,6 +34,8 @@ const lookupSql = `select ${accountColumns.map((c) => `a.${c}`).join(', ')}
   from sessions s join accounts a on a.id = s.account_id
   where s.id_hash = ? and s.expires_at > ?`;
 
+const postgresLookupSql = lookupSql.replace('?', '$1').replace('?', '$2');
+
 // Every signed-in call looks its session up; on SQLite a kept prepared statement
 // is about twice as fast as letting Kysely prepare the query anew each time.
 type LookupStatement = SqliteDatabase.Statement<[string, number], Account>;
@@ -53,6 +55,16 @@ export async function findSessionAccount(
       preparedLookups.set(handle, statement);
     }
     return statement.get(idHash, now);
+  }
+  const pool = postgresPoolOf(db);
+  if (pool) {
+    // Named, so that each connection of the pool has PostgreSQL plan it once.
+    const result = await pool.query<Account>({
+      name: 'session_account',
+      text: postgresLookupSql,
+      values: [idHash, now],
+    });
+    return result.rows[0];
   }
   return db
     .selectFrom('sessions as s')

@@ -1,3 +1,4 @@
+import { PostgresAdapter, sql } from 'kysely';
 import type { OccupancyEntry } from '../../domain/booking-slots.js';
 import type { Db } from '../schema.js';
 
@@ -9,39 +10,48 @@ export interface SlotClaim {
   maxSlot: number;
 }
 
+// Every writer of the ledger takes a booking's rows in one order, ascending slot within the
+// garage and day, so that two transactions on PostgreSQL never wait for each other in a cycle.
+
+/** The slots in the order their rows are locked, each once. */
+export function lockOrder(blocks: readonly number[]): number[] {
+  return [...new Set(blocks)].sort((a, b) => a - b);
+}
+
+const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
+
 /**
- * Takes one place in every slot of a booking, inside the caller's transaction. Each slot is one
- * conditional update that only succeeds while the slot holds fewer than `maxSlot` vehicles, so
- * concurrent bookings can never pass the capacity. Gives false as soon as a slot is full; the
- * caller must then roll the transaction back.
+ * Takes one place in every slot of a booking, inside the caller's transaction: one upsert over
+ * the slots in lock order, each row created or counted up only while it holds fewer than
+ * `maxSlot` vehicles, so concurrent bookings can never pass the capacity. Gives false when a
+ * slot is full; the caller must then roll the transaction back.
  */
 export async function takeSlots(tx: Db, claim: SlotClaim): Promise<boolean> {
-  const blocks = [...claim.blocks].sort((a, b) => a - b);
-  await tx
+  const blocks = lockOrder(claim.blocks);
+  if (blocks.length === 0) return true;
+  if (claim.maxSlot < 1) return false;
+  const result = await tx
     .insertInto('slot_usage')
     .values(
       blocks.map((block) => ({
         garage_id: claim.garageId,
         day: claim.day,
         block,
-        used: 0,
+        used: 1,
         capacity: claim.maxSlot,
       })),
     )
-    .onConflict((oc) => oc.columns(['garage_id', 'day', 'block']).doNothing())
-    .execute();
-  for (const block of blocks) {
-    const result = await tx
-      .updateTable('slot_usage')
-      .set((eb) => ({ used: eb('used', '+', 1), capacity: claim.maxSlot }))
-      .where('garage_id', '=', claim.garageId)
-      .where('day', '=', claim.day)
-      .where('block', '=', block)
-      .where('used', '<', claim.maxSlot)
-      .executeTakeFirst();
-    if (Number(result.numUpdatedRows) !== 1) return false;
-  }
-  return true;
+    .onConflict((oc) =>
+      oc
+        .columns(['garage_id', 'day', 'block'])
+        .doUpdateSet((eb) => ({
+          used: eb('slot_usage.used', '+', 1),
+          capacity: claim.maxSlot,
+        }))
+        .where('slot_usage.used', '<', claim.maxSlot),
+    )
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows) === blocks.length;
 }
 
 /** Gives back one place in each of the slots, inside the caller's transaction. */
@@ -49,15 +59,31 @@ export async function releaseSlots(
   tx: Db,
   slots: { garageId: number; day: number; blocks: readonly number[] },
 ): Promise<void> {
-  if (slots.blocks.length === 0) return;
-  await tx
-    .updateTable('slot_usage')
-    .set((eb) => ({ used: eb('used', '-', 1) }))
-    .where('garage_id', '=', slots.garageId)
-    .where('day', '=', slots.day)
-    .where('block', 'in', [...slots.blocks])
-    .where('used', '>', 0)
-    .execute();
+  const blocks = lockOrder(slots.blocks);
+  if (blocks.length === 0) return;
+  if (!isPostgres(tx)) {
+    // SQLite has one writer at a time: the order of rows cannot make two writers wait.
+    await tx
+      .updateTable('slot_usage')
+      .set((eb) => ({ used: eb('used', '-', 1) }))
+      .where('garage_id', '=', slots.garageId)
+      .where('day', '=', slots.day)
+      .where('block', 'in', blocks)
+      .where('used', '>', 0)
+      .execute();
+    return;
+  }
+  // A plain update locks rows in the order of its scan; the locking read sorts them first.
+  await sql`with locked as materialized (
+      select block from slot_usage
+      where garage_id = ${slots.garageId} and day = ${slots.day}
+        and block in (${sql.join(blocks)})
+      order by block
+      for update)
+    update slot_usage u set used = u.used - 1
+    from locked l
+    where u.garage_id = ${slots.garageId} and u.day = ${slots.day} and u.block = l.block
+      and u.used > 0`.execute(tx);
 }
 
 /** The slots of a garage's day that hold at least one vehicle, in slot order. */

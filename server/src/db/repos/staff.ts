@@ -1,3 +1,4 @@
+import { inTransaction } from '../transactions.js';
 import { roles } from '../../domain/roles.js';
 import type { Db } from '../schema.js';
 import { accountColumns, type Account } from './accounts.js';
@@ -48,7 +49,7 @@ export async function removeStaffMember(
   garageId: number,
   accountId: number,
 ): Promise<boolean> {
-  return db.transaction().execute(async (tx) => {
+  return inTransaction(db, async (tx) => {
     const removed = await tx
       .deleteFrom('garage_members')
       .where('garage_id', '=', garageId)

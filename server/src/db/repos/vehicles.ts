@@ -1,3 +1,4 @@
+import { inTransaction } from '../transactions.js';
 import type { Selectable } from 'kysely';
 import type { Db, UserVehicleTable } from '../schema.js';
 
@@ -44,7 +45,7 @@ export async function removeVehicle(db: Db, accountId: number, id: number): Prom
 
 /** Makes one of the account's vehicles its only favourite; false when it has no such vehicle. */
 export async function setFavouriteVehicle(db: Db, accountId: number, id: number): Promise<boolean> {
-  return db.transaction().execute(async (tx) => {
+  return inTransaction(db, async (tx) => {
     const result = await tx
       .updateTable('user_vehicles')
       .set({ is_favourite: 1 })

@@ -1,0 +1,333 @@
+import type pg from 'pg';
+import type { Selectable } from 'kysely';
+import { lockOrder } from '../db/repos/slot-ledger.js';
+import type { GarageRow } from '../db/repos/garages.js';
+import type { OfferRow } from '../db/repos/offers.js';
+import type { VoucherRow } from '../db/repos/booking-vouchers.js';
+import type { NotificationTable } from '../db/schema.js';
+import { retryLostRaces } from '../db/transactions.js';
+import type { OccupancyEntry } from '../domain/booking-slots.js';
+import type { BookedVehicle, BookingStore, NotificationSides } from './store.js';
+
+// The same reads and writes as the Kysely store, as statements that PostgreSQL prepares once
+// per connection (named statements); lists travel as arrays, so each statement has one text.
+const texts = {
+  garage: 'select * from garages where id = $1',
+  vehicle:
+    'select id, plate_number, vehicle_kind_id from user_vehicles where id = $1 and account_id = $2',
+  offers: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb
+    from garage_services o left join service_kinds k on k.id = o.service_kind_id
+    where o.garage_id = $1 and o.id = any($2::int[])`,
+  occupancy: `select block as "Block", used as "NumBlock" from slot_usage
+    where garage_id = $1 and day = $2 and used > 0 order by block`,
+  blocked: 'select 1 as hit from blocked_customers where garage_id = $1 and account_id = $2',
+  // Everything planning a booking reads, in one statement.
+  planReads: `select
+      (select row_to_json(g) from garages g where g.id = $1) as garage,
+      (select row_to_json(v) from (select id, plate_number, vehicle_kind_id from user_vehicles
+        where id = $2 and account_id = $3) v) as vehicle,
+      coalesce((select json_agg(x) from (select o.*, coalesce(k.name, '') as kind_name,
+          coalesce(k.default_thumb, '') as kind_thumb
+        from garage_services o left join service_kinds k on k.id = o.service_kind_id
+        where o.garage_id = $1 and o.id = any($4::int[])) x), '[]') as offers,
+      coalesce((select json_agg(u order by u."Block") from (select block as "Block",
+          used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0) u),
+        '[]') as occupancy,
+      exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3)
+        as blocked,
+      (select json_build_object('customer_name', a.name, 'avatar', a.avatar) from accounts a
+        where a.id = $3) as customer,
+      array(select m.account_id from garage_members m where m.garage_id = $1
+        order by m.account_id) as members`,
+  vouchers: 'select * from vouchers where id = any($1::int[])',
+  usedBy:
+    'select distinct voucher_id from voucher_uses where account_id = $1 and voucher_id = any($2::int[])',
+  insertBooking: `insert into bookings (garage_id, customer_id, user_vehicle_id, plate_number, day,
+      start_block, start_at, end_at, status, price, real_price, comment, garage_comment,
+      cancel_reason, created_at, updated_at)
+    values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16) returning id`,
+  insertLines: `insert into booking_lines (booking_id, garage_service_id, service_name,
+      num_block_time, price, real_price, ord)
+    select * from unnest($1::int[], $2::int[], $3::text[], $4::int[], $5::float8[], $6::float8[],
+      $7::int[])`,
+  insertSlots: 'insert into booking_slots (booking_id, block) select $1, unnest($2::int[])',
+  // The rows go in the order of the array, which is the lock order.
+  takeSlots: `insert into slot_usage (garage_id, day, block, used, capacity)
+    select $1, $2, b, 1, $3 from unnest($4::int[]) with ordinality as t(b, n) order by n
+    on conflict (garage_id, day, block) do update
+      set used = slot_usage.used + 1, capacity = excluded.capacity
+      where slot_usage.used < excluded.capacity`,
+  // All of a booking's rows in one statement; the ledger's rows in lock order as above.
+  storeBooking: `with b as (
+      insert into bookings (garage_id, customer_id, user_vehicle_id, plate_number, day,
+        start_block, start_at, end_at, status, price, real_price, comment, garage_comment,
+        cancel_reason, created_at, updated_at)
+      values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16)
+      returning id
+    ), l as (
+      insert into booking_lines (booking_id, garage_service_id, service_name, num_block_time,
+        price, real_price, ord)
+      select b.id, x.* from b, unnest($17::int[], $18::text[], $19::int[], $20::float8[],
+        $21::float8[], $22::int[]) as x
+    ), s as (
+      insert into booking_slots (booking_id, block) select b.id, unnest($23::int[]) from b
+    ), t as (
+      insert into slot_usage (garage_id, day, block, used, capacity)
+      select $24::int, $25::int, blk, 1, $26::int
+      from unnest($23::int[]) with ordinality as u(blk, n) order by n
+      on conflict (garage_id, day, block) do update
+        set used = slot_usage.used + 1, capacity = excluded.capacity
+        where slot_usage.used < excluded.capacity
+      returning 1
+    )
+    select (select id from b) as id, (select count(*) from t)::int as taken`,
+  countUse:
+    'update vouchers set used = used + 1 where id = $1 and is_active = 1 and used < max_use',
+  recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
+    values ($1, $2, $3, $4, $5)`,
+  // The garage's members come along: a notification to the garage goes to each of them.
+  sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
+      array(select m.account_id from garage_members m where m.garage_id = g.id
+        order by m.account_id) as members
+    from garages g, accounts a where g.id = $1 and a.id = $2`,
+  members: 'select account_id from garage_members where garage_id = $1 order by account_id',
+  insertNotification: `insert into notifications (account_id, type, title, message, icon,
+      nof_data, is_read, created_at)
+    values ($1, $2, $3, $4, $5, $6, $7, $8) returning *`,
+  insertNotifications: `insert into notifications (account_id, type, title, message, icon,
+      nof_data, is_read, created_at)
+    select a, t, ti, me, ic, nd, ir, ca
+    from unnest($1::int[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[],
+      $7::int[], $8::bigint[]) with ordinality as x(a, t, ti, me, ic, nd, ir, ca, n)
+    order by n
+    returning *`,
+} as const;
+
+type Name = keyof typeof texts;
+
+function runner(client: pg.PoolClient) {
+  return async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
+    client.query<R>({ name: `booking_${name}`, text: texts[name], values });
+}
+
+/** The booking store on one connection of PostgreSQL's pool, inside its transaction. */
+export function postgresBookingStore(client: pg.PoolClient): BookingStore {
+  const run = runner(client);
+  const first = async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
+    (await run<R>(name, values)).rows[0];
+  // The members read with the notification's sides, for the garage's notification that follows.
+  let membersRead: { garageId: number; members: number[] } | undefined;
+  let sidesRead: { garageId: number; customerId: number; sides: NotificationSides } | undefined;
+  return {
+    garage: (id) => first<GarageRow>('garage', [id]),
+    vehicle: (id, accountId) => first<BookedVehicle>('vehicle', [id, accountId]),
+    offers: async (garageId, ids) =>
+      ids.length === 0 ? [] : (await run<OfferRow>('offers', [garageId, [...ids]])).rows,
+    occupancy: async (garageId, day) =>
+      (await run<OccupancyEntry>('occupancy', [garageId, day])).rows,
+    isBlocked: async (garageId, accountId) =>
+      (await run('blocked', [garageId, accountId])).rows.length > 0,
+    planReads: async (ask) => {
+      const row = await first<{
+        garage: GarageRow | null;
+        vehicle: BookedVehicle | null;
+        offers: OfferRow[];
+        occupancy: OccupancyEntry[];
+        blocked: boolean;
+        customer: { customer_name: string; avatar: string } | null;
+        members: number[];
+      }>('planReads', [ask.garageId, ask.vehicleId, ask.customerId, [...ask.offerIds], ask.day]);
+      if (!row) throw new Error('the booking reads gave no row');
+      // What the garage's notification needs, read here to spare it a statement of its own.
+      if (row.garage && row.customer) {
+        sidesRead = {
+          garageId: ask.garageId,
+          customerId: ask.customerId,
+          sides: {
+            garage_name: row.garage.name,
+            logo: row.garage.logo,
+            customer_name: row.customer.customer_name,
+            avatar: row.customer.avatar,
+          },
+        };
+        membersRead = { garageId: ask.garageId, members: row.members };
+      }
+      return {
+        garage: row.garage ?? undefined,
+        vehicle: row.vehicle ?? undefined,
+        offers: row.offers,
+        occupancy: row.occupancy,
+        blocked: row.blocked,
+      };
+    },
+    vouchers: async (ids) =>
+      ids.length === 0 ? [] : (await run<VoucherRow>('vouchers', [[...ids]])).rows,
+    vouchersUsedBy: async (accountId, ids) => {
+      if (ids.length === 0) return new Set();
+      const rows = (await run<{ voucher_id: number }>('usedBy', [accountId, [...ids]])).rows;
+      return new Set(rows.map((r) => r.voucher_id));
+    },
+    insertBooking: async (row) => {
+      const inserted = await first<{ id: number }>('insertBooking', [
+        row.garage_id,
+        row.customer_id,
+        row.user_vehicle_id,
+        row.plate_number,
+        row.day,
+        row.start_block,
+        row.start_at,
+        row.end_at,
+        row.status,
+        row.price,
+        row.real_price,
+        row.comment,
+        row.garage_comment,
+        row.cancel_reason,
+        row.created_at,
+        row.updated_at,
+      ]);
+      if (!inserted) throw new Error('the booking was not stored');
+      return inserted.id;
+    },
+    insertLines: async (rows) => {
+      if (rows.length === 0) return;
+      await run('insertLines', [
+        rows.map((r) => r.booking_id),
+        rows.map((r) => r.garage_service_id),
+        rows.map((r) => r.service_name),
+        rows.map((r) => r.num_block_time),
+        rows.map((r) => r.price),
+        rows.map((r) => r.real_price),
+        rows.map((r) => r.ord),
+      ]);
+    },
+    insertSlots: async (bookingId, blocks) => {
+      if (blocks.length > 0) await run('insertSlots', [bookingId, [...blocks]]);
+    },
+    takeSlots: async (claim) => {
+      const blocks = lockOrder(claim.blocks);
+      if (blocks.length === 0) return true;
+      if (claim.maxSlot < 1) return false;
+      const result = await run('takeSlots', [claim.garageId, claim.day, claim.maxSlot, blocks]);
+      return result.rowCount === blocks.length;
+    },
+    storeBooking: async (row, lines, claim) => {
+      const blocks = lockOrder(claim.blocks);
+      if (blocks.length > 0 && claim.maxSlot < 1) return undefined;
+      const stored = await first<{ id: number; taken: number }>('storeBooking', [
+        row.garage_id,
+        row.customer_id,
+        row.user_vehicle_id,
+        row.plate_number,
+        row.day,
+        row.start_block,
+        row.start_at,
+        row.end_at,
+        row.status,
+        row.price,
+        row.real_price,
+        row.comment,
+        row.garage_comment,
+        row.cancel_reason,
+        row.created_at,
+        row.updated_at,
+        lines.map((r) => r.garage_service_id),
+        lines.map((r) => r.service_name),
+        lines.map((r) => r.num_block_time),
+        lines.map((r) => r.price),
+        lines.map((r) => r.real_price),
+        lines.map((r) => r.ord),
+        blocks,
+        claim.garageId,
+        claim.day,
+        claim.maxSlot,
+      ]);
+      if (!stored) throw new Error('the booking was not stored');
+      return stored.taken === blocks.length ? stored.id : undefined;
+    },
+    countVoucherUse: async (id) => (await run('countUse', [id])).rowCount === 1,
+    recordVoucherUse: async (use) => {
+      await run('recordUse', [use.voucherId, use.bookingId, use.accountId, use.reduce, use.now]);
+    },
+    notificationSides: async (garageId, customerId) => {
+      if (sidesRead?.garageId === garageId && sidesRead.customerId === customerId) {
+        return sidesRead.sides;
+      }
+      const row = await first<NotificationSides & { members: number[] }>('sides', [
+        garageId,
+        customerId,
+      ]);
+      if (!row) throw new Error(`no garage ${garageId} or customer ${customerId}`);
+      const { members, ...sides } = row;
+      membersRead = { garageId, members };
+      return sides;
+    },
+    garageMembers: async (garageId) => {
+      if (membersRead?.garageId === garageId) return membersRead.members;
+      return (await run<{ account_id: number }>('members', [garageId])).rows.map(
+        (m) => m.account_id,
+      );
+    },
+    insertNotification: async (row) => {
+      const stored = await first<Selectable<NotificationTable>>('insertNotification', [
+        row.account_id,
+        row.type,
+        row.title,
+        row.message,
+        row.icon,
+        row.nof_data,
+        row.is_read,
+        row.created_at,
+      ]);
+      if (!stored) throw new Error('the notification was not stored');
+      return stored;
+    },
+    insertNotifications: async (rows) => {
+      if (rows.length === 0) return [];
+      const stored = await run<Selectable<NotificationTable>>('insertNotifications', [
+        rows.map((r) => r.account_id),
+        rows.map((r) => r.type),
+        rows.map((r) => r.title),
+        rows.map((r) => r.message),
+        rows.map((r) => r.icon),
+        rows.map((r) => r.nof_data),
+        rows.map((r) => r.is_read),
+        rows.map((r) => r.created_at),
+      ]);
+      // Returned in the order inserted; put in the order given whatever PostgreSQL does.
+      const byAccount = new Map(stored.rows.map((r) => [r.account_id, r]));
+      return rows.map((r) => {
+        const row = byAccount.get(r.account_id);
+        if (!row) throw new Error('a notification was not stored');
+        return row;
+      });
+    },
+  };
+}
+
+/**
+ * Runs `work` in one transaction on a connection of the pool, again when it loses a
+ * serialisation or deadlock race; a refusal it throws rolls the transaction back.
+ */
+export function inPostgresTransaction<T>(
+  pool: pg.Pool,
+  work: (store: BookingStore) => Promise<T>,
+): Promise<T> {
+  return retryLostRaces(async () => {
+    const client = await pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('begin');
+      const value = await work(postgresBookingStore(client));
+      await client.query('commit');
+      return value;
+    } catch (error) {
+      await client.query('rollback').catch((rollbackError: Error) => {
+        broken = rollbackError;
+      });
+      throw error;
+    } finally {
+      client.release(broken);
+    }
+  });
+}

@@ -1,0 +1,129 @@
+import pg from 'pg';
+import type { Channel, ChannelMessage } from './channel.js';
+
+/** The PostgreSQL channel the server processes of one database LISTEN on. */
+export const channelName = 'nivora_events';
+
+/** PostgreSQL refuses a payload of 8000 bytes or more. */
+const maxPayloadBytes = 7900;
+
+export interface ChannelHandlers {
+  onMessage(message: ChannelMessage): void;
+  /** The connection was lost and made again: messages sent meanwhile were missed. */
+  onReconnect(): void;
+  onError(error: unknown): void;
+}
+
+export interface PostgresChannel extends Channel {
+  close(): Promise<void>;
+}
+
+/** The payload of a message, or of a reference to its notification when it is too long. */
+export function payloadOf(message: ChannelMessage): string {
+  const text = JSON.stringify(message);
+  if (message.kind !== 'booking' || Buffer.byteLength(text) <= maxPayloadBytes) return text;
+  const { accountId, notification } = message.event;
+  return JSON.stringify({ kind: 'booking-ref', accountId, notificationId: notification.id });
+}
+
+const firstRetryMs = 250;
+const lastRetryMs = 5000;
+
+/**
+ * Opens one connection of its own that LISTENs on the channel and sends on it too, so that the
+ * messages of this process go out in the order they were sent; those sent in one turn of the
+ * event loop travel in one statement. A lost connection is made again, ever more slowly.
+ */
+export async function openPostgresChannel(
+  url: string,
+  handlers: ChannelHandlers,
+): Promise<PostgresChannel> {
+  let client: pg.Client | undefined;
+  let closed = false;
+  let retryMs = firstRetryMs;
+  let retry: NodeJS.Timeout | undefined;
+  let pending: string[] = [];
+
+  const connect = async () => {
+    const candidate = new pg.Client({ connectionString: url });
+    const lost = (error?: unknown) => {
+      if (client !== candidate) return;
+      client = undefined;
+      candidate.end().catch(() => undefined);
+      if (error !== undefined) handlers.onError(error);
+      if (!closed) scheduleReconnect();
+    };
+    candidate.on('error', lost);
+    candidate.on('end', () => lost());
+    candidate.on('notification', (note) => {
+      if (note.channel !== channelName || !note.payload) return;
+      try {
+        handlers.onMessage(JSON.parse(note.payload) as ChannelMessage);
+      } catch (error) {
+        handlers.onError(error);
+      }
+    });
+    try {
+      await candidate.connect();
+      await candidate.query(`listen ${channelName}`);
+    } catch (error) {
+      candidate.end().catch(() => undefined);
+      throw error;
+    }
+    client = candidate;
+    retryMs = firstRetryMs;
+  };
+
+  const scheduleReconnect = () => {
+    retry = setTimeout(() => {
+      retry = undefined;
+      connect().then(
+        () => handlers.onReconnect(),
+        (error: unknown) => {
+          handlers.onError(error);
+          if (!closed) scheduleReconnect();
+        },
+      );
+    }, retryMs);
+    retry.unref();
+    retryMs = Math.min(retryMs * 2, lastRetryMs);
+  };
+
+  // One statement at a time on the connection: messages sent meanwhile wait for the next.
+  let sending: Promise<void> = Promise.resolve();
+  const flush = () => {
+    sending = sending.then(async () => {
+      const payloads = pending;
+      pending = [];
+      if (!client || payloads.length === 0) return;
+      try {
+        await client.query('select pg_notify($1, p) from unnest($2::text[]) as p', [
+          channelName,
+          payloads,
+        ]);
+      } catch (error) {
+        handlers.onError(error);
+      }
+    });
+    return sending;
+  };
+
+  await connect();
+  return {
+    get up() {
+      return client !== undefined;
+    },
+    send(messages) {
+      if (pending.length === 0) setImmediate(() => void flush());
+      for (const message of messages) pending.push(payloadOf(message));
+    },
+    async close() {
+      closed = true;
+      if (retry) clearTimeout(retry);
+      await flush();
+      const open = client;
+      client = undefined;
+      await open?.end().catch(() => undefined);
+    },
+  };
+}

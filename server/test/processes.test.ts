@@ -1,0 +1,172 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addDays, zonedTime } from '../src/domain/zoned-time.js';
+import { post, signInAt } from '../soak/http.js';
+import { startServerProcess, type ServerProcess } from '../soak/server-process.js';
+import { insertOffer, vehicleOf } from './support/booking-fixtures.js';
+import { createTestDatabase, type TestDatabase } from './support/databases.js';
+import { accountId, garageIdOf } from './support/fixtures.js';
+
+const password = 'demo1234';
+
+describe('the server process', () => {
+  it('refuses WORKERS above 1 on SQLite, saying why', async () => {
+    const started = startServerProcess({ WORKERS: '2', DATABASE_URL: '' });
+    await expect(started).rejects.toThrow(
+      'bad setting WORKERS: 2 processes need PostgreSQL (DATABASE_URL)',
+    );
+  });
+});
+
+/**
+ * Opens the token's push stream with the session of the account that registered it; `message`
+ * resolves with its first `data:` message.
+ */
+function firstPush(
+  base: string,
+  token: string,
+  cookie: string,
+): Promise<{ message: Promise<unknown>; close(): void }> {
+  return new Promise((resolve, reject) => {
+    const address = `${base}/Push/Stream?token=${token}`;
+    const request = http.get(address, { headers: { cookie } }, (response) => {
+      let buffer = '';
+      let found: (value: unknown) => void = () => {};
+      const message = new Promise<unknown>((done) => (found = done));
+      response.setEncoding('utf8').on('data', (chunk: string) => {
+        buffer += chunk;
+        const match = /^data: (.*)$/m.exec(buffer);
+        if (match) found(JSON.parse(match[1] ?? 'null'));
+      });
+      resolve({ message, close: () => request.destroy() });
+    });
+    request.on('error', reject);
+  });
+}
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)(
+  'server processes on one PostgreSQL database',
+  () => {
+    let database: TestDatabase;
+    let first: ServerProcess;
+    let second: ServerProcess;
+    let env: Record<string, string>;
+
+    beforeAll(async () => {
+      database = await createTestDatabase('postgres');
+      env = {
+        DATABASE_URL: database.url ?? '',
+        DATA_DIR: database.dataDir,
+        DEMO_DATA: 'on',
+        DEMO_PASSWORD: password,
+      };
+      // One after the other: the first prepares the database.
+      first = await startServerProcess(env);
+      second = await startServerProcess(env);
+    }, 120_000);
+
+    afterAll(async () => {
+      await Promise.all([first?.stop(), second?.stop()]);
+      await database?.dispose();
+    });
+
+    it('a booking made through one process reaches the push stream held by the other', async () => {
+      const { db } = database;
+      const garage = await garageIdOf(db, '0902000001');
+      await db
+        .updateTable('garages')
+        .set({ work_days: '0,1,2,3,4,5,6', max_slot: 50 })
+        .where('id', '=', garage)
+        .execute();
+      const offer = await insertOffer(db, { garageId: garage });
+      const car = await vehicleOf(db, await accountId(db, '0901000001'));
+
+      const owner = await signInAt(first.base, '0902000001', password);
+      const token = `device:${'c'.repeat(32)}`;
+      expect(
+        (await post(first.base, '/User/UpdateToken', { body: { Token: token }, cookie: owner }))
+          .json,
+      ).toBe('OK');
+      const stream = await firstPush(second.base, token, owner);
+      try {
+        const customer = await signInAt(first.base, '0901000001', password);
+        const tomorrow = addDays(zonedTime(Date.now(), 'Asia/Ho_Chi_Minh').day, 1);
+        const booked = await post(first.base, '/Customer/BookService', {
+          cookie: customer,
+          body: {
+            ServiceIds: [offer],
+            Block: 40,
+            AgencyId: garage,
+            UserVehicleId: car,
+            DateBook: tomorrow,
+            Comment: '',
+            Vouchers: [],
+            IsPrepare: false,
+          },
+        });
+        expect(booked.json).toBe('OK');
+        expect(await stream.message).toMatchObject({ data: { type: 'USER_NEW_BOOK' } });
+      } finally {
+        stream.close();
+      }
+    });
+
+    it('a garage saved through one process is listed by the other at once', async () => {
+      const garage = await garageIdOf(database.db, '0902000001');
+      const owner = await signInAt(first.base, '0902000001', password);
+      const record = (await post(first.base, `/Agency/GetDetail?id=${garage}`)).json as Record<
+        string,
+        unknown
+      >;
+      const around = `/Agency/GetAll?Lat=${String(record.Lat)}&Long=${String(record.Long)}`;
+      const names = async () =>
+        ((await post(second.base, around)).json as { Id: number; Name: string }[])
+          .filter((g) => g.Id === garage)
+          .map((g) => g.Name);
+      expect(await names()).toEqual([record.Name]);
+
+      const saved = await post(first.base, '/Agency/CreateOrUpdateAgency', {
+        cookie: owner,
+        body: { ...record, MaxSlot: String(record.MaxSlot), Name: 'Gara Đổi Tên' },
+      });
+      expect(saved.status).toBe(200);
+      // Without a message from the first process the second keeps its list for minutes.
+      await expect.poll(names, { timeout: 3000 }).toEqual(['Gara Đổi Tên']);
+    });
+
+    it('WORKERS=2 serves on one port, replaces a killed worker, stops when told to', async () => {
+      const pair = await startServerProcess({ ...env, WORKERS: '2' });
+      const pid = pair.child.pid ?? 0;
+      const workers = () =>
+        fs
+          .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+          .trim()
+          .split(/\s+/)
+          .filter(Boolean)
+          .map(Number);
+      try {
+        const customer = await signInAt(pair.base, '0901000001', password);
+        const reads = async () =>
+          (
+            await Promise.all(
+              Array.from({ length: 20 }, () =>
+                post(pair.base, '/User/GetUserInfo', { cookie: customer }),
+              ),
+            )
+          ).map((a) => a.status);
+        expect(await reads()).toEqual(Array(20).fill(200));
+
+        const [victim, other] = workers();
+        process.kill(victim ?? 0, 'SIGKILL');
+        await expect
+          .poll(() => workers().filter((w) => w !== victim).length, { timeout: 15_000 })
+          .toBe(2);
+        expect(workers()).toContain(other);
+        await expect.poll(reads, { timeout: 15_000 }).toEqual(Array(20).fill(200));
+      } finally {
+        expect(await pair.stop()).toBe(0);
+      }
+    });
+  },
+);
