@@ -16,8 +16,11 @@ import {
 
 export type SignInClaim = { ok: true } | { ok: false; retryAfterMs: number };
 
-/** Races lost on one count before the attempt is refused as part of a flood. */
-const maxLostRaces = 5;
+/**
+ * Races lost on one count before the attempt is refused as part of a flood. Within a process
+ * the attempts on one count take turns, so only other processes race for it.
+ */
+const maxLostRaces = 20;
 const pruneIntervalMs = 10 * 60_000;
 
 const numberKey = (mobile: string) => `mobile:${mobile}`;
@@ -30,6 +33,8 @@ const addressKey = (address: string) => `address:${address}`;
  */
 export class SignInLimits {
   private lastPrune = -Infinity;
+  /** The last attempt of each count in this process, which the next one waits for. */
+  private readonly turns = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly db: Db,
@@ -54,7 +59,18 @@ export class SignInLimits {
     await returnAttempt(this.db, addressKey(address), addressBudget.attempts);
   }
 
-  private async claimOne(key: string, budget: AttemptBudget, now: number): Promise<SignInClaim> {
+  private claimOne(key: string, budget: AttemptBudget, now: number): Promise<SignInClaim> {
+    const previous = this.turns.get(key) ?? Promise.resolve();
+    const claim = previous.then(() => this.claimInTurn(key, budget, now));
+    const settled = claim.catch(() => undefined);
+    this.turns.set(key, settled);
+    void settled.then(() => {
+      if (this.turns.get(key) === settled) this.turns.delete(key);
+    });
+    return claim;
+  }
+
+  private async claimInTurn(key: string, budget: AttemptBudget, now: number): Promise<SignInClaim> {
     for (let race = 0; race < maxLostRaces; race++) {
       const count = await findAttemptCount(this.db, key);
       if (count && mustWait(count, now))

@@ -75,6 +75,17 @@ describeWithServer('sign-in limits', (server) => {
     expect(codeOf(await signInFrom(app, '10.0.0.1', '0901000002', demoPassword))).toBe('USER__OK');
   });
 
+  it('lets many right sign-ins from one address in at once, as from behind one router', async () => {
+    const { app } = fresh(server());
+    const numbers = ['0901000001', '0901000002', '0902000001', '0902000002', '0902000003'];
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        signInFrom(app, '10.0.9.9', numbers[i % numbers.length], demoPassword),
+      ),
+    );
+    expect(answers.map((answer) => answer.statusCode)).toEqual(answers.map(() => 200));
+  });
+
   it('lets the number in again once the wait is over', async () => {
     const s = fresh(server());
     for (let i = 0; i <= numberBudget.attempts; i++) {
