@@ -19,4 +19,14 @@ describe('Icon in the browser', () => {
     render(<Icon type={'no-such-set' as never} name="arrow-right" testID="icon" />);
     await waitFor(() => expect(screen.UNSAFE_getByType(Text)).toBeTruthy(), LOADED);
   });
+
+  it('draws the first screen’s glyph of the largest family at once, as the family would', () => {
+    const glyphs = jest.requireActual(
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+    ) as Record<string, number>;
+    render(<Icon type="material-community" name="car-cog" testID="icon" />);
+    expect(screen.UNSAFE_getByType(Text).props.children).toContain(
+      String.fromCodePoint(glyphs['car-cog']),
+    );
+  });
 });

@@ -1,3 +1,5 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { FamilyProps, IconProps, IconType } from './iconTypes';
@@ -17,6 +19,21 @@ const loaders: Record<IconType, () => Promise<FamilyModule>> = {
   material: () => import('@expo/vector-icons/MaterialIcons'),
   feather: () => import('@expo/vector-icons/Feather'),
   fontisto: () => import('@expo/vector-icons/Fontisto'),
+};
+
+const CAR_COG = { 'car-cog': 988108 };
+
+/**
+ * The largest glyph map holds thousands of glyphs, of which the first screen shows one: that one
+ * is drawn from a map of its own at once, every other glyph of the family once its map arrives.
+ */
+const firstScreenGlyphs: Partial<
+  Record<IconType, { glyphs: Record<string, number>; set: Family }>
+> = {
+  'material-community': {
+    glyphs: CAR_COG,
+    set: createIconSet(CAR_COG, 'material-community', communityFont) as unknown as Family,
+  },
 };
 
 const loaded = new Map<IconType, Family>();
@@ -59,7 +76,8 @@ export function Icon({
 }: IconProps) {
   useSyncExternalStore(subscribe, currentVersion, currentVersion);
   const known = type in loaders ? type : 'simple-line-icon';
-  const Family = loaded.get(known);
+  const early = firstScreenGlyphs[known];
+  const Family = loaded.get(known) ?? (early && name in early.glyphs ? early.set : undefined);
   if (!Family) {
     load(known);
     // Holds the glyph's place until its family has arrived.
