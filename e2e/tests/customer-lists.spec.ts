@@ -165,7 +165,7 @@ test('the nearby garages show, and "Chỉ đường" opens the map', async ({ pa
     page.locator('[data-testid^="garage-row-"][data-testid$="-directions"]'),
   ).not.toHaveCount(0);
   await page.locator('[data-testid$="-directions"]').first().click();
-  await expect(page).toHaveURL(/Map/);
+  await expect(page).toHaveURL(/\/user\/map\?item=/);
 });
 
 test('the profile saves a new name and picture, shown in the menu at once', async ({ page }) => {

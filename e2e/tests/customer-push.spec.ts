@@ -139,6 +139,9 @@ test('a garage accepting a booking reaches the open app and refreshes its notifi
   const answer = await (await refreshed).response();
   const notifications = (await answer?.json()) as { Type: string }[];
   expect(notifications[0].Type).toBe('AGENCY_ACCEPT_BOOK');
+  // The bell counts the new notification without a reload.
+  // The tab bar draws its icon twice, focused and not, one over the other.
+  await expect(page.getByTestId('bell-badge').first()).toHaveText('1');
   expect(await page.evaluate(() => 'stillTheSamePage' in window)).toBe(true);
   await expect(page.getByTestId('tab-NotificationTab')).not.toHaveAttribute(
     'aria-selected',
