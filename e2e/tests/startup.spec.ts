@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { customerShell, expectGuest } from './helpers';
+import { customerShell, expectGuest, openTab } from './helpers';
 
 test.describe('start-up', () => {
   test('a fresh start shows "Loading..." and then the customer half as a guest', async ({
@@ -30,5 +30,15 @@ test.describe('start-up', () => {
     await page.unroute('**/Public/GetAppInfo');
     await retry.getByText('thử lại', { exact: true }).click();
     await expect(customerShell(page)).toBeVisible();
+  });
+
+  test('a tab is drawn alone, without the tab it replaced showing through', async ({ page }) => {
+    await page.goto('/');
+    await expectGuest(page);
+    await openTab(page, 'UserService');
+    const homeCaption = page.getByText('Đặt lịch', { exact: true }).first();
+    await expect(homeCaption).toBeVisible();
+    await openTab(page, 'UserQuestion');
+    await expect(homeCaption).toBeHidden();
   });
 });

@@ -5,11 +5,19 @@ import { StyleSheet, View } from 'react-native';
 import { Bell, Icon, SvgHeader, type IconType } from '../components';
 import { getAllAgencies, useAppDispatch } from '../state';
 import { useDevicePosition } from './useDevicePosition';
+import { shownWhenFocused } from './shownWhenFocused';
 import { usePushHandling } from './usePushHandling';
 import { userStackScreens, userTabScreens } from './userScreens';
 import type { UserScreenProps, UserStackParamList, UserTabParamList } from './userTypes';
 
 const Stack = createNativeStackNavigator<UserStackParamList>();
+
+const tabScreens = Object.fromEntries(
+  Object.entries(userTabScreens).map(([name, screen]) => [
+    name,
+    shownWhenFocused(screen as ComponentType<object>),
+  ]),
+) as Record<keyof UserTabParamList, ComponentType<object>>;
 const Tabs = createBottomTabNavigator<UserTabParamList>();
 
 export const TAB_FOCUSED = '#0c4b';
@@ -50,7 +58,7 @@ function UserTabs({ navigation }: UserScreenProps<'UserStack'>) {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={userTabScreens[tab.name] as ComponentType<object>}
+          component={tabScreens[tab.name]}
           options={{
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ color }) =>
