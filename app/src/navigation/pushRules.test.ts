@@ -1,7 +1,7 @@
+import { NOTIFICATION_TYPES } from '../state';
 import {
   asksForSettings,
   needsRegistration,
-  NOTIFICATION_TYPES,
   opensNotificationTab,
   parseRegistration,
   serializeRegistration,

@@ -1,26 +1,12 @@
-import type { NotificationType } from '../state';
+import { isNotificationType } from '../state';
 import type { PushMessage, PushPermission } from '../platform/messaging/types';
 
 /** The key that keeps the last device token the backend accepted, with its account. */
 export const TOKEN_KEY = 'Firebase_token';
 
-/** The types whose tap opens the notification list. */
-export const NOTIFICATION_TYPES: readonly NotificationType[] = [
-  'USER_NEW_BOOK',
-  'USER_CANCEL_BOOKED',
-  'USER_CANCEL_BOOK',
-  'AGENCY_ACCEPT_BOOK',
-  'AGENCY_REJECT_BOOK',
-  'AGENCY_CANCEL_WHEN_BOOKED',
-  'AGENCY_GET_CAR',
-  'AGENCY_PROCESS_BOOK',
-  'AGENCY_FINISH_BOOK',
-];
-
 /** Whether a tapped message opens the notification list. */
 export function opensNotificationTab(message: PushMessage | null | undefined): boolean {
-  const type = message?.data?.type;
-  return typeof type === 'string' && (NOTIFICATION_TYPES as readonly string[]).includes(type);
+  return isNotificationType(message?.data?.type);
 }
 
 /** Whether the permission answer calls for the alert that leads to the settings. */

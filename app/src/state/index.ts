@@ -68,3 +68,4 @@ export {
   getCustomerServicesFailed,
   type GaragesServiceState,
 } from './slices/garagesService';
+export { NOTIFICATION_TYPES, isNotificationType } from './notificationTypes';

@@ -10,7 +10,8 @@ import {
   type VehicleRecord,
 } from '../../state';
 import { fakeNavigation, renderInStore } from '../../../test/screenTesting';
-import { AddService, BOOKED_TEXT, NO_VEHICLE_TEXT } from './AddService';
+import { AddService, BOOKED_TEXT } from './AddService';
+import { NO_VEHICLE_TEXT } from './booking/NoVehicle';
 import { AddServiceInGara } from './AddServiceInGara';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));

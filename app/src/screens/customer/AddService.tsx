@@ -1,13 +1,15 @@
 import { useReducer } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, palette } from '../../components';
+import { View } from 'react-native';
+import { Button } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { alert } from '../../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type GarageServiceRecord } from '../../state';
 import { bookingRequest, useBookingCall } from './booking/bookingCall';
 import { BookingSteps } from './booking/BookingSteps';
+import { bookingScreenStyles } from './booking/bookingScreenStyles';
 import { ChoseMethod } from './booking/ChoseMethod';
 import { FinishBook } from './booking/FinishBook';
+import { NoVehicle } from './booking/NoVehicle';
 import { ListGaraByService } from './booking/ListGaraByService';
 import { ListServiceByGarages } from './booking/ListServiceByGarages';
 import { TimeSlotList } from './booking/TimeSlotList';
@@ -15,7 +17,6 @@ import { UserVehicles } from './booking/UserVehicles';
 import { canGoOn, derivedChoice, startWizard, wizardReducer } from './booking/wizard';
 
 export const WIZARD_STEPS = ['Phương Tiện', 'D.vụ/Garage', 'Thời gian', 'Xác nhận'];
-export const NO_VEHICLE_TEXT = 'Bạn không có phương tiện loại này! Vui lòng thêm phương tiện';
 export const BOOKED_TEXT = 'Đặt lịch thành công!';
 
 /** The booking wizard: vehicle and way, service or garage, time, confirmation. */
@@ -34,17 +35,7 @@ export function AddService({ navigation, route }: UserScreenProps<'AddService'>)
 
   const vehicle = state.vehicle;
   if (!vehicle) {
-    return (
-      <View style={wizardStyles.empty}>
-        <Text style={wizardStyles.emptyText}>{NO_VEHICLE_TEXT}</Text>
-        <Button
-          title="Quay lại"
-          iconName="arrow-left-circle"
-          onPress={navigation.goBack}
-          testID="wizard-no-vehicle-back"
-        />
-      </View>
-    );
+    return <NoVehicle onBack={navigation.goBack} testID="wizard-no-vehicle-back" />;
   }
   const { garage, service } = derivedChoice(state);
 
@@ -109,12 +100,12 @@ export function AddService({ navigation, route }: UserScreenProps<'AddService'>)
   };
 
   return (
-    <View style={wizardStyles.screen} testID="booking-wizard">
-      <View style={wizardStyles.steps}>
+    <View style={bookingScreenStyles.screen} testID="booking-wizard">
+      <View style={bookingScreenStyles.steps}>
         <BookingSteps labels={WIZARD_STEPS} current={state.step} />
       </View>
-      <View style={wizardStyles.page}>{page()}</View>
-      <View style={wizardStyles.footer}>
+      <View style={bookingScreenStyles.page}>{page()}</View>
+      <View style={bookingScreenStyles.footer}>
         <Button
           title="Quay Lại"
           clear
@@ -147,12 +138,3 @@ export function AddService({ navigation, route }: UserScreenProps<'AddService'>)
     </View>
   );
 }
-
-const wizardStyles = StyleSheet.create({
-  screen: { flex: 1 },
-  steps: { paddingVertical: 10, backgroundColor: palette.white },
-  page: { flex: 1 },
-  footer: { flexDirection: 'row', justifyContent: 'space-around', padding: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-});

@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, palette } from '../../components';
+import { View } from 'react-native';
+import { Button } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { alert } from '../../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type VoucherRecord } from '../../state';
-import { BOOKED_TEXT, NO_VEHICLE_TEXT } from './AddService';
+import { BOOKED_TEXT } from './AddService';
 import { bookingRequest, useBookingCall } from './booking/bookingCall';
 import { BookingSteps } from './booking/BookingSteps';
+import { bookingScreenStyles } from './booking/bookingScreenStyles';
 import { FinishBook } from './booking/FinishBook';
+import { NoVehicle } from './booking/NoVehicle';
 import { TimeSlotList } from './booking/TimeSlotList';
 import type { TimeChoice } from './booking/wizard';
 
@@ -33,25 +35,15 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
   });
 
   if (!vehicle) {
-    return (
-      <View style={gaStyles.empty}>
-        <Text style={gaStyles.emptyText}>{NO_VEHICLE_TEXT}</Text>
-        <Button
-          title="Quay lại"
-          iconName="arrow-left-circle"
-          onPress={navigation.goBack}
-          testID="garage-booking-no-vehicle-back"
-        />
-      </View>
-    );
+    return <NoVehicle onBack={navigation.goBack} testID="garage-booking-no-vehicle-back" />;
   }
 
   return (
-    <View style={gaStyles.screen} testID="garage-booking">
-      <View style={gaStyles.steps}>
+    <View style={bookingScreenStyles.screen} testID="garage-booking">
+      <View style={bookingScreenStyles.steps}>
         <BookingSteps labels={STEPS} current={step} icons={['alarm-outline', 'cart-outline']} />
       </View>
-      <View style={gaStyles.page}>
+      <View style={bookingScreenStyles.page}>
         {step === 0 ? (
           <TimeSlotList
             garage={agency}
@@ -70,7 +62,7 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
           />
         ) : null}
       </View>
-      <View style={gaStyles.footer}>
+      <View style={bookingScreenStyles.footer}>
         <Button
           title="Quay Lại"
           clear
@@ -101,12 +93,3 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
     </View>
   );
 }
-
-const gaStyles = StyleSheet.create({
-  screen: { flex: 1 },
-  steps: { paddingVertical: 10, backgroundColor: palette.white },
-  page: { flex: 1 },
-  footer: { flexDirection: 'row', justifyContent: 'space-around', padding: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-});

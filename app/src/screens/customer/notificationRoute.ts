@@ -1,18 +1,7 @@
-import type { NotificationPayload } from '../../state';
+import { isNotificationType, type NotificationPayload } from '../../state';
 
 /** Where pressing a notification leads. */
 export type NotificationTarget = { route: 'ServiceTab' } | { route: 'BookDetail'; id: number };
-
-const BOOKING_TYPES: ReadonlySet<string> = new Set([
-  'USER_CANCEL_BOOK',
-  'USER_CANCEL_BOOKED',
-  'AGENCY_ACCEPT_BOOK',
-  'AGENCY_REJECT_BOOK',
-  'AGENCY_CANCEL_WHEN_BOOKED',
-  'AGENCY_GET_CAR',
-  'AGENCY_PROCESS_BOOK',
-  'AGENCY_FINISH_BOOK',
-]);
 
 function readPayload(nofData: string): Partial<NotificationPayload> | null {
   try {
@@ -35,7 +24,8 @@ export function notificationTarget(
   const payload = readPayload(nofData);
   if (!payload || typeof payload.type !== 'string') return null;
   if (payload.type === 'USER_NEW_BOOK') return hasServiceTab ? { route: 'ServiceTab' } : null;
-  if (BOOKING_TYPES.has(payload.type) && typeof payload.Id === 'number') {
+  // Every other type is about one booking.
+  if (isNotificationType(payload.type) && typeof payload.Id === 'number') {
     return { route: 'BookDetail', id: payload.Id };
   }
   return null;

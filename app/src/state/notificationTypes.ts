@@ -1,0 +1,19 @@
+import type { NotificationType } from './records';
+
+/** The nine types of the notifications and push messages of booking events. */
+export const NOTIFICATION_TYPES: readonly NotificationType[] = [
+  'USER_NEW_BOOK',
+  'USER_CANCEL_BOOKED',
+  'USER_CANCEL_BOOK',
+  'AGENCY_ACCEPT_BOOK',
+  'AGENCY_REJECT_BOOK',
+  'AGENCY_CANCEL_WHEN_BOOKED',
+  'AGENCY_GET_CAR',
+  'AGENCY_PROCESS_BOOK',
+  'AGENCY_FINISH_BOOK',
+];
+
+/** Whether a text names one of the nine types, compared exactly. */
+export function isNotificationType(type: unknown): type is NotificationType {
+  return typeof type === 'string' && (NOTIFICATION_TYPES as readonly string[]).includes(type);
+}
