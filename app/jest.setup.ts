@@ -67,6 +67,7 @@ jest.mock('react-native-maps', () => {
 // --- Push messaging and the device position: quiet stand-ins for screens that mount a shell ---
 // Tests of the push handling and the position hook replace them with their own fakes.
 jest.mock('./src/platform/messaging', () => ({
+  connectMessaging: () => undefined,
   messaging: {
     requestPermission: async () => 'authorized',
     getToken: async () => 'jest-device-token-0000',

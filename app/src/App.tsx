@@ -3,16 +3,19 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { clientWithReasons } from './backend';
+import { clientWithReasons, pushBackend } from './backend';
 import { AppColumn, GestureRoot } from './components';
 import { linking, navigationTheme, RootNavigator } from './navigation';
 import { AlertHost } from './platform/alert';
 import { ToastHost } from './platform/toast';
+import { connectMessaging } from './platform/messaging';
 import { connectVerification } from './platform/verification';
 import { createAppStore } from './state';
 
-// Local phone verification reads the server's reasons for a refused code.
+// The local services below the backend client are handed what they need of it: phone
+// verification reads the server's reasons for a refused code, push messages their stream.
 connectVerification(clientWithReasons);
+connectMessaging(pushBackend);
 
 export function App() {
   // One store, with its loaders, for the whole run.

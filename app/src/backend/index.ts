@@ -28,3 +28,4 @@ export { forMatNumber } from './numbers';
 export { removeAccents } from './text';
 export { isNotch, isTablet, makeCall } from './device';
 export type { UploadFile } from '../platform/http';
+export { pushBackend } from './pushBackend';

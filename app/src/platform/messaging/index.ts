@@ -1,11 +1,10 @@
 import { uuid } from 'expo-modules-core';
-import { cookieSerial, COOKIE_KEY, parseCookieMap } from '../../backend/cookieMap';
 import { getItem, setItem } from '../storage';
 import { hostedMessagingConfigured } from './configured';
 import { createHostedMessaging } from './hosted';
 import { createLocalMessaging } from './local';
 import { tokenFromBytes } from './randomToken';
-import { streamAddress } from './streamAddress';
+import { sessionHeaders, streamAddress } from './backendLink';
 import type { Messaging } from './types';
 import { xhrStream } from './xhrStream';
 
@@ -15,13 +14,6 @@ function makeToken(): string {
   if (crypto?.getRandomValues) return tokenFromBytes((bytes) => crypto.getRandomValues(bytes));
   // Version 4 identifiers come from the system's secure generator (SecureRandom, arc4random).
   return `${uuid.v4()}${uuid.v4()}`.replace(/-/g, '');
-}
-
-/** The session cookie of the stored map, as the backend client sends it. */
-async function sessionHeaders(): Promise<Record<string, string>> {
-  const map = parseCookieMap(await getItem(COOKIE_KEY));
-  const cookie = map ? cookieSerial(map) : '';
-  return cookie ? { cookie } : {};
 }
 
 /** The one messaging service of the run: the hosted one when configured, else the local one. */
@@ -36,4 +28,5 @@ export const messaging: Messaging = hostedMessagingConfigured()
       permission: async () => 'provisional',
     });
 
+export { connectMessaging, type MessagingBackend } from './backendLink';
 export type { Messaging, PushMessage, PushPermission, PushListener } from './types';

@@ -1,7 +1,7 @@
 import { getItem, setItem } from '../storage';
 import { tokenFromBytes } from './randomToken';
 import { createLocalMessaging } from './local';
-import { streamAddress } from './streamAddress';
+import { streamAddress } from './backendLink';
 import type { OpenStream } from './eventStream';
 import type { Messaging, PushMessage, PushPermission } from './types';
 
@@ -67,4 +67,5 @@ export const messaging: Messaging = createLocalMessaging({
   present,
 });
 
+export { connectMessaging, type MessagingBackend } from './backendLink';
 export type { Messaging, PushMessage, PushPermission, PushListener } from './types';

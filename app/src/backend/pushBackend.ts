@@ -1,0 +1,13 @@
+import { getItem } from '../platform/storage';
+import { COOKIE_KEY, cookieSerial, parseCookieMap } from './cookieMap';
+import { getService } from './links';
+
+/** The backend as the local push service listens to it. */
+export const pushBackend = {
+  streamAddress: (token: string) => getService(`Push/Stream?token=${encodeURIComponent(token)}`),
+  sessionHeaders: async (): Promise<Record<string, string>> => {
+    const map = parseCookieMap(await getItem(COOKIE_KEY));
+    const cookie = map ? cookieSerial(map) : '';
+    return cookie ? { cookie } : {};
+  },
+};
