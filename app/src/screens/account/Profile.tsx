@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -9,10 +8,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { client, getLink, showError, showMessage, upload } from '../../backend';
-import { Button, Header, Icon, ModalSearch, palette, styles } from '../../components';
+import { client, showError, showMessage } from '../../backend';
+import { Button, Header, ModalSearch, palette, styles } from '../../components';
 import { keyboardAvoidance } from '../../platform/device';
-import { pickSquareImage } from '../../platform/imagePicker';
 import {
   isUserRecord,
   setAvatar,
@@ -22,11 +20,10 @@ import {
   type City,
 } from '../../state';
 import { cityOf, profileBody } from './profileForm';
-import { CITY_TITLE, uploadedPath } from './registerInfo';
+import { CITY_TITLE } from './registerInfo';
+import { AvatarPicker } from './controls';
 import { useStillShown } from './useStillShown';
 import { UPDATE_DONE } from './passwordChange';
-
-const AVATAR_PATH = 'File/UploadAvatar';
 
 /** Either shell's route: only going back is needed. */
 export interface AccountScreenProps {
@@ -45,26 +42,6 @@ export function Profile({ navigation }: AccountScreenProps) {
   const [busy, setBusy] = useState(false);
   const [cityOpen, setCityOpen] = useState(false);
   const saving = useRef(false);
-
-  const changePicture = async () => {
-    let file;
-    try {
-      file = await pickSquareImage();
-    } catch {
-      showError();
-      return;
-    }
-    if (!file) return;
-    let path: string | null;
-    try {
-      path = uploadedPath(await upload(file, AVATAR_PATH));
-    } catch {
-      path = null;
-    }
-    // Stored even when the screen has closed meanwhile: the picture is the account's now.
-    if (path) dispatch(setAvatar(path));
-    else showError();
-  };
 
   const save = async () => {
     if (saving.current) return;
@@ -94,22 +71,13 @@ export function Profile({ navigation }: AccountScreenProps) {
           contentContainerStyle={profileStyles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Đổi ảnh đại diện"
-            onPress={changePicture}
-            style={profileStyles.avatarBox}
+          {/* Stored even when the screen has closed meanwhile: the picture is the account's now. */}
+          <AvatarPicker
+            path={user.Avatar}
+            onUploaded={(path) => dispatch(setAvatar(path))}
+            style={profileStyles.avatar}
             testID="profile-avatar"
-          >
-            <Image
-              source={{ uri: getLink(user.Avatar) }}
-              style={profileStyles.avatar}
-              testID="profile-avatar-image"
-            />
-            <View style={profileStyles.badge}>
-              <Icon type="font-awesome" name="pencil" size={14} color={palette.white} />
-            </View>
-          </Pressable>
+          />
           <Text style={styles.label4}>Họ Tên</Text>
           <TextInput
             value={name}
@@ -173,30 +141,12 @@ export function Profile({ navigation }: AccountScreenProps) {
   );
 }
 
-const AVATAR_SIZE = 120;
 const PLACEHOLDER = '#9a9a9f';
 
 const profileStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fafafa' },
   content: { padding: 20 },
-  avatarBox: { width: AVATAR_SIZE, height: AVATAR_SIZE, alignSelf: 'center', marginBottom: 20 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#edeff3',
-  },
-  badge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.primary,
-  },
+  avatar: { alignSelf: 'center' },
   field: {
     justifyContent: 'center',
     height: 44,

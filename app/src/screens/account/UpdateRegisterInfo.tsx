@@ -1,23 +1,19 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { client, getLink, showError, upload } from '../../backend';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { client } from '../../backend';
 import { Icon, ModalSearch, palette, styles } from '../../components';
 import { alert } from '../../platform/alert';
-import { pickSquareImage } from '../../platform/imagePicker';
 import { changeScreen, useAppDispatch, useAppSelector, type City } from '../../state';
-import { Button, SignOutButton } from './controls';
+import { AvatarPicker, Button, SignOutButton } from './controls';
 import {
   CITY_TITLE,
   DEFAULT_PICTURE,
   detailsBody,
   ROLE_OPTIONS,
   SAVE_FAILED,
-  uploadedPath,
   type ChosenRole,
 } from './registerInfo';
 import { useStillShown } from './useStillShown';
-
-const AVATAR_PATH = 'File/UploadAvatar';
 
 /** A verified account without a role says who it is: role, name, city, address and picture. */
 export function UpdateRegisterInfo() {
@@ -30,25 +26,6 @@ export function UpdateRegisterInfo() {
   const [address, setAddress] = useState('');
   const [picture, setPicture] = useState(DEFAULT_PICTURE);
   const [cityOpen, setCityOpen] = useState(false);
-
-  const changePicture = async () => {
-    let file;
-    try {
-      file = await pickSquareImage();
-    } catch {
-      showError();
-      return;
-    }
-    if (!file) return;
-    let path: string | null;
-    try {
-      path = uploadedPath(await upload(file, AVATAR_PATH));
-    } catch {
-      path = null;
-    }
-    if (!path) showError();
-    else if (stillShown()) setPicture(path);
-  };
 
   const save = async () => {
     try {
@@ -70,22 +47,11 @@ export function UpdateRegisterInfo() {
         <Text style={infoStyles.title} accessibilityRole="header">
           Cập nhật thông tin
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Đổi ảnh đại diện"
-          onPress={changePicture}
-          style={infoStyles.avatarBox}
+        <AvatarPicker
+          path={picture}
+          onUploaded={(path) => stillShown() && setPicture(path)}
           testID="register-info-avatar"
-        >
-          <Image
-            source={{ uri: getLink(picture) }}
-            style={infoStyles.avatar}
-            testID="register-info-avatar-image"
-          />
-          <View style={infoStyles.badge}>
-            <Icon type="font-awesome" name="pencil" size={14} color={palette.white} />
-          </View>
-        </Pressable>
+        />
         <View style={infoStyles.roles} accessibilityRole="radiogroup">
           {ROLE_OPTIONS.map((option) => {
             const chosen = option.role === role;
@@ -156,31 +122,11 @@ export function UpdateRegisterInfo() {
   );
 }
 
-const AVATAR_SIZE = 120;
-
 const infoStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fafafa' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   form: { width: '100%', maxWidth: 600, alignItems: 'center' },
   title: { fontSize: 24, fontWeight: 'bold', color: '#242126', marginBottom: 20 },
-  avatarBox: { width: AVATAR_SIZE, height: AVATAR_SIZE, marginBottom: 20 },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#edeff3',
-  },
-  badge: {
-    position: 'absolute',
-    right: 4,
-    bottom: 4,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.primary,
-  },
   roles: {
     flexDirection: 'row',
     flexWrap: 'wrap',

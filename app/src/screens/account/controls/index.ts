@@ -5,3 +5,4 @@ export { PasswordEye } from './PasswordEye';
 export { AccountCard } from './AccountCard';
 export { LabelledPasswordField } from './LabelledPasswordField';
 export { SignOutButton } from './SignOutButton';
+export { AvatarPicker } from './AvatarPicker';
