@@ -3,7 +3,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { client, getLink, showError, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import { useAppSelector } from '../../state';
-import { LabelledPasswordField } from './controls';
+import { LabelledPasswordField, NewPasswordFields } from './controls';
 import { passwordBody, passwordChangeMessage, passwordChangeProblem } from './passwordChange';
 import type { AccountScreenProps } from './Profile';
 import { useStillShown } from './useStillShown';
@@ -51,17 +51,12 @@ export function ChangePass({ navigation }: AccountScreenProps) {
           onChangeText={setOld}
           testID="password-change-old"
         />
-        <LabelledPasswordField
-          label="Mật khẩu mới"
-          value={fresh}
-          onChangeText={setFresh}
-          testID="password-change-new"
-        />
-        <LabelledPasswordField
-          label="Nhắc lại mật khẩu mới"
-          value={again}
-          onChangeText={setAgain}
-          testID="password-change-again"
+        <NewPasswordFields
+          password={fresh}
+          again={again}
+          onPassword={setFresh}
+          onAgain={setAgain}
+          testIDs={{ password: 'password-change-new', again: 'password-change-again' }}
         />
         <Button
           title="Cập nhập"

@@ -4,7 +4,7 @@ import { client, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import type { RootScreenProps } from '../../navigation/types';
 import { newPasswordLengthProblem } from './accountForms';
-import { LabelledPasswordField } from './controls';
+import { NewPasswordFields } from './controls';
 import {
   CHANGE_DONE,
   CHANGE_FAILED,
@@ -56,17 +56,12 @@ export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangeP
       <View style={changeStyles.screen}>
         <Header title="Đổi mật khẩu" />
         <View style={changeStyles.form}>
-          <LabelledPasswordField
-            label="Mật khẩu mới"
-            value={password}
-            onChangeText={setPassword}
-            testID="change-pass-password"
-          />
-          <LabelledPasswordField
-            label="Nhắc lại mật khẩu mới"
-            value={passwordAgain}
-            onChangeText={setPasswordAgain}
-            testID="change-pass-password-again"
+          <NewPasswordFields
+            password={password}
+            again={passwordAgain}
+            onPassword={setPassword}
+            onAgain={setPasswordAgain}
+            testIDs={{ password: 'change-pass-password', again: 'change-pass-password-again' }}
           />
           <Button
             title="Cập nhập"

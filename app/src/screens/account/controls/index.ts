@@ -6,3 +6,4 @@ export { AccountCard } from './AccountCard';
 export { LabelledPasswordField } from './LabelledPasswordField';
 export { SignOutButton } from './SignOutButton';
 export { AvatarPicker } from './AvatarPicker';
+export { NewPasswordFields } from './NewPasswordFields';
