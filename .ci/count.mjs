@@ -1,5 +1,5 @@
-// Sums the passed and failed tests that jest, vitest and Playwright reported in the CI logs;
-// a step that failed without reporting a failing test counts as one failure.
+// Sums the passed and failed tests that jest, vitest, node --test and Playwright reported in the
+// CI logs; a step that failed without reporting a failing test counts as one failure.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,6 +17,12 @@ function countTests(text, isPlaywright) {
     if (summary) {
       passed += Number(summary.match(/(\d+) passed/)?.[1] ?? 0);
       failed += Number(summary.match(/(\d+) failed/)?.[1] ?? 0);
+    }
+    // node --test (the scripts' tests): "# pass 8", "# fail 0"
+    const node = line.match(/^# (pass|fail) (\d+)$/);
+    if (node) {
+      if (node[1] === 'pass') passed += Number(node[2]);
+      else failed += Number(node[2]);
     }
     // Playwright's list reporter: "  12 passed (30.1s)", "  1 failed", "  1 flaky"
     const pw = isPlaywright && line.match(/^\s+(\d+) (passed|failed|flaky)( \(.*\))?\s*$/);

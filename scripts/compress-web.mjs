@@ -11,7 +11,18 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 const brotliOf = promisify(brotliCompress);
 const gzipOf = promisify(gzip);
 
-const compressible = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.ttf', '.otf']);
+// The favicon (.ico) holds plain bitmaps, which shrink to a fraction.
+const compressible = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
 const copies = ['.br', '.gz'];
 
 function* filesUnder(folder) {

@@ -1,5 +1,6 @@
-// Draws the pictures that the server and the app ship, as SVG, and renders each to PNG with
-// rsvg-convert (Debian: apt-get install -y librsvg2-bin). Run from the repository root:
+// Draws the pictures that the server and the app ship (the app's icon and splash too), as SVG,
+// and renders each to PNG with rsvg-convert (Debian: apt-get install -y librsvg2-bin). Run from
+// the repository root:
 //   node scripts/draw-pictures.mjs
 // Both the SVG and the PNG files are committed; records point at the PNG files, which phones
 // show natively (React Native's Image does not draw SVG).
@@ -11,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = join(root, 'server/static/Images');
 const appImagesDir = join(root, 'app/src/assets/images');
+const appAssetsDir = join(root, 'app/assets');
 
 const c = {
   green: '#02A84E',
@@ -408,6 +410,42 @@ const user = svg(
     `<path d="M44 256 Q44 160 128 160 Q212 160 212 256 Z" fill="${c.mint}"/>`,
 );
 
+// --- The app's own icon and splash (1024 × 1024) ------------------------------------------
+
+// The mark: a white car with a yellow sparkle, about the middle of the box, at scale `s`
+// (1: the car 432 wide).
+function appMark(s) {
+  // The car's box spans x 40-472 and y 170-388 of its 512 box: its middle is (256, 279).
+  return (
+    place(512 - 256 * s, 540 - 279 * s, s, car(c.white, c.yellow)) +
+    sparkle(512 + 190 * s, 540 - 170 * s, 52 * s) +
+    sparkle(512 + 110 * s, 540 - 215 * s, 26 * s)
+  );
+}
+
+const appIcon = svg(
+  1024,
+  1024,
+  `<rect width="1024" height="1024" fill="${c.green}"/>${appMark(1.3)}`,
+);
+// Launchers cut the adaptive icon's foreground to a shape inside its middle 61%; the green
+// behind it is the configuration's backgroundColor.
+const adaptiveIcon = svg(1024, 1024, appMark(0.95));
+// The splash screen draws this on the configuration's green.
+const splashIcon = svg(1024, 1024, appMark(1.6));
+
+const appPictures = [
+  { path: 'icon', svg: appIcon, width: 1024, height: 1024 },
+  { path: 'adaptive-icon', svg: adaptiveIcon, width: 1024, height: 1024 },
+  { path: 'splash-icon', svg: splashIcon, width: 1024, height: 1024 },
+];
+// The web build's favicon and web manifest icons: the icon at smaller sizes.
+const webIcons = [48, 192, 512].map((size) => ({
+  path: `icon-${size}`,
+  width: size,
+  height: size,
+}));
+
 // --- Output ----------------------------------------------------------------------------------
 
 const pictures = [
@@ -435,11 +473,7 @@ const pictures = [
   { path: 'user', svg: user, width: 256, height: 256 },
 ];
 
-for (const picture of pictures) {
-  const svgFile = join(imagesDir, `${picture.path}.svg`);
-  const pngFile = join(imagesDir, `${picture.path}.png`);
-  mkdirSync(dirname(svgFile), { recursive: true });
-  writeFileSync(svgFile, picture.svg);
+function render(svgFile, pngFile, picture) {
   execFileSync('rsvg-convert', [
     '-w',
     String(picture.width),
@@ -451,9 +485,23 @@ for (const picture of pictures) {
   ]);
 }
 
+function draw(folder, picture) {
+  const svgFile = join(folder, `${picture.path}.svg`);
+  mkdirSync(dirname(svgFile), { recursive: true });
+  writeFileSync(svgFile, picture.svg);
+  render(svgFile, join(folder, `${picture.path}.png`), picture);
+}
+
+for (const picture of pictures) draw(imagesDir, picture);
+for (const picture of appPictures) draw(appAssetsDir, picture);
+for (const icon of webIcons) {
+  render(join(appAssetsDir, 'icon.svg'), join(appAssetsDir, `${icon.path}.png`), icon);
+}
+
 mkdirSync(appImagesDir, { recursive: true });
 copyFileSync(join(imagesDir, 'vehicles/car.png'), join(appImagesDir, 'car.png'));
 copyFileSync(join(imagesDir, 'vehicles/motorbike.png'), join(appImagesDir, 'motorbike.png'));
 copyFileSync(join(imagesDir, 'no-image.png'), join(appImagesDir, 'noImage.png'));
 
 console.log(`Drew ${pictures.length} pictures under ${imagesDir}`);
+console.log(`Drew ${appPictures.length} app icons and splash pictures under ${appAssetsDir}`);
