@@ -29,6 +29,7 @@ export function CommentsPanel({ paging, onClose, onRefresh, onEndReached }: Comm
             </Pressable>
           </View>
           <FlatList
+            testID="comments-list"
             data={paging.comments}
             keyExtractor={(comment) => String(comment.Id)}
             refreshing={false}
