@@ -1,8 +1,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { forMatNumber, formatHour, getLink } from '../../backend';
-import { ActivityIndicator, CustomTab, Header, palette, styles } from '../../components';
+import {
+  ActivityIndicator,
+  CustomTab,
+  Header,
+  palette,
+  styles,
+  useColumnWidth,
+} from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import type { BookingRecord } from '../../state';
 import { isList, useBackendAnswer } from '../useBackendAnswer';
@@ -19,33 +26,58 @@ const Tabs = createMaterialTopTabNavigator();
 
 type Counts = Partial<Record<HistoryTabName, number>>;
 
+const CountContext = createContext<(tab: HistoryTabName, count: number) => void>(() => undefined);
+
+// One component per tab, made once, so that drawing a new count keeps every built tab as it is.
+const tabScreens = Object.fromEntries(
+  HISTORY_TABS.map((tab) => {
+    function HistoryTab() {
+      const onCount = useContext(CountContext);
+      return (
+        <HistoryList
+          statuses={tab.statuses}
+          testID={`history-${tab.name}`}
+          onCount={(count) => onCount(tab.name, count)}
+        />
+      );
+    }
+    return [tab.name, HistoryTab];
+  }),
+) as Record<HistoryTabName, () => React.JSX.Element>;
+
+const noteCount =
+  (setCounts: (update: (before: Counts) => Counts) => void) =>
+  (tab: HistoryTabName, count: number) =>
+    setCounts((before) => ({ ...before, [tab]: count }));
+
 /** The customer's bookings in three tabs: current, finished and cancelled. */
 export function HistoryBook({ navigation }: UserScreenProps<'HistoryBook'>) {
   const [counts, setCounts] = useState<Counts>({});
+  const [onCount] = useState(() => noteCount(setCounts));
+  const width = useColumnWidth();
   return (
-    <View style={historyStyles.screen}>
-      <Header title="Lịch sử đặt lịch" isBack navigation={navigation} />
-      <Tabs.Navigator tabBar={(props) => <CustomTab {...props} />} screenOptions={{ lazy: true }}>
-        {HISTORY_TABS.map((tab) => (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            options={{
-              title: historyTitle(tab.title, counts[tab.name] ?? null),
-              tabBarButtonTestID: `history-tab-${tab.name}`,
-            }}
-          >
-            {() => (
-              <HistoryList
-                statuses={tab.statuses}
-                testID={`history-${tab.name}`}
-                onCount={(count) => setCounts((before) => ({ ...before, [tab.name]: count }))}
-              />
-            )}
-          </Tabs.Screen>
-        ))}
-      </Tabs.Navigator>
-    </View>
+    <CountContext.Provider value={onCount}>
+      <View style={historyStyles.screen}>
+        <Header title="Lịch sử đặt lịch" isBack navigation={navigation} />
+        <Tabs.Navigator
+          tabBar={(props) => <CustomTab {...props} />}
+          screenOptions={{ lazy: true }}
+          initialLayout={{ width }}
+        >
+          {HISTORY_TABS.map((tab) => (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{
+                title: historyTitle(tab.title, counts[tab.name] ?? null),
+                tabBarButtonTestID: `history-tab-${tab.name}`,
+              }}
+              component={tabScreens[tab.name]}
+            />
+          ))}
+        </Tabs.Navigator>
+      </View>
+    </CountContext.Provider>
   );
 }
 
