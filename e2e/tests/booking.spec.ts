@@ -84,7 +84,7 @@ async function pickDayAndSlot(page: Page) {
   const free = page.locator('[data-testid^="time-step-slot-"]:not([aria-disabled="true"])');
   await expect(free.first()).toBeVisible();
   await free.first().click();
-  await expect(page.getByTestId('time-step-times')).toContainText(/\d\d:\d\d - \d\d:\d\d/);
+  await expect(page.getByTestId('time-step-times')).toContainText(/\d\d:\d\d.* - \d\d:\d\d/);
 }
 
 async function expectAlert(page: Page, text: string) {

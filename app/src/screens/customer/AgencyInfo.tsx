@@ -298,6 +298,7 @@ const infoStyles = StyleSheet.create({
   none: { textAlign: 'center', padding: 20, color: palette.greyTxt },
   round: {
     position: 'absolute',
+    zIndex: 1,
     left: 20,
     bottom: 20,
     width: 50,

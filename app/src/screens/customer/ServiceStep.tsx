@@ -29,7 +29,7 @@ export function ServiceStep({ navigation, route }: UserScreenProps<'ServiceStep'
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
     >
       {steps.length > 0 && height > 0 ? (
-        <GestureHandlerRootView style={stepStyles.fill}>
+        <GestureHandlerRootView style={stepStyles.layer}>
           <Carousel
             testID="service-steps"
             data={steps}
@@ -76,6 +76,8 @@ export function ServiceStep({ navigation, route }: UserScreenProps<'ServiceStep'
 const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black0 },
   fill: { flex: 1 },
+  // The carousel sets its cards' z-order; kept in a layer of its own, below the controls.
+  layer: { flex: 1, zIndex: 0 },
   step: { justifyContent: 'flex-end' },
   band: {
     position: 'absolute',
@@ -89,6 +91,7 @@ const stepStyles = StyleSheet.create({
   des: { color: palette.white, fontSize: 14 },
   counter: {
     position: 'absolute',
+    zIndex: 1,
     top: 16,
     alignSelf: 'center',
     color: palette.white,

@@ -23,7 +23,7 @@ export function GaragePhotos({ photos, logo }: { photos: GaragePhotoRecord[]; lo
   const cardWidth = Math.round(width * 0.7);
   const height = isTablet() ? 360 : 180;
   return (
-    <GestureHandlerRootView>
+    <GestureHandlerRootView style={photoStyles.layer}>
       <Carousel
         testID="garage-photos"
         data={photos}
@@ -57,6 +57,8 @@ export function GaragePhotos({ photos, logo }: { photos: GaragePhotoRecord[]; lo
 }
 
 const photoStyles = StyleSheet.create({
+  // The carousel sets its cards' z-order; kept in a layer of its own.
+  layer: { zIndex: 0 },
   carousel: { alignItems: 'center' },
   content: { overflow: 'visible' },
   card: { flex: 1, marginHorizontal: 4, borderRadius: 6, overflow: 'hidden' },
