@@ -239,20 +239,21 @@ export function RoundButton({
   label,
   onPress,
   testID,
-  style,
+  side = 'left',
 }: {
   icon: string;
   label: string;
   onPress: () => void;
   testID: string;
-  style?: object;
+  /** The bottom corner it stands in. */
+  side?: 'left' | 'right';
 }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[infoStyles.round, style]}
+      style={[infoStyles.round, side === 'left' ? infoStyles.leftCorner : infoStyles.rightCorner]}
       testID={testID}
     >
       <Icon type="ionicon" name={icon} size={26} color={palette.white} />
@@ -295,11 +296,12 @@ const infoStyles = StyleSheet.create({
     borderBottomColor: palette.white40,
   },
   offerButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
+  leftCorner: { left: 20 },
+  rightCorner: { right: 20 },
   none: { textAlign: 'center', padding: 20, color: palette.greyTxt },
   round: {
     position: 'absolute',
     zIndex: 1,
-    left: 20,
     bottom: 20,
     width: 50,
     height: 50,

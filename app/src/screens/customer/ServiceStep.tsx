@@ -67,7 +67,7 @@ export function ServiceStep({ navigation, route }: UserScreenProps<'ServiceStep'
         label="Đặt lịch"
         onPress={() => navigation.navigate('AddServiceInGara', { agency, service: item })}
         testID="service-step-book"
-        style={stepStyles.plus}
+        side="right"
       />
     </View>
   );
@@ -98,5 +98,4 @@ const stepStyles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '600',
   },
-  plus: { left: undefined, right: 20 },
 });
