@@ -238,3 +238,19 @@ test('the history counts its tabs after a visit and lists a cancelled confirmed 
   await tab('SER_FINISH').click();
   await expect(tab('SER_FINISH')).toHaveText('Hoàn thành (0)');
 });
+
+test('a guest pressing "Đặt lịch" in the garage details lands on sign-in; the viewer\'s plus books', async ({
+  page,
+}) => {
+  const { garageId, offer } = await demoGarage(page.request);
+  await page.goto('/');
+  await openTab(page, 'UserProduct');
+  await page.getByTestId(`garage-row-${garageId}`).click();
+  await page.getByTestId(`agency-steps-${offer.Id}`).click();
+  // Opened without the guest check; a guest has no vehicle, so it says so.
+  await page.getByTestId('service-step-book').click();
+  await page.getByTestId('garage-booking-no-vehicle-back').click();
+  await page.getByTestId('service-step-close').click();
+  await page.getByTestId(`agency-book-${offer.Id}`).click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+});
