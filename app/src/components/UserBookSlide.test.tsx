@@ -86,9 +86,13 @@ describe('booking card', () => {
     expect(screen.getByTestId('book-status-5')).toHaveTextContent('Trạng thái: Đang xử lý');
   });
 
-  it('shows "--" for a state outside 1 to 6', () => {
-    renderCard(8);
-    expect(screen.getByTestId('book-status-5')).toHaveTextContent('Trạng thái: --');
+  it.each([
+    [7, 'Đã nhận xe'],
+    [8, 'Garage huỷ lịch'],
+    [10, '--'],
+  ])('names state %p with the customer label %p', (status, label) => {
+    renderCard(status);
+    expect(screen.getByTestId('book-status-5')).toHaveTextContent(`Trạng thái: ${label}`);
   });
 
   it('opens the garage on the map', () => {

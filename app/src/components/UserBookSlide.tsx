@@ -5,7 +5,8 @@ import { client, forMatNumber, formatHour, getLink, showError, showMessage } fro
 import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
 import { ActivityIndicator } from './ActivityIndicator';
-import { bookingStatusLabel, cancelBody, cancelQuestion } from './bookSlideRules';
+import { customerStatusLabel } from './bookingStatus';
+import { cancelBody, cancelQuestion } from './bookSlideRules';
 import { useColumnWidth } from './column';
 import type { HomeNavigation } from './homeNavigation';
 import { Icon } from './Icon';
@@ -116,7 +117,7 @@ export function BookingCard({
             ellipsizeMode="tail"
             testID={`book-status-${booking.Id}`}
           >
-            {`Trạng thái: ${bookingStatusLabel(booking.Status)}`}
+            {`Trạng thái: ${customerStatusLabel(booking.Status)}`}
           </Text>
         </View>
       </ImageBackground>

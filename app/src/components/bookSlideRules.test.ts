@@ -1,23 +1,7 @@
 import { formatHour } from '../backend';
-import { bookingStatusLabel, cancelBody, cancelQuestion } from './bookSlideRules';
+import { cancelBody, cancelQuestion } from './bookSlideRules';
 
 describe('booking card rules', () => {
-  it.each([
-    [1, 'Chờ xác nhận'],
-    [2, 'Đã huỷ'],
-    [3, 'Đã xác nhận'],
-    [4, 'Bị từ chối'],
-    [5, 'Đang xử lý'],
-    [6, 'Hoàn thành'],
-    [0, '--'],
-    [7, '--'],
-    [9, '--'],
-    [-1, '--'],
-    [2.5, '--'],
-  ])('status %d reads %s', (status, label) => {
-    expect(bookingStatusLabel(status)).toBe(label);
-  });
-
   const start = '/Date(1767232800000)/';
   const booking = { AgencyName: 'Gara An Phát', StartTime: start };
 

@@ -1,20 +1,6 @@
 import { formatHour } from '../backend';
 import type { BookingRecord } from '../state';
 
-const STATUS_LABELS: Record<number, string> = {
-  1: 'Chờ xác nhận',
-  2: 'Đã huỷ',
-  3: 'Đã xác nhận',
-  4: 'Bị từ chối',
-  5: 'Đang xử lý',
-  6: 'Hoàn thành',
-};
-
-/** The customer's name of a booking status; "--" for a code it does not know. */
-export function bookingStatusLabel(status: number): string {
-  return STATUS_LABELS[status] ?? '--';
-}
-
 /** Only a booking the garage has confirmed asks for a reason before it is cancelled. */
 export const STATUS_CONFIRMED = 3;
 

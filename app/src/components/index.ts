@@ -24,3 +24,4 @@ export { Bell } from './Bell';
 export { CustomTab, type CustomTabProps } from './CustomTab';
 export type { HomeNavigation } from './homeNavigation';
 export { GestureRoot } from './GestureRoot';
+export { customerStatusLabel, garageStatusLabel } from './bookingStatus';

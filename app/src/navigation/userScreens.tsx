@@ -4,29 +4,22 @@ import { UserProduct } from '../screens/customer/UserProduct';
 import { UserQuestion } from '../screens/customer/UserQuestion';
 import { UserMenu } from '../screens/customer/UserMenu';
 import { UserService } from '../screens/customer/UserService';
-import { RoutePlaceholder } from '../screens/placeholderScreens';
 import { lazyScreen } from './lazyScreen';
 import type { UserRouteName, UserTabParamList } from './userTypes';
 
 // The tabs come with the first load, the screens opened from them when first shown.
 const stacked = () => import('../screens/customer/customerStackScreens');
 
-const later = (name: string) => {
-  const Screen = () => <RoutePlaceholder name={name} />;
-  Screen.displayName = name;
-  return Screen;
-};
-
 /** The screen of each stack route of the customer shell except the tabs. */
 export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, ComponentType<never>> = {
   AddVehicle: lazyScreen(() => stacked().then((screens) => screens.AddVehicle)),
   AddService: lazyScreen(() => stacked().then((screens) => screens.AddService)),
   Map: lazyScreen(() => stacked().then((screens) => screens.Map)),
-  HistoryBook: later('HistoryBook'),
+  HistoryBook: lazyScreen(() => stacked().then((screens) => screens.HistoryBook)),
   Profile: lazyScreen(() => stacked().then((screens) => screens.Profile)),
   ChangePass: lazyScreen(() => stacked().then((screens) => screens.ChangePass)),
-  AgencyInfo: later('AgencyInfo'),
-  ServiceStep: later('ServiceStep'),
+  AgencyInfo: lazyScreen(() => stacked().then((screens) => screens.AgencyInfo)),
+  ServiceStep: lazyScreen(() => stacked().then((screens) => screens.ServiceStep)),
   AddServiceInGara: lazyScreen(() => stacked().then((screens) => screens.AddServiceInGara)),
   NewsDetail: lazyScreen(() => stacked().then((screens) => screens.NewsDetail)),
   BookDetail: lazyScreen(() => stacked().then((screens) => screens.BookDetail)),

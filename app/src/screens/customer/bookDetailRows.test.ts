@@ -1,5 +1,5 @@
 import type { BookingRecord } from '../../state';
-import { bookDetailRows, bookingAnswer, bookNotes, garageStatusLabel } from './bookDetailRows';
+import { bookDetailRows, bookingAnswer, bookNotes } from './bookDetailRows';
 
 const book = (change: Partial<BookingRecord> = {}): BookingRecord => ({
   Id: 3,
@@ -16,19 +16,6 @@ const book = (change: Partial<BookingRecord> = {}): BookingRecord => ({
     { Id: 2, ServiceName: 'Thay dầu', RealPrice: 850000 },
   ],
   ...change,
-});
-
-describe('booking status on garage screens', () => {
-  it.each([
-    [1, 'Đang đợi'],
-    [7, 'Đã nhận xe'],
-    [8, 'Garage huỷ lịch đã hẹn'],
-    [9, 'Khách huỷ lịch đã hẹn'],
-    [0, ''],
-    [10, ''],
-  ])('%p is %p', (status, label) => {
-    expect(garageStatusLabel(status)).toBe(label);
-  });
 });
 
 describe('booking detail rows', () => {

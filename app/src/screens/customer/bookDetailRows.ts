@@ -1,22 +1,6 @@
 import { forMatNumber, formatHour } from '../../backend';
+import { garageStatusLabel } from '../../components/bookingStatus';
 import type { BookingRecord } from '../../state';
-
-const GARAGE_LABELS: Record<number, string> = {
-  1: 'Đang đợi',
-  2: 'Khách huỷ',
-  3: 'Đã đặt',
-  4: 'Garage từ chối',
-  5: 'Đang làm',
-  6: 'Đã xong',
-  7: 'Đã nhận xe',
-  8: 'Garage huỷ lịch đã hẹn',
-  9: 'Khách huỷ lịch đã hẹn',
-};
-
-/** A booking status as garage screens and the booking details show it; empty outside 1–9. */
-export function garageStatusLabel(status: number): string {
-  return Object.hasOwn(GARAGE_LABELS, status) ? GARAGE_LABELS[status] : '';
-}
 
 export interface DetailRow {
   label: string;

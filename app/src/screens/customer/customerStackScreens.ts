@@ -7,3 +7,6 @@ export { AddServiceInGara } from './AddServiceInGara';
 export { BookDetail } from './BookDetail';
 export { NewsDetail } from './NewsDetail';
 export { Map } from './Map';
+export { AgencyInfo } from './AgencyInfo';
+export { ServiceStep } from './ServiceStep';
+export { HistoryBook } from './HistoryBook';

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { client, showError } from '../../backend';
+import {
+  GUEST_USER,
+  setHostInfo,
+  setUser,
+  type GarageRecord,
+  type GarageServiceRecord,
+  type HostInfo,
+} from '../../state';
+import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { fakeNavigation, renderInStore } from '../../../test/screenTesting';
+import { AgencyInfo } from './AgencyInfo';
+
+jest.mock('../../backend', () => ({
+  ...jest.requireActual('../../backend'),
+  client: jest.fn(),
+  showError: jest.fn(),
+}));
+
+let calls: PendingCall[];
+beforeEach(() => {
+  calls = holdCalls(jest.mocked(client));
+  jest.mocked(showError).mockClear();
+});
+
+const service = (Id: number, Name: string) => ({
+  Id,
+  Name,
+  DefaultThumb: '',
+  label: Name,
+  value: Id,
+});
+const host = {
+  vehicles: [
+    { Id: 1, Name: 'Ô tô', Image: '/car.png', label: 'Ô tô', value: 1 },
+    { Id: 2, Name: 'Xe máy', Image: '/bike.png', label: 'Xe máy', value: 2 },
+  ],
+  vehicleSupp: [],
+  vehicleType: [],
+  groupServices: [
+    {
+      GroupName: 'Rửa xe',
+      value: 'Rửa xe',
+      label: 'Rửa xe',
+      Children: [service(10, 'Rửa thường')],
+    },
+    {
+      GroupName: 'Bảo dưỡng',
+      value: 'Bảo dưỡng',
+      label: 'Bảo dưỡng',
+      Children: [service(20, 'Thay dầu')],
+    },
+  ],
+  cities: [],
+  ads: [],
+} as HostInfo;
+
+const offer = (Id: number, VehicleId: number, ServiceId: number, Name: string) =>
+  ({
+    Id,
+    AgencyId: 3,
+    VehicleId,
+    ServiceId,
+    Name,
+    Description: `Mô tả ${Name}`,
+    Price: 150000,
+    NumBlockTime: 3,
+    Thumb: '',
+  }) as GarageServiceRecord;
+
+const garage = (LsService: GarageServiceRecord[]): GarageRecord => ({
+  Id: 3,
+  Name: 'Gara An Phát',
+  Mobile: '0912345678',
+  Adress: '12 Lê Lợi',
+  Slogan: 'Nhanh và sạch',
+  Logo: '/logo.png',
+  Lat: 10.7,
+  Long: 106.6,
+  MaxSlot: 2,
+  WorkDaysInWeek: '1,2,3,4,5',
+  MorningB: 30,
+  MorningE: 46,
+  AfternoonB: 54,
+  AfternoonE: 70,
+  LsPhotos: [],
+  LsService,
+});
+
+function renderInfo(signedIn: boolean) {
+  const navigation = fakeNavigation();
+  const view = renderInStore(
+    <AgencyInfo
+      navigation={navigation as never}
+      route={{ key: 'a', name: 'AgencyInfo', params: { Id: 3 } }}
+    />,
+    'User',
+    (store) => {
+      store.dispatch(setHostInfo(host));
+      if (signedIn) store.dispatch(setUser({ ...GUEST_USER, Id: 7 }));
+    },
+  );
+  return { ...view, navigation };
+}
+
+const garageCall = () => calls.find((call) => call.path === 'Agency/GetFullInfo?Id=3')!;
+
+describe('garage details', () => {
+  it('shows a spinner and the close button, then the garage with its logo when it has no photos', async () => {
+    const { navigation } = renderInfo(true);
+    expect(screen.getByTestId('agency-info-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agency-close'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+
+    await act(() => garageCall().answer(garage([offer(5, 1, 10, 'Rửa nhanh')])));
+    expect(screen.getByTestId('garage-logo')).toBeTruthy();
+    expect(screen.queryByTestId('agency-details')).toBeNull();
+    fireEvent.press(screen.getByTestId('agency-name'));
+    expect(screen.getByText('Liên hệ: 0912345678')).toBeTruthy();
+    expect(screen.getByText('Thời gian: 07:30-11:30/13:30-17:30')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('agency-map'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Map', {
+      item: { Lat: 10.7, Lng: 106.6, Title: 'Gara An Phát' },
+    });
+    expect(screen.getByText('Giá: 150,000 đồng')).toBeTruthy();
+    expect(screen.getByText('Thời gian: 45 phút')).toBeTruthy();
+  });
+
+  it('offers a retry after a failed load and shows the garage once it comes', async () => {
+    renderInfo(true);
+    await act(() => garageCall().fail());
+    expect(showError).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('agency-info-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('agency-info-failed-retry'));
+    const retried = calls.filter((call) => call.path === 'Agency/GetFullInfo?Id=3');
+    expect(retried).toHaveLength(2);
+    await act(() => retried[1].answer(garage([])));
+    expect(screen.getByText('Gara An Phát')).toBeTruthy();
+    expect(screen.getByText('Không có dịch vụ nào')).toBeTruthy();
+  });
+
+  it('opens on the first kind even without its offers, and shows a kind and its groups on a press', async () => {
+    renderInfo(true);
+    await act(() =>
+      garageCall().answer(
+        garage([
+          offer(5, 2, 10, 'Rửa xe máy'),
+          offer(6, 2, 20, 'Thay nhớt'),
+          offer(7, 2, 99, 'Lạ'),
+        ]),
+      ),
+    );
+    expect(screen.queryByTestId('agency-kind-1')).toBeNull();
+    expect(screen.getByText('Không có dịch vụ nào')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('agency-kind-2'));
+    expect(screen.getByTestId('agency-group-Rửa xe')).toBeSelected();
+    expect(screen.getByTestId('agency-group-Bảo dưỡng')).toBeTruthy();
+    expect(screen.getByText('Rửa xe máy')).toBeTruthy();
+    expect(screen.queryByText('Thay nhớt')).toBeNull();
+    expect(screen.queryByText('Lạ')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('agency-group-Bảo dưỡng'));
+    expect(screen.getByText('Thay nhớt')).toBeTruthy();
+    expect(screen.queryByText('Rửa xe máy')).toBeNull();
+  });
+
+  it('books an offer for a customer and opens its steps', async () => {
+    const { navigation } = renderInfo(true);
+    const record = garage([offer(5, 1, 10, 'Rửa nhanh')]);
+    await act(() => garageCall().answer(record));
+    fireEvent.press(screen.getByTestId('agency-book-5'));
+    expect(navigation.navigate).toHaveBeenCalledWith('AddServiceInGara', {
+      agency: record,
+      service: record.LsService![0],
+    });
+    fireEvent.press(screen.getByTestId('agency-steps-5'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ServiceStep', {
+      item: record.LsService![0],
+      agency: record,
+    });
+  });
+
+  it('sends a guest who presses "Đặt lịch" to sign in', async () => {
+    const { navigation, current } = renderInfo(false);
+    await act(() => garageCall().answer(garage([offer(5, 1, 10, 'Rửa nhanh')])));
+    fireEvent.press(screen.getByTestId('agency-book-5'));
+    expect(current()).toBe('Login');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('counts the comments once the last page is in, and pages on in the panel', async () => {
+    renderInfo(true);
+    const commentCalls = () =>
+      calls.filter((call) => call.path.startsWith('Agency/GetAgencyComment'));
+    expect(commentCalls().map((call) => call.path)).toEqual([
+      'Agency/GetAgencyComment?begin=0&num=20&agencyId=3',
+    ]);
+    await act(() => garageCall().answer(garage([])));
+    expect(screen.getByText('Bình luận')).toBeTruthy();
+    const page = (from: number, count: number) =>
+      Array.from({ length: count }, (_, index) => ({
+        Id: from + index,
+        Name: `Khách ${from + index}`,
+        Avatar: '',
+        Comment: `Tốt ${from + index}`,
+        CreatedDate: '/Date(1767232800000)/',
+      }));
+    await act(() => commentCalls()[0].answer(page(1, 20)));
+    expect(screen.getByText('Bình luận')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('agency-comments'));
+    expect(screen.getByText('Bình Luận')).toBeTruthy();
+    expect(screen.getByText('Tốt 1')).toBeTruthy();
+    fireEvent(screen.getByTestId('comments-list'), 'onEndReached');
+    expect(commentCalls()[1].path).toBe('Agency/GetAgencyComment?begin=20&num=20&agencyId=3');
+    await act(() => commentCalls()[1].answer(page(21, 3)));
+    expect(screen.getByText('Bình luận (23)')).toBeTruthy();
+    fireEvent(screen.getByTestId('comments-list'), 'onEndReached');
+    expect(commentCalls()).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('comments-close'));
+    expect(screen.queryByText('Bình Luận')).toBeNull();
+  });
+
+  it('shows "Chưa có dữ liệu" for a garage without comments and the toast for a failed page', async () => {
+    renderInfo(true);
+    await act(() => garageCall().answer(garage([])));
+    const first = calls.find((call) => call.path.startsWith('Agency/GetAgencyComment'))!;
+    await act(() => first.fail());
+    expect(showError).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('agency-comments'));
+    fireEvent(screen.getByTestId('comments-list'), 'onRefresh');
+    const again = calls.filter((call) => call.path.startsWith('Agency/GetAgencyComment'));
+    expect(again).toHaveLength(2);
+    await act(() => again[1].answer([]));
+    expect(screen.getByText('Chưa có dữ liệu')).toBeTruthy();
+    expect(screen.getByText('Bình luận (0)')).toBeTruthy();
+  });
+});

@@ -1,0 +1,156 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { forMatNumber, formatHour, getLink } from '../../backend';
+import {
+  ActivityIndicator,
+  CustomTab,
+  Header,
+  palette,
+  styles,
+  useColumnWidth,
+} from '../../components';
+import type { UserScreenProps } from '../../navigation/userTypes';
+import type { BookingRecord } from '../../state';
+import { isList, useBackendAnswer } from '../useBackendAnswer';
+import {
+  HISTORY_TABS,
+  historyOrder,
+  historyTitle,
+  serviceNames,
+  type HistoryTabName,
+} from './booking/history';
+import { RetryLine } from './booking/RetryLine';
+
+const Tabs = createMaterialTopTabNavigator();
+
+type Counts = Partial<Record<HistoryTabName, number>>;
+
+const CountContext = createContext<(tab: HistoryTabName, count: number) => void>(() => undefined);
+
+// One component per tab, made once, so that drawing a new count keeps every built tab as it is.
+const tabScreens = Object.fromEntries(
+  HISTORY_TABS.map((tab) => {
+    function HistoryTab() {
+      const onCount = useContext(CountContext);
+      return (
+        <HistoryList
+          statuses={tab.statuses}
+          testID={`history-${tab.name}`}
+          onCount={(count) => onCount(tab.name, count)}
+        />
+      );
+    }
+    return [tab.name, HistoryTab];
+  }),
+) as Record<HistoryTabName, () => React.JSX.Element>;
+
+const noteCount =
+  (setCounts: (update: (before: Counts) => Counts) => void) =>
+  (tab: HistoryTabName, count: number) =>
+    setCounts((before) => ({ ...before, [tab]: count }));
+
+/** The customer's bookings in three tabs: current, finished and cancelled. */
+export function HistoryBook({ navigation }: UserScreenProps<'HistoryBook'>) {
+  const [counts, setCounts] = useState<Counts>({});
+  const [onCount] = useState(() => noteCount(setCounts));
+  const width = useColumnWidth();
+  return (
+    <CountContext.Provider value={onCount}>
+      <View style={historyStyles.screen}>
+        <Header title="Lịch sử đặt lịch" isBack navigation={navigation} />
+        <Tabs.Navigator
+          tabBar={(props) => <CustomTab {...props} />}
+          screenOptions={{ lazy: true }}
+          initialLayout={{ width }}
+        >
+          {HISTORY_TABS.map((tab) => (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{
+                title: historyTitle(tab.title, counts[tab.name] ?? null),
+                tabBarButtonTestID: `history-tab-${tab.name}`,
+              }}
+              component={tabScreens[tab.name]}
+            />
+          ))}
+        </Tabs.Navigator>
+      </View>
+    </CountContext.Provider>
+  );
+}
+
+function HistoryList({
+  statuses,
+  testID,
+  onCount,
+}: {
+  statuses: string;
+  testID: string;
+  onCount: (count: number) => void;
+}) {
+  const { data, failed, reload } = useBackendAnswer<BookingRecord[]>(
+    `Customer/GetMyBookByStatus?status=${statuses}`,
+    isList,
+  );
+  const count = data?.length;
+  useEffect(() => {
+    if (count !== undefined) onCount(count);
+    // The parent's callback is new on every drawing; the count alone matters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
+
+  if (!data) {
+    return (
+      <View style={historyStyles.list} testID={testID}>
+        {failed ? <RetryLine onRetry={reload} testID={`${testID}-retry`} /> : <ActivityIndicator />}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={historyStyles.list}
+      testID={testID}
+      data={historyOrder(data)}
+      keyExtractor={(booking) => String(booking.Id)}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => <HistoryRow booking={item} />}
+    />
+  );
+}
+
+const Separator = () => <View style={historyStyles.separator} />;
+
+function HistoryRow({ booking }: { booking: BookingRecord }) {
+  return (
+    <View style={historyStyles.row} testID={`history-book-${booking.Id}`}>
+      <Image
+        source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
+        style={historyStyles.logo}
+      />
+      <View style={historyStyles.body}>
+        <Text style={styles.label}>{booking.AgencyName}</Text>
+        <Text style={styles.text}>{booking.AgencyAddress}</Text>
+        <Text style={styles.text}>
+          {`Thời gian: ${formatHour(booking.StartTime)}-${formatHour(booking.EndTime)}`}
+        </Text>
+        <Text style={styles.text}>{`Giá: ${forMatNumber(booking.Price)}  đồng`}</Text>
+        <Text style={styles.text}>{`Dịch vụ: ${serviceNames(booking)}`}</Text>
+        <Text style={[styles.txtCmm, historyStyles.created]}>
+          {formatHour(booking.CreatedTime)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const historyStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  list: { flex: 1, backgroundColor: palette.white },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.white40 },
+  row: { flexDirection: 'row', padding: 10 },
+  logo: { width: 56, height: 56, borderRadius: 28, backgroundColor: palette.white20 },
+  body: { flex: 1, marginLeft: 10 },
+  created: { textAlign: 'right' },
+});
