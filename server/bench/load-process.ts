@@ -3,7 +3,10 @@
 import { runLoad, type LoadOptions } from './load.js';
 
 process.once('message', (options: Omit<LoadOptions, 'body' | 'onAnswer'>) => {
+  const before = process.cpuUsage();
   void runLoad(options).then((result) => {
-    process.send?.(result, () => process.exit(0));
+    const used = process.cpuUsage(before);
+    const cpuMs = (used.user + used.system) / 1000;
+    process.send?.({ ...result, cpuMs }, () => process.exit(0));
   });
 });
