@@ -141,7 +141,7 @@ async function once(target: Target): Promise<LoadResult> {
   return result;
 }
 
-const best = (results: LoadResult[]) =>
+const best = <R extends LoadResult>(results: R[]): R =>
   results.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
 
 async function measure(entry: Entry): Promise<{ subject: LoadResult; baseline: LoadResult }> {
@@ -265,15 +265,15 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
 async function runSpread(
   options: Omit<LoadOptions, 'body' | 'onAnswer'>,
   generators: number,
-): Promise<LoadResult> {
+): Promise<LoadResult & { generatorCpuMs: number }> {
   const script = fileURLToPath(new URL('./load-process.ts', import.meta.url));
   const results = await Promise.all(
     Array.from(
       { length: generators },
       () =>
-        new Promise<LoadResult>((resolve, reject) => {
+        new Promise<LoadResult & { cpuMs: number }>((resolve, reject) => {
           const child = fork(script, { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
-          child.once('message', (result: LoadResult) => resolve(result));
+          child.once('message', (result: LoadResult & { cpuMs: number }) => resolve(result));
           child.once('exit', (code) => code !== 0 && reject(new Error(`load process: ${code}`)));
           child.send(options);
         }),
@@ -285,6 +285,7 @@ async function runSpread(
     perSecond: results.reduce((sum, r) => sum + r.perSecond, 0),
     p50Ms: Math.max(...results.map((r) => r.p50Ms)),
     p99Ms: Math.max(...results.map((r) => r.p99Ms)),
+    generatorCpuMs: results.reduce((sum, r) => sum + r.cpuMs, 0),
   };
 }
 
@@ -308,8 +309,8 @@ async function measureWorkers(): Promise<void> {
     for (const server of servers) {
       await runSpread({ ...spread, port: server.port, durationMs: 1000 }, generators);
     }
-    const single: LoadResult[] = [];
-    const whole: LoadResult[] = [];
+    const single: (LoadResult & { generatorCpuMs: number })[] = [];
+    const whole: (LoadResult & { generatorCpuMs: number })[] = [];
     for (let round = 0; round < rounds; round++) {
       single.push(
         await runSpread({ ...spread, port: one.port, durationMs: load.durationMs }, generators),
@@ -326,6 +327,12 @@ async function measureWorkers(): Promise<void> {
     );
     console.log(`  subject:  ${describe(best(whole))}`);
     console.log(`  baseline: ${describe(best(single))}`);
+    // The load is made on the same machine: what its making took of the cores tells how much of
+    // the machine was left to the servers and the database.
+    const busiest = best(whole);
+    console.log(
+      `  the load processes used ${(busiest.generatorCpuMs / load.durationMs).toFixed(1)} of ${cores} cores in the best WORKERS=${cores} round (${((busiest.generatorCpuMs * 1000) / busiest.requests).toFixed(0)} µs a request)`,
+    );
     console.log(
       `  ratio ${ratio.toFixed(2)}, goal >= 0.7 x ${cores} cores = ${goal.toFixed(1)} and no failed call: ${ratio >= goal && failed === 0 ? 'PASS' : 'FAIL'}`,
     );

@@ -53,6 +53,8 @@ describe('logs', () => {
       ['/Account/Register', 200],
       ['/Account/LogOutApp', 200],
     ]);
+    // Each line names its request, and the ids differ.
+    expect(new Set(requests.map((r) => r.reqId)).size).toBe(requests.length);
     const all = lines.join('\n');
     for (const secret of ['secret-demo', 'secret-new', sessionId, 'scrypt$']) {
       expect(all).not.toContain(secret);

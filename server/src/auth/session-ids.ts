@@ -8,7 +8,17 @@ export function newSessionId(): string {
   return randomBytes(32).toString('base64url');
 }
 
+// Every signed-in call hashes its session id; the ids seen lately keep their hash.
+const recentHashes = new Map<string, string>();
+const recentHashesKept = 10_000;
+
 /** What the database keeps in place of the id, so a leaked table opens no session. */
 export function hashSessionId(id: string): string {
-  return createHash('sha256').update(id).digest('base64url');
+  let hash = recentHashes.get(id);
+  if (hash === undefined) {
+    hash = createHash('sha256').update(id).digest('base64url');
+    if (recentHashes.size >= recentHashesKept) recentHashes.clear();
+    recentHashes.set(id, hash);
+  }
+  return hash;
 }

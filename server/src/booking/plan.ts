@@ -79,7 +79,10 @@ export async function planBooking(
     day,
     startSlot: request.Block,
     slotsNeeded: slotsNeeded(offers.map((o) => ({ NumBlockTime: o.num_block_time }))),
-    occupancy: reads ? reads.occupancy : await store.occupancy(garage.id, Number(day)),
+    // A booking holds slots from its start on, so the slots before it do not matter.
+    occupancy: reads
+      ? reads.occupancy
+      : await store.occupancy(garage.id, Number(day), request.Block),
     now: clock.now,
     timeZone: clock.timeZone,
   });

@@ -18,8 +18,12 @@ const texts = {
   offers: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb
     from garage_services o left join service_kinds k on k.id = o.service_kind_id
     where o.garage_id = ? and o.id in (select value from json_each(?))`,
+  // The usual booking of one offer, without going through a list.
+  offer: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb
+    from garage_services o left join service_kinds k on k.id = o.service_kind_id
+    where o.garage_id = ? and o.id = ?`,
   occupancy:
-    'select block as Block, used as NumBlock from slot_usage where garage_id = ? and day = ? and used > 0 order by block',
+    'select block as Block, used as NumBlock from slot_usage where garage_id = ? and day = ? and block >= ? and used > 0 order by block',
   blocked: 'select 1 as hit from blocked_customers where garage_id = ? and account_id = ?',
   vouchers: 'select * from vouchers where id in (select value from json_each(?))',
   usedBy:
@@ -80,9 +84,12 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
   return {
     garage: async (id) => s.garage.get(id) as GarageRow | undefined,
     vehicle: async (id, accountId) => s.vehicle.get(id, accountId) as BookedVehicle | undefined,
-    offers: async (garageId, ids) =>
-      ids.length === 0 ? [] : (s.offers.all(garageId, json(ids)) as OfferRow[]),
-    occupancy: async (garageId, day) => s.occupancy.all(garageId, day) as OccupancyEntry[],
+    offers: async (garageId, ids) => {
+      if (ids.length === 1) return s.offer.all(garageId, ids[0]) as OfferRow[];
+      return ids.length === 0 ? [] : (s.offers.all(garageId, json(ids)) as OfferRow[]);
+    },
+    occupancy: async (garageId, day, fromBlock = 0) =>
+      s.occupancy.all(garageId, day, fromBlock) as OccupancyEntry[],
     isBlocked: async (garageId, accountId) => s.blocked.get(garageId, accountId) !== undefined,
     vouchers: async (ids) => (ids.length === 0 ? [] : (s.vouchers.all(json(ids)) as VoucherRow[])),
     vouchersUsedBy: async (accountId, ids) => {

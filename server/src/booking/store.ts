@@ -49,7 +49,8 @@ export interface BookingStore extends NotificationStore {
   garage(id: number): Promise<GarageRow | undefined>;
   vehicle(id: number, accountId: number): Promise<BookedVehicle | undefined>;
   offers(garageId: number, ids: readonly number[]): Promise<OfferRow[]>;
-  occupancy(garageId: number, day: number): Promise<OccupancyEntry[]>;
+  /** The day's booked slots; those before `fromBlock` may be left out. */
+  occupancy(garageId: number, day: number, fromBlock?: number): Promise<OccupancyEntry[]>;
   isBlocked(garageId: number, accountId: number): Promise<boolean>;
   vouchers(ids: readonly number[]): Promise<VoucherRow[]>;
   vouchersUsedBy(accountId: number, ids: readonly number[]): Promise<Set<number>>;

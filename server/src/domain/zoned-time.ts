@@ -149,10 +149,34 @@ export function instantAt(day: Day, minuteOfDay: number, timeZone: string): numb
 
 const instants = new Map<string, number>();
 
+/**
+ * The zone's offset around a day, from the day before to the day after next, when it holds
+ * throughout; null when the offset changes in that span. Kept per day, as a day has many slots.
+ */
+const steadyOffsets = new Map<string, number | null>();
+
+function steadyOffsetAround(day: Day, midnightWall: number, timeZone: string): number | null {
+  const key = `${timeZone} ${day}`;
+  let offset = steadyOffsets.get(key);
+  if (offset === undefined) {
+    if (steadyOffsets.size >= 5_000) steadyOffsets.clear();
+    const before = zoneOffset(midnightWall - dayMs, timeZone);
+    const after = zoneOffset(midnightWall + 2 * dayMs, timeZone);
+    offset = before === after ? before : null;
+    steadyOffsets.set(key, offset);
+  }
+  return offset;
+}
+
 function computeInstantAt(day: Day, minuteOfDay: number, timeZone: string): number {
   const [year, month, date] = dayParts(day);
   const wall = Date.UTC(year, month - 1, date, 0, minuteOfDay);
-  // Zones change their offset at most once within a couple of days.
+  // Zones change their offset at most once within a couple of days, so the same offset at both
+  // ends of the span means no change within it, and every reading of the day has that offset.
+  if (minuteOfDay >= 0 && minuteOfDay <= 24 * 60) {
+    const steady = steadyOffsetAround(day, Date.UTC(year, month - 1, date), timeZone);
+    if (steady !== null) return wall - steady;
+  }
   const withOffsetBefore = wall - zoneOffset(wall - dayMs, timeZone);
   const withOffsetAfter = wall - zoneOffset(wall + dayMs, timeZone);
   const reads = (ms: number) => wallClockAsUtc(ms, timeZone) === wall;

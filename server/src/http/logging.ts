@@ -1,4 +1,4 @@
-import { LogController, type FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyServerOptions } from 'fastify';
 
 // Bodies and headers are never logged; should one reach a log line all the same, these are hidden.
 const secretMembers = ['Password', 'Token', 'Code', 'IdToken', 'password', 'token', 'code'];
@@ -26,7 +26,21 @@ export function loggerOptions(
 
 /** The URL with the values of secret query parameters (a push token in a stream address) hidden. */
 export function hideSecretQuery(url: string): string {
+  if (!url.includes('?')) return url;
   return url.replace(/([?&](?:token|code|password)=)[^&#]*/gi, '$1[hidden]');
+}
+
+// The line of an answered request holds only the members written below, none of them secret,
+// so it skips the redaction that every other line goes through (a good part of its cost).
+const lineLoggers = new WeakMap<FastifyBaseLogger, FastifyBaseLogger>();
+
+function lineLoggerOf(logger: FastifyBaseLogger): FastifyBaseLogger {
+  let lineLogger = lineLoggers.get(logger);
+  if (!lineLogger) {
+    lineLogger = logger.child({}, { redact: [] });
+    lineLoggers.set(logger, lineLogger);
+  }
+  return lineLogger;
 }
 
 /** One line per answered request (method, path and query, status, time); nothing on arrival. */
@@ -43,6 +57,6 @@ export class RequestLog extends LogController {
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };
     if (error) reply.log.error({ ...line, err: error }, 'request failed');
-    else reply.log.info(line, 'request');
+    else lineLoggerOf(request.server.log).info({ reqId: request.id, ...line }, 'request');
   }
 }

@@ -41,6 +41,12 @@ describe('instantAt and slotStart', () => {
     ['20251224', 96, hcm, '2025-12-25T00:00:00+07:00'],
     ['20250309', 32, newYork, '2025-03-09T08:00:00-04:00'],
     ['20250308', 32, newYork, '2025-03-08T08:00:00-05:00'],
+    // Days next to a change, and a midnight that falls after one.
+    ['20250307', 95, newYork, '2025-03-07T23:45:00-05:00'],
+    ['20250310', 0, newYork, '2025-03-10T00:00:00-04:00'],
+    ['20251101', 96, newYork, '2025-11-02T00:00:00-04:00'],
+    ['20251103', 32, newYork, '2025-11-03T08:00:00-05:00'],
+    ['20250701', 48, newYork, '2025-07-01T12:00:00-04:00'],
   ])('slot %s/%d in %s starts at %s', (day, slot, zone, iso) => {
     expect(slotStart(day, slot, zone)).toBe(Date.parse(iso));
   });
