@@ -254,3 +254,106 @@ test('a guest pressing "Đặt lịch" in the garage details lands on sign-in; t
   await page.getByTestId(`agency-book-${offer.Id}`).click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
 });
+
+/** The next day from tomorrow on that the garage works, at 10:07 in Vietnam, as an instant. */
+function workingMorning(workDays: string): Date {
+  const days = workDays.split(',').map(Number);
+  for (let ahead = 1; ahead <= 8; ahead += 1) {
+    const vietnam = new Date(Date.now() + ahead * 86_400_000 + 7 * 3600_000);
+    if (days.includes(vietnam.getUTCDay())) {
+      const { y, m, d } = {
+        y: vietnam.getUTCFullYear(),
+        m: vietnam.getUTCMonth(),
+        d: vietnam.getUTCDate(),
+      };
+      return new Date(Date.UTC(y, m, d, 10 - 7, 7));
+    }
+  }
+  throw new Error(`no working day in "${workDays}"`);
+}
+
+test("on the page's working morning at 10:07, today's slots up to 10:45 cannot be pressed", async ({
+  page,
+}) => {
+  await customerWithCar(page.request, '0909000055', '30A-55105');
+  const { garageId, offer } = await demoGarage(page.request);
+  const info = await call<{ WorkDaysInWeek: string; MorningB: number; MorningE: number }>(
+    page.request,
+    `Agency/GetFullInfo?Id=${garageId}`,
+  );
+  expect(info.MorningB).toBeLessThanOrEqual(43);
+  expect(info.MorningE).toBeGreaterThan(44);
+  await page.clock.setFixedTime(workingMorning(info.WorkDaysInWeek));
+  await page.goto('/');
+  await page.getByTestId(`service-category-${offer.ServiceId}`).click();
+  await page.getByTestId(`garage-by-service-${garageId}`).first().click();
+
+  await expect(page.locator('[data-testid^="time-step-day-"]').first()).toContainText('HN');
+  // 10:07 → the present limit is slot 43 (10:45); 11:00 is the first that can be chosen.
+  await expect(page.getByTestId(`time-step-slot-${info.MorningB}`)).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(page.getByTestId('time-step-slot-43')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('time-step-slot-44')).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('two customers pressing "Đặt Lịch" at once for the last place of a slot: one booking', async ({
+  browser,
+  playwright,
+  baseURL,
+}) => {
+  const filler = await playwright.request.newContext({ baseURL });
+  const contexts = [await browser.newContext(), await browser.newContext()];
+  try {
+    const car = await customerWithCar(filler, '0909000058', '30A-55108');
+    const { garageId, offer } = await demoGarage(filler);
+    const info = await call<{ MaxSlot: number }>(filler, `Agency/GetFullInfo?Id=${garageId}`);
+    const pages = await Promise.all(contexts.map((context) => context.newPage()));
+    await customerWithCar(pages[0].request, '0909000056', '30A-55106');
+    await customerWithCar(pages[1].request, '0909000057', '30A-55107');
+
+    const slot = 62; // 15:30
+    let day = '';
+    for (const page of pages) {
+      await page.goto('/');
+      await page.getByTestId(`service-category-${offer.ServiceId}`).click();
+      await page.getByTestId(`garage-by-service-${garageId}`).first().click();
+      const days = page.locator('[data-testid^="time-step-day-"]');
+      await expect(days.nth(3)).toBeVisible();
+      day = (await days.nth(3).getAttribute('data-testid'))!.replace('time-step-day-', '');
+      if (page === pages[0]) {
+        // Every place of the slot but the last taken.
+        for (let count = 1; count < info.MaxSlot; count += 1) {
+          const body = { ServiceIds: [offer.Id], Block: slot, AgencyId: garageId };
+          const request = { ...body, UserVehicleId: car, DateBook: day, IsPrepare: false };
+          expect(await call(filler, 'Customer/BookService', request)).toBe('OK');
+        }
+      }
+      await days.nth(3).click();
+      await page.getByTestId(`time-step-slot-${slot}`).click();
+      await expect(page.getByTestId('time-step-times')).toContainText(/\d\d:\d\d/);
+      await page.getByTestId('wizard-next').click();
+      await expect(page.getByTestId('wizard-book')).toBeVisible();
+    }
+
+    await Promise.all(pages.map((page) => page.getByTestId('wizard-book').click()));
+
+    const outcomes = await Promise.all(
+      pages.map(async (page) => {
+        const booked = page.getByTestId('alert').getByText('Đặt lịch thành công!');
+        const refused = page.getByText(/Có lỗi xảy ra/);
+        await expect(booked.or(refused)).toBeVisible();
+        return (await booked.isVisible()) ? 'booked' : 'refused';
+      }),
+    );
+    expect(outcomes.sort()).toEqual(['booked', 'refused']);
+    const counts = await Promise.all(
+      pages.map(async (page) => (await openBookings(page.request)).length),
+    );
+    expect(counts.sort()).toEqual([0, 1]);
+  } finally {
+    await Promise.all(contexts.map((context) => context.close()));
+    await filler.dispose();
+  }
+});
