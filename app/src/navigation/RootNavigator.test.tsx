@@ -35,7 +35,7 @@ describe('root stack', () => {
     const store = renderRoot();
     for (const [value, testID] of [
       ['User', 'user-shell'],
-      ['Agency', 'placeholder-Agency'],
+      ['Agency', 'agency-shell'],
       ['Verify', 'verify-resend'],
       ['NewAgency', 'placeholder-NewAgency'],
     ] as const) {
@@ -65,13 +65,13 @@ describe('root stack', () => {
     expect(await screen.findByTestId('login-submit')).toBeTruthy();
   });
 
-  it('signs out from the garage placeholder', async () => {
+  it('signs out from the onboarding placeholder', async () => {
     const store = renderRoot();
     act(() => {
-      store.dispatch(changeScreen('Agency'));
+      store.dispatch(changeScreen('NewAgency'));
     });
 
-    fireEvent.press(screen.getByText('Đăng xuất'));
+    fireEvent.press(await screen.findByText('Đăng xuất'));
 
     await waitFor(() => expect(store.getState().screen.current).toBe('Login'));
   });

@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Bell, Icon, SvgHeader, type IconType } from '../components';
+import { Bell, Icon, type IconType } from '../components';
+import { ShellFrame, shellStyles, TAB_FOCUSED, TAB_IDLE } from './ShellFrame';
 import { getAllAgencies, useAppDispatch } from '../state';
 import { useDevicePosition } from './useDevicePosition';
 import { shownWhenFocused } from './shownWhenFocused';
@@ -19,9 +19,6 @@ const tabScreens = Object.fromEntries(
   ]),
 ) as Record<keyof UserTabParamList, ComponentType<object>>;
 const Tabs = createBottomTabNavigator<UserTabParamList>();
-
-export const TAB_FOCUSED = '#0c4b';
-export const TAB_IDLE = '#dcdcdc';
 
 type TabName = keyof UserTabParamList;
 
@@ -77,10 +74,7 @@ function UserTabs({ navigation }: UserScreenProps<'UserStack'>) {
 /** The customer half: the wave drawing behind a stack whose first screen is the five tabs. */
 export function UserNavigation() {
   return (
-    <View style={shellStyles.shell} testID="user-shell">
-      <View style={shellStyles.wave} pointerEvents="none">
-        <SvgHeader />
-      </View>
+    <ShellFrame testID="user-shell">
       <Stack.Navigator
         screenOptions={{ headerShown: false, contentStyle: shellStyles.transparent }}
       >
@@ -94,13 +88,6 @@ export function UserNavigation() {
           />
         ))}
       </Stack.Navigator>
-    </View>
+    </ShellFrame>
   );
 }
-
-const shellStyles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FAFAFA' },
-  wave: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  transparent: { backgroundColor: 'transparent' },
-  tabBar: { height: 60 },
-});

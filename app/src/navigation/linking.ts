@@ -41,7 +41,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
           },
         },
       },
-      AgencyNavigation: 'agency',
+      AgencyNavigation: {
+        path: 'agency',
+        initialRouteName: 'AgencyStack',
+        screens: { AgencyStack: '' },
+      },
       NewAgency: 'new-agency',
       MapChoseLocation: 'new-agency/location',
     },

@@ -22,7 +22,9 @@ export const rootScreens: { [Name in RootRouteName]: ComponentType<RootScreenPro
   UpdateRegisterInfo: lazyScreen(() => account().then((screens) => screens.UpdateRegisterInfo)),
   UserAddVehicle: lazyScreen(() => account().then((screens) => screens.UserAddVehicle)),
   UserNavigation,
-  AgencyNavigation: lazyScreen(() => later().then((screens) => screens.AgencyNavigation)),
+  AgencyNavigation: lazyScreen(() =>
+    import('./AgencyNavigation').then((shell) => shell.AgencyNavigation),
+  ),
   NewAgency: lazyScreen(() => later().then((screens) => screens.NewAgency)),
   MapChoseLocation: lazyScreen(() => later().then((screens) => screens.MapChoseLocation)),
 };

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { AgencyStackParamList } from './agencyTypes';
 import type { UserStackParamList } from './userTypes';
 
 /** Every route that the root stack can mount, with its parameters. */
@@ -15,7 +16,7 @@ export type RootStackParamList = {
   UpdateRegisterInfo: undefined;
   UserAddVehicle: { isNotGoBack?: boolean } | undefined;
   UserNavigation: NavigatorScreenParams<UserStackParamList> | undefined;
-  AgencyNavigation: undefined;
+  AgencyNavigation: NavigatorScreenParams<AgencyStackParamList> | undefined;
   NewAgency: undefined;
   MapChoseLocation: undefined;
 };

@@ -13,6 +13,21 @@ export function RoutePlaceholder({ name }: { name: string }) {
   return <Placeholder name={name} action={{ title: 'Quay lại', onPress: navigation.goBack }} />;
 }
 
-export const AgencyNavigation = () => <SignOutPlaceholder name="Agency" />;
+const routePlaceholder = (name: string) =>
+  function LaterScreen() {
+    return <RoutePlaceholder name={name} />;
+  };
+
 export const NewAgency = () => <SignOutPlaceholder name="NewAgency" />;
-export const MapChoseLocation = () => <RoutePlaceholder name="MapChoseLocation" />;
+export const MapChoseLocation = routePlaceholder('MapChoseLocation');
+
+// The garage's administration.
+export const GarageServiceStep = routePlaceholder('ServiceStep');
+export const ServiceList = routePlaceholder('ServiceList');
+export const AgencyProfile = routePlaceholder('AgencyProfile');
+export const Member = routePlaceholder('Member');
+export const BlockedCustomer = routePlaceholder('BlockedCustomer');
+export const Voucher = routePlaceholder('Voucher');
+export const EditVoucher = routePlaceholder('EditVoucher');
+export const Statistic = routePlaceholder('Statistic');
+export const IntroPictures = routePlaceholder('IntroPictures');

@@ -1,0 +1,43 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { GarageServiceRecord } from '../state';
+
+/** The five garage tabs, left to right. */
+export type AgencyTabParamList = {
+  ServiceTab: undefined;
+  SlotTab: undefined;
+  NotificationTab: undefined;
+  SearchTab: undefined;
+  MenuTab: undefined;
+};
+
+/** The garage shell's stack, in the order its routes are declared. */
+export type AgencyStackParamList = {
+  AgencyStack: NavigatorScreenParams<AgencyTabParamList> | undefined;
+  ServiceStep: { item: GarageServiceRecord };
+  ChangePass: undefined;
+  Profile: undefined;
+  ServiceList: undefined;
+  AgencyProfile: undefined;
+  MapChoseLocation: undefined;
+  Member: undefined;
+  BlockedCustomer: undefined;
+  Voucher: undefined;
+  EditVoucher: undefined;
+  Statistic: undefined;
+  BookDetail: { id: number };
+  IntroPictures: undefined;
+};
+
+export type AgencyRouteName = keyof AgencyStackParamList;
+
+export type AgencyScreenProps<Name extends AgencyRouteName> = NativeStackScreenProps<
+  AgencyStackParamList,
+  Name
+>;
+
+export type AgencyTabProps<Name extends keyof AgencyTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<AgencyTabParamList, Name>,
+  NativeStackScreenProps<AgencyStackParamList>
+>;
