@@ -4,9 +4,10 @@ export const SPINNER_COLOR = '#dcdcdc';
 
 export interface ActivityIndicatorProps {
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** The small busy spinner, always light grey. */
-export function ActivityIndicator({ style }: ActivityIndicatorProps) {
-  return <PlatformSpinner size="small" color={SPINNER_COLOR} style={style} />;
+export function ActivityIndicator({ style, testID }: ActivityIndicatorProps) {
+  return <PlatformSpinner size="small" color={SPINNER_COLOR} style={style} testID={testID} />;
 }
