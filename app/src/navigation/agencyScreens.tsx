@@ -7,28 +7,42 @@ import { SlotTab } from '../screens/garage/SlotTab';
 import { lazyScreen } from './lazyScreen';
 import type { AgencyRouteName, AgencyTabParamList } from './agencyTypes';
 
-// The tabs come with the shell, the screens opened from them when first shown.
+// The tabs come with the shell, the screens opened from them when first shown; each
+// administration screen from a file of its own, with the libraries only it needs.
 const shared = () => import('../screens/customer/customerStackScreens');
-const later = () => import('../screens/placeholderScreens');
 
 /** The screen of each stack route of the garage shell except the tabs. */
 export const agencyStackScreens: Record<
   Exclude<AgencyRouteName, 'AgencyStack'>,
   ComponentType<never>
 > = {
-  ServiceStep: lazyScreen(() => later().then((screens) => screens.GarageServiceStep)),
+  ServiceStep: lazyScreen(() =>
+    import('../screens/garage/admin/ServiceStep').then((m) => m.ServiceStep),
+  ),
   ChangePass: lazyScreen(() => shared().then((screens) => screens.ChangePass)),
   Profile: lazyScreen(() => shared().then((screens) => screens.Profile)),
-  ServiceList: lazyScreen(() => later().then((screens) => screens.ServiceList)),
-  AgencyProfile: lazyScreen(() => later().then((screens) => screens.AgencyProfile)),
-  MapChoseLocation: lazyScreen(() => later().then((screens) => screens.MapChoseLocation)),
-  Member: lazyScreen(() => later().then((screens) => screens.Member)),
-  BlockedCustomer: lazyScreen(() => later().then((screens) => screens.BlockedCustomer)),
-  Voucher: lazyScreen(() => later().then((screens) => screens.Voucher)),
-  EditVoucher: lazyScreen(() => later().then((screens) => screens.EditVoucher)),
-  Statistic: lazyScreen(() => later().then((screens) => screens.Statistic)),
+  ServiceList: lazyScreen(() =>
+    import('../screens/garage/admin/ServiceList').then((m) => m.ServiceList),
+  ),
+  AgencyProfile: lazyScreen(() =>
+    import('../screens/garage/admin/AgencyProfile').then((m) => m.AgencyProfile),
+  ),
+  MapChoseLocation: lazyScreen(() =>
+    import('../screens/garage/admin/MapChoseLocation').then((m) => m.MapChoseLocation),
+  ),
+  Member: lazyScreen(() => import('../screens/garage/admin/Member').then((m) => m.Member)),
+  BlockedCustomer: lazyScreen(() =>
+    import('../screens/garage/admin/BlockedCustomer').then((m) => m.BlockedCustomer),
+  ),
+  Voucher: lazyScreen(() => import('../screens/garage/admin/Voucher').then((m) => m.Voucher)),
+  EditVoucher: lazyScreen(() =>
+    import('../screens/garage/admin/EditVoucher').then((m) => m.EditVoucher),
+  ),
+  Statistic: lazyScreen(() => import('../screens/garage/admin/Statistic').then((m) => m.Statistic)),
   BookDetail: lazyScreen(() => shared().then((screens) => screens.BookDetail)),
-  IntroPictures: lazyScreen(() => later().then((screens) => screens.IntroPictures)),
+  IntroPictures: lazyScreen(() =>
+    import('../screens/garage/admin/IntroPictures').then((m) => m.IntroPictures),
+  ),
 };
 
 /** The screen of each garage tab. */

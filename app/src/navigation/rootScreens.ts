@@ -7,7 +7,6 @@ import type { RootRouteName, RootScreenProps } from './types';
 
 // Start-up and the customer half come with the first load; the rest when first shown.
 const account = () => import('../screens/account/accountScreens');
-const later = () => import('../screens/placeholderScreens');
 
 /** The screen of each root route. */
 export const rootScreens: { [Name in RootRouteName]: ComponentType<RootScreenProps<Name>> } = {
@@ -25,6 +24,8 @@ export const rootScreens: { [Name in RootRouteName]: ComponentType<RootScreenPro
   AgencyNavigation: lazyScreen(() =>
     import('./AgencyNavigation').then((shell) => shell.AgencyNavigation),
   ),
-  NewAgency: lazyScreen(() => later().then((screens) => screens.NewAgency)),
-  MapChoseLocation: lazyScreen(() => later().then((screens) => screens.MapChoseLocation)),
+  NewAgency: lazyScreen(() => import('../screens/garage/admin/NewAgency').then((m) => m.NewAgency)),
+  MapChoseLocation: lazyScreen(() =>
+    import('../screens/garage/admin/MapChoseLocation').then((m) => m.MapChoseLocation),
+  ),
 };

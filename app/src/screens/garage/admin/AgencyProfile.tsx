@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function AgencyProfile() {
+  return <RoutePlaceholder name="AgencyProfile" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function BlockedCustomer() {
+  return <RoutePlaceholder name="BlockedCustomer" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function EditVoucher() {
+  return <RoutePlaceholder name="EditVoucher" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function IntroPictures() {
+  return <RoutePlaceholder name="IntroPictures" />;
+}

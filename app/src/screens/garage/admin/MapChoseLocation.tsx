@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function MapChoseLocation() {
+  return <RoutePlaceholder name="MapChoseLocation" />;
+}

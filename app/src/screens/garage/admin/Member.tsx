@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function Member() {
+  return <RoutePlaceholder name="Member" />;
+}

@@ -1,0 +1,5 @@
+import { SignOutPlaceholder } from '../../placeholderScreens';
+
+export function NewAgency() {
+  return <SignOutPlaceholder name="NewAgency" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function ServiceList() {
+  return <RoutePlaceholder name="ServiceList" />;
+}

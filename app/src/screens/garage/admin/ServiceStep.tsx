@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function ServiceStep() {
+  return <RoutePlaceholder name="ServiceStep" />;
+}

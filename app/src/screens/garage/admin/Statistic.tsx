@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function Statistic() {
+  return <RoutePlaceholder name="Statistic" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../placeholderScreens';
+
+export function Voucher() {
+  return <RoutePlaceholder name="Voucher" />;
+}
