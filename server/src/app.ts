@@ -8,6 +8,7 @@ import { installErrorHandler } from './http/errors.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
+import { startReminders } from './booking/reminders.js';
 import { recordRoutes } from './http/route-table.js';
 import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
@@ -62,6 +63,28 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often open push streams get a heartbeat and have their session checked. */
   pushHeartbeatMs?: number;
+  /** Sends appointment reminders while the server runs; absent: no reminders (tests). */
+  reminders?: { hoursBefore: number; intervalMs: number };
+}
+
+/** Runs the reminder job from when the server is ready until it closes. */
+function installReminders(
+  app: FastifyInstance,
+  deps: Deps,
+  reminders: AppOptions['reminders'],
+): void {
+  if (!reminders) return;
+  let stop: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stop = startReminders(
+      { db: deps.db, timeZone: deps.timeZone, now: deps.now, hoursBefore: reminders.hoursBefore },
+      reminders.intervalMs,
+      (error) => app.log.error({ err: error }, 'appointment reminders failed'),
+    );
+  });
+  app.addHook('onClose', async () => {
+    await stop?.();
+  });
 }
 
 /** Trusts the nearest `hops` proxies, as a number would (the typings take no number). */
@@ -148,6 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerNotificationRoutes(app, deps);
   registerNewsRoutes(app, deps);
   registerCommentRoutes(app, deps);
+  installReminders(app, deps, options.reminders);
 
   return app;
 }

@@ -40,6 +40,9 @@ function prepare(settings: Settings, db: Db) {
   });
 }
 
+/** How often the server looks for appointment reminders that have fallen due. */
+const reminderIntervalMs = 30_000;
+
 /** Builds the app and listens; answers the port it listens on. */
 async function serve(settings: Settings, db: Db): Promise<number> {
   const app = await buildApp({
@@ -54,6 +57,7 @@ async function serve(settings: Settings, db: Db): Promise<number> {
     trustProxy: settings.trustProxy,
     headersTimeoutMs: settings.headersTimeoutMs,
     requestTimeoutMs: settings.requestTimeoutMs,
+    reminders: { hoursBefore: settings.reminderHours, intervalMs: reminderIntervalMs },
   });
 
   const stop = async () => {

@@ -26,6 +26,8 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Server processes sharing the port; more than one needs PostgreSQL. */
   workers: number;
+  /** Hours before an appointment at which its customer gets the second reminder. */
+  reminderHours: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -48,6 +50,7 @@ export const settingDefaults = [
   { name: 'HEADERS_TIMEOUT', default: '10' },
   { name: 'REQUEST_TIMEOUT', default: '60' },
   { name: 'WORKERS', default: '1' },
+  { name: 'REMINDER_HOURS', default: '2' },
 ] as const;
 
 export type SettingName = (typeof settingDefaults)[number]['name'];
@@ -231,6 +234,15 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     );
   }
 
+  const reminderText = raw(env, 'REMINDER_HOURS') ?? '2';
+  const reminderHours = Number(reminderText);
+  if (!/^\d+$/.test(reminderText) || reminderHours < 1 || reminderHours > 12) {
+    throw new SettingsError(
+      'REMINDER_HOURS',
+      `"${reminderText}" is not a whole number of hours (1-12)`,
+    );
+  }
+
   return {
     host,
     port,
@@ -248,5 +260,6 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     headersTimeoutMs,
     requestTimeoutMs,
     workers,
+    reminderHours,
   };
 }

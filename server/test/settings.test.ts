@@ -24,6 +24,7 @@ describe('readSettings', () => {
       headersTimeoutMs: 10_000,
       requestTimeoutMs: 60_000,
       workers: 1,
+      reminderHours: 2,
     });
   });
 
@@ -46,6 +47,7 @@ describe('readSettings', () => {
       'HEADERS_TIMEOUT',
       'REQUEST_TIMEOUT',
       'WORKERS',
+      'REMINDER_HOURS',
     ]);
     const fromDefaults = readSettings(
       Object.fromEntries(settingDefaults.map((s) => [s.name, s.default])),
@@ -100,6 +102,7 @@ describe('readSettings', () => {
     ],
     [{ WORKERS: '4', DATABASE_URL: 'postgres://db/nivora' }, { workers: 4 }],
     [{ WORKERS: '1' }, { workers: 1 }],
+    [{ REMINDER_HOURS: '3' }, { reminderHours: 3 }],
     [
       { HOST: '  ', PORT: '' },
       { host: '127.0.0.1', port: 8080 },
@@ -136,6 +139,9 @@ describe('readSettings', () => {
     ['WORKERS', 'all'],
     ['WORKERS', '2.5'],
     ['WORKERS', '65'],
+    ['REMINDER_HOURS', '0'],
+    ['REMINDER_HOURS', '1.5'],
+    ['REMINDER_HOURS', '13'],
   ] as const)('refuses %s=%j, naming the setting', (name, value) => {
     const read = () => readSettings({ [name]: value }, cwd);
     expect(read).toThrow(SettingsError);

@@ -1,6 +1,6 @@
 import type { NotificationType } from './records';
 
-/** The nine types of the notifications and push messages of booking events. */
+/** The types of the notifications and push messages of booking events and reminders. */
 export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'USER_NEW_BOOK',
   'USER_CANCEL_BOOKED',
@@ -11,9 +11,10 @@ export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'AGENCY_GET_CAR',
   'AGENCY_PROCESS_BOOK',
   'AGENCY_FINISH_BOOK',
+  'AGENCY_REMIND_BOOK',
 ];
 
-/** Whether a text names one of the nine types, compared exactly. */
+/** Whether a text names one of the types, compared exactly. */
 export function isNotificationType(type: unknown): type is NotificationType {
   return typeof type === 'string' && (NOTIFICATION_TYPES as readonly string[]).includes(type);
 }

@@ -228,7 +228,8 @@ export type NotificationType =
   | 'AGENCY_CANCEL_WHEN_BOOKED'
   | 'AGENCY_GET_CAR'
   | 'AGENCY_PROCESS_BOOK'
-  | 'AGENCY_FINISH_BOOK';
+  | 'AGENCY_FINISH_BOOK'
+  | 'AGENCY_REMIND_BOOK';
 
 export interface NotificationRecord {
   Id: number;

@@ -4,12 +4,14 @@ import * as m001 from './migrations/001_initial.js';
 import * as m002 from './migrations/002_verification.js';
 import * as m004 from './migrations/004_admin_block_actor.js';
 import * as m005 from './migrations/005_sign_in_guards.js';
+import * as m006 from './migrations/006_booking_reminders.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
   '002_verification': m002,
   '004_admin_block_actor': m004,
   '005_sign_in_guards': m005,
+  '006_booking_reminders': m006,
 };
 
 const provider: MigrationProvider = {

@@ -291,6 +291,14 @@ export interface SpentIdTokenTable {
   expires_at: number;
 }
 
+/** A reminder of an appointment that one server process has claimed and sent. */
+export interface BookingReminderTable {
+  booking_id: number;
+  /** "evening" or "soon". */
+  kind: string;
+  sent_at: number;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -322,6 +330,7 @@ export interface Schema {
   verification_sessions: VerificationSessionTable;
   sign_in_limits: SignInLimitTable;
   spent_id_tokens: SpentIdTokenTable;
+  booking_reminders: BookingReminderTable;
 }
 
 export type Db = Kysely<Schema>;

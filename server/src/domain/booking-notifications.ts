@@ -10,6 +10,7 @@ export const notificationTypes = [
   'AGENCY_GET_CAR',
   'AGENCY_PROCESS_BOOK',
   'AGENCY_FINISH_BOOK',
+  'AGENCY_REMIND_BOOK',
 ] as const;
 
 export type NotificationType = (typeof notificationTypes)[number];
@@ -75,6 +76,10 @@ const texts: Record<NotificationType, Texts> = {
   AGENCY_FINISH_BOOK: (f) => ({
     Title: 'Hoàn thành',
     Message: `${f.garageName} đã hoàn thành dịch vụ cho xe ${f.plateNumber}`,
+  }),
+  AGENCY_REMIND_BOOK: (f, when) => ({
+    Title: 'Nhắc lịch hẹn',
+    Message: `Bạn có lịch hẹn ${when} tại ${f.garageName} cho xe ${f.plateNumber}`,
   }),
 };
 

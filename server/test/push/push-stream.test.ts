@@ -1,69 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeAll, expect, it } from 'vitest';
 import { call, signIn } from '../support/calls.js';
 import { accountId, garageIdOf, insertBooking } from '../support/fixtures.js';
 import { maxStreamsPerToken } from '../../src/routes/push.js';
+import { openStream } from '../support/push-stream.js';
 import { describeWithServer } from '../support/server.js';
 
 const newToken = () => `device:${randomBytes(16).toString('hex')}`;
-
-/** An open event stream, read as it arrives. */
-interface Stream {
-  status: number;
-  /** Resolves with the next `data:` event's parsed JSON. */
-  nextMessage(): Promise<unknown>;
-  /** Resolves once the text has been received. */
-  received(text: string): Promise<void>;
-  /** Resolves when the server has ended the stream. */
-  ended: Promise<void>;
-  close(): void;
-}
-
-function openStream(base: string, token: string, cookie: string): Promise<Stream> {
-  return new Promise((resolve, reject) => {
-    const request = http.get(
-      `${base}/Push/Stream?token=${encodeURIComponent(token)}`,
-      { headers: { cookie } },
-      (response) => {
-        let buffer = '';
-        const waiting: (() => void)[] = [];
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => {
-          buffer += chunk;
-          for (const wake of waiting.splice(0)) wake();
-        });
-        const until = <T>(find: () => T | undefined) =>
-          new Promise<T>((done) => {
-            const check = () => {
-              const found = find();
-              if (found === undefined) waiting.push(check);
-              else done(found);
-            };
-            check();
-          });
-        let read = 0;
-        const ended = new Promise<void>((done) => response.on('end', done));
-        resolve({
-          ended,
-          status: response.statusCode ?? 0,
-          received: (text) =>
-            until(() => (buffer.includes(text) ? true : undefined)).then(() => {}),
-          nextMessage: () =>
-            until(() => {
-              const match = /^data: (.*)\n\n/m.exec(buffer.slice(read));
-              if (!match) return undefined;
-              read += (match.index ?? 0) + match[0].length;
-              return JSON.parse(match[1] ?? 'null') as unknown;
-            }),
-          close: () => request.destroy(),
-        });
-      },
-    );
-    request.on('error', reject);
-  });
-}
 
 describeWithServer(
   'push delivery over the local stream',

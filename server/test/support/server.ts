@@ -35,6 +35,8 @@ export interface ServerOptions {
   /** Load the demo bookings too; off, so that suites see only the bookings they make. */
   demoBookings?: boolean;
   pushHeartbeatMs?: number;
+  /** Run the appointment reminders on the server's clock. */
+  reminders?: { hoursBefore: number; intervalMs: number };
 }
 
 /**
@@ -76,6 +78,7 @@ export function describeWithServer(
         logLevel: 'warn',
         logStream,
         ...(options.pushHeartbeatMs ? { pushHeartbeatMs: options.pushHeartbeatMs } : {}),
+        ...(options.reminders ? { reminders: options.reminders } : {}),
         ...(options.verificationTestCodes
           ? { verificationTestCodes: options.verificationTestCodes }
           : {}),

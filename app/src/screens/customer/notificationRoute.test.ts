@@ -12,6 +12,7 @@ describe('where a notification leads', () => {
     'AGENCY_GET_CAR',
     'AGENCY_PROCESS_BOOK',
     'AGENCY_FINISH_BOOK',
+    'AGENCY_REMIND_BOOK',
   ])('%s opens the booking details in both halves', (type) => {
     expect(notificationTarget(payload(type), false)).toEqual({ route: 'BookDetail', id: 41 });
     expect(notificationTarget(payload(type), true)).toEqual({ route: 'BookDetail', id: 41 });
