@@ -102,6 +102,11 @@ function zoneOffset(ms: number, timeZone: string): number {
   return wallClockAsUtc(ms, timeZone) - Math.floor(ms / 1000) * 1000;
 }
 
+/** The zone's offset from UTC at an instant, in minutes (420 for UTC+07:00). */
+export function offsetMinutesAt(ms: number, timeZone: string): number {
+  return Math.round(zoneOffset(ms, timeZone) / 60_000);
+}
+
 const dayMs = 86_400_000;
 
 // The zone's clock is read to whole seconds, so one reading serves a whole second.

@@ -13,6 +13,7 @@ import {
 } from '../db/repos/booking-vouchers.js';
 import { findMembership } from '../db/repos/garage-members.js';
 import type { Deps } from '../deps.js';
+import { bookingCalendar, calendarFileName } from '../domain/booking-calendar.js';
 import { backendDate } from '../domain/dates.js';
 import { checkVoucher } from '../domain/vouchers.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
@@ -135,14 +136,46 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
     '/Agency/GetDetailBook',
     { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'account') },
     async (request, reply) => {
-      const account = signedIn(request);
-      const booking = await findFullBooking(deps.db, request.query.id);
+      const booking = await readableBooking(deps, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);
-      const isCustomer = booking.customer_id === account.id;
-      const membership = isCustomer ? undefined : await findMembership(deps.db, account.id);
-      if (!isCustomer && membership?.garageId !== booking.garage_id) return sendNotFound(reply);
       const lines = await linesOfBookings(deps.db, [booking.id]);
       return fullBookingRecord(booking, lines.get(booking.id) ?? []);
     },
   );
+
+  app.post<{ Querystring: { id: number } }>(
+    '/Customer/GetBookCalendar',
+    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'account') },
+    async (request, reply) => {
+      const booking = await readableBooking(deps, signedIn(request).id, request.query.id);
+      if (!booking) return sendNotFound(reply);
+      const lines = (await linesOfBookings(deps.db, [booking.id])).get(booking.id) ?? [];
+      const calendar = bookingCalendar(
+        {
+          id: booking.id,
+          status: booking.status,
+          startAt: booking.start_at,
+          endAt: booking.end_at,
+          plateNumber: booking.plate_number,
+          garageName: booking.garage_name,
+          garageAddress: booking.garage_address,
+          garageLat: booking.garage_lat,
+          garageLng: booking.garage_lng,
+          services: lines.map((line) => line.service_name),
+        },
+        deps.timeZone,
+        deps.now(),
+      );
+      return { FileName: calendarFileName(booking.id), Content: calendar };
+    },
+  );
+}
+
+/** A booking that its customer, or a member of its garage, may read; undefined for others. */
+async function readableBooking(deps: Deps, accountId: number, bookingId: number) {
+  const booking = await findFullBooking(deps.db, bookingId);
+  if (!booking) return undefined;
+  if (booking.customer_id === accountId) return booking;
+  const membership = await findMembership(deps.db, accountId);
+  return membership?.garageId === booking.garage_id ? booking : undefined;
 }

@@ -266,6 +266,12 @@ const cases: Record<string, Case> = {
     mine: '200',
     notMine: '404',
   },
+  'Customer/GetBookCalendar': {
+    rule: 'party',
+    url: (n) => `/Customer/GetBookCalendar?id=${n.bookingA}`,
+    mine: '200',
+    notMine: '404',
+  },
 
   'Agency/GetBookToday': {
     rule: 'member',
