@@ -22,7 +22,7 @@ export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, Compo
   ServiceStep: lazyScreen(() => stacked().then((screens) => screens.ServiceStep)),
   AddServiceInGara: lazyScreen(() => stacked().then((screens) => screens.AddServiceInGara)),
   NewsDetail: lazyScreen(() => stacked().then((screens) => screens.NewsDetail)),
-  BookDetail: lazyScreen(() => stacked().then((screens) => screens.BookDetail)),
+  BookDetail: lazyScreen(() => stacked().then((screens) => screens.CustomerBookDetail)),
 };
 
 /** The screen of each customer tab. */

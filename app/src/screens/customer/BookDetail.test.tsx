@@ -3,7 +3,8 @@ import { client, showError } from '../../backend';
 import type { BookingRecord } from '../../state';
 import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation } from '../../../test/screenTesting';
-import { BookDetail } from './BookDetail';
+import { saveTextFile } from '../../platform/fileSave';
+import { BookDetail, CustomerBookDetail } from './BookDetail';
 
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
@@ -11,10 +12,13 @@ jest.mock('../../backend', () => ({
   showError: jest.fn(),
 }));
 
+jest.mock('../../platform/fileSave', () => ({ saveTextFile: jest.fn(async () => undefined) }));
+
 let calls: PendingCall[];
 beforeEach(() => {
   calls = holdCalls(jest.mocked(client));
   jest.mocked(showError).mockClear();
+  jest.mocked(saveTextFile).mockClear();
 });
 
 const booking: BookingRecord = {
@@ -74,5 +78,48 @@ describe('booking details', () => {
     await act(() => calls[0].answer('NOT_FOUND'));
     expect(showError).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('book-detail-failed')).toBeTruthy();
+  });
+
+  describe('adding the appointment to a calendar', () => {
+    const file = { FileName: 'nivora-lich-hen-12.ics', Content: 'BEGIN:VCALENDAR\r\n' };
+
+    async function renderCustomerDetail() {
+      render(<CustomerBookDetail navigation={fakeNavigation()} route={{ params: { id: 12 } }} />);
+      await act(() => calls[0].answer(booking));
+    }
+
+    it('is offered in the customer half only', async () => {
+      renderDetail();
+      await act(() => calls[0].answer(booking));
+      expect(screen.queryByText('Thêm vào lịch')).toBeNull();
+    });
+
+    it("hands the booking's calendar file over, once however often it is pressed", async () => {
+      await renderCustomerDetail();
+      fireEvent.press(screen.getByText('Thêm vào lịch'));
+      fireEvent.press(screen.getByTestId('book-detail-calendar'));
+      expect(calls.map((call) => call.path)).toEqual([
+        'Agency/GetDetailBook?id=12',
+        'Customer/GetBookCalendar?id=12',
+      ]);
+
+      await act(() => calls[1].answer(file));
+      expect(saveTextFile).toHaveBeenCalledWith(file.FileName, 'text/calendar', file.Content);
+      expect(showError).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a failed call', (call: PendingCall) => call.fail()],
+      ['an answer that is no file', (call: PendingCall) => call.answer('OK')],
+    ])('shows the error after %s and can be pressed again', async (_, settle) => {
+      await renderCustomerDetail();
+      fireEvent.press(screen.getByText('Thêm vào lịch'));
+      await act(() => settle(calls[1]));
+      expect(showError).toHaveBeenCalledWith();
+      expect(saveTextFile).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByText('Thêm vào lịch'));
+      expect(calls).toHaveLength(3);
+    });
   });
 });

@@ -1,21 +1,25 @@
 import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatHour, getLink } from '../../backend';
-import { ActivityIndicator, Header, palette } from '../../components';
+import { ActivityIndicator, Button, Header, palette } from '../../components';
 import { bookDetailRows, bookingAnswer, bookNotes, type DetailRow } from './bookDetailRows';
 import { LoadFailed } from './LoadFailed';
+import { useCalendarExport } from './useCalendarExport';
 import { useScreenLoad } from './useScreenLoad';
 
 /** What the booking details need of either shell's route. */
 export interface BookDetailProps {
   route: { params: { id: number } };
   navigation: { goBack(): void };
+  /** The customer half offers to add the appointment to a calendar. */
+  offersCalendar?: boolean;
 }
 
 /** One booking in full, read-only: who booked with which vehicle, times, prices, notes. */
-export function BookDetail({ route, navigation }: BookDetailProps) {
+export function BookDetail({ route, navigation, offersCalendar = false }: BookDetailProps) {
   const accept = useCallback(bookingAnswer, []);
   const load = useScreenLoad(`Agency/GetDetailBook?id=${route.params.id}`, accept);
+  const calendar = useCalendarExport(route.params.id);
 
   return (
     <View style={detailStyles.screen}>
@@ -41,10 +45,25 @@ export function BookDetail({ route, navigation }: BookDetailProps) {
             </Text>
           ))}
           <Text style={detailStyles.created}>{formatHour(load.value.CreatedTime)}</Text>
+          {offersCalendar ? (
+            <Button
+              title="Thêm vào lịch"
+              iconName="calendar"
+              onPress={calendar.save}
+              loading={calendar.busy}
+              style={detailStyles.calendar}
+              testID="book-detail-calendar"
+            />
+          ) : null}
         </ScrollView>
       )}
     </View>
   );
+}
+
+/** The booking details as the customer half shows them. */
+export function CustomerBookDetail(props: BookDetailProps) {
+  return <BookDetail {...props} offersCalendar />;
 }
 
 function Row({ row }: { row: DetailRow }) {
@@ -82,4 +101,5 @@ const detailStyles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   note: { marginTop: 10 },
   created: { marginTop: 10, color: palette.greyTxt, textAlign: 'right' },
+  calendar: { marginTop: 20 },
 });

@@ -4,7 +4,7 @@ export { ChangePass } from '../account/ChangePass';
 export { Profile } from '../account/Profile';
 export { AddService } from './AddService';
 export { AddServiceInGara } from './AddServiceInGara';
-export { BookDetail } from './BookDetail';
+export { BookDetail, CustomerBookDetail } from './BookDetail';
 export { NewsDetail } from './NewsDetail';
 export { Map } from './Map';
 export { AgencyInfo } from './AgencyInfo';

@@ -1,0 +1,38 @@
+import { useCallback, useRef, useState } from 'react';
+import { client, showError } from '../../backend';
+import { saveTextFile } from '../../platform/fileSave';
+
+interface CalendarFile {
+  FileName: string;
+  Content: string;
+}
+
+function isCalendarFile(answer: unknown): answer is CalendarFile {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const file = answer as Record<string, unknown>;
+  return typeof file.FileName === 'string' && typeof file.Content === 'string';
+}
+
+/** Hands a booking's calendar file to the person; a press while one is under way does nothing. */
+export function useCalendarExport(bookingId: number): { save: () => void; busy: boolean } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const save = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    client<unknown>(`Customer/GetBookCalendar?id=${bookingId}`)
+      .then((answer) => {
+        if (!isCalendarFile(answer)) throw new Error('not a calendar file');
+        return saveTextFile(answer.FileName, 'text/calendar', answer.Content);
+      })
+      .catch(() => showError())
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  }, [bookingId]);
+
+  return { save, busy };
+}
