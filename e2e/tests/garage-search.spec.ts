@@ -70,7 +70,9 @@ test('the owner finds the demo customer by plate, a day by status, and opens his
   expect(byPlate.length).toBeGreaterThan(0);
   expect(byPlate.every((booking) => booking.UserVehicle === CAR_PLATE)).toBe(true);
   await page.getByPlaceholder('Nhập biển số hoặc số điện thoại').fill(TYPED_PLATE);
+  const sent = page.waitForRequest((request) => request.url().includes('GetUserBook'));
   await page.getByTestId('search-customer-submit').click();
+  expect((await sent).url()).toContain('Customer/GetUserBook?query=30A%20123.45');
   const first = page.getByTestId(`search-item-${byPlate[0].Id}`);
   await expect(first).toContainText(CUSTOMER_NAME);
   await expect(first).toContainText(CAR_PLATE);
