@@ -4,6 +4,7 @@ import {
   recordVoucherUse,
   vouchersUsedBy,
 } from '../db/repos/booking-vouchers.js';
+import { isClosedDay } from '../db/repos/closed-days.js';
 import { findGarage } from '../db/repos/garages.js';
 import { findOffersOfGarage } from '../db/repos/offers.js';
 import { occupancyOfDay, takeSlots } from '../db/repos/slot-ledger.js';
@@ -55,6 +56,7 @@ export function kyselyBookingStore(db: Db): BookingStore {
         .where('garage_id', '=', garageId)
         .where('account_id', '=', accountId)
         .executeTakeFirst()) !== undefined,
+    isClosedDay: (garageId, day) => isClosedDay(db, garageId, day),
     vouchers: (ids) => findVouchers(db, ids),
     vouchersUsedBy: (accountId, ids) => vouchersUsedBy(db, accountId, ids),
     insertBooking: async (row) =>

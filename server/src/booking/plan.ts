@@ -66,6 +66,7 @@ export async function planBooking(
     : undefined;
   const garage = reads ? reads.garage : await store.garage(request.AgencyId);
   if (!garage) return null;
+  if (reads ? reads.closed : await store.isClosedDay(garage.id, Number(day))) return null;
   const vehicle = reads ? reads.vehicle : await store.vehicle(request.UserVehicleId, customerId);
   if (!vehicle) return null;
 

@@ -21,6 +21,7 @@ const texts = {
   occupancy: `select block as "Block", used as "NumBlock" from slot_usage
     where garage_id = $1 and day = $2 and used > 0 order by block`,
   blocked: 'select 1 as hit from blocked_customers where garage_id = $1 and account_id = $2',
+  closed: 'select 1 as hit from garage_closed_days where garage_id = $1 and day = $2',
   // Everything planning a booking reads, in one statement.
   planReads: `select
       (select row_to_json(g) from garages g where g.id = $1) as garage,
@@ -35,6 +36,7 @@ const texts = {
         '[]') as occupancy,
       exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3)
         as blocked,
+      exists (select 1 from garage_closed_days where garage_id = $1 and day = $5) as closed,
       (select json_build_object('customer_name', a.name, 'avatar', a.avatar) from accounts a
         where a.id = $3) as customer,
       array(select m.account_id from garage_members m where m.garage_id = $1
@@ -127,6 +129,7 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       (await run<OccupancyEntry>('occupancy', [garageId, day])).rows,
     isBlocked: async (garageId, accountId) =>
       (await run('blocked', [garageId, accountId])).rows.length > 0,
+    isClosedDay: async (garageId, day) => (await run('closed', [garageId, day])).rows.length > 0,
     planReads: async (ask) => {
       const row = await first<{
         garage: GarageRow | null;
@@ -134,6 +137,7 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
         offers: OfferRow[];
         occupancy: OccupancyEntry[];
         blocked: boolean;
+        closed: boolean;
         customer: { customer_name: string; avatar: string } | null;
         members: number[];
       }>('planReads', [ask.garageId, ask.vehicleId, ask.customerId, [...ask.offerIds], ask.day]);
@@ -158,6 +162,7 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
         offers: row.offers,
         occupancy: row.occupancy,
         blocked: row.blocked,
+        closed: row.closed,
       };
     },
     vouchers: async (ids) =>

@@ -25,6 +25,7 @@ const texts = {
   occupancy:
     'select block as Block, used as NumBlock from slot_usage where garage_id = ? and day = ? and block >= ? and used > 0 order by block',
   blocked: 'select 1 as hit from blocked_customers where garage_id = ? and account_id = ?',
+  closed: 'select 1 as hit from garage_closed_days where garage_id = ? and day = ?',
   vouchers: 'select * from vouchers where id in (select value from json_each(?))',
   usedBy:
     'select distinct voucher_id from voucher_uses where account_id = ? and voucher_id in (select value from json_each(?))',
@@ -91,6 +92,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     occupancy: async (garageId, day, fromBlock = 0) =>
       s.occupancy.all(garageId, day, fromBlock) as OccupancyEntry[],
     isBlocked: async (garageId, accountId) => s.blocked.get(garageId, accountId) !== undefined,
+    isClosedDay: async (garageId, day) => s.closed.get(garageId, day) !== undefined,
     vouchers: async (ids) => (ids.length === 0 ? [] : (s.vouchers.all(json(ids)) as VoucherRow[])),
     vouchersUsedBy: async (accountId, ids) => {
       if (ids.length === 0) return new Set();

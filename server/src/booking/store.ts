@@ -43,6 +43,8 @@ export interface PlanReads {
   offers: OfferRow[];
   occupancy: OccupancyEntry[];
   blocked: boolean;
+  /** Whether the garage is closed on the asked day. */
+  closed: boolean;
 }
 
 export interface BookingStore extends NotificationStore {
@@ -52,6 +54,7 @@ export interface BookingStore extends NotificationStore {
   /** The day's booked slots; those before `fromBlock` may be left out. */
   occupancy(garageId: number, day: number, fromBlock?: number): Promise<OccupancyEntry[]>;
   isBlocked(garageId: number, accountId: number): Promise<boolean>;
+  isClosedDay(garageId: number, day: number): Promise<boolean>;
   vouchers(ids: readonly number[]): Promise<VoucherRow[]>;
   vouchersUsedBy(accountId: number, ids: readonly number[]): Promise<Set<number>>;
   insertBooking(row: Omit<Insertable<BookingTable>, 'id'>): Promise<number>;

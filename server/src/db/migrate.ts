@@ -5,6 +5,7 @@ import * as m002 from './migrations/002_verification.js';
 import * as m004 from './migrations/004_admin_block_actor.js';
 import * as m005 from './migrations/005_sign_in_guards.js';
 import * as m006 from './migrations/006_booking_reminders.js';
+import * as m007 from './migrations/007_closed_days.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '004_admin_block_actor': m004,
   '005_sign_in_guards': m005,
   '006_booking_reminders': m006,
+  '007_closed_days': m007,
 };
 
 const provider: MigrationProvider = {

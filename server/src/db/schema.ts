@@ -299,6 +299,14 @@ export interface BookingReminderTable {
   sent_at: number;
 }
 
+/** A day on which a garage is closed although it is one of its working weekdays. */
+export interface GarageClosedDayTable {
+  garage_id: number;
+  /** Eight digits, yyyymmdd, on the garage's clock. */
+  day: number;
+  created_at: number;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -331,6 +339,7 @@ export interface Schema {
   sign_in_limits: SignInLimitTable;
   spent_id_tokens: SpentIdTokenTable;
   booking_reminders: BookingReminderTable;
+  garage_closed_days: GarageClosedDayTable;
 }
 
 export type Db = Kysely<Schema>;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps.js';
+import { registerClosedDayRoutes } from './agency-closed-days.js';
 import { registerAgencyOfferRoutes } from './agency-offers.js';
 import { registerAgencyPhotoRoutes } from './agency-photos.js';
 import { registerAgencyProfileRoutes } from './agency-profile.js';
@@ -15,4 +16,5 @@ export function registerGarageAdminRoutes(app: FastifyInstance, deps: Deps): voi
   registerAgencyStaffRoutes(app, deps);
   registerVoucherRoutes(app, deps);
   registerStatisticRoutes(app, deps);
+  registerClosedDayRoutes(app, deps);
 }

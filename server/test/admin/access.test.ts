@@ -63,6 +63,10 @@ async function recordsOfA(db: Db): Promise<Records> {
     .values({ garage_id: garageId, account_id: blocked, blocked_by: 0, created_at: 0 })
     .onConflict((oc) => oc.columns(['garage_id', 'account_id']).doNothing())
     .execute();
+  await db
+    .insertInto('garage_closed_days')
+    .values({ garage_id: garageId, day: 20250311, created_at: 0 })
+    .execute();
   return { offer, step, photo, voucher, staff: await accountId(db, '0902000002'), blocked };
 }
 
@@ -130,6 +134,8 @@ const cases: Record<string, Case> = {
     url: () => '/Statistic/GetStatisticByDate?begin=20250101&end=20250107',
     ownerB: 200,
   },
+  AddClosedDay: { url: () => '/Agency/AddClosedDay?day=20250310', ownerB: 200 },
+  RemoveClosedDay: { url: () => '/Agency/RemoveClosedDay?day=20250311', ownerB: 404 },
   // Last: removing the offer takes its steps with it.
   RemoveService: { url: (r) => `/Agency/RemoveService?id=${r.offer}`, ownerB: 404 },
 };

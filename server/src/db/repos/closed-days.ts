@@ -1,0 +1,42 @@
+import type { Db } from '../schema.js';
+
+/** The garage's closed days from `fromDay` on, in order, as eight-digit numbers. */
+export async function closedDaysFrom(db: Db, garageId: number, fromDay: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('garage_closed_days')
+    .select('day')
+    .where('garage_id', '=', garageId)
+    .where('day', '>=', fromDay)
+    .orderBy('day')
+    .execute();
+  return rows.map((row) => Number(row.day));
+}
+
+export async function isClosedDay(db: Db, garageId: number, day: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('garage_closed_days')
+    .select('day')
+    .where('garage_id', '=', garageId)
+    .where('day', '=', day)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Closes a day; closing it again changes nothing. */
+export async function closeDay(db: Db, garageId: number, day: number, now: number): Promise<void> {
+  await db
+    .insertInto('garage_closed_days')
+    .values({ garage_id: garageId, day, created_at: now })
+    .onConflict((conflict) => conflict.columns(['garage_id', 'day']).doNothing())
+    .execute();
+}
+
+/** Opens a closed day again; answers whether it was closed. */
+export async function reopenDay(db: Db, garageId: number, day: number): Promise<boolean> {
+  const result = await db
+    .deleteFrom('garage_closed_days')
+    .where('garage_id', '=', garageId)
+    .where('day', '=', day)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}

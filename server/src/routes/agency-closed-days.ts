@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { guard, memberGarage } from '../auth/access.js';
+import { closeDay, closedDaysFrom, reopenDay } from '../db/repos/closed-days.js';
+import type { Deps } from '../deps.js';
+import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { parseDay, zonedTime } from '../domain/zoned-time.js';
+import { dayQuery, idQuery } from './schemas.js';
+
+export function registerClosedDayRoutes(app: FastifyInstance, deps: Deps): void {
+  const owner = guard(deps, 'garageOwner');
+  const today = () => Number(zonedTime(deps.now(), deps.timeZone).day);
+
+  // Anyone planning a booking reads them, as the garage's hours.
+  app.post<{ Querystring: { agencyId: number } }>(
+    '/Agency/GetClosedDays',
+    { schema: { querystring: idQuery('agencyId') }, onRequest: guard(deps, 'anyone') },
+    async (request) => {
+      const days = await closedDaysFrom(deps.db, request.query.agencyId, today());
+      return days.map((day) => ({ Day: String(day) }));
+    },
+  );
+
+  app.post<{ Querystring: { day: string } }>(
+    '/Agency/AddClosedDay',
+    { schema: { querystring: dayQuery('day') }, onRequest: owner },
+    async (request, reply) => {
+      const day = parseDay(request.query.day);
+      if (!day) return sendBadRequest(reply, 'day: a day as eight digits, yyyymmdd');
+      if (Number(day) < today()) return sendBadRequest(reply, 'day: today or a later day');
+      await closeDay(deps.db, memberGarage(request).garageId, Number(day), deps.now());
+      return sendCode(reply, 'OK');
+    },
+  );
+
+  app.post<{ Querystring: { day: string } }>(
+    '/Agency/RemoveClosedDay',
+    { schema: { querystring: dayQuery('day') }, onRequest: owner },
+    async (request, reply) => {
+      const day = parseDay(request.query.day);
+      if (!day) return sendBadRequest(reply, 'day: a day as eight digits, yyyymmdd');
+      const reopened = await reopenDay(deps.db, memberGarage(request).garageId, Number(day));
+      return reopened ? sendCode(reply, 'OK') : sendNotFound(reply);
+    },
+  );
+}
