@@ -1,5 +1,11 @@
 import { palette } from '../../../components';
-import { loadGrid, PAST_BACKGROUND, SELECTED_BACKGROUND, type LoadGridInput } from './loadGrid';
+import {
+  FULL_BACKGROUND,
+  loadGrid,
+  PAST_BACKGROUND,
+  SELECTED_BACKGROUND,
+  type LoadGridInput,
+} from './loadGrid';
 
 // Monday 5 January 2026.
 const at = (hours: number, minutes: number) => new Date(2026, 0, 5, hours, minutes);
@@ -50,7 +56,7 @@ describe('load grid', () => {
   it.each([
     ['free', [], false, [], palette.white, palette.black20],
     ['booked', [{ Block: 34, NumBlock: 2 }], false, [], palette.primary, palette.white],
-    ['full', [{ Block: 34, NumBlock: 5 }], false, [], palette.red, palette.white],
+    ['full', [{ Block: 34, NumBlock: 5 }], false, [], FULL_BACKGROUND, palette.white],
     ['past and free', [], true, [], PAST_BACKGROUND, palette.black20],
     ['past and full', [{ Block: 34, NumBlock: 5 }], true, [], PAST_BACKGROUND, palette.primary],
     ['past and booked', [{ Block: 34, NumBlock: 1 }], true, [], PAST_BACKGROUND, palette.primary],

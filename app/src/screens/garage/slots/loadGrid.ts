@@ -4,8 +4,8 @@ import type { GarageRecord, SlotOccupancyEntry } from '../../../state';
 import { currentSlot, daySlots } from '../../workingDays';
 
 export const PAST_BACKGROUND = '#dcdcdc';
-export const SELECTED_BACKGROUND = palette.orange;
-export const FULL_BACKGROUND = palette.red;
+export const SELECTED_BACKGROUND = palette.orange40;
+export const FULL_BACKGROUND = palette.red40;
 
 export interface LoadCell {
   slot: number;
