@@ -1,10 +1,165 @@
-import { View } from 'react-native';
-import { Placeholder } from '../Placeholder';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { formatDateYYYYMMDD, isNotch } from '../../backend';
+import { ActivityIndicator, Icon, palette } from '../../components';
+import {
+  useAppSelector,
+  type BookingRecord,
+  type GarageRecord,
+  type SlotOccupancyEntry,
+} from '../../state';
+import { RetryLine } from '../customer/booking/RetryLine';
+import { isList, useBackendAnswer } from '../useBackendAnswer';
+import { dayRow, type DayEntry } from '../workingDays';
+import { BookingTimeLine } from './slots/BookingTimeLine';
+import { DayComponent } from './slots/DayComponent';
+import { loadGrid } from './slots/loadGrid';
+import { timelineGroups } from './slots/timeline';
+import { TimeSlot } from './slots/TimeSlot';
+import { useSlotMarks } from './slots/useSlotMarks';
 
-export function SlotTab() {
+export const NO_WORKING_DAY_TEXT = 'Garage chưa có ngày làm việc nào trong tuần.';
+
+export interface SlotTabProps {
+  /** The present moment; the clock of the device unless a test sets it. */
+  now?: () => Date;
+}
+
+const deviceClock = () => new Date();
+
+/**
+ * The slot board: one of the garage's next seven working days, the load of its slots and its
+ * bookings on a timeline; a booking pressed marks the slots it holds.
+ */
+export function SlotTab({ now = deviceClock }: SlotTabProps) {
+  // The garage shell is shown only with the garage's record in the store.
+  const garage = useAppSelector((state) => state.garages.data) as GarageRecord;
+  const clock = useRef(now);
+  clock.current = now;
+  const workDays = garage.WorkDaysInWeek;
+  const days = useMemo(() => dayRow(clock.current(), workDays), [workDays]);
+  const marks = useSlotMarks();
+
+  const [strip, setStrip] = useState(days);
+  const [date, setDate] = useState(days[0]?.date ?? null);
+  if (strip !== days) {
+    // Working days changed: the strip is new and its first day is chosen.
+    setStrip(days);
+    setDate(days[0]?.date ?? null);
+    marks.clear();
+  }
+
+  const occupancy = useBackendAnswer<SlotOccupancyEntry[]>(
+    date === null ? null : `Customer/GetDetailBookByDay?agencyID=${garage.Id}&date=${date}`,
+    isList,
+  );
+  const bookings = useBackendAnswer<BookingRecord[]>(
+    date === null ? null : `Agency/GetBookingByDay?date=${date}`,
+    isList,
+  );
+
+  const cells = useMemo(() => {
+    const present = clock.current();
+    return loadGrid({
+      garage,
+      occupancy: occupancy.data ?? [],
+      isToday: date === formatDateYYYYMMDD(present),
+      now: present,
+      marked: marks.marked,
+    });
+  }, [garage, occupancy.data, date, marks.marked]);
+  const groups = useMemo(
+    () => timelineGroups(bookings.data ?? [], clock.current()),
+    [bookings.data],
+  );
+
+  const refresh = () => {
+    occupancy.reload();
+    bookings.reload();
+  };
+  const choose = (day: DayEntry) => {
+    marks.clear();
+    if (day.date === date) refresh();
+    else setDate(day.date);
+  };
+
+  if (days.length === 0) {
+    return (
+      <View style={boardStyles.screen} testID="garage-slot-tab">
+        <Text style={boardStyles.note} testID="slot-no-working-day">
+          {NO_WORKING_DAY_TEXT}
+        </Text>
+      </View>
+    );
+  }
+
   return (
-    <View style={{ flex: 1 }} testID="garage-slot-tab">
-      <Placeholder name="SlotTab" />
+    <View style={boardStyles.screen} testID="garage-slot-tab">
+      <ScrollView contentContainerStyle={[boardStyles.content, isNotch() && boardStyles.notched]}>
+        <DayComponent days={days} chosen={date} onChoose={choose} />
+        {occupancy.data ? (
+          <TimeSlot cells={cells} />
+        ) : occupancy.failed ? (
+          <RetryLine onRetry={occupancy.reload} testID="slot-grid-retry" />
+        ) : (
+          <ActivityIndicator style={boardStyles.spinner} testID="slot-grid-busy" />
+        )}
+        {bookings.data ? (
+          <BookingTimeLine groups={groups} onPressBooking={marks.mark} />
+        ) : bookings.failed ? (
+          <RetryLine onRetry={bookings.reload} testID="slot-timeline-retry" />
+        ) : null}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tải lại"
+        onPress={refresh}
+        style={boardStyles.refresh}
+        testID="slot-refresh"
+      >
+        <Icon type="material" name="refresh" size={26} color={palette.white} />
+      </Pressable>
+      {marks.busy ? (
+        <View style={boardStyles.overlay} testID="slot-detail-busy">
+          <ActivityIndicator />
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const REFRESH_SIZE = 52;
+
+const boardStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: REFRESH_SIZE + 30 },
+  notched: { paddingTop: 30 },
+  note: { textAlign: 'center', padding: 30, fontSize: 15, color: palette.black30 },
+  spinner: { margin: 20 },
+  refresh: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: REFRESH_SIZE,
+    height: REFRESH_SIZE,
+    borderRadius: REFRESH_SIZE / 2,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: palette.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+  },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

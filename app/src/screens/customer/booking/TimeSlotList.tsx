@@ -28,7 +28,8 @@ import {
   type StartService,
 } from './offers';
 import { RetryLine } from './RetryLine';
-import { dayRow, slotGrid } from './timeSlots';
+import { dayRow } from '../../workingDays';
+import { slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
 import type { TimeChoice } from './wizard';
 

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette, styles } from '../../../components';
+import type { DayEntry } from '../../workingDays';
+
+export interface DayComponentProps {
+  days: readonly DayEntry[];
+  /** The `date` of the chosen day. */
+  chosen: string | null;
+  onChoose: (day: DayEntry) => void;
+}
+
+/** The day strip: the working days side by side, the chosen one on the highlight colour. */
+export function DayComponent({ days, chosen, onChoose }: DayComponentProps) {
+  return (
+    <View style={dayStyles.strip} testID="slot-days">
+      {days.map((day) => {
+        const isChosen = day.date === chosen;
+        return (
+          <Pressable
+            key={day.date}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isChosen }}
+            onPress={() => onChoose(day)}
+            style={[dayStyles.day, isChosen && dayStyles.chosen]}
+            testID={`slot-day-${day.date}`}
+          >
+            <Text style={[styles.label2, isChosen && dayStyles.onChosen]}>{day.label}</Text>
+            <Text style={[dayStyles.date, isChosen && dayStyles.onChosen]}>{day.day}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const dayStyles = StyleSheet.create({
+  strip: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
+  day: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 6,
+    marginHorizontal: 2,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+  },
+  chosen: { backgroundColor: palette.primary },
+  date: { fontSize: 12, color: palette.black40 },
+  onChosen: { color: palette.white },
+});

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { client } from '../../../backend';
+
+const NONE: ReadonlySet<number> = new Set();
+
+/** The slots that a booking's slot detail answer names; null for an answer of another shape. */
+export function slotsOfAnswer(answer: unknown): ReadonlySet<number> | null {
+  if (!Array.isArray(answer)) return null;
+  const blocks = answer.map((entry: { Block?: unknown } | null) => entry?.Block);
+  return blocks.every((block) => typeof block === 'number') ? new Set(blocks as number[]) : null;
+}
+
+/**
+ * The slots of the booking chosen in the timeline. Marking asks the backend for a booking's
+ * slots while `busy`; a failed or refused answer changes nothing. Only the latest request
+ * counts, clearing drops any that runs, and none is applied after the screen has gone.
+ */
+export function useSlotMarks() {
+  const [marked, setMarked] = useState<ReadonlySet<number>>(NONE);
+  const [busy, setBusy] = useState(false);
+  const latest = useRef(0);
+
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
+
+  const mark = useCallback((bookingId: number) => {
+    const request = ++latest.current;
+    const current = () => request === latest.current;
+    setBusy(true);
+    client<unknown>(`Agency/GetSlotDetail?id=${bookingId}`).then(
+      (answer) => {
+        if (!current()) return;
+        const slots = slotsOfAnswer(answer);
+        if (slots) setMarked(slots);
+        setBusy(false);
+      },
+      () => {
+        if (current()) setBusy(false);
+      },
+    );
+  }, []);
+
+  const clear = useCallback(() => {
+    latest.current += 1;
+    setBusy(false);
+    setMarked(NONE);
+  }, []);
+
+  return { marked, busy, mark, clear };
+}

@@ -1,0 +1,75 @@
+import { formatDateDDMM, formatDateYYYYMMDD, getDayOfWeek } from '../backend';
+import type { GarageRecord } from '../state';
+
+const DAY_MS = 86_400_000;
+const DAYS_IN_ROW = 7;
+
+/** The weekdays a garage works (0 for Sunday), read from a text such as "1,2,3,4,5". */
+export function workingWeekdays(workDaysInWeek: string | null | undefined): Set<number> {
+  const days = new Set<number>();
+  for (const piece of (workDaysInWeek ?? '').split(',')) {
+    const day = Number(piece.trim());
+    if (piece.trim() !== '' && Number.isInteger(day) && day >= 0 && day <= 6) days.add(day);
+  }
+  return days;
+}
+
+/**
+ * The first working day from `now` on, moving by whole days; null for a garage that names no
+ * working day, which would otherwise be searched for ever.
+ */
+export function firstWorkingDay(now: Date, workDaysInWeek: string): Date | null {
+  return dayRow(now, workDaysInWeek)[0]?.at ?? null;
+}
+
+export interface DayEntry {
+  /** The day as eight digits, as the backend reads it. */
+  date: string;
+  /** Day and month, "dd/MM". */
+  day: string;
+  /** "HN" for today, else the short weekday name. */
+  label: string;
+  at: Date;
+}
+
+/**
+ * A garage's next seven working days from `now` on, as the customer's time step and the garage's
+ * slot board offer them; empty when it names no working day.
+ */
+export function dayRow(now: Date, workDaysInWeek: string | null | undefined): DayEntry[] {
+  const working = workingWeekdays(workDaysInWeek);
+  if (working.size === 0) return [];
+  const row: DayEntry[] = [];
+  let at = now.getTime();
+  while (row.length < DAYS_IN_ROW) {
+    while (!working.has(new Date(at).getDay())) at += DAY_MS;
+    const day = new Date(at);
+    const today = row.length === 0 && day.getDate() === now.getDate();
+    row.push({
+      date: formatDateYYYYMMDD(day),
+      day: formatDateDDMM(day),
+      label: today ? 'HN' : getDayOfWeek(day.getDay()),
+      at: day,
+    });
+    at += DAY_MS;
+  }
+  return row;
+}
+
+export type WorkingHours = Pick<
+  GarageRecord,
+  'MorningB' | 'MorningE' | 'AfternoonB' | 'AfternoonE'
+>;
+
+/** The slots of a working day: the morning's, then the afternoon's, each end excluded. */
+export function daySlots(garage: WorkingHours): number[] {
+  const slots: number[] = [];
+  for (let slot = garage.MorningB; slot < garage.MorningE; slot += 1) slots.push(slot);
+  for (let slot = garage.AfternoonB; slot < garage.AfternoonE; slot += 1) slots.push(slot);
+  return slots;
+}
+
+/** The slot of the present: 4 × the hour + the minutes in quarters, rounded up (08:10 → 33). */
+export function currentSlot(now: Date): number {
+  return 4 * now.getHours() + Math.ceil(now.getMinutes() / 15);
+}
