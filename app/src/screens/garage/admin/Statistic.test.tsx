@@ -58,7 +58,7 @@ function pickDate(field: 'start' | 'end', date: Date) {
 function pieLegend(): string {
   const pie = screen.getByTestId('statistic-pie-chart');
   return pie
-    .findAll((node) => node.type === 'RNSVGTSpan')
+    .findAll((node) => String(node.type) === 'RNSVGTSpan')
     .map((span) => String(span.props.content))
     .filter((text) => /^\d+ /.test(text))
     .join(', ');
