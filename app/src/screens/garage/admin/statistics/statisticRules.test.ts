@@ -138,12 +138,13 @@ describe('query', () => {
   });
 
   it.each([
-    [on(2024, 1, 1), on(2024, 12, 31), true], // 366 days of a leap year
-    [on(2024, 1, 1), on(2025, 1, 1), false],
-    [on(2025, 1, 1), on(2026, 1, 1), true],
-    [on(2025, 1, 1), on(2026, 1, 2), false],
+    ['2024-01-01', '2024-12-31', true], // 366 days of a leap year
+    ['2024-01-01', '2025-01-01', false],
+    ['2025-01-01', '2026-01-01', true],
+    ['2025-01-01', '2026-01-02', false],
   ])('from %s to %s is sent: %s (at most 366 days)', (start, end, sent) => {
-    expect(statisticQuery(start, end)).toEqual(
+    const date = (text: string) => on(...(text.split('-').map(Number) as [number, number, number]));
+    expect(statisticQuery(date(start), date(end))).toEqual(
       sent ? { path: expect.any(String) } : { refusal: SPAN_TOO_LONG },
     );
   });
