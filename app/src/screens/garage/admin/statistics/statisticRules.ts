@@ -1,0 +1,157 @@
+import { formatDateYYYYMMDD } from '../../../../backend';
+
+/** One day of the garage's booking outcomes and revenue, as the backend answers it. */
+export interface DailyStatisticRecord {
+  /** "yyyyMMdd" */
+  DateBook: string;
+  CancelBooked: number;
+  Rejected: number;
+  Finished: number;
+  UserCancelBooked: number;
+  Money: number;
+}
+
+export type Outcome = 'CancelBooked' | 'Rejected' | 'Finished' | 'UserCancelBooked';
+export type Grouping = 'day' | 'month' | 'year';
+
+export interface OutcomeSeries {
+  key: Outcome;
+  /** Legend of the line chart. */
+  legend: string;
+  /** Name in the pie. */
+  pieName: string;
+  rgb: readonly [number, number, number];
+}
+
+/** The outcomes in drawing order; a colour means the same outcome in both charts. */
+export const outcomeSeries: readonly OutcomeSeries[] = [
+  { key: 'CancelBooked', legend: 'Huỷ', pieName: 'Gara Huỷ', rgb: [255, 87, 34] },
+  { key: 'Rejected', legend: 'Từ chối', pieName: 'Gara Từ Chối', rgb: [196, 28, 0] },
+  { key: 'Finished', legend: 'HT', pieName: 'Hoàn thành', rgb: [0, 112, 26] },
+  { key: 'UserCancelBooked', legend: 'Khách huỷ', pieName: 'Khách Huỷ', rgb: [134, 65, 244] },
+];
+
+/** The revenue line takes the first outcome's colour. */
+export const revenueRgb = outcomeSeries[0].rgb;
+
+/** A series colour at the requested opacity, as the chart library asks for it. */
+export function seriesColour([red, green, blue]: readonly [number, number, number]) {
+  return (opacity = 1) => `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
+const numberKeys = ['CancelBooked', 'Rejected', 'Finished', 'UserCancelBooked', 'Money'] as const;
+
+/** The accepted form of the statistics answer: a list of daily records, or null. */
+export function statisticAnswer(answer: unknown): DailyStatisticRecord[] | null {
+  if (!Array.isArray(answer)) return null;
+  const records: DailyStatisticRecord[] = [];
+  for (const item of answer) {
+    if (typeof item !== 'object' || item === null) return null;
+    const entry = item as Record<string, unknown>;
+    if (typeof entry.DateBook !== 'string' || !/^\d{8}$/.test(entry.DateBook)) return null;
+    if (numberKeys.some((key) => typeof entry[key] !== 'number')) return null;
+    records.push(entry as unknown as DailyStatisticRecord);
+  }
+  return records.sort((a, b) => Number(a.DateBook) - Number(b.DateBook));
+}
+
+/** The longest span, in days with both ends counted, that the backend answers for. */
+export const MAX_STATISTIC_DAYS = 366;
+export const END_BEFORE_START = 'Ngày kết thúc không được trước ngày bắt đầu';
+export const SPAN_TOO_LONG = `Chỉ thống kê được tối đa ${MAX_STATISTIC_DAYS} ngày một lần`;
+
+function calendarDay(date: Date): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
+}
+
+/** The query for a span, or the message that refuses it without asking the backend. */
+export function statisticQuery(start: Date, end: Date): { path: string } | { refusal: string } {
+  const days = calendarDay(end) - calendarDay(start) + 1;
+  if (days < 1) return { refusal: END_BEFORE_START };
+  if (days > MAX_STATISTIC_DAYS) return { refusal: SPAN_TOO_LONG };
+  return {
+    path: `Statistic/GetStatisticByDate?begin=${formatDateYYYYMMDD(start)}&end=${formatDateYYYYMMDD(end)}`,
+  };
+}
+
+/** The span shown first: from the first of the current month to today, both at midnight. */
+export function initialSpan(now: Date): { start: Date; end: Date } {
+  return {
+    start: new Date(now.getFullYear(), now.getMonth(), 1),
+    end: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+  };
+}
+
+export interface ChartPoint {
+  label: string;
+  CancelBooked: number;
+  Rejected: number;
+  Finished: number;
+  UserCancelBooked: number;
+  Money: number;
+}
+
+const groupKeyLength: Record<Grouping, number> = { day: 8, month: 6, year: 4 };
+
+function pointLabel(day: string, grouping: Grouping): string {
+  const [year, month, date] = [day.slice(0, 4), day.slice(4, 6), day.slice(6, 8)];
+  if (grouping === 'day') return `${date}/${month}/${year}`;
+  if (grouping === 'month') return `${month}/${year}`;
+  return year;
+}
+
+/**
+ * The points of the line charts: each run of consecutive records of one day, month or year
+ * becomes one point holding the sums of the run.
+ */
+export function chartPoints(
+  records: readonly DailyStatisticRecord[],
+  grouping: Grouping,
+): ChartPoint[] {
+  const length = groupKeyLength[grouping];
+  const points: ChartPoint[] = [];
+  let lastKey: string | null = null;
+  for (const record of records) {
+    const key = record.DateBook.slice(0, length);
+    const last = points[points.length - 1];
+    if (key === lastKey && last) {
+      for (const name of numberKeys) last[name] += record[name];
+    } else {
+      points.push({
+        label: pointLabel(record.DateBook, grouping),
+        CancelBooked: record.CancelBooked,
+        Rejected: record.Rejected,
+        Finished: record.Finished,
+        UserCancelBooked: record.UserCancelBooked,
+        Money: record.Money,
+      });
+    }
+    lastKey = key;
+  }
+  return points;
+}
+
+/** At most seven labels show, the first on the first point; the others become empty. */
+export function thinLabels(labels: readonly string[]): string[] {
+  const step = Math.ceil(labels.length / 7);
+  return labels.map((label, index) => (index % step === 0 ? label : ''));
+}
+
+/** A revenue axis value in thousands, rounded down: 1500000 gives "1500k". */
+export function revenueAxisLabel(value: string): string {
+  return `${Math.floor(Number(value) / 1000)}k`;
+}
+
+/** The outcome totals of every received record, whatever the grouping. */
+export function outcomeTotals(records: readonly DailyStatisticRecord[]): Record<Outcome, number> {
+  const totals: Record<Outcome, number> = {
+    CancelBooked: 0,
+    Rejected: 0,
+    Finished: 0,
+    UserCancelBooked: 0,
+  };
+  for (const record of records) {
+    for (const { key } of outcomeSeries) totals[key] += record[key];
+  }
+  return totals;
+}
