@@ -63,10 +63,11 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
   const save = async () => {
     if (savingNow.current) return;
     const refusal = voucherFormRefusal(form, choice);
-    if (refusal !== null || !choice.offer) {
-      showError(refusal ?? undefined);
+    if (refusal !== null) {
+      showError(refusal);
       return;
     }
+    if (!choice.offer) return; // refused above already
     savingNow.current = true;
     setSaving(true);
     let saved = false;
