@@ -1,7 +1,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { GarageServiceRecord } from '../state';
+import type { GarageServiceRecord, VoucherRecord } from '../state';
 
 /** The five garage tabs, left to right. */
 export type AgencyTabParamList = {
@@ -23,8 +23,9 @@ export type AgencyStackParamList = {
   MapChoseLocation: undefined;
   Member: undefined;
   BlockedCustomer: undefined;
-  Voucher: undefined;
-  EditVoucher: undefined;
+  /** `draw` is raised by the editor after a save, which loads the list again. */
+  Voucher: { draw?: number } | undefined;
+  EditVoucher: { services: GarageServiceRecord[]; item?: VoucherRecord; draw: number };
   Statistic: undefined;
   BookDetail: { id: number };
   IntroPictures: undefined;
