@@ -35,6 +35,33 @@ describe('working days', () => {
     expect(row.map((entry) => entry.label)).toEqual(['HN', 'T3', 'T4', 'T5', 'T6', 'T7', 'T2']);
   });
 
+  it('skips closed days for customers: a closed Monday after a weekend starts the row on Tuesday', () => {
+    const closed = { days: new Set(['20260105', '20260108']), show: 'skip' as const };
+    const row = dayRow(SATURDAY, '1,2,3,4,5', closed);
+    expect(row.map((entry) => entry.date)).toEqual([
+      '20260106',
+      '20260107',
+      '20260109',
+      '20260112',
+      '20260113',
+      '20260114',
+      '20260115',
+    ]);
+    expect(row[0]).toMatchObject({ label: 'T3', closed: false });
+    // Today closed: the row starts on the next open day, which is not "HN".
+    const fromMonday = dayRow(MONDAY, '1,2,3,4,5', closed);
+    expect(fromMonday[0]).toMatchObject({ date: '20260106', label: 'T3' });
+  });
+
+  it('marks closed days for the garage, keeping them in the row', () => {
+    const closed = { days: new Set(['20260105']), show: 'mark' as const };
+    const row = dayRow(MONDAY, '1,2,3,4,5', closed);
+    expect(row.slice(0, 2).map(({ date, label, closed }) => [date, label, closed])).toEqual([
+      ['20260105', 'HN', true],
+      ['20260106', 'T3', false],
+    ]);
+  });
+
   it('offers no day for a garage that names no working day, instead of searching for ever', () => {
     expect(dayRow(MONDAY, '')).toEqual([]);
     expect(firstWorkingDay(MONDAY, '9')).toBeNull();

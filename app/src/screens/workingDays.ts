@@ -30,13 +30,24 @@ export interface DayEntry {
   /** "HN" for today, else the short weekday name. */
   label: string;
   at: Date;
+  /** The garage is closed on this day although it is a working weekday. */
+  closed: boolean;
 }
+
+/** How the row treats the garage's closed days: customers skip them, the garage sees them. */
+export type ClosedDays = { days: ReadonlySet<string>; show: 'skip' | 'mark' };
+
+const NO_CLOSED_DAYS: ClosedDays = { days: new Set(), show: 'skip' };
 
 /**
  * A garage's next seven working days from `now` on, as the customer's time step and the garage's
  * slot board offer them; empty when it names no working day.
  */
-export function dayRow(now: Date, workDaysInWeek: string | null | undefined): DayEntry[] {
+export function dayRow(
+  now: Date,
+  workDaysInWeek: string | null | undefined,
+  closedDays: ClosedDays = NO_CLOSED_DAYS,
+): DayEntry[] {
   const working = workingWeekdays(workDaysInWeek);
   if (working.size === 0) return [];
   const row: DayEntry[] = [];
@@ -44,14 +55,18 @@ export function dayRow(now: Date, workDaysInWeek: string | null | undefined): Da
   while (row.length < DAYS_IN_ROW) {
     while (!working.has(new Date(at).getDay())) at += DAY_MS;
     const day = new Date(at);
-    const today = row.length === 0 && day.getDate() === now.getDate();
+    const date = formatDateYYYYMMDD(day);
+    const closed = closedDays.days.has(date);
+    at += DAY_MS;
+    if (closed && closedDays.show === 'skip') continue;
+    const today = row.length === 0 && date === formatDateYYYYMMDD(now);
     row.push({
-      date: formatDateYYYYMMDD(day),
+      date,
       day: formatDateDDMM(day),
       label: today ? 'HN' : getDayOfWeek(day.getDay()),
       at: day,
+      closed,
     });
-    at += DAY_MS;
   }
   return row;
 }

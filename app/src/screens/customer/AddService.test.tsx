@@ -55,6 +55,7 @@ function backend(booking: unknown = 'OK') {
   call.mockImplementation(async (path: string, body?: unknown) => {
     if (path.startsWith('Agency/GetAgency?')) return [garage];
     if (path.startsWith('Customer/GetDetailBookByDay')) return [];
+    if (path.startsWith('Agency/GetClosedDays')) return [];
     if (path.startsWith('Voucher/FindMyAvaiableVoucher')) return [];
     if (path.startsWith('Customer/GetMyBookByStatus')) return [];
     if (path === 'Customer/BookService') {

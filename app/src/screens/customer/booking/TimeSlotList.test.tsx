@@ -43,7 +43,7 @@ let pending: {
 beforeEach(() => {
   jest.mocked(showError).mockClear();
   pending = [];
-  answers = {};
+  answers = { 'Agency/GetClosedDays': [] };
   call.mockReset();
   call.mockImplementation((path: string, body?: unknown) => {
     const key = Object.keys(answers).find((prefix) => path.startsWith(prefix));
@@ -217,5 +217,26 @@ describe('time step', () => {
     await renderStep({ ...garage, WorkDaysInWeek: '' });
     expect(screen.getByText(NO_WORKING_DAY_TEXT)).toBeTruthy();
     expect(call).not.toHaveBeenCalled();
+  });
+
+  it("skips the garage's closed days: closed today, the row starts tomorrow", async () => {
+    answers['Agency/GetClosedDays'] = [{ Day: '20260105' }];
+    answers['Customer/GetDetailBookByDay'] = [];
+    await renderStep();
+    expect(call).toHaveBeenCalledWith('Agency/GetClosedDays?agencyId=9');
+    expect(screen.queryByTestId('time-step-day-20260105')).toBeNull();
+    expect(call).toHaveBeenCalledWith('Customer/GetDetailBookByDay?agencyID=9&date=20260106');
+  });
+
+  it('offers a retry when the closed days cannot be read, and no day before them', async () => {
+    answers['Agency/GetClosedDays'] = new Error('offline');
+    await renderStep();
+    expect(showError).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId(/^time-step-day-/)).toBeNull();
+
+    answers['Agency/GetClosedDays'] = [];
+    answers['Customer/GetDetailBookByDay'] = [];
+    await act(async () => fireEvent.press(screen.getByTestId('time-step-closed-days-retry')));
+    expect(screen.getByTestId('time-step-day-20260105')).toBeTruthy();
   });
 });

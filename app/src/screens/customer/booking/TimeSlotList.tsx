@@ -28,7 +28,8 @@ import {
   type StartService,
 } from './offers';
 import { RetryLine } from './RetryLine';
-import { dayRow } from '../../workingDays';
+import { useClosedDays } from '../../useClosedDays';
+import { dayRow, workingWeekdays } from '../../workingDays';
 import { slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
 import type { TimeChoice } from './wizard';
@@ -44,17 +45,41 @@ export interface TimeSlotListProps {
 
 export const NO_WORKING_DAY_TEXT = 'Garage chưa có ngày làm việc nào để đặt lịch.';
 
-/** The time step: services, one of the next seven working days and a free start slot. */
-export function TimeSlotList({
+/** The time step: services, one of the next seven open working days and a free start slot. */
+export function TimeSlotList(props: TimeSlotListProps) {
+  // A garage without working days has no day to close: it is told so at once.
+  const works = workingWeekdays(props.garage.WorkDaysInWeek).size > 0;
+  const closed = useClosedDays(works ? props.garage.Id : null);
+  if (!works || closed.days) {
+    return <TimeChoiceStep {...props} closedDays={closed.days ?? NO_DAYS} />;
+  }
+  return (
+    <View style={stepStyles.content} testID="time-step-waiting">
+      {closed.failed ? (
+        <RetryLine onRetry={closed.reload} testID="time-step-closed-days-retry" />
+      ) : (
+        <ActivityIndicator />
+      )}
+    </View>
+  );
+}
+
+const NO_DAYS: ReadonlySet<string> = new Set();
+
+function TimeChoiceStep({
   garage,
   vehicle,
   service,
   onTimeChoice,
   now = () => new Date(),
-}: TimeSlotListProps) {
+  closedDays,
+}: TimeSlotListProps & { closedDays: ReadonlySet<string> }) {
   // Taken once when the step is shown; the present limit does not move on by itself.
   const [present] = useState(now);
-  const days = useMemo(() => dayRow(present, garage.WorkDaysInWeek), [present, garage]);
+  const days = useMemo(
+    () => dayRow(present, garage.WorkDaysInWeek, { days: closedDays, show: 'skip' }),
+    [present, garage, closedDays],
+  );
   const [date, setDate] = useState<string | null>(days[0]?.date ?? null);
   const [slot, setSlot] = useState<number | null>(null);
   const [services, setServices] = useState<ChosenService[]>(() => [
