@@ -64,7 +64,9 @@ function renderBoard(record: GarageRecord = garage) {
   );
 }
 
-const paths = () => calls.map((call) => call.path);
+const CLOSED_DAYS = 'Agency/GetClosedDays?agencyId=7';
+// The day loads; the closed days are asked for once, beside them.
+const paths = () => calls.map((call) => call.path).filter((path) => path !== CLOSED_DAYS);
 const pending = (path: string) => calls.filter((call) => call.path === path).at(-1)!;
 const answer = (path: string, value: unknown) => act(() => pending(path).answer(value));
 const fail = (path: string) => act(() => pending(path).fail());
@@ -152,7 +154,7 @@ describe('slot board', () => {
 
   it('asks again when the chosen day is pressed once more', async () => {
     await openedBoard();
-    const before = calls.length;
+    const before = paths().length;
     await press(`slot-day-${TODAY}`);
     expect(paths().slice(before)).toEqual([occupancyPath(TODAY), bookingsPath(TODAY)]);
   });
@@ -292,5 +294,16 @@ describe('slot board', () => {
       store.dispatch(setGarageInfo({ ...garage, WorkDaysInWeek: '' }));
     });
     expect(screen.getByTestId('slot-no-working-day')).toBeTruthy();
+  });
+
+  it("marks the garage's closed days in the strip and says so on a closed day", async () => {
+    await openedBoard();
+    await answer(CLOSED_DAYS, [{ Day: TODAY }]);
+    expect(screen.getByTestId(`slot-day-${TODAY}`)).toHaveTextContent('HN05/01Nghỉ');
+    expect(screen.getByTestId('slot-closed-day')).toBeTruthy();
+
+    await press('slot-day-20260106');
+    expect(screen.queryByTestId('slot-closed-day')).toBeNull();
+    expect(calls.filter((call) => call.path === CLOSED_DAYS)).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '../../state';
 import { RetryLine } from '../customer/booking/RetryLine';
 import { isList, useBackendAnswer } from '../useBackendAnswer';
+import { useClosedDays } from '../useClosedDays';
 import { dayRow, type DayEntry } from '../workingDays';
 import { BookingTimeLine } from './slots/BookingTimeLine';
 import { DayComponent } from './slots/DayComponent';
@@ -19,6 +20,7 @@ import { TimeSlot } from './slots/TimeSlot';
 import { useSlotMarks } from './slots/useSlotMarks';
 
 export const NO_WORKING_DAY_TEXT = 'Garage chưa có ngày làm việc nào trong tuần.';
+export const CLOSED_DAY_TEXT = 'Garage nghỉ ngày này: khách không đặt lịch được.';
 
 export interface SlotTabProps {
   /** The present moment; the clock of the device unless a test sets it. */
@@ -39,6 +41,8 @@ export function SlotTab({ now = deviceClock }: SlotTabProps) {
   const workDays = garage.WorkDaysInWeek;
   const days = useMemo(() => dayRow(clock.current(), workDays), [workDays]);
   const marks = useSlotMarks();
+  // Shown when they arrive; the strip does not wait for them.
+  const closed = useClosedDays(days.length > 0 ? garage.Id : null);
 
   const [strip, setStrip] = useState(days);
   const [date, setDate] = useState(days[0]?.date ?? null);
@@ -96,7 +100,12 @@ export function SlotTab({ now = deviceClock }: SlotTabProps) {
   return (
     <View style={boardStyles.screen} testID="garage-slot-tab">
       <ScrollView contentContainerStyle={[boardStyles.content, isNotch() && boardStyles.notched]}>
-        <DayComponent days={days} chosen={date} onChoose={choose} />
+        <DayComponent days={days} chosen={date} onChoose={choose} closed={closed.days} />
+        {date !== null && closed.days?.has(date) ? (
+          <Text style={boardStyles.closedNote} testID="slot-closed-day">
+            {CLOSED_DAY_TEXT}
+          </Text>
+        ) : null}
         {occupancy.data ? (
           <TimeSlot cells={cells} />
         ) : occupancy.failed ? (
@@ -135,6 +144,7 @@ const boardStyles = StyleSheet.create({
   content: { paddingBottom: REFRESH_SIZE + 30 },
   notched: { paddingTop: 30 },
   note: { textAlign: 'center', padding: 30, fontSize: 15, color: palette.black30 },
+  closedNote: { textAlign: 'center', paddingVertical: 6, fontSize: 14, color: palette.red0 },
   spinner: { margin: 20 },
   refresh: {
     position: 'absolute',

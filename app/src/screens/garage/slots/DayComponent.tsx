@@ -7,10 +7,12 @@ export interface DayComponentProps {
   /** The `date` of the chosen day. */
   chosen: string | null;
   onChoose: (day: DayEntry) => void;
+  /** The days on which the garage is closed, marked "Nghỉ". */
+  closed?: ReadonlySet<string>;
 }
 
 /** The day strip: the working days side by side, the chosen one on the highlight colour. */
-export function DayComponent({ days, chosen, onChoose }: DayComponentProps) {
+export function DayComponent({ days, chosen, onChoose, closed }: DayComponentProps) {
   return (
     <View style={dayStyles.strip} testID="slot-days">
       {days.map((day) => {
@@ -26,6 +28,9 @@ export function DayComponent({ days, chosen, onChoose }: DayComponentProps) {
           >
             <Text style={[styles.label2, isChosen && dayStyles.onChosen]}>{day.label}</Text>
             <Text style={[dayStyles.date, isChosen && dayStyles.onChosen]}>{day.day}</Text>
+            {closed?.has(day.date) ? (
+              <Text style={[dayStyles.closed, isChosen && dayStyles.onChosen]}>Nghỉ</Text>
+            ) : null}
           </Pressable>
         );
       })}
@@ -45,5 +50,6 @@ const dayStyles = StyleSheet.create({
   },
   chosen: { backgroundColor: palette.primary },
   date: { fontSize: 12, color: palette.black40 },
+  closed: { fontSize: 11, fontWeight: '600', color: palette.red0 },
   onChosen: { color: palette.white },
 });
