@@ -86,7 +86,7 @@ describe('photo list', () => {
     expect(rows()).toEqual(['photo-2', 'photo-1']);
     expect(screen.getByText('Ảnh 2')).toBeTruthy();
     expect(screen.getByText('Miêu tả 1')).toBeTruthy();
-    expect(screen.getByTestId('photo-2').props.source).toEqual({
+    expect(screen.getByTestId('photo-2-image').props.source).toEqual({
       uri: expect.stringMatching(/\/Uploads\/p2\.png$/),
     });
   });
