@@ -50,12 +50,12 @@ function confirm(text: string) {
   act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
-async function openDialog() {
+function openDialog() {
   fireEvent.press(screen.getByTestId('member-add'));
   expect(screen.getByTestId('member-dialog')).toBeTruthy();
 }
 
-async function search(typed: string) {
+function search(typed: string) {
   fireEvent.changeText(screen.getByTestId('member-dialog-mobile'), typed);
   fireEvent.press(screen.getByTestId('member-dialog-search'));
 }
@@ -127,7 +127,7 @@ describe('staff list', () => {
   it('keeps the shown members when a reload fails', async () => {
     renderMember();
     await act(() => calls[0].answer([owner, staff(7, 'A')]));
-    await openDialog();
+    openDialog();
     fireEvent.press(screen.getByTestId('member-dialog-close'));
     await act(() => last().fail());
     expect(showError).toHaveBeenCalledTimes(1);
@@ -139,7 +139,7 @@ describe('adding a staff account', () => {
   async function renderWithDialog() {
     renderMember();
     await act(() => calls[0].answer([owner]));
-    await openDialog();
+    openDialog();
   }
 
   it('shows empty lines and no "Thêm" before any search', async () => {
@@ -152,13 +152,13 @@ describe('adding a staff account', () => {
 
   it.each(['', '   '])('sends no search for the field %j', async (typed) => {
     await renderWithDialog();
-    await search(typed);
+    search(typed);
     expect(calls).toHaveLength(1);
   });
 
   it('searches the typed number once while a search runs, then offers the found account', async () => {
     await renderWithDialog();
-    await search(' 0909 123+4 ');
+    search(' 0909 123+4 ');
     fireEvent.press(screen.getByTestId('member-dialog-search'));
     expect(paths()).toEqual([
       'Agency/GetMYMember',
@@ -177,9 +177,9 @@ describe('adding a staff account', () => {
     ['fails', (call: PendingCall) => call.fail(), 1],
   ])('offers no "Thêm" when the search %s', async (_, settle, errors) => {
     await renderWithDialog();
-    await search('0909000099');
+    search('0909000099');
     await act(() => last().answer(staff(9, 'Lê C')));
-    await search('0909000098');
+    search('0909000098');
     await act(() => settle(last()));
     expect(showError).toHaveBeenCalledTimes(errors);
     expect(screen.queryByTestId('member-dialog-busy')).toBeNull();
@@ -189,7 +189,7 @@ describe('adding a staff account', () => {
 
   it('adds the found number once, closes and reloads the list', async () => {
     await renderWithDialog();
-    await search('090200009');
+    search('090200009');
     await act(() => last().answer(staff(9, 'Lê C')));
     fireEvent.press(screen.getByTestId('member-dialog-add'));
     fireEvent.press(screen.getByTestId('member-dialog-add'));
@@ -203,7 +203,7 @@ describe('adding a staff account', () => {
 
   it('stays open with the error when adding fails, and can add again', async () => {
     await renderWithDialog();
-    await search('090200009');
+    search('090200009');
     await act(() => last().answer(staff(9, 'Lê C')));
     fireEvent.press(screen.getByTestId('member-dialog-add'));
     await act(() => last().fail());
