@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { palette, styles } from '../../../../components';
+import { DialogBar } from '../../../../components/DialogBar';
+
+export interface DialogBoxProps {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/** A modal box four fifths of the screen wide under a green title bar with a close mark. */
+export function DialogBox({ title, onClose, children, testID }: DialogBoxProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={boxStyles.veil}>
+        <View style={boxStyles.card} testID={testID}>
+          <DialogBar
+            title={title}
+            titleStyle={styles.label}
+            onClose={onClose}
+            closeTestID={`${testID}-close`}
+          />
+          <View style={boxStyles.body}>{children}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const boxStyles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: '80%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
+  body: { padding: 10 },
+});

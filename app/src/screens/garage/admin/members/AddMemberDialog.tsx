@@ -1,0 +1,122 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { client, showError } from '../../../../backend';
+import { ActivityIndicator, Button, Icon, palette, styles } from '../../../../components';
+import { useStillShown } from '../../../account/useStillShown';
+import { DialogBox } from '../lists/DialogBox';
+import { useSingleRun } from '../lists/useSingleRun';
+import { addStaffPath, canAdd, foundAccount, NOBODY, staffSearchPath } from './memberRules';
+
+/**
+ * Finds an account by its number and adds it to the garage's staff. `onClose` is called when
+ * the dialog is to go, after an add or by its close mark.
+ */
+export function AddMemberDialog({ onClose }: { onClose: () => void }) {
+  const [typed, setTyped] = useState('');
+  const [found, setFound] = useState(NOBODY);
+  const [searching, setSearching] = useState(false);
+  const searchRunning = useRef(false);
+  const stillShown = useStillShown();
+  const adding = useSingleRun();
+
+  const search = async () => {
+    const path = staffSearchPath(typed);
+    if (!path || searchRunning.current) return;
+    searchRunning.current = true;
+    setSearching(true);
+    let answer: unknown = NOBODY;
+    try {
+      answer = await client(path);
+    } catch {
+      showError();
+    }
+    searchRunning.current = false;
+    if (!stillShown()) return;
+    setFound(foundAccount(answer));
+    setSearching(false);
+  };
+
+  const add = () =>
+    adding.run(async () => {
+      try {
+        await client(addStaffPath(found));
+      } catch {
+        showError();
+        return;
+      }
+      onClose();
+    });
+
+  return (
+    <DialogBox title="Tìm nhân viên" onClose={onClose} testID="member-dialog">
+      <View style={dialogStyles.searchRow}>
+        <TextInput
+          value={typed}
+          onChangeText={setTyped}
+          placeholder="nhập số điện thoại"
+          placeholderTextColor={palette.grey50}
+          keyboardType="phone-pad"
+          autoCorrect={false}
+          autoComplete="off"
+          onSubmitEditing={search}
+          style={[styles.text16, dialogStyles.field]}
+          testID="member-dialog-mobile"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tìm"
+          hitSlop={8}
+          onPress={search}
+          style={dialogStyles.searchButton}
+          testID="member-dialog-search"
+        >
+          <Icon type="simple-line-icon" name="magnifier" size={20} color={palette.white} />
+        </Pressable>
+      </View>
+      {searching ? (
+        <ActivityIndicator style={dialogStyles.busy} testID="member-dialog-busy" />
+      ) : (
+        <View style={dialogStyles.found} testID="member-dialog-found">
+          <Text style={styles.text}>{`Tên: ${found.Name ?? ''}`}</Text>
+          <Text style={styles.text}>{`Điện thoại: ${found.Mobile ?? ''}`}</Text>
+          <Text style={styles.text}>{`Địa chỉ: ${found.Address ?? ''}`}</Text>
+        </View>
+      )}
+      {canAdd(found) ? (
+        <Button
+          title="Thêm"
+          iconName="plus"
+          loading={adding.busy}
+          onPress={add}
+          style={dialogStyles.add}
+          testID="member-dialog-add"
+        />
+      ) : null}
+    </DialogBox>
+  );
+}
+
+const dialogStyles = StyleSheet.create({
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: palette.grey60,
+    borderRadius: 5,
+    color: palette.black,
+  },
+  searchButton: {
+    marginLeft: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.primary,
+  },
+  busy: { marginVertical: 20 },
+  found: { marginTop: 12, gap: 4 },
+  add: { marginTop: 14 },
+});

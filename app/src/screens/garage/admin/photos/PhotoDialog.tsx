@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+import { client, showError, showMessage } from '../../../../backend';
+import { Button, palette, styles } from '../../../../components';
+import type { GaragePhotoRecord } from '../../../../state';
+import { DialogBox } from '../lists/DialogBox';
+import { useSingleRun } from '../lists/useSingleRun';
+import { PicturePicker } from './PicturePicker';
+import { PHOTO_MISSING, photoBody, photoIncomplete, SAVE_PHOTO_PATH } from './photoRules';
+
+export interface PhotoDialogProps {
+  /** The photo to edit, or the new photo's empty record; copied when the dialog opens. */
+  photo: GaragePhotoRecord;
+  /** Called once the backend answered a save. */
+  onSaved: () => void;
+  onClose: () => void;
+}
+
+/** Title, caption and picture of one photo, saved as a whole; presses during a save are ignored. */
+export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
+  const [copy, setCopy] = useState(photo);
+  const saving = useSingleRun();
+  const change = (fields: Partial<GaragePhotoRecord>) =>
+    setCopy((before) => ({ ...before, ...fields }));
+
+  const save = () => {
+    if (photoIncomplete(copy)) {
+      showMessage(PHOTO_MISSING);
+      return;
+    }
+    saving.run(async () => {
+      try {
+        await client(SAVE_PHOTO_PATH, photoBody(copy));
+      } catch {
+        showError();
+        return;
+      }
+      onSaved();
+    });
+  };
+
+  return (
+    <DialogBox title="Thêm ảnh" onClose={onClose} testID="photo-dialog">
+      <TextInput
+        value={copy.Title}
+        onChangeText={(Title) => change({ Title })}
+        placeholder="Tiêu đề"
+        placeholderTextColor={palette.grey50}
+        style={[styles.text16, dialogStyles.field, dialogStyles.line]}
+        testID="photo-dialog-title"
+      />
+      <TextInput
+        value={copy.Des}
+        onChangeText={(Des) => change({ Des })}
+        placeholder="Miêu tả"
+        placeholderTextColor={palette.grey50}
+        multiline
+        style={[styles.text16, dialogStyles.field, dialogStyles.area]}
+        testID="photo-dialog-des"
+      />
+      <PicturePicker
+        path={copy.Url}
+        onUploaded={(Url) => change({ Url })}
+        testID="photo-dialog-picture"
+      />
+      <Button
+        title={copy.Id > 0 ? 'Sửa' : 'Thêm'}
+        iconName="plus"
+        loading={saving.busy}
+        onPress={save}
+        style={dialogStyles.save}
+        testID="photo-dialog-save"
+      />
+    </DialogBox>
+  );
+}
+
+const dialogStyles = StyleSheet.create({
+  field: {
+    marginBottom: 10,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: palette.grey60,
+    borderRadius: 5,
+    color: palette.black,
+  },
+  line: { height: 40 },
+  area: { height: 80, paddingTop: 8, textAlignVertical: 'top' },
+  save: { marginTop: 6 },
+});
