@@ -43,6 +43,9 @@ export const agencyStackScreens: Record<
   IntroPictures: lazyScreen(() =>
     import('../screens/garage/admin/IntroPictures').then((m) => m.IntroPictures),
   ),
+  ClosedDays: lazyScreen(() =>
+    import('../screens/garage/admin/ClosedDays').then((m) => m.ClosedDays),
+  ),
 };
 
 /** The screen of each garage tab. */

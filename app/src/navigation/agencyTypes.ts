@@ -29,6 +29,7 @@ export type AgencyStackParamList = {
   Statistic: undefined;
   BookDetail: { id: number };
   IntroPictures: undefined;
+  ClosedDays: undefined;
 };
 
 export type AgencyRouteName = keyof AgencyStackParamList;

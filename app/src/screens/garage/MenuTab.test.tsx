@@ -27,6 +27,7 @@ const OWNER_TITLES = [
   'Quản lý nhân viên',
   'Khách hàng đã chặn',
   'Quản lý vouchers',
+  'Ngày nghỉ',
   'Thống kê',
 ];
 const EVERYONE_TITLES = ['Đổi mật khẩu', 'Cấu hình tài khoản', 'Đăng xuất'];
@@ -78,6 +79,7 @@ describe('garage menu', () => {
     ['Quản lý nhân viên', 'Member'],
     ['Khách hàng đã chặn', 'BlockedCustomer'],
     ['Quản lý vouchers', 'Voucher'],
+    ['Ngày nghỉ', 'ClosedDays'],
     ['Thống kê', 'Statistic'],
     ['Đổi mật khẩu', 'ChangePass'],
     ['Cấu hình tài khoản', 'Profile'],

@@ -58,6 +58,13 @@ const OWNER_ENTRIES: readonly GarageMenuEntry[] = [
     glyph: 'tag',
     set: 'simple-line-icon',
   },
+  {
+    kind: 'route',
+    title: 'Ngày nghỉ',
+    route: 'ClosedDays',
+    glyph: 'calendar',
+    set: 'simple-line-icon',
+  },
   { kind: 'route', title: 'Thống kê', route: 'Statistic', glyph: 'chart', set: 'simple-line-icon' },
 ];
 

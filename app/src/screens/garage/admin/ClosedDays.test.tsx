@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { client, showError } from '../../../backend';
+import { alert, type AlertButton } from '../../../platform/alert';
+import { setGarageInfo, type GarageRecord } from '../../../state';
+import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { fakeNavigation, renderInStore } from '../../../../test/screenTesting';
+import { closedDayLabel, closingWarning, openBookingCount } from './closedDays/closedDayRules';
+import { ClosedDays } from './ClosedDays';
+
+jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../backend', () => ({
+  ...jest.requireActual('../../../backend'),
+  client: jest.fn(),
+  showError: jest.fn(),
+  showMessage: jest.fn(),
+}));
+
+type Props = Parameters<typeof ClosedDays>[0];
+const LIST = 'Agency/GetClosedDays?agencyId=4';
+const today = () => {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+};
+
+let calls: PendingCall[];
+beforeEach(() => {
+  calls = holdCalls(jest.mocked(client));
+  jest.mocked(showError).mockClear();
+  jest.mocked(alert).mockClear();
+});
+
+const latest = (path: string) => calls.filter((call) => call.path === path).at(-1)!;
+
+function renderScreen() {
+  renderInStore(
+    <ClosedDays
+      navigation={fakeNavigation() as unknown as Props['navigation']}
+      route={{} as Props['route']}
+    />,
+    'Agency',
+    (store) => store.dispatch(setGarageInfo({ Id: 4 } as GarageRecord)),
+  );
+}
+
+function answerAlert(text: string) {
+  const buttons = jest.mocked(alert).mock.lastCall?.[2] as AlertButton[];
+  act(() => buttons.find((button) => button.text === text)?.onPress?.());
+}
+
+describe('closed days rules', () => {
+  it('count the bookings a closed day leaves standing and word the warning', () => {
+    const statuses = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((Status) => ({ Status }));
+    expect(openBookingCount(statuses as never)).toBe(4);
+    expect(closingWarning(new Date(2026, 0, 5), 0)).toBeNull();
+    expect(closingWarning(new Date(2026, 0, 5), 4)).toMatch(
+      /^Ngày 05\/01\/2026 đã có 4 lịch hẹn\./,
+    );
+    expect(closedDayLabel('20260105')).toBe('T2, 05/01/2026');
+  });
+});
+
+describe('closed days screen', () => {
+  it('lists the closed days and closes an empty day at once', async () => {
+    renderScreen();
+    await act(() => latest(LIST).answer([{ Day: '20300107' }]));
+    expect(screen.getByTestId('closed-day-20300107')).toHaveTextContent(/^T2, 07\/01\/2030/);
+
+    fireEvent.press(screen.getByTestId('closed-day-add'));
+    await act(() => latest(`Customer/GetGaraBookByDay?day=${today()}`).answer([{ Status: 6 }]));
+    await act(() => latest(`Agency/AddClosedDay?day=${today()}`).answer('OK'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(calls.filter((call) => call.path === LIST)).toHaveLength(2);
+  });
+
+  it('warns with the count before closing a day with bookings, and "Không" closes nothing', async () => {
+    renderScreen();
+    await act(() => latest(LIST).answer([]));
+    fireEvent.press(screen.getByTestId('closed-day-add'));
+    await act(() =>
+      latest(`Customer/GetGaraBookByDay?day=${today()}`).answer([{ Status: 1 }, { Status: 3 }]),
+    );
+    expect(jest.mocked(alert).mock.lastCall?.[1]).toMatch(/đã có 2 lịch hẹn/);
+    answerAlert('Không');
+    expect(calls.some((call) => call.path.startsWith('Agency/AddClosedDay'))).toBe(false);
+
+    fireEvent.press(screen.getByTestId('closed-day-add'));
+    await act(() => latest(`Customer/GetGaraBookByDay?day=${today()}`).answer([{ Status: 7 }]));
+    answerAlert('Vẫn nghỉ');
+    expect(calls.some((call) => call.path === `Agency/AddClosedDay?day=${today()}`)).toBe(true);
+  });
+
+  it('reopens a day after asking, and shows the error when a call fails', async () => {
+    renderScreen();
+    await act(() => latest(LIST).answer([{ Day: '20300107' }]));
+    fireEvent.press(screen.getByTestId('closed-day-20300107-remove'));
+    answerAlert('Mở lại');
+    await act(() => latest('Agency/RemoveClosedDay?day=20300107').fail());
+    expect(showError).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('closed-day-add'));
+    await act(() => latest(`Customer/GetGaraBookByDay?day=${today()}`).fail());
+    expect(showError).toHaveBeenCalledTimes(2);
+    expect(calls.some((call) => call.path.startsWith('Agency/AddClosedDay'))).toBe(false);
+  });
+
+  it('offers a retry when the list cannot be loaded', async () => {
+    renderScreen();
+    await act(() => latest(LIST).fail());
+    fireEvent.press(screen.getByTestId('closed-days-failed-retry'));
+    await act(() => latest(LIST).answer([]));
+    expect(screen.getByText('Chưa có ngày nghỉ nào')).toBeTruthy();
+  });
+});

@@ -1,0 +1,31 @@
+import { formatDateDDMMYYYY, formatDateYYYYMMDD, getDayOfWeek } from '../../../../backend';
+import type { BookingRecord } from '../../../../state';
+
+/** Waiting, accepted, car received, in work: the bookings a closed day would leave standing. */
+const OPEN_STATUSES: ReadonlySet<number> = new Set([1, 3, 5, 7]);
+
+export const openBookingCount = (bookings: readonly BookingRecord[]) =>
+  bookings.filter((booking) => OPEN_STATUSES.has(booking.Status)).length;
+
+/** An eight-digit day as a date of the device's calendar. */
+export function dayAsDate(day: string): Date {
+  return new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)));
+}
+
+/** "T2, 05/01/2026" for "20260105". */
+export function closedDayLabel(day: string): string {
+  const date = dayAsDate(day);
+  return `${getDayOfWeek(date.getDay())}, ${formatDateDDMMYYYY(date)}`;
+}
+
+/** What the owner is told before closing a day that holds bookings; null when it holds none. */
+export function closingWarning(day: Date, openBookings: number): string | null {
+  if (openBookings === 0) return null;
+  return (
+    `Ngày ${formatDateDDMMYYYY(day)} đã có ${openBookings} lịch hẹn. ` +
+    'Đóng cửa không huỷ các lịch hẹn này: hãy báo cho khách hoặc huỷ từng lịch.'
+  );
+}
+
+export const closingPath = (day: Date) => `Agency/AddClosedDay?day=${formatDateYYYYMMDD(day)}`;
+export const reopeningPath = (day: string) => `Agency/RemoveClosedDay?day=${day}`;
