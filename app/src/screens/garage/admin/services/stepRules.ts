@@ -51,13 +51,5 @@ export function stepBody(
   };
 }
 
-/** The steps after a row was dragged from one place to another. */
-export function movedStep<T>(steps: readonly T[], from: number, to: number): T[] {
-  const moved = [...steps];
-  const [step] = moved.splice(from, 1);
-  if (step !== undefined) moved.splice(to, 0, step);
-  return moved;
-}
-
 /** Whether a save was taken: the backend answers "OK". */
 export const isSaved = (answer: unknown) => answer === 'OK';
