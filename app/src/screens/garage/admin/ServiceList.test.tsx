@@ -31,7 +31,12 @@ const host = {
       value: 'Rửa xe',
       Children: [kind(11, 'Rửa thường'), kind(12, 'Rửa bọt')],
     },
-    { GroupName: 'Bảo dưỡng', label: 'Bảo dưỡng', value: 'Bảo dưỡng', Children: [kind(21, 'Thay dầu')] },
+    {
+      GroupName: 'Bảo dưỡng',
+      label: 'Bảo dưỡng',
+      value: 'Bảo dưỡng',
+      Children: [kind(21, 'Thay dầu')],
+    },
   ],
 } as unknown as HostInfo;
 
@@ -142,7 +147,9 @@ describe('the service dialog', () => {
     await press('services-1-add');
     expect(byId('modal-picker-service-dialog-vehicle')).toHaveTextContent('Ô tô', { exact: false });
     expect(byId('modal-picker-service-dialog-group')).toHaveTextContent('Rửa xe', { exact: false });
-    expect(byId('modal-picker-service-dialog-kind')).toHaveTextContent('Loại dịch vụ', { exact: false });
+    expect(byId('modal-picker-service-dialog-kind')).toHaveTextContent('Loại dịch vụ', {
+      exact: false,
+    });
 
     await fill({ time: '30', price: '1000' });
     await press('service-dialog-save');
@@ -169,14 +176,18 @@ describe('the service dialog', () => {
     await pick('kind', 12);
     expect(byId('modal-picker-service-dialog-kind')).toHaveTextContent('Rửa bọt', { exact: false });
     await pick('group', 'Bảo dưỡng');
-    expect(byId('modal-picker-service-dialog-kind')).toHaveTextContent('Loại dịch vụ', { exact: false });
+    expect(byId('modal-picker-service-dialog-kind')).toHaveTextContent('Loại dịch vụ', {
+      exact: false,
+    });
     await fill({ time: '30', price: '1000' });
     await press('service-dialog-save');
     expect(showError).toHaveBeenLastCalledWith(INVALID_OFFER);
     await press('modal-picker-service-dialog-kind');
     expect(screen.queryByTestId('modal-picker-service-dialog-kind-item-12')).toBeNull();
     await press('modal-picker-service-dialog-kind-item-21');
-    expect(byId('modal-picker-service-dialog-kind')).toHaveTextContent('Thay dầu', { exact: false });
+    expect(byId('modal-picker-service-dialog-kind')).toHaveTextContent('Thay dầu', {
+      exact: false,
+    });
   });
 
   it('saves a new offer once for the picked vehicle kind and reloads both kinds’ lists', async () => {
@@ -228,8 +239,12 @@ describe('the service dialog', () => {
     await openLoadedList();
     await press('service-5-edit');
     expect(byId('service-dialog-save')).toHaveTextContent('Cập Nhập', { exact: false });
-    expect(byId('modal-picker-service-dialog-group')).toHaveTextContent('Bảo dưỡng', { exact: false });
-    expect(byId('modal-picker-service-dialog-kind')).toHaveTextContent('Thay dầu', { exact: false });
+    expect(byId('modal-picker-service-dialog-group')).toHaveTextContent('Bảo dưỡng', {
+      exact: false,
+    });
+    expect(byId('modal-picker-service-dialog-kind')).toHaveTextContent('Thay dầu', {
+      exact: false,
+    });
     expect(byId('service-dialog-time').props.value).toBe('30');
     await fill({ price: '300000' });
     await press('service-dialog-save');

@@ -1,5 +1,5 @@
 import type { ServiceStepRecord } from '../../../../state';
-import { changeOrderPath, newStepOrd, stepBody, stepForm } from './stepRules';
+import { newStepOrd, stepBody, stepForm } from './stepRules';
 
 const step = (Id: number, Ord: number): ServiceStepRecord => ({
   Id,
