@@ -201,7 +201,7 @@ function OfferRow({
     <View style={listStyles.row} testID={id}>
       <Image source={link ? { uri: link } : images.noImage} style={listStyles.thumb} />
       <View style={listStyles.body}>
-        <Text style={styles.label}>{offer.Name}</Text>
+        <Text style={[styles.label, listStyles.name]}>{offer.Name}</Text>
         <Text style={styles.text}>{offer.Description}</Text>
         <Text style={styles.text}>{`Giá: ${forMatNumber(offer.Price)} đồng`}</Text>
         <Text style={styles.text}>{`Thời gian: ${15 * offer.NumBlockTime} phút`}</Text>
@@ -244,6 +244,7 @@ const listStyles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 10 },
   thumb: { width: 60, height: 60, borderRadius: 30, backgroundColor: palette.white20 },
   body: { flex: 1, marginLeft: 10 },
+  name: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   button: { paddingVertical: 6, paddingHorizontal: 12, marginRight: 6, marginTop: 4 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.white40 },

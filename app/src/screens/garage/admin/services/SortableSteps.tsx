@@ -64,7 +64,7 @@ function StepRow({
       >
         <Image source={link ? { uri: link } : images.noImage} style={sortStyles.picture} />
         <View style={sortStyles.body}>
-          <Text style={styles.label} selectable={false}>
+          <Text style={[styles.label, sortStyles.name]} selectable={false}>
             {step.Name}
           </Text>
           <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail" selectable={false}>
@@ -120,4 +120,5 @@ const sortStyles = StyleSheet.create({
   },
   picture: { width: 50, height: 50, borderRadius: 25, backgroundColor: palette.white20 },
   body: { flex: 1, marginHorizontal: 10 },
+  name: { fontWeight: 'bold' },
 });
