@@ -17,22 +17,17 @@ export interface PictureFieldProps {
 
 /**
  * A square picture with an edit badge: a press picks a picture, which is uploaded and whose
- * stored path is handed on. Leaving the picker is no error and shows nothing; a failed upload
- * shows the default error and keeps the picture.
+ * stored path is handed on. Leaving the picker is no error and shows nothing; a picture that
+ * cannot be read or uploaded shows the default error and keeps the one shown.
  */
 export function PictureField({ path, onUploaded, testID }: PictureFieldProps) {
   const onUploadedRef = useRef(onUploaded);
   onUploadedRef.current = onUploaded;
 
   const change = async () => {
-    let file;
     try {
-      file = await pickSquareImage();
-    } catch {
-      file = null;
-    }
-    if (!file) return;
-    try {
+      const file = await pickSquareImage();
+      if (!file) return;
       const stored = uploadedPath(await upload(file));
       if (stored === null) throw new Error('the upload answered no path');
       onUploadedRef.current(stored);
