@@ -1,9 +1,6 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import type { ImageSourcePropType } from 'react-native';
+import car from './car.png';
+import motorbike from './motorbike.png';
+import noImage from './noImage.png';
 
 /** The built-in pictures; `noImage` stands wherever a record has no picture of its own. */
-export const images: Record<'car' | 'motorbike' | 'noImage', ImageSourcePropType> = {
-  car: require('./car.png'),
-  motorbike: require('./motorbike.png'),
-  noImage: require('./noImage.png'),
-};
+export const images = { car, motorbike, noImage };

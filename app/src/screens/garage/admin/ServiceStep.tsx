@@ -1,5 +1,158 @@
-import { RoutePlaceholder } from '../../placeholderScreens';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { client, showError, showMessage } from '../../../backend';
+import { ActivityIndicator, Header, Icon, palette } from '../../../components';
+import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
+import type { ServiceStepRecord } from '../../../state';
+import { RetryLine } from '../../customer/booking/RetryLine';
+import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { SortableSteps } from './services/SortableSteps';
+import { StepDialog } from './services/StepDialog';
+import {
+  changeOrderPath,
+  isSaved,
+  stepBody,
+  stepForm,
+  stepsPath,
+  type StepForm,
+} from './services/stepRules';
+import { useAlive } from './services/useAlive';
 
-export function ServiceStep() {
-  return <RoutePlaceholder name="ServiceStep" />;
+export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
+
+/** The steps of one offer: added, edited, and reordered by press and drag. */
+export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceStep'>) {
+  const offerId = route.params.item.Id;
+  const { data, failed, reload } = useBackendAnswer<ServiceStepRecord[]>(
+    stepsPath(offerId),
+    isList,
+  );
+  const alive = useAlive();
+  // The order dropped on screen until the stored one is loaded again.
+  const [dropped, setDropped] = useState<ServiceStepRecord[] | null>(null);
+  const [storing, setStoring] = useState(false);
+
+  useEffect(() => {
+    showMessage(SORT_HINT);
+  }, []);
+  // A fresh answer carries the stored order and the `Ord` values an edit sends back.
+  useEffect(() => {
+    setDropped(null);
+    setStoring(false);
+  }, [data]);
+
+  const loaded = data ?? [];
+  const steps = dropped ?? loaded;
+  const settled = !storing && dropped === null;
+
+  const reorder = (ordered: ServiceStepRecord[]) => {
+    setDropped(ordered);
+    setStoring(true);
+    const refused = () => {
+      if (!alive.current) return;
+      showError();
+      setDropped(null);
+      reload();
+    };
+    client(changeOrderPath(ordered)).then((answer) => {
+      if (!isSaved(answer)) return refused();
+      if (alive.current) reload();
+    }, refused);
+  };
+
+  const [shown, setShown] = useState(false);
+  const [edited, setEdited] = useState<ServiceStepRecord | null>(null);
+  const [form, setForm] = useState<StepForm>(() => stepForm(null));
+  const filledFor = useRef<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+
+  const open = (step: ServiceStepRecord | null) => {
+    // An edit sends the step's `Ord`, which must be the stored one.
+    if (!settled) return;
+    const key = step ? step.Id : 0;
+    if (filledFor.current !== key) {
+      filledFor.current = key;
+      setForm(stepForm(step));
+    }
+    setEdited(step);
+    setShown(true);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    let saved = false;
+    try {
+      saved = isSaved(
+        await client('Agency/AddOrEditStep', stepBody(form, edited, offerId, loaded)),
+      );
+    } catch {
+      saved = false;
+    }
+    saving.current = false;
+    if (!alive.current) return;
+    setBusy(false);
+    if (!saved) {
+      showError();
+      return;
+    }
+    setShown(false);
+    filledFor.current = null;
+    reload();
+  };
+
+  return (
+    <View style={stepStyles.screen} testID="service-steps-editor">
+      <Header title="Các bước của dịch vụ" isBack navigation={navigation} />
+      {data === undefined ? (
+        <View style={stepStyles.waiting}>
+          {failed ? <RetryLine onRetry={reload} testID="steps-retry" /> : <ActivityIndicator />}
+        </View>
+      ) : (
+        <SortableSteps
+          steps={steps}
+          sortable={settled && !shown}
+          onOrdered={reorder}
+          onEdit={open}
+          footer={failed ? <RetryLine onRetry={reload} testID="steps-retry" /> : null}
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Thêm bước"
+        onPress={() => open(null)}
+        style={stepStyles.add}
+        testID="steps-add"
+      >
+        <Icon type="simple-line-icon" name="plus" size={24} color={palette.white} />
+      </Pressable>
+      <StepDialog
+        visible={shown}
+        form={form}
+        onChange={setForm}
+        editing={edited !== null}
+        busy={busy}
+        onSave={save}
+        onClose={() => setShown(false)}
+      />
+    </View>
+  );
 }
+
+const stepStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white10 },
+  waiting: { flex: 1, justifyContent: 'center' },
+  add: {
+    position: 'absolute',
+    left: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.primary,
+  },
+});
