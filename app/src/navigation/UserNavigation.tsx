@@ -1,29 +1,21 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import { Bell, Icon, type IconType } from '../components';
-import { ShellFrame, shellStyles, TAB_FOCUSED, TAB_IDLE } from './ShellFrame';
+import { ShellFrame, shellStyles } from './ShellFrame';
+import { focusedTabScreens, shellTabBarOptions, shellTabOptions, type ShellTab } from './shellTabs';
 import { getAllAgencies, useAppDispatch } from '../state';
 import { useDevicePosition } from './useDevicePosition';
-import { shownWhenFocused } from './shownWhenFocused';
 import { usePushHandling } from './usePushHandling';
 import { userStackScreens, userTabScreens } from './userScreens';
 import type { UserScreenProps, UserStackParamList, UserTabParamList } from './userTypes';
 
 const Stack = createNativeStackNavigator<UserStackParamList>();
 
-const tabScreens = Object.fromEntries(
-  Object.entries(userTabScreens).map(([name, screen]) => [
-    name,
-    shownWhenFocused(screen as ComponentType<object>),
-  ]),
-) as Record<keyof UserTabParamList, ComponentType<object>>;
+const tabScreens = focusedTabScreens(userTabScreens);
 const Tabs = createBottomTabNavigator<UserTabParamList>();
 
-type TabName = keyof UserTabParamList;
-
 /** The customer tabs left to right, with their icon (glyph, set, size). */
-export const USER_TABS: { name: TabName; glyph: string; set: IconType; size: number }[] = [
+export const USER_TABS: ShellTab<keyof UserTabParamList>[] = [
   { name: 'UserService', glyph: 'car-sport', set: 'ionicon', size: 22 },
   { name: 'UserProduct', glyph: 'car-cog', set: 'material-community', size: 22 },
   { name: 'UserQuestion', glyph: 'newspaper-o', set: 'font-awesome', size: 20 },
@@ -41,30 +33,13 @@ function UserTabs({ navigation }: UserScreenProps<'UserStack'>) {
   useDevicePosition();
 
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: TAB_FOCUSED,
-        tabBarInactiveTintColor: TAB_IDLE,
-        tabBarStyle: shellStyles.tabBar,
-        sceneStyle: shellStyles.transparent,
-      }}
-    >
+    <Tabs.Navigator screenOptions={shellTabBarOptions(false)}>
       {USER_TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
           component={tabScreens[tab.name]}
-          options={{
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ color }) =>
-              tab.name === 'NotificationTab' ? (
-                <Bell color={color} />
-              ) : (
-                <Icon type={tab.set} name={tab.glyph} size={tab.size} color={color} />
-              ),
-          }}
+          options={shellTabOptions(tab)}
         />
       ))}
     </Tabs.Navigator>
