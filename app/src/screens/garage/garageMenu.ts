@@ -5,7 +5,7 @@ export const OWNER_ROLE = 'ADMIN_AGENCY';
 
 /** The garage routes that open without parameters, as every menu entry does. */
 export type MenuRoute = {
-  [Name in AgencyRouteName]: AgencyStackParamList[Name] extends undefined ? Name : never;
+  [Name in AgencyRouteName]: undefined extends AgencyStackParamList[Name] ? Name : never;
 }[AgencyRouteName];
 
 /** One line of the garage menu: a screen to open, or the grey band between groups. */
