@@ -137,9 +137,18 @@ test('the owner edits hours and capacity, which are stored and shown again after
     await expect(field(page, 'name')).toHaveValue(before.Name);
   };
   await openProfile();
+  await expect(field(page, 'max-slot')).toHaveValue(String(before.MaxSlot));
+  // The picker of the garage half hands the place back to this form, unchanged without a drag.
+  const position = await field(page, 'position').innerText();
+  await field(page, 'max-slot').fill('9');
+  await field(page, 'map').click();
+  await expect(page.getByTestId('location-map').locator('.leaflet-marker-icon')).toBeVisible();
+  await page.getByTestId('location-save').click();
+  await expect(field(page, 'position')).toHaveText(position);
+  await expect(field(page, 'max-slot')).toHaveValue('9');
+
   await expect(field(page, 'begin-morning')).toHaveValue(hour(before.MorningB));
   await expect(field(page, 'end-afternoon')).toHaveValue(hour(before.AfternoonE));
-  await expect(field(page, 'max-slot')).toHaveValue(String(before.MaxSlot));
 
   // An emptied week is refused.
   const ticked = before.WorkDaysInWeek.split(',');
