@@ -123,13 +123,23 @@ test('an account without a role chooses "Garage", creates its garage with a plac
   await expect(field(page, 'position')).toHaveText(shown);
 });
 
-test('the owner edits hours and capacity, which are stored and shown again after a reload', async ({
+test('the owner edits hours and capacity: stored, followed by the slot board, shown again after a reload', async ({
   page,
 }) => {
   await openSignIn(page);
   await signIn(page, '0902000001');
   await expect(page.getByTestId('agency-shell')).toBeVisible();
   const before = await storedGarage(page);
+
+  // The slot board on the second day of its strip, which is never today.
+  const board = page.getByTestId('garage-slot-tab');
+  const cell = (slot: number) => board.getByTestId(`slot-cell-${slot}`);
+  await openTab(page, 'SlotTab');
+  await board.locator('[data-testid^="slot-day-"]').nth(1).click();
+  await expect(cell(before.MorningB)).toBeVisible();
+  await expect(cell(29)).toHaveCount(0);
+  await expect(cell(before.AfternoonE - 1)).toBeVisible();
+  await expect(cell(75)).toHaveCount(0);
 
   const openProfile = async () => {
     await openTab(page, 'MenuTab');
@@ -165,6 +175,14 @@ test('the owner edits hours and capacity, which are stored and shown again after
   await expect(field(page, 'save')).toBeVisible();
 
   expect(await storedGarage(page)).toEqual({ ...before, MorningB: 29, AfternoonE: 76, MaxSlot: 7 });
+
+  // The slot board follows the stored record: from 07:15 to the last quarter before 19:00.
+  await page.getByTestId('header-back').click();
+  await openTab(page, 'SlotTab');
+  await expect(cell(29)).toBeVisible();
+  await expect(cell(28)).toHaveCount(0);
+  await expect(cell(75)).toBeVisible();
+  await expect(cell(76)).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByTestId('agency-shell')).toBeVisible();
