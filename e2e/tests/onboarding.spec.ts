@@ -35,7 +35,7 @@ test('details saved as a garage lead to creating the garage', async ({ page }) =
   await register(page, '0909000002');
   await enterCode(page, TEST_CODE);
   await saveDetails(page, 'register-info-role-garage');
-  await expect(page.getByText('NewAgency', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('garage-profile-save')).toBeVisible();
 });
 
 test('a wrong code changes nothing', async ({ page }) => {

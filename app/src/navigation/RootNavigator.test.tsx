@@ -37,7 +37,7 @@ describe('root stack', () => {
       ['User', 'user-shell'],
       ['Agency', 'agency-shell'],
       ['Verify', 'verify-resend'],
-      ['NewAgency', 'placeholder-NewAgency'],
+      ['NewAgency', 'garage-profile-save'],
     ] as const) {
       act(() => {
         store.dispatch(changeScreen(value));
@@ -65,7 +65,7 @@ describe('root stack', () => {
     expect(await screen.findByTestId('login-submit')).toBeTruthy();
   });
 
-  it('signs out from the onboarding placeholder', async () => {
+  it('signs out from the garage onboarding form', async () => {
     const store = renderRoot();
     act(() => {
       store.dispatch(changeScreen('NewAgency'));

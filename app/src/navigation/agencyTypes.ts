@@ -2,6 +2,16 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { GarageServiceRecord, VoucherRecord } from '../state';
+import type { MapPlace } from './userTypes';
+
+/** The location picker: where its marker starts and the form route it hands the place to. */
+export interface LocationPickerParams {
+  item: MapPlace;
+  back: 'NewAgency' | 'AgencyProfile';
+}
+
+/** A garage profile form, given the picked place when the location picker returns. */
+export type ProfileFormParams = { newLocation?: MapPlace } | undefined;
 
 /** The five garage tabs, left to right. */
 export type AgencyTabParamList = {
@@ -19,8 +29,8 @@ export type AgencyStackParamList = {
   ChangePass: undefined;
   Profile: undefined;
   ServiceList: undefined;
-  AgencyProfile: undefined;
-  MapChoseLocation: undefined;
+  AgencyProfile: ProfileFormParams;
+  MapChoseLocation: LocationPickerParams;
   Member: undefined;
   BlockedCustomer: undefined;
   /** `draw` is raised by the editor after a save, which loads the list again. */

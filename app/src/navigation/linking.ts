@@ -46,8 +46,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
         initialRouteName: 'AgencyStack',
         screens: { AgencyStack: '' },
       },
-      NewAgency: 'new-agency',
-      MapChoseLocation: 'new-agency/location',
+      NewAgency: { path: 'new-agency', stringify: { newLocation: keepOutOfAddress } },
+      MapChoseLocation: {
+        path: 'new-agency/location',
+        parse: { item: placeFromAddress },
+        stringify: { item: placeToAddress },
+      },
     },
   },
 };

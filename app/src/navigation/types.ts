@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { AgencyStackParamList } from './agencyTypes';
+import type { AgencyStackParamList, LocationPickerParams, ProfileFormParams } from './agencyTypes';
 import type { UserStackParamList } from './userTypes';
 
 /** Every route that the root stack can mount, with its parameters. */
@@ -17,8 +17,8 @@ export type RootStackParamList = {
   UserAddVehicle: { isNotGoBack?: boolean } | undefined;
   UserNavigation: NavigatorScreenParams<UserStackParamList> | undefined;
   AgencyNavigation: NavigatorScreenParams<AgencyStackParamList> | undefined;
-  NewAgency: undefined;
-  MapChoseLocation: undefined;
+  NewAgency: ProfileFormParams;
+  MapChoseLocation: LocationPickerParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

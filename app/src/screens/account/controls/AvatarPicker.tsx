@@ -15,19 +15,30 @@ export interface AvatarPickerProps {
   style?: StyleProp<ViewStyle>;
   /** The picker's testID; the picture's is the same followed by "-image". */
   testID: string;
+  /** Where the picture is uploaded; the account's avatar unless told. */
+  uploadPath?: string;
+  accessibilityLabel?: string;
 }
 
 /**
- * The round account picture with its pencil badge: a press picks a picture, which is cut to a
- * square, scaled and uploaded; a failure shows the default error and keeps the picture.
+ * The round picture (the account's, or a garage's logo) with its pencil badge: a press picks a
+ * picture, which is cut to a square, scaled and uploaded; a failure shows the default error and
+ * keeps the picture; leaving the picker changes nothing.
  */
-export function AvatarPicker({ path, onUploaded, style, testID }: AvatarPickerProps) {
+export function AvatarPicker({
+  path,
+  onUploaded,
+  style,
+  testID,
+  uploadPath = AVATAR_PATH,
+  accessibilityLabel = 'Đổi ảnh đại diện',
+}: AvatarPickerProps) {
   const change = async () => {
     let uploaded: string | null = null;
     try {
       const file = await pickSquareImage();
       if (!file) return;
-      uploaded = uploadedPath(await upload(file, AVATAR_PATH));
+      uploaded = uploadedPath(await upload(file, uploadPath));
     } catch {
       uploaded = null;
     }
@@ -38,7 +49,7 @@ export function AvatarPicker({ path, onUploaded, style, testID }: AvatarPickerPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Đổi ảnh đại diện"
+      accessibilityLabel={accessibilityLabel}
       onPress={change}
       style={[avatarStyles.box, style]}
       testID={testID}
