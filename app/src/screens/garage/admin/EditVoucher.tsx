@@ -6,7 +6,7 @@ import type { AgencyStackParamList } from '../../../navigation/agencyTypes';
 import type { GarageServiceRecord } from '../../../state';
 import { useStillShown } from '../../account/useStillShown';
 import { CheckBox } from './vouchers/CheckBox';
-import { VoucherPicture } from './vouchers/VoucherPicture';
+import { PictureField } from './PictureField';
 import {
   changedVoucherForm,
   initialChoice,
@@ -207,7 +207,8 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
           </Field>
         </View>
         <Field label="Ảnh">
-          <VoucherPicture
+          <PictureField
+            accessibilityLabel="Đổi ảnh voucher"
             path={form.Thumb}
             onUploaded={(Thumb) => edit({ Thumb })}
             testID="edit-voucher-picture"

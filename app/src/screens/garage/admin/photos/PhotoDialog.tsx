@@ -5,7 +5,7 @@ import { Button, palette, styles } from '../../../../components';
 import type { GaragePhotoRecord } from '../../../../state';
 import { DialogBox } from '../lists/DialogBox';
 import { useSingleRun } from '../lists/useSingleRun';
-import { PicturePicker } from './PicturePicker';
+import { PictureField } from '../PictureField';
 import { PHOTO_MISSING, photoBody, photoIncomplete, SAVE_PHOTO_PATH } from './photoRules';
 
 export interface PhotoDialogProps {
@@ -58,9 +58,11 @@ export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
         style={[styles.text16, dialogStyles.field, dialogStyles.area]}
         testID="photo-dialog-des"
       />
-      <PicturePicker
+      <PictureField
+        accessibilityLabel="Chọn ảnh"
         path={copy.Url}
         onUploaded={(Url) => change({ Url })}
+        style={dialogStyles.picture}
         testID="photo-dialog-picture"
       />
       <Button
@@ -76,6 +78,7 @@ export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
 }
 
 const dialogStyles = StyleSheet.create({
+  picture: { alignSelf: 'center' },
   field: {
     marginBottom: 10,
     paddingHorizontal: 10,

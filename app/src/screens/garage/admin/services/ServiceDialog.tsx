@@ -14,7 +14,7 @@ import { Button, ModalPicker, palette, styles, useColumnWidth } from '../../../.
 import { DialogBar } from '../../../../components/DialogBar';
 import type { ServiceGroup, VehicleKind } from '../../../../state';
 import { changeGroup, kindsOfGroup, vehicleKindOf, type OfferForm } from './offerForm';
-import { PictureField } from './PictureField';
+import { PictureField } from '../PictureField';
 
 export interface ServiceDialogProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { Keyboard, Modal, Pressable, ScrollView, View } from 'react-native';
 import { Button, styles, useColumnWidth } from '../../../../components';
 import { DialogBar } from '../../../../components/DialogBar';
-import { PictureField } from './PictureField';
+import { PictureField } from '../PictureField';
 import { dialogStyles, Field, FormInput } from './ServiceDialog';
 import type { StepForm } from './stepRules';
 
