@@ -101,4 +101,3 @@ export function actionRow(status: number): ActionRowItem[] {
       return [];
   }
 }
-
