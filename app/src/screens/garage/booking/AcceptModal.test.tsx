@@ -210,6 +210,16 @@ describe('the decision dialog', () => {
     },
   );
 
+  it('offers no block while a decision call runs', async () => {
+    await openDialog();
+    await press('accept-modal-accept');
+    await press('accept-modal-block');
+    expect(alert).not.toHaveBeenCalled();
+    await act(() => calls[1].answer('FAIL'));
+    await press('accept-modal-block');
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
   it('"Không" in the block question sends nothing; the close mark only closes', async () => {
     await openDialog();
     await press('accept-modal-block');
