@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { client, showError, showMessage } from '../../../backend';
 import { ModalInput, palette } from '../../../components';
@@ -24,12 +24,12 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
     [],
   );
 
-  const reload = useCallback(() => dispatch(getCustomerServices()), [dispatch]);
+  const reload = () => dispatch(getCustomerServices());
   /** Closes the dialog if it is still the one opened for `item`. */
   const closeFor = (item: BookingRecord) =>
     setDialog((open) => (open?.item.Id === item.Id ? null : open));
 
-  const act = (item: BookingRecord, action: BoardAction) =>
+  const openFor = (item: BookingRecord, action: BoardAction) =>
     setDialog(action === 'accept' ? { kind: 'decision', item } : { kind: 'note', action, item });
 
   const sendNote = async (action: NoteAction, item: BookingRecord, text: string) => {
@@ -56,7 +56,9 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
         keyExtractor={(booking) => String(booking.Id)}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<Text style={listStyles.empty}>Chưa có dịch vụ nào trong ngày</Text>}
-        renderItem={({ item }) => <AItem item={item} onAction={(action) => act(item, action)} />}
+        renderItem={({ item }) => (
+          <AItem item={item} onAction={(action) => openFor(item, action)} />
+        )}
         contentContainerStyle={listStyles.content}
       />
       {dialog?.kind === 'decision' ? (
