@@ -100,7 +100,7 @@ export function ModalInput({
 }
 
 /** Whether the on-screen keyboard is up, followed for as long as the caller is mounted. */
-function useKeyboardShown(): boolean {
+export function useKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const subscriptions = [

@@ -1,10 +1,84 @@
-import { View } from 'react-native';
-import { Placeholder } from '../Placeholder';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { CustomTab, Icon, ModalLoading, palette, useColumnWidth } from '../../components';
+import { getCustomerServices, useAppDispatch, useAppSelector } from '../../state';
+import {
+  BOARD_GROUPS,
+  bookingsOfGroup,
+  groupCounts,
+  groupTitle,
+  type BoardGroupName,
+} from './board/boardRules';
+import { GroupList } from './board/GroupList';
 
+const Tabs = createMaterialTopTabNavigator();
+
+// One component per group, made once, so that a new count keeps every built tab as it is.
+const groupScreens = Object.fromEntries(
+  BOARD_GROUPS.map((group) => {
+    function BoardGroup() {
+      const data = useAppSelector((state) => state.garagesService.data);
+      const list = useMemo(() => bookingsOfGroup(data, group.name), [data]);
+      return <GroupList list={list} testID={`board-${group.name}`} />;
+    }
+    return [group.name, BoardGroup];
+  }),
+) as Record<BoardGroupName, () => React.JSX.Element>;
+
+/** Today's bookings of the garage in four groups by status, each with its actions. */
 export function ServiceTab() {
+  const dispatch = useAppDispatch();
+  const { data, loading } = useAppSelector((state) => state.garagesService);
+  const counts = useMemo(() => groupCounts(data), [data]);
+  const width = useColumnWidth();
+
   return (
-    <View style={{ flex: 1 }} testID="garage-service-tab">
-      <Placeholder name="ServiceTab" />
+    <View style={boardStyles.board} testID="garage-service-tab">
+      <Tabs.Navigator
+        tabBar={(props) => <CustomTab {...props} numberOfLines={2} />}
+        initialLayout={{ width }}
+      >
+        {BOARD_GROUPS.map((group) => (
+          <Tabs.Screen
+            key={group.name}
+            name={group.name}
+            options={{
+              title: groupTitle(group.label, counts[group.name]),
+              tabBarButtonTestID: `board-tab-${group.name}`,
+            }}
+            component={groupScreens[group.name]}
+          />
+        ))}
+      </Tabs.Navigator>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tải lại"
+        onPress={() => dispatch(getCustomerServices())}
+        style={boardStyles.refresh}
+        testID="board-refresh"
+      >
+        <Icon type="simple-line-icon" name="refresh" size={22} color={palette.white} />
+      </Pressable>
+      {loading ? <ModalLoading /> : null}
     </View>
   );
 }
+
+const REFRESH_SIZE = 50;
+
+const boardStyles = StyleSheet.create({
+  board: { flex: 1, backgroundColor: palette.white },
+  refresh: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: REFRESH_SIZE,
+    height: REFRESH_SIZE,
+    borderRadius: REFRESH_SIZE / 2,
+    backgroundColor: palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { client, showError, showMessage } from '../../../backend';
+import { ModalInput, palette } from '../../../components';
+import { getCustomerServices, useAppDispatch, type BookingRecord } from '../../../state';
+import { AcceptModal } from '../booking/AcceptModal';
+import { AItem } from './AItem';
+import { NOTE_ACTIONS, type BoardAction, type NoteAction } from './boardRules';
+
+type OpenDialog =
+  | { kind: 'decision'; item: BookingRecord }
+  | { kind: 'note'; action: NoteAction; item: BookingRecord }
+  | null;
+
+/** One group's bookings of today, each with its actions, and the dialog that one has opened. */
+export function GroupList({ list, testID }: { list: BookingRecord[]; testID: string }) {
+  const dispatch = useAppDispatch();
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const reload = () => dispatch(getCustomerServices());
+  /** Closes the dialog if it is still the one opened for `item`. */
+  const closeFor = (item: BookingRecord) =>
+    setDialog((open) => (open?.item.Id === item.Id ? null : open));
+
+  const openFor = (item: BookingRecord, action: BoardAction) =>
+    setDialog(action === 'accept' ? { kind: 'decision', item } : { kind: 'note', action, item });
+
+  const sendNote = async (action: NoteAction, item: BookingRecord, text: string) => {
+    let answer: unknown;
+    try {
+      answer = await client<unknown>(NOTE_ACTIONS[action].path, { BookId: item.Id, Reason: text });
+    } catch {
+      if (shown.current) showError();
+      return;
+    }
+    if (!shown.current) return;
+    if (answer === 'OK') {
+      reload();
+      showMessage('Cập nhập thành công');
+    } else {
+      showMessage('Cập nhập thất bại');
+    }
+  };
+
+  return (
+    <View style={listStyles.list} testID={testID}>
+      <FlatList
+        data={list}
+        keyExtractor={(booking) => String(booking.Id)}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={<Text style={listStyles.empty}>Chưa có dịch vụ nào trong ngày</Text>}
+        renderItem={({ item }) => (
+          <AItem item={item} onAction={(action) => openFor(item, action)} />
+        )}
+        contentContainerStyle={listStyles.content}
+      />
+      {dialog?.kind === 'decision' ? (
+        <AcceptModal
+          item={dialog.item}
+          onClose={() => closeFor(dialog.item)}
+          onDone={() => {
+            closeFor(dialog.item);
+            reload();
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'note' ? (
+        <ModalInput
+          title={NOTE_ACTIONS[dialog.action].title}
+          message={NOTE_ACTIONS[dialog.action].message}
+          placeholder={NOTE_ACTIONS[dialog.action].placeholder}
+          multiline
+          onConfirm={(text) => void sendNote(dialog.action, dialog.item, text)}
+          onClose={() => setDialog(null)}
+          testID="board-note"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const Separator = () => <View style={listStyles.separator} />;
+
+const listStyles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: palette.white },
+  // Room under the last card for the refresh button.
+  content: { paddingBottom: 70 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.white40 },
+  empty: { color: palette.grey50, textAlign: 'center', marginTop: 20, fontSize: 14 },
+});

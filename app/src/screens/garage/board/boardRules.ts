@@ -1,0 +1,103 @@
+import type { BookingRecord } from '../../../state';
+
+/** The board's four groups, one top tab each, in order, with the statuses each shows. */
+export const BOARD_GROUPS = [
+  { name: 'SER_BOOKING', label: 'Đang chờ', statuses: [1] },
+  { name: 'SER_BOOKED', label: 'Sắp tới', statuses: [3, 7] },
+  { name: 'SER_WORKING', label: 'Đang làm', statuses: [5] },
+  { name: 'SER_FINISH', label: 'Đã xong', statuses: [6] },
+] as const;
+
+export type BoardGroupName = (typeof BOARD_GROUPS)[number]['name'];
+
+const groupOfStatus = new Map<number, BoardGroupName>(
+  BOARD_GROUPS.flatMap((group) => group.statuses.map((status) => [status, group.name] as const)),
+);
+
+/** The group a status belongs to; cancelled and rejected bookings belong to none. */
+export const groupOf = (status: number): BoardGroupName | undefined => groupOfStatus.get(status);
+
+/** The bookings of one group, in the order of the list. */
+export const bookingsOfGroup = (list: readonly BookingRecord[], group: BoardGroupName) =>
+  list.filter((booking) => groupOf(booking.Status) === group);
+
+/** How many of the list's bookings each group holds. */
+export function groupCounts(list: readonly BookingRecord[]): Record<BoardGroupName, number> {
+  const counts = Object.fromEntries(BOARD_GROUPS.map((group) => [group.name, 0])) as Record<
+    BoardGroupName,
+    number
+  >;
+  for (const booking of list) {
+    const group = groupOf(booking.Status);
+    if (group) counts[group] += 1;
+  }
+  return counts;
+}
+
+/** A tab's label: the group's label with its count. */
+export const groupTitle = (label: string, count: number) => `${label} (${count})`;
+
+/** The actions that need only a note, with their dialog's texts and their call's path. */
+export type NoteAction = 'received' | 'begin' | 'cancel' | 'finish';
+export type BoardAction = 'accept' | NoteAction;
+
+export const NOTE_ACTIONS: Record<
+  NoteAction,
+  { title: string; message: string; placeholder: string; path: string }
+> = {
+  received: {
+    title: 'Nhận xe',
+    message: 'Nhập ghi chú ',
+    placeholder: 'Ghi chú',
+    path: 'Customer/ReceivedCar',
+  },
+  begin: {
+    title: 'Bắt đầu làm',
+    message: 'Nhập ghi chú ',
+    placeholder: 'Ghi chú',
+    path: 'Customer/ProcessBook',
+  },
+  cancel: {
+    title: 'Xác nhận huỷ',
+    message: 'Nhập lý do huỷ',
+    placeholder: 'Lý do',
+    path: 'Customer/AgencyCancelBooked',
+  },
+  finish: {
+    title: 'Hoàn thành',
+    message: 'Nhập ghi chú',
+    placeholder: 'Ghi chú',
+    path: 'Customer/FinishBook',
+  },
+};
+
+/** One element of a card's action row: a button, or a plain text in the highlight colour. */
+export type ActionRowItem =
+  | { kind: 'button'; action: BoardAction; title: string; look: 'filled' | 'outlined' | 'danger' }
+  | { kind: 'text'; text: string };
+
+const button = (
+  action: BoardAction,
+  title: string,
+  look: 'filled' | 'outlined' | 'danger' = 'filled',
+): ActionRowItem => ({ kind: 'button', action, title, look });
+
+/** The card's action row, left to right, for a booking's status. */
+export function actionRow(status: number): ActionRowItem[] {
+  switch (status) {
+    case 1:
+      return [button('accept', 'Chấp nhận')];
+    case 3:
+      return [
+        button('received', 'Nhận xe', 'outlined'),
+        button('begin', 'Bắt đầu làm'),
+        button('cancel', 'Huỷ', 'danger'),
+      ];
+    case 7:
+      return [{ kind: 'text', text: 'Đã nhận xe' }, button('begin', 'Bắt đầu làm')];
+    case 5:
+      return [button('finish', 'Hoàn thành')];
+    default:
+      return [];
+  }
+}
