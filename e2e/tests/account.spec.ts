@@ -26,7 +26,7 @@ test.describe('signing in', () => {
       mobile: '0902000001',
       who: 'a garage owner',
       lands: 'the garage half',
-      shown: (page) => page.getByText('Agency', { exact: true }),
+      shown: (page) => page.getByTestId('agency-shell'),
     },
     {
       mobile: '0902000004',
@@ -59,9 +59,9 @@ test.describe('signing in', () => {
   test('reloading the page keeps the session', async ({ page }) => {
     await openSignIn(page);
     await signIn(page, '0902000001');
-    await expect(page.getByText('Agency', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('agency-shell')).toBeVisible();
     await page.reload();
-    await expect(page.getByText('Agency', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('agency-shell')).toBeVisible();
   });
 });
 
