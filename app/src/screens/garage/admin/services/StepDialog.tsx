@@ -1,8 +1,4 @@
-import { Keyboard, Modal, Pressable, ScrollView, View } from 'react-native';
-import { Button, styles, useColumnWidth } from '../../../../components';
-import { DialogBar } from '../../../../components/DialogBar';
-import { PictureField } from '../PictureField';
-import { dialogStyles, Field, FormInput } from './ServiceDialog';
+import { DescribedSave, Field, FormDialog, FormInput } from './FormDialog';
 import type { StepForm } from './stepRules';
 
 export interface StepDialogProps {
@@ -27,59 +23,32 @@ export function StepDialog({
   onSave,
   onClose,
 }: StepDialogProps) {
-  const width = useColumnWidth() * 0.9;
   const set = (change: Partial<StepForm>) => onChange({ ...form, ...change });
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${ID}-veil`}>
-        <View
-          style={[dialogStyles.card, { width }]}
-          testID={ID}
-          onStartShouldSetResponder={() => true}
-        >
-          <DialogBar
-            title="Sửa/Thêm Step"
-            titleStyle={styles.label}
-            onClose={onClose}
-            closeTestID={`${ID}-close`}
-          />
-          <ScrollView contentContainerStyle={dialogStyles.body} keyboardShouldPersistTaps="handled">
-            <Field title="Tên bước">
-              <FormInput
-                value={form.Name}
-                onChangeText={(Name) => set({ Name })}
-                placeholder="Tên bước"
-                testID={`${ID}-name`}
-              />
-            </Field>
-            <Field title="Miêu tả">
-              <FormInput
-                value={form.des}
-                onChangeText={(des) => set({ des })}
-                placeholder="Miêu tả"
-                multiline
-                testID={`${ID}-des`}
-              />
-            </Field>
-            <Field title="Ảnh">
-              <PictureField
-                path={form.image}
-                onUploaded={(image) => set({ image })}
-                testID={`${ID}-image`}
-              />
-            </Field>
-            <Button
-              title={editing ? 'Cập Nhập' : 'Thêm Mới'}
-              iconName="arrow-right-circle"
-              iconRight
-              loading={busy}
-              onPress={onSave}
-              style={dialogStyles.save}
-              testID={`${ID}-save`}
-            />
-          </ScrollView>
-        </View>
-      </Pressable>
-    </Modal>
+    <FormDialog
+      visible={visible}
+      title="Sửa/Thêm Step"
+      widthShare={0.9}
+      onClose={onClose}
+      testID={ID}
+    >
+      <Field title="Tên bước">
+        <FormInput
+          value={form.Name}
+          onChangeText={(Name) => set({ Name })}
+          placeholder="Tên bước"
+          testID={`${ID}-name`}
+        />
+      </Field>
+      <DescribedSave
+        des={form.des}
+        image={form.image}
+        onChange={set}
+        editing={editing}
+        busy={busy}
+        onSave={onSave}
+        testID={ID}
+      />
+    </FormDialog>
   );
 }
