@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { CustomTab, Icon, ModalLoading, palette, useColumnWidth } from '../../components';
+import { StyleSheet, View } from 'react-native';
+import { CustomTab, ModalLoading, palette, useColumnWidth } from '../../components';
 import { getCustomerServices, useAppDispatch, useAppSelector } from '../../state';
 import {
   BOARD_GROUPS,
@@ -11,6 +11,7 @@ import {
   type BoardGroupName,
 } from './board/boardRules';
 import { GroupList } from './board/GroupList';
+import { RoundButton } from './RoundButton';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -51,34 +52,17 @@ export function ServiceTab() {
           />
         ))}
       </Tabs.Navigator>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Tải lại"
+      <RoundButton
+        glyph="refresh"
+        label="Tải lại"
         onPress={() => dispatch(getCustomerServices())}
-        style={boardStyles.refresh}
         testID="board-refresh"
-      >
-        <Icon type="simple-line-icon" name="refresh" size={22} color={palette.white} />
-      </Pressable>
+      />
       {loading ? <ModalLoading /> : null}
     </View>
   );
 }
 
-const REFRESH_SIZE = 50;
-
 const boardStyles = StyleSheet.create({
   board: { flex: 1, backgroundColor: palette.white },
-  refresh: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: REFRESH_SIZE,
-    height: REFRESH_SIZE,
-    borderRadius: REFRESH_SIZE / 2,
-    backgroundColor: palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

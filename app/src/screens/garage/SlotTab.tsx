@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatDateYYYYMMDD, isNotch } from '../../backend';
-import { ActivityIndicator, Icon, palette } from '../../components';
+import { ActivityIndicator, palette } from '../../components';
 import {
   useAppSelector,
   type BookingRecord,
@@ -18,6 +18,7 @@ import { loadGrid } from './slots/loadGrid';
 import { timelineGroups } from './slots/timeline';
 import { TimeSlot } from './slots/TimeSlot';
 import { useSlotMarks } from './slots/useSlotMarks';
+import { ROUND_BUTTON_ROOM, RoundButton } from './RoundButton';
 
 export const NO_WORKING_DAY_TEXT = 'Garage chưa có ngày làm việc nào trong tuần.';
 export const CLOSED_DAY_TEXT = 'Garage nghỉ ngày này: khách không đặt lịch được.';
@@ -119,15 +120,7 @@ export function SlotTab({ now = deviceClock }: SlotTabProps) {
           <RetryLine onRetry={bookings.reload} testID="slot-timeline-retry" />
         ) : null}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Tải lại"
-        onPress={refresh}
-        style={boardStyles.refresh}
-        testID="slot-refresh"
-      >
-        <Icon type="material" name="refresh" size={26} color={palette.white} />
-      </Pressable>
+      <RoundButton glyph="refresh" label="Tải lại" onPress={refresh} testID="slot-refresh" />
       {marks.busy ? (
         <View style={boardStyles.overlay} testID="slot-detail-busy">
           <ActivityIndicator />
@@ -137,31 +130,13 @@ export function SlotTab({ now = deviceClock }: SlotTabProps) {
   );
 }
 
-const REFRESH_SIZE = 52;
-
 const boardStyles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingBottom: REFRESH_SIZE + 30 },
+  content: { paddingBottom: ROUND_BUTTON_ROOM },
   notched: { paddingTop: 30 },
   note: { textAlign: 'center', padding: 30, fontSize: 15, color: palette.black30 },
   closedNote: { textAlign: 'center', paddingVertical: 6, fontSize: 14, color: palette.red0 },
   spinner: { margin: 20 },
-  refresh: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: REFRESH_SIZE,
-    height: REFRESH_SIZE,
-    borderRadius: REFRESH_SIZE / 2,
-    backgroundColor: palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: palette.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-  },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { client, showError, showMessage } from '../../../backend';
-import { ActivityIndicator, Header, Icon, palette } from '../../../components';
+import { ActivityIndicator, Header, palette } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import type { ServiceStepRecord } from '../../../state';
 import { RetryLine } from '../../customer/booking/RetryLine';
@@ -17,6 +17,7 @@ import {
   type StepForm,
 } from './services/stepRules';
 import { useAlive } from './services/useAlive';
+import { RoundButton } from '../RoundButton';
 
 export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 
@@ -119,15 +120,13 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
           footer={failed ? <RetryLine onRetry={reload} testID="steps-retry" /> : null}
         />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Thêm bước"
+      <RoundButton
+        glyph="plus"
+        label="Thêm bước"
+        side="left"
         onPress={() => open(null)}
-        style={stepStyles.add}
         testID="steps-add"
-      >
-        <Icon type="simple-line-icon" name="plus" size={24} color={palette.white} />
-      </Pressable>
+      />
       <StepDialog
         visible={shown}
         form={form}
@@ -144,15 +143,4 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
 const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white10 },
   waiting: { flex: 1, justifyContent: 'center' },
-  add: {
-    position: 'absolute',
-    left: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.primary,
-  },
 });
