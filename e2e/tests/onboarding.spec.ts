@@ -5,7 +5,6 @@ import {
   customerShell,
   enterCode,
   expectGuest,
-  freshMobile,
   openSignIn,
   pickFirst,
   register,
@@ -77,7 +76,9 @@ test.describe('the way out of onboarding', () => {
   }
 
   test('from the verification screen', async ({ page }) => {
-    await register(page, freshMobile());
+    // A number with a fixed code: a fresh one would count against the address's hourly budget
+    // of codes, which the suite's other registrations have spent by now.
+    await register(page, '0909000062');
     await expect(page.getByTestId('verify-resend')).toBeVisible();
     await page.getByTestId('verify-sign-out').click();
     await expectSignedOutForGood(page);
