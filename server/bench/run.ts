@@ -89,6 +89,10 @@ interface Entry {
 const json = { 'content-type': 'application/json', accept: 'application/json' };
 const demoPassword = process.env.DEMO_PASSWORD ?? 'demo1234';
 
+// BENCH_ONLY names the parts to run ("requests", "bookings", "first-screen"); all when unset.
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wanted = (part: string) => only.length === 0 || only.includes(part);
+
 const entries: Entry[] = [
   {
     name: 'signed-in User/GetUserInfo vs bare node:http',
@@ -174,7 +178,7 @@ async function measure(entry: Entry): Promise<{ subject: LoadResult; baseline: L
 const describe = (r: LoadResult) =>
   `${Math.round(r.perSecond)} req/s, p50 ${r.p50Ms.toFixed(2)} ms, p99 ${r.p99Ms.toFixed(2)} ms (${r.requests} requests)`;
 
-for (const entry of entries) {
+for (const entry of wanted('requests') ? entries : []) {
   const { subject, baseline } = await measure(entry);
   const ratio = subject.perSecond / baseline.perSecond;
   console.log(entry.name);
@@ -343,12 +347,15 @@ async function measureWorkers(): Promise<void> {
   }
 }
 
-await measureBookings('SQLite');
-if (postgresServer === '') {
+if (!wanted('bookings')) {
+  // Left out by BENCH_ONLY.
+} else if (postgresServer === '') {
+  await measureBookings('SQLite');
   console.log(
     'Booking throughput on PostgreSQL: skipped, BENCH_POSTGRES (or TEST_DATABASE_URL) is unset',
   );
 } else {
+  await measureBookings('SQLite');
   await measureBookings('PostgreSQL');
   await measureWorkers();
 }
@@ -388,4 +395,4 @@ async function measureFirstScreenEntry(): Promise<void> {
   }
 }
 
-await measureFirstScreenEntry();
+if (wanted('first-screen')) await measureFirstScreenEntry();

@@ -7,7 +7,7 @@ const LOADED = { timeout: 10000 };
 
 describe('Icon in the browser', () => {
   it('holds the glyph’s place until its family has arrived, then draws it', async () => {
-    render(<Icon type="ionicon" name="car-sport" size={22} color="#0c4b" testID="icon" />);
+    render(<Icon type="ionicon" name="add" size={22} color="#0c4b" testID="icon" />);
 
     expect(screen.getByTestId('icon')).toHaveStyle({ width: 22, height: 22 });
 
@@ -20,13 +20,19 @@ describe('Icon in the browser', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(Text)).toBeTruthy(), LOADED);
   });
 
-  it('draws the first screen’s glyph of the largest family at once, as the family would', () => {
+  it.each([
+    ['material-community', 'MaterialCommunityIcons', 'car-cog'],
+    ['ionicon', 'Ionicons', 'car-sport'],
+    ['font-awesome', 'FontAwesome', 'newspaper-o'],
+    ['ant-design', 'AntDesign', 'setting'],
+    ['simple-line-icon', 'SimpleLineIcons', 'bell'],
+  ] as const)('draws the tab bar glyph of %s at once, as its family would', (type, map, name) => {
     const glyphs = jest.requireActual(
-      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+      `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${map}.json`,
     ) as Record<string, number>;
-    render(<Icon type="material-community" name="car-cog" testID="icon" />);
+    render(<Icon type={type} name={name} testID="icon" />);
     expect(screen.UNSAFE_getByType(Text).props.children).toContain(
-      String.fromCodePoint(glyphs['car-cog']),
+      String.fromCodePoint(glyphs[name]),
     );
   });
 });

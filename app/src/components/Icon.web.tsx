@@ -1,5 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import antFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf';
+import awesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import lineFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/SimpleLineIcons.ttf';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { FamilyProps, IconProps, IconType } from './iconTypes';
@@ -21,19 +25,24 @@ const loaders: Record<IconType, () => Promise<FamilyModule>> = {
   fontisto: () => import('@expo/vector-icons/Fontisto'),
 };
 
-const CAR_COG = { 'car-cog': 988108 };
+/** A family drawing only the given glyphs, from the family's own font. */
+function earlyFamily(glyphs: Record<string, number>, fontName: string, font: number) {
+  return { glyphs, set: createIconSet(glyphs, fontName, font) as unknown as Family };
+}
 
 /**
- * The largest glyph map holds thousands of glyphs, of which the first screen shows one: that one
- * is drawn from a map of its own at once, every other glyph of the family once its map arrives.
+ * A family's glyph map is a file of its own, and the largest holds thousands of glyphs: the
+ * glyphs of the tab bars are drawn from maps of their own at once, every other glyph of a family
+ * once its map has arrived.
  */
 const firstScreenGlyphs: Partial<
   Record<IconType, { glyphs: Record<string, number>; set: Family }>
 > = {
-  'material-community': {
-    glyphs: CAR_COG,
-    set: createIconSet(CAR_COG, 'material-community', communityFont) as unknown as Family,
-  },
+  'material-community': earlyFamily({ 'car-cog': 988108 }, 'material-community', communityFont),
+  ionicon: earlyFamily({ 'car-sport': 61924 }, 'ionicons', ioniconsFont),
+  'font-awesome': earlyFamily({ 'newspaper-o': 61930 }, 'FontAwesome', awesomeFont),
+  'ant-design': earlyFamily({ setting: 62727 }, 'anticon', antFont),
+  'simple-line-icon': earlyFamily({ bell: 57383 }, 'simple-line-icons', lineFont),
 };
 
 const loaded = new Map<IconType, Family>();

@@ -15,7 +15,7 @@ import { garageAnswer, kindsWithOffers, workingHoursText } from './agencyInfoRul
 import { groupOffers } from './booking/offers';
 import { commentsCaption } from './commentPaging';
 import { CommentsPanel } from './garage/CommentsPanel';
-import { GaragePhotos } from './garage/GaragePhotos';
+import { GaragePhotos } from '../../animated';
 import { useComments } from './garage/useComments';
 import { LoadFailed } from './LoadFailed';
 

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel } from 'react-native-reanimated-carousel';
-import { getLink } from '../../backend';
+import { StyleSheet, Text, View } from 'react-native';
+import { StepCarousel } from '../../animated';
 import { palette, useColumnWidth } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import type { ServiceStepRecord } from '../../state';
@@ -29,29 +27,7 @@ export function ServiceStep({ navigation, route }: UserScreenProps<'ServiceStep'
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
     >
       {steps.length > 0 && height > 0 ? (
-        <GestureHandlerRootView style={stepStyles.layer}>
-          <Carousel
-            testID="service-steps"
-            data={steps}
-            keyExtractor={(step) => String(step.Id)}
-            loop
-            style={{ width, height }}
-            onSnapToItem={setPosition}
-            renderItem={({ item: step }) => (
-              <View style={[stepStyles.step, { width, height }]}>
-                <Image
-                  source={{ uri: getLink(step.Image) ?? undefined }}
-                  style={stepStyles.fill}
-                  resizeMode="contain"
-                />
-                <View style={stepStyles.band}>
-                  <Text style={stepStyles.name}>{step.Name}</Text>
-                  <Text style={stepStyles.des}>{step.Des}</Text>
-                </View>
-              </View>
-            )}
-          />
-        </GestureHandlerRootView>
+        <StepCarousel steps={steps} width={width} height={height} onSnapToItem={setPosition} />
       ) : null}
       <Text style={stepStyles.counter} testID="service-step-counter">
         {stepCounter(position, steps.length)}
@@ -75,20 +51,6 @@ export function ServiceStep({ navigation, route }: UserScreenProps<'ServiceStep'
 
 const stepStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black0 },
-  fill: { flex: 1 },
-  // The carousel sets its cards' z-order; kept in a layer of its own, below the controls.
-  layer: { flex: 1, zIndex: 0 },
-  step: { justifyContent: 'flex-end' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 90,
-    padding: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
-  name: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
-  des: { color: palette.white, fontSize: 14 },
   counter: {
     position: 'absolute',
     zIndex: 1,

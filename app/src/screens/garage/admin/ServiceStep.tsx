@@ -6,7 +6,7 @@ import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import type { ServiceStepRecord } from '../../../state';
 import { RetryLine } from '../../customer/booking/RetryLine';
 import { isList, useBackendAnswer } from '../../useBackendAnswer';
-import { SortableSteps } from './services/SortableSteps';
+import { SortableSteps } from '../../../animated';
 import { StepDialog } from './services/StepDialog';
 import {
   changeOrderPath,
