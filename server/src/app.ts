@@ -29,6 +29,7 @@ import { registerNotificationRoutes } from './routes/notifications.js';
 import { registerPhoneProofRoutes } from './routes/phone-proof.js';
 import { registerProfileRoutes } from './routes/profile.js';
 import { registerPublicRoutes } from './routes/public.js';
+import { registerReviewRoutes } from './routes/reviews.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerVehicleRoutes } from './routes/vehicle.js';
 import { registerVerificationRoutes } from './routes/verification.js';
@@ -171,6 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerNotificationRoutes(app, deps);
   registerNewsRoutes(app, deps);
   registerCommentRoutes(app, deps);
+  registerReviewRoutes(app, deps);
   installReminders(app, deps, options.reminders);
 
   return app;

@@ -163,6 +163,8 @@ describeWithServer('the calls behind the app lists', (server) => {
         { Id: expect.any(Number), ServiceName: 'Thay dầu', RealPrice: 300000 },
         { Id: expect.any(Number), ServiceName: 'Rửa xe cơ bản', RealPrice: 80000 },
       ],
+      HasReview: false,
+      Review: null,
     });
   });
 
@@ -280,6 +282,8 @@ describeWithServer('the calls behind the app lists', (server) => {
       AfternoonB: 52,
       AfternoonE: 72,
       CityId: 1,
+      Rating: 0,
+      RatingCount: 0,
     });
     const missing = await call(app, '/Agency/GetDetail?id=999999');
     expect(missing.status).toBe(404);

@@ -4,6 +4,7 @@ import { client, getLink } from '../backend';
 import type { GarageRecord } from '../state';
 import type { HomeNavigation } from './homeNavigation';
 import { palette } from './palette';
+import { RatingText } from './RatingText';
 import { styles } from './styles';
 
 /** "Gara mới xem": the customer's garages, loaded once while shown; a failure leaves the row empty. */
@@ -55,6 +56,7 @@ export function FavouriteGarage({ navigation }: { navigation: HomeNavigation }) 
               >
                 {garage.Slogan}
               </Text>
+              <RatingText garage={garage} testID={`favourite-garage-${garage.Id}-rating`} />
             </View>
           </Pressable>
         ))}

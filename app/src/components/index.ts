@@ -25,3 +25,5 @@ export { CustomTab, type CustomTabProps } from './CustomTab';
 export type { HomeNavigation } from './homeNavigation';
 export { GestureRoot } from './GestureRoot';
 export { customerStatusLabel, garageStatusLabel } from './bookingStatus';
+export { RatingText } from './RatingText';
+export { ratingText, starRow, NO_REVIEWS, type Rated } from './rating';

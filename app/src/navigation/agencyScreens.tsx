@@ -46,6 +46,9 @@ export const agencyStackScreens: Record<
   ClosedDays: lazyScreen(() =>
     import('../screens/garage/admin/ClosedDays').then((m) => m.ClosedDays),
   ),
+  GarageReviews: lazyScreen(() =>
+    import('../screens/garage/admin/GarageReviews').then((m) => m.GarageReviews),
+  ),
 };
 
 /** The screen of each garage tab. */

@@ -40,6 +40,7 @@ export type AgencyStackParamList = {
   BookDetail: { id: number };
   IntroPictures: undefined;
   ClosedDays: undefined;
+  GarageReviews: undefined;
 };
 
 export type AgencyRouteName = keyof AgencyStackParamList;

@@ -155,6 +155,23 @@ export interface GarageRecord {
   NumBlockTime?: number;
   LsPhotos?: GaragePhotoRecord[];
   LsService?: GarageServiceRecord[];
+  /** The average stars of its reviews, to one decimal, and how many there are. */
+  Rating?: number;
+  RatingCount?: number;
+}
+
+/** A customer's review of a finished booking. */
+export interface ReviewRecord {
+  Id: number;
+  AgencyId: number;
+  BookId: number;
+  UserId: number;
+  Name: string;
+  Avatar: string;
+  Stars: number;
+  Comment: string;
+  CreatedDate: string;
+  UpdatedDate: string;
 }
 
 export interface BookingServiceLine {
@@ -187,6 +204,9 @@ export interface BookingRecord {
   UserAvatar?: string;
   UserVehicle?: string;
   Block?: number;
+  /** The customer's lists: whether the booking was reviewed, and the review. */
+  HasReview?: boolean;
+  Review?: ReviewRecord | null;
 }
 
 export interface BookingRequest {

@@ -6,6 +6,7 @@ import * as m004 from './migrations/004_admin_block_actor.js';
 import * as m005 from './migrations/005_sign_in_guards.js';
 import * as m006 from './migrations/006_booking_reminders.js';
 import * as m007 from './migrations/007_closed_days.js';
+import * as m008 from './migrations/008_reviews.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '005_sign_in_guards': m005,
   '006_booking_reminders': m006,
   '007_closed_days': m007,
+  '008_reviews': m008,
 };
 
 const provider: MigrationProvider = {

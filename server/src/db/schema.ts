@@ -100,6 +100,9 @@ export interface GarageTable {
   city_id: number;
   created_at: number;
   updated_at: number;
+  /** How many reviews the garage has, and the sum of their stars. */
+  rating_count: Generated<number>;
+  rating_sum: Generated<number>;
 }
 
 export interface GarageMemberTable {
@@ -307,6 +310,19 @@ export interface GarageClosedDayTable {
   created_at: number;
 }
 
+/** A customer's review of one finished booking: 1 to 5 stars and an optional comment. */
+export interface ReviewTable {
+  id: Generated<number>;
+  booking_id: number;
+  garage_id: number;
+  customer_id: number;
+  stars: number;
+  comment: string;
+  /** When the review was first left: it may be edited for a while after. */
+  created_at: number;
+  updated_at: number;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -340,6 +356,7 @@ export interface Schema {
   spent_id_tokens: SpentIdTokenTable;
   booking_reminders: BookingReminderTable;
   garage_closed_days: GarageClosedDayTable;
+  reviews: ReviewTable;
 }
 
 export type Db = Kysely<Schema>;

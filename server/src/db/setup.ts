@@ -6,6 +6,7 @@ import { seedDemoBookings } from './seed/demo-bookings.js';
 import { isFreshDatabase, seedDemoData } from './seed/demo.js';
 import { seedDemoOffers } from './seed/demo-offers.js';
 import { seedDemoNews } from './seed/demo-news.js';
+import { seedDemoReviews } from './seed/demo-reviews.js';
 import { seedReferenceData } from './seed/reference.js';
 
 /** Migrates, loads the reference data and, on a fresh database, the demo data. */
@@ -30,6 +31,7 @@ export async function prepareDatabase(
   // Keep this last: the bookings are made of the demo offers seeded before.
   if (options.demoBookings !== false) {
     await seedDemoBookings(db, options.now, options.timeZone ?? defaultTimeZone);
+    await seedDemoReviews(db, options.now);
   }
   return { demoLoaded: true };
 }

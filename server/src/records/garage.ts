@@ -1,4 +1,13 @@
 import type { GarageRow } from '../db/repos/garages.js';
+import { averageStars } from '../domain/reviews.js';
+
+/** The garage's average stars and how many reviews it has. */
+function ratingOf(garage: GarageRow) {
+  return {
+    Rating: averageStars(garage.rating_count, garage.rating_sum),
+    RatingCount: garage.rating_count,
+  };
+}
 
 /** The garage in its detail form. */
 export function garageRecord(garage: GarageRow) {
@@ -18,6 +27,7 @@ export function garageRecord(garage: GarageRow) {
     AfternoonB: garage.afternoon_b,
     AfternoonE: garage.afternoon_e,
     CityId: garage.city_id,
+    ...ratingOf(garage),
   };
 }
 
@@ -28,5 +38,11 @@ export function garageListItem(garage: GarageRow, distanceKm: number) {
 
 /** The garage in its short form: recently viewed garages. */
 export function garageShortRecord(garage: GarageRow) {
-  return { Id: garage.id, Logo: garage.logo, Name: garage.name, Slogan: garage.slogan };
+  return {
+    Id: garage.id,
+    Logo: garage.logo,
+    Name: garage.name,
+    Slogan: garage.slogan,
+    ...ratingOf(garage),
+  };
 }

@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { linesOfBookings, listCustomerBookings } from '../db/repos/bookings.js';
 import { listNotificationsOf } from '../db/repos/notifications.js';
+import { reviewsOfBookings } from '../db/repos/reviews.js';
 import type { Deps } from '../deps.js';
 import { parseStatusList } from '../domain/booking-status.js';
 import { sendBadRequest } from '../http/answers.js';
 import { customerBookingRecord } from '../records/booking.js';
 import { notificationRecord } from '../records/notification.js';
+import { bookingReviewFields } from '../records/review.js';
 import { integer, text } from './schemas.js';
 
 const statusQuery = {
@@ -32,11 +34,13 @@ export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
       const statuses = parseStatusList(request.query.status);
       if (!statuses) return sendBadRequest(reply, 'status: a list of codes 1-9 such as 1,3,5');
       const bookings = await listCustomerBookings(deps.db, signedIn(request).id, statuses);
-      const lines = await linesOfBookings(
-        deps.db,
-        bookings.map((b) => b.id),
-      );
-      return bookings.map((b) => customerBookingRecord(b, lines.get(b.id) ?? []));
+      const ids = bookings.map((b) => b.id);
+      const lines = await linesOfBookings(deps.db, ids);
+      const reviews = await reviewsOfBookings(deps.db, ids);
+      return bookings.map((b) => ({
+        ...customerBookingRecord(b, lines.get(b.id) ?? []),
+        ...bookingReviewFields(reviews.get(b.id)),
+      }));
     },
   );
 

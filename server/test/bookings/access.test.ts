@@ -124,6 +124,39 @@ const vehicleState =
     return row ? found(row) : 'gone';
   };
 
+/** A review of a booking, written directly. */
+const insertReview = async (db: Db, bookingId: number, garageId: number, customerId: number) => {
+  await db
+    .insertInto('reviews')
+    .values({
+      booking_id: bookingId,
+      garage_id: garageId,
+      customer_id: customerId,
+      stars: 3,
+      comment: '',
+      created_at: fixedNow,
+      updated_at: fixedNow,
+    })
+    .execute();
+};
+
+const starsOf = async (db: Db, _: Records, id: number) => {
+  const row = await db
+    .selectFrom('reviews')
+    .select('stars')
+    .where('booking_id', '=', id)
+    .executeTakeFirst();
+  return row ? String(row.stars) : 'none';
+};
+
+/** Which garages' reviews a list holds. */
+const reviewGarages = (json: unknown, r: Records) =>
+  whose(
+    (json as { AgencyId: number }[]).map((review) => ({ Id: review.AgencyId })),
+    r.garageA,
+    r.garageB,
+  );
+
 const cases: Record<string, Case> = {
   'Agency/GetAll': { rule: 'anyone', url: () => '/Agency/GetAll?Lat=21&Long=105.8', mine: '200' },
   'Agency/GetAgency': {
@@ -155,6 +188,12 @@ const cases: Record<string, Case> = {
     rule: 'anyone',
     url: (n) => `/Customer/GetDetailBookByDay?agencyID=${n.garageA}&date=${days.today}`,
     mine: '200',
+  },
+  'Agency/GetAgencyReview': {
+    rule: 'anyone',
+    url: (n) => `/Agency/GetAgencyReview?begin=0&num=20&agencyId=${n.garageA}`,
+    read: reviewGarages,
+    mine: 'A',
   },
 
   'Vehicle/GetMyVehicles': {
@@ -259,6 +298,30 @@ const cases: Record<string, Case> = {
     mine: '200',
     notMine: '200',
   },
+  'Customer/AddReview': {
+    rule: 'customer',
+    url: () => '/Customer/AddReview',
+    body: (n) => ({ BookId: n.fresh, Stars: 5, Comment: 'Tốt' }),
+    change: { fresh: bookingInStatus(6), state: starsOf, unchanged: 'none' },
+    mine: 'OK/5',
+    notMine: 'FAIL/none',
+  },
+  'Customer/EditReview': {
+    rule: 'customer',
+    url: () => '/Customer/EditReview',
+    body: (n) => ({ BookId: n.fresh, Stars: 5, Comment: 'Đã sửa' }),
+    change: {
+      fresh: async (db, r) => {
+        const id = await bookingInStatus(6)(db, r);
+        await insertReview(db, id, r.garageA, r.customerA);
+        return id;
+      },
+      state: starsOf,
+      unchanged: '3',
+    },
+    mine: 'OK/5',
+    notMine: 'FAIL/3',
+  },
 
   'Agency/GetDetailBook': {
     rule: 'party',
@@ -310,6 +373,13 @@ const cases: Record<string, Case> = {
     // Both customers' numbers begin so.
     url: () => '/Customer/GetUserBook?query=090100000',
     read: bookings,
+    mine: 'A',
+    notMine: 'B',
+  },
+  'Agency/GetMyAgencyReview': {
+    rule: 'member',
+    url: () => '/Agency/GetMyAgencyReview?begin=0&num=20',
+    read: reviewGarages,
     mine: 'A',
     notMine: 'B',
   },
@@ -389,6 +459,14 @@ async function recordsOf(db: Db): Promise<Records> {
     now: fixedNow,
   });
   const waitingToday = { day: Number(days.today), status: 1, startAt: fixedNow + 7_200_000 };
+  // A finished booking with a review at each garage, for the lists of reviews.
+  for (const [garageId, customerId] of [
+    [garageA, customerA],
+    [garageB, customerB],
+  ] as const) {
+    const finished = await insertBooking(db, { ...waitingToday, status: 6, garageId, customerId });
+    await insertReview(db, finished, garageId, customerId);
+  }
   return {
     garageA,
     garageB,

@@ -148,7 +148,14 @@ describeWithServer('garages for customers', (server) => {
     const answer = await call(app, '/Customer/GetMyFavouriteGara', { cookie: customer });
     const recent = answer.json as Record<string, unknown>[];
     expect(recent.map((g) => g.Id)).toEqual([near, hcm, far]);
-    expect(Object.keys(recent[0] ?? {}).sort()).toEqual(['Id', 'Logo', 'Name', 'Slogan']);
+    expect(Object.keys(recent[0] ?? {}).sort()).toEqual([
+      'Id',
+      'Logo',
+      'Name',
+      'Rating',
+      'RatingCount',
+      'Slogan',
+    ]);
 
     const other = await signIn(app, '0901000002');
     expect((await call(app, '/Customer/GetMyFavouriteGara', { cookie: other })).json).toEqual([]);

@@ -105,6 +105,7 @@ function renderInfo(signedIn: boolean) {
 }
 
 const garageCall = () => calls.find((call) => call.path === 'Agency/GetFullInfo?Id=3')!;
+const reviewCalls = () => calls.filter((call) => call.path.startsWith('Agency/GetAgencyReview'));
 
 describe('garage details', () => {
   it('shows a spinner and the close button, then the garage with its logo when it has no photos', async () => {
@@ -198,6 +199,7 @@ describe('garage details', () => {
       'Agency/GetAgencyComment?begin=0&num=20&agencyId=3',
     ]);
     await act(() => garageCall().answer(garage([])));
+    await act(() => reviewCalls()[0].answer([]));
     expect(screen.getByText('Bình luận')).toBeTruthy();
     const page = (from: number, count: number) =>
       Array.from({ length: count }, (_, index) => ({
@@ -227,6 +229,7 @@ describe('garage details', () => {
   it('shows "Chưa có dữ liệu" for a garage without comments and the toast for a failed page', async () => {
     renderInfo(true);
     await act(() => garageCall().answer(garage([])));
+    await act(() => reviewCalls()[0].answer([]));
     const first = calls.find((call) => call.path.startsWith('Agency/GetAgencyComment'))!;
     await act(() => first.fail());
     expect(showError).toHaveBeenCalledTimes(1);
@@ -235,7 +238,73 @@ describe('garage details', () => {
     const again = calls.filter((call) => call.path.startsWith('Agency/GetAgencyComment'));
     expect(again).toHaveLength(2);
     await act(() => again[1].answer([]));
+    await act(() => reviewCalls()[1].answer([]));
     expect(screen.getByText('Chưa có dữ liệu')).toBeTruthy();
     expect(screen.getByText('Bình luận (0)')).toBeTruthy();
+  });
+
+  it.each([
+    [{ Rating: 4.6, RatingCount: 23 }, '4,6 ★ (23)'],
+    [{ Rating: 0, RatingCount: 0 }, 'Chưa có đánh giá'],
+  ])('shows the average and the count next to the name: %j', async (rating, text) => {
+    renderInfo(true);
+    await act(() => garageCall().answer({ ...garage([]), ...rating }));
+    expect(screen.getByTestId('agency-rating')).toHaveTextContent(text);
+  });
+
+  it('lists the reviews with their stars above the comments, paging the reviews first', async () => {
+    renderInfo(true);
+    await act(() => garageCall().answer(garage([])));
+    const review = (Id: number, Stars: number) => ({
+      Id,
+      AgencyId: 3,
+      BookId: Id,
+      UserId: 1,
+      Name: `Khách ${Id}`,
+      Avatar: '',
+      Stars,
+      Comment: `Nhận xét ${Id}`,
+      CreatedDate: '/Date(1767232800000)/',
+      UpdatedDate: '/Date(1767232800000)/',
+    });
+    const comment = {
+      Id: 7,
+      Name: 'Bình',
+      Avatar: '',
+      Comment: 'Bình luận cũ',
+      CreatedDate: '/Date(1767232800000)/',
+    };
+    const commentCall = calls.find((call) => call.path.startsWith('Agency/GetAgencyComment'))!;
+    await act(() => commentCall.answer([comment]));
+    expect(reviewCalls().map((call) => call.path)).toEqual([
+      'Agency/GetAgencyReview?begin=0&num=20&agencyId=3',
+    ]);
+    await act(() =>
+      reviewCalls()[0].answer(Array.from({ length: 10 }, (_, k) => review(20 - k, (k % 5) + 1))),
+    );
+    fireEvent.press(screen.getByTestId('agency-comments'));
+    expect(screen.getByTestId('review-20-stars')).toHaveTextContent('★☆☆☆☆');
+    // More reviews may follow: the comments wait below them.
+    expect(screen.queryByText('Bình luận cũ')).toBeNull();
+    fireEvent(screen.getByTestId('comments-list'), 'onEndReached');
+    expect(reviewCalls()[1].path).toBe('Agency/GetAgencyReview?begin=10&num=20&agencyId=3');
+    await act(() => reviewCalls()[1].answer([review(30, 4)]));
+    expect(screen.getByTestId('review-30-stars')).toHaveTextContent('★★★★☆');
+    expect(screen.getByText('Bình luận cũ')).toBeTruthy();
+  });
+
+  it('shows the comments when the reviews could not be loaded', async () => {
+    renderInfo(true);
+    await act(() => garageCall().answer(garage([])));
+    const commentCall = calls.find((call) => call.path.startsWith('Agency/GetAgencyComment'))!;
+    await act(() =>
+      commentCall.answer([
+        { Id: 7, Name: 'Bình', Avatar: '', Comment: 'Vẫn hiện', CreatedDate: '/Date(0)/' },
+      ]),
+    );
+    await act(() => reviewCalls()[0].fail());
+    expect(showError).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('agency-comments'));
+    expect(screen.getByText('Vẫn hiện')).toBeTruthy();
   });
 });

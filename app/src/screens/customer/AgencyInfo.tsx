@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { convertNumToWeek, forMatNumber, getLink } from '../../backend';
-import { ActivityIndicator, Button, Icon, palette, styles } from '../../components';
+import { ActivityIndicator, Button, Icon, palette, RatingText, styles } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import {
   changeScreen,
@@ -16,7 +16,7 @@ import { groupOffers } from './booking/offers';
 import { commentsCaption } from './commentPaging';
 import { CommentsPanel } from './garage/CommentsPanel';
 import { GaragePhotos } from '../../animated';
-import { useComments } from './garage/useComments';
+import { useComments, useReviews } from './garage/useComments';
 import { LoadFailed } from './LoadFailed';
 
 const isGarage = (answer: unknown) => garageAnswer(answer) !== null;
@@ -27,6 +27,7 @@ export function AgencyInfo({ navigation, route }: UserScreenProps<'AgencyInfo'>)
   const load = useBackendAnswer<GarageRecord>(`Agency/GetFullInfo?Id=${Id}`, isGarage);
   const garage = load.data;
   const comments = useComments(Id);
+  const reviews = useReviews(Id);
   const [commentsOpen, setCommentsOpen] = useState(false);
 
   return (
@@ -56,9 +57,12 @@ export function AgencyInfo({ navigation, route }: UserScreenProps<'AgencyInfo'>)
       {commentsOpen ? (
         <CommentsPanel
           paging={comments.paging}
+          reviews={reviews.paging}
           onClose={() => setCommentsOpen(false)}
           onRefresh={comments.refresh}
           onEndReached={comments.more}
+          onReviewsRefresh={reviews.refresh}
+          onReviewsEndReached={reviews.more}
         />
       ) : null}
     </View>
@@ -115,6 +119,7 @@ function GarageDetails({
         testID="agency-name"
       >
         <Text style={[styles.title, infoStyles.name]}>{garage.Name}</Text>
+        <RatingText garage={garage} showNone style={infoStyles.rating} testID="agency-rating" />
         <Icon
           type="simple-line-icon"
           name={open ? 'arrow-down' : 'arrow-up'}
@@ -266,7 +271,8 @@ const infoStyles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 90 },
   nameRow: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  name: { flex: 1 },
+  name: { flexShrink: 1 },
+  rating: { flex: 1, fontSize: 15, marginLeft: 8 },
   details: { paddingHorizontal: 10, gap: 4 },
   link: { color: palette.link },
   sloganBox: {

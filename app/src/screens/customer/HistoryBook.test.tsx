@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, showError } from '../../backend';
+import { client, showError, showMessage } from '../../backend';
 import type { BookingRecord } from '../../state';
 import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation } from '../../../test/screenTesting';
@@ -10,12 +10,14 @@ jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
   client: jest.fn(),
   showError: jest.fn(),
+  showMessage: jest.fn(),
 }));
 
 let calls: PendingCall[];
 beforeEach(() => {
   calls = holdCalls(jest.mocked(client));
   jest.mocked(showError).mockClear();
+  jest.mocked(showMessage).mockClear();
 });
 
 const booking = (Id: number, AgencyName: string): BookingRecord => ({
@@ -86,5 +88,108 @@ describe('booking history', () => {
     expect(calls).toHaveLength(2);
     await act(() => calls[1].answer([booking(4, 'Gara An')]));
     expect(tab('SER_BOOKING')).toHaveTextContent('Đang đặt (1)');
+  });
+
+  describe('reviews of finished bookings', () => {
+    const finished = (Id: number, review?: { Stars: number; at: number }): BookingRecord => ({
+      ...booking(Id, `Gara ${Id}`),
+      Status: 6,
+      HasReview: review !== undefined,
+      Review: review
+        ? {
+            Id: 100 + Id,
+            AgencyId: 3,
+            BookId: Id,
+            UserId: 1,
+            Name: 'An',
+            Avatar: '',
+            Stars: review.Stars,
+            Comment: 'Tốt',
+            CreatedDate: `/Date(${review.at})/`,
+            UpdatedDate: `/Date(${review.at})/`,
+          }
+        : null,
+    });
+
+    async function openFinished(list: BookingRecord[]) {
+      renderHistory();
+      await act(async () => fireEvent.press(tab('SER_FINISH')));
+      const call = calls.find((c) => c.path === 'Customer/GetMyBookByStatus?status=6')!;
+      await act(() => call.answer(list));
+    }
+    const finishedCalls = () =>
+      calls.filter((c) => c.path === 'Customer/GetMyBookByStatus?status=6');
+
+    it('offers "Đánh giá" where none was left, and a change of a review only for 7 days', async () => {
+      const day = 86_400_000;
+      await openFinished([
+        finished(1),
+        finished(2, { Stars: 4, at: Date.now() - day }),
+        finished(3, { Stars: 2, at: Date.now() - 8 * day }),
+      ]);
+      expect(screen.getByTestId('history-book-1-review-button')).toHaveTextContent(/^\W*Đánh giá$/);
+      expect(screen.getByTestId('history-book-2-edit-button')).toHaveTextContent(/Sửa đánh giá$/);
+      expect(screen.getByTestId('history-book-2-review')).toHaveTextContent('★★★★☆ Tốt');
+      expect(screen.queryByTestId('history-book-3-edit-button')).toBeNull();
+      expect(screen.queryByTestId('history-book-3-review-button')).toBeNull();
+      expect(screen.getByTestId('history-book-3-review')).toHaveTextContent('★★☆☆☆ Tốt');
+    });
+
+    it('sends the stars and comment once, thanks, and loads the tab again', async () => {
+      await openFinished([finished(1)]);
+      fireEvent.press(screen.getByTestId('history-book-1-review-button'));
+      await act(async () => fireEvent.press(screen.getByTestId('review-send')));
+      expect(showMessage).toHaveBeenCalledWith('Vui lòng chọn số sao');
+      fireEvent.press(screen.getByTestId('review-star-4'));
+      fireEvent.changeText(screen.getByTestId('review-comment'), '  Sạch sẽ ');
+      fireEvent.press(screen.getByTestId('review-send'));
+      fireEvent.press(screen.getByTestId('review-send'));
+      const sent = calls.filter((c) => c.path === 'Customer/AddReview');
+      expect(sent.map((c) => c.body)).toEqual([{ BookId: 1, Stars: 4, Comment: 'Sạch sẽ' }]);
+      await act(() => sent[0].answer('OK'));
+      expect(showMessage).toHaveBeenLastCalledWith('Cảm ơn bạn đã đánh giá');
+      expect(screen.queryByTestId('review-dialog')).toBeNull();
+      expect(finishedCalls()).toHaveLength(2);
+    });
+
+    it('edits a review from its stars and comment', async () => {
+      await openFinished([finished(2, { Stars: 4, at: Date.now() })]);
+      fireEvent.press(screen.getByTestId('history-book-2-edit-button'));
+      expect(screen.getByTestId('review-comment').props.value).toBe('Tốt');
+      fireEvent.press(screen.getByTestId('review-star-2'));
+      fireEvent.press(screen.getByTestId('review-send'));
+      const sent = calls.find((c) => c.path === 'Customer/EditReview')!;
+      expect(sent.body).toEqual({ BookId: 2, Stars: 2, Comment: 'Tốt' });
+      await act(() => sent.answer('OK'));
+      expect(showMessage).toHaveBeenLastCalledWith('Cập nhập thành công');
+    });
+
+    it.each([
+      ['a refusal', 'EXIST', 'Lịch đặt này đã được đánh giá', true],
+      ['an unknown answer', { what: 1 }, undefined, false],
+    ])('tells %s and keeps the toast otherwise', async (_, answer, message, closes) => {
+      await openFinished([finished(1)]);
+      fireEvent.press(screen.getByTestId('history-book-1-review-button'));
+      fireEvent.press(screen.getByTestId('review-star-5'));
+      fireEvent.press(screen.getByTestId('review-send'));
+      const sent = calls.find((c) => c.path === 'Customer/AddReview')!;
+      await act(() => sent.answer(answer));
+      if (message) expect(showError).toHaveBeenCalledWith(message);
+      else expect(showError).toHaveBeenCalledWith();
+      expect(screen.queryByTestId('review-dialog') === null).toBe(closes);
+      expect(finishedCalls()).toHaveLength(closes ? 2 : 1);
+    });
+
+    it('keeps the dialog open with the default error when the call fails', async () => {
+      await openFinished([finished(1)]);
+      fireEvent.press(screen.getByTestId('history-book-1-review-button'));
+      fireEvent.press(screen.getByTestId('review-star-3'));
+      fireEvent.press(screen.getByTestId('review-send'));
+      await act(() => calls.find((c) => c.path === 'Customer/AddReview')!.fail());
+      expect(showError).toHaveBeenCalledWith();
+      expect(screen.getByTestId('review-dialog')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('review-send'));
+      expect(calls.filter((c) => c.path === 'Customer/AddReview')).toHaveLength(2);
+    });
   });
 });

@@ -4,9 +4,11 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { forMatNumber, formatHour, getLink } from '../../backend';
 import {
   ActivityIndicator,
+  Button,
   CustomTab,
   Header,
   palette,
+  starRow,
   styles,
   useColumnWidth,
 } from '../../components';
@@ -21,6 +23,8 @@ import {
   type HistoryTabName,
 } from './booking/history';
 import { RetryLine } from './booking/RetryLine';
+import { ReviewDialog } from './reviews/ReviewDialog';
+import { reviewAction, type ReviewAction } from './reviews/reviewRules';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -94,6 +98,10 @@ function HistoryList({
     `Customer/GetMyBookByStatus?status=${statuses}`,
     isList,
   );
+  const [reviewing, setReviewing] = useState<{
+    booking: BookingRecord;
+    action: ReviewAction;
+  } | null>(null);
   const count = data?.length;
   useEffect(() => {
     if (count !== undefined) onCount(count);
@@ -109,20 +117,42 @@ function HistoryList({
     );
   }
   return (
-    <FlatList
-      style={historyStyles.list}
-      testID={testID}
-      data={historyOrder(data)}
-      keyExtractor={(booking) => String(booking.Id)}
-      ItemSeparatorComponent={Separator}
-      renderItem={({ item }) => <HistoryRow booking={item} />}
-    />
+    <>
+      <FlatList
+        style={historyStyles.list}
+        testID={testID}
+        data={historyOrder(data)}
+        keyExtractor={(booking) => String(booking.Id)}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <HistoryRow
+            booking={item}
+            onReview={(action) => setReviewing({ booking: item, action })}
+          />
+        )}
+      />
+      {reviewing ? (
+        <ReviewDialog
+          booking={reviewing.booking}
+          action={reviewing.action}
+          onClose={() => setReviewing(null)}
+          onAnswered={reload}
+        />
+      ) : null}
+    </>
   );
 }
 
 const Separator = () => <View style={historyStyles.separator} />;
 
-function HistoryRow({ booking }: { booking: BookingRecord }) {
+function HistoryRow({
+  booking,
+  onReview,
+}: {
+  booking: BookingRecord;
+  onReview: (action: ReviewAction) => void;
+}) {
+  const action = reviewAction(booking, Date.now());
   return (
     <View style={historyStyles.row} testID={`history-book-${booking.Id}`}>
       <Image
@@ -137,9 +167,27 @@ function HistoryRow({ booking }: { booking: BookingRecord }) {
         </Text>
         <Text style={styles.text}>{`Giá: ${forMatNumber(booking.Price)}  đồng`}</Text>
         <Text style={styles.text}>{`Dịch vụ: ${serviceNames(booking)}`}</Text>
-        <Text style={[styles.txtCmm, historyStyles.created]}>
-          {formatHour(booking.CreatedTime)}
-        </Text>
+        {booking.Review ? (
+          <Text style={styles.text} testID={`history-book-${booking.Id}-review`}>
+            <Text style={historyStyles.stars}>{starRow(booking.Review.Stars)}</Text>
+            {booking.Review.Comment ? ` ${booking.Review.Comment}` : ''}
+          </Text>
+        ) : null}
+        <View style={historyStyles.foot}>
+          {action ? (
+            <Button
+              title={action === 'add' ? 'Đánh giá' : 'Sửa đánh giá'}
+              iconName="star"
+              clear
+              onPress={() => onReview(action)}
+              style={historyStyles.review}
+              testID={`history-book-${booking.Id}-${action === 'add' ? 'review' : 'edit'}-button`}
+            />
+          ) : (
+            <View />
+          )}
+          <Text style={styles.txtCmm}>{formatHour(booking.CreatedTime)}</Text>
+        </View>
       </View>
     </View>
   );
@@ -152,5 +200,12 @@ const historyStyles = StyleSheet.create({
   row: { flexDirection: 'row', padding: 10 },
   logo: { width: 56, height: 56, borderRadius: 28, backgroundColor: palette.white20 },
   body: { flex: 1, marginLeft: 10 },
-  created: { textAlign: 'right' },
+  foot: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  review: { paddingHorizontal: 8 },
+  stars: { color: palette.amber10 },
 });

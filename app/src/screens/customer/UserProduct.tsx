@@ -1,6 +1,6 @@
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { forMatNumber, getLink, isNotch, isTablet } from '../../backend';
-import { Icon, palette, styles, useColumnWidth } from '../../components';
+import { Icon, palette, RatingText, styles, useColumnWidth } from '../../components';
 import type { UserTabProps } from '../../navigation/userTypes';
 import { useAppSelector, type GarageRecord } from '../../state';
 
@@ -28,6 +28,11 @@ export function UserProduct({ navigation }: UserTabProps<'UserProduct'>) {
       <View style={productStyles.band}>
         <Text style={[styles.label, productStyles.white]}>{item.Name}</Text>
         <Text style={[styles.text, productStyles.white]}>{item.Slogan}</Text>
+        <RatingText
+          garage={item}
+          style={productStyles.rating}
+          testID={`garage-row-${item.Id}-rating`}
+        />
         <View style={productStyles.line}>
           <Icon type="ionicon" name="location-outline" size={20} color={palette.white} />
           <Text style={productStyles.address}>
@@ -104,6 +109,7 @@ const productStyles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   band: { backgroundColor: 'rgba(0,0,0,0.4)', padding: 10 },
   white: { color: palette.white },
+  rating: { color: palette.amber40 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   address: { flex: 1, marginLeft: 6, fontSize: 14, color: palette.white },
   directions: { fontStyle: 'italic', color: palette.white40 },

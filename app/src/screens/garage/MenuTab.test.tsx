@@ -29,6 +29,7 @@ const OWNER_TITLES = [
   'Quản lý vouchers',
   'Ngày nghỉ',
   'Thống kê',
+  'Đánh giá của khách',
 ];
 const EVERYONE_TITLES = ['Đổi mật khẩu', 'Cấu hình tài khoản', 'Đăng xuất'];
 
@@ -81,6 +82,7 @@ describe('garage menu', () => {
     ['Quản lý vouchers', 'Voucher'],
     ['Ngày nghỉ', 'ClosedDays'],
     ['Thống kê', 'Statistic'],
+    ['Đánh giá của khách', 'GarageReviews'],
     ['Đổi mật khẩu', 'ChangePass'],
     ['Cấu hình tài khoản', 'Profile'],
   ])('opens %s', (title, route) => {

@@ -66,6 +66,13 @@ const OWNER_ENTRIES: readonly GarageMenuEntry[] = [
     set: 'simple-line-icon',
   },
   { kind: 'route', title: 'Thống kê', route: 'Statistic', glyph: 'chart', set: 'simple-line-icon' },
+  {
+    kind: 'route',
+    title: 'Đánh giá của khách',
+    route: 'GarageReviews',
+    glyph: 'star',
+    set: 'simple-line-icon',
+  },
 ];
 
 const EVERYONE_ENTRIES: readonly GarageMenuEntry[] = [

@@ -1,6 +1,6 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { convertNumToWeek, convertSlotToTime, forMatNumber, getLink } from '../../../backend';
-import { palette, styles } from '../../../components';
+import { palette, RatingText, styles } from '../../../components';
 import type { MapPlace } from '../../../navigation/userTypes';
 import type { GarageRecord } from '../../../state';
 
@@ -28,7 +28,10 @@ export function GarageCell({ garage, onChoose, onMap, testID }: GarageCellProps)
         style={cellStyles.card}
         imageStyle={cellStyles.faded}
       >
-        <Text style={styles.label16}>{garage.Name}</Text>
+        <Text style={styles.label16}>
+          {garage.Name}{' '}
+          <RatingText garage={garage} testID={testID ? `${testID}-rating` : undefined} />
+        </Text>
         <Text style={styles.txtCmm}>{garage.Slogan}</Text>
         {garage.ServiceName ? <Text style={styles.text}>{garage.ServiceName}</Text> : null}
         <Text style={styles.text}>

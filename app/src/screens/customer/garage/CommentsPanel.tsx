@@ -1,17 +1,31 @@
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatHour, getLink } from '../../../backend';
-import { ActivityIndicator, Icon, palette, styles } from '../../../components';
-import type { CommentPaging } from '../commentPaging';
+import { ActivityIndicator, Icon, palette, starRow, styles } from '../../../components';
+import type { ReviewRecord } from '../../../state';
+import { panelEntries, reviewsDone, type CommentPaging } from '../commentPaging';
 
 export interface CommentsPanelProps {
   paging: CommentPaging;
+  reviews: CommentPaging<ReviewRecord>;
   onClose: () => void;
   onRefresh: () => void;
   onEndReached: () => void;
+  onReviewsRefresh: () => void;
+  onReviewsEndReached: () => void;
 }
 
-/** The garage's comments over the lower part of the screen. */
-export function CommentsPanel({ paging, onClose, onRefresh, onEndReached }: CommentsPanelProps) {
+/** The garage's reviews and then its comments, over the lower part of the screen. */
+export function CommentsPanel({
+  paging,
+  reviews,
+  onClose,
+  onRefresh,
+  onEndReached,
+  onReviewsRefresh,
+  onReviewsEndReached,
+}: CommentsPanelProps) {
+  const entries = panelEntries(reviews, paging);
+  const loading = reviews.loading || paging.loading;
   return (
     <Modal transparent animationType="slide" onRequestClose={onClose}>
       <View style={panelStyles.shade}>
@@ -30,36 +44,83 @@ export function CommentsPanel({ paging, onClose, onRefresh, onEndReached }: Comm
           </View>
           <FlatList
             testID="comments-list"
-            data={paging.comments}
-            keyExtractor={(comment) => String(comment.Id)}
+            data={entries}
+            keyExtractor={(entry) => entry.key}
             refreshing={false}
-            onRefresh={onRefresh}
-            onEndReached={onEndReached}
+            onRefresh={() => {
+              onReviewsRefresh();
+              onRefresh();
+            }}
+            onEndReached={reviewsDone(reviews) ? onEndReached : onReviewsEndReached}
             onEndReachedThreshold={0.3}
+            initialNumToRender={20}
             ListEmptyComponent={
-              paging.loading ? (
+              loading ? (
                 <ActivityIndicator />
               ) : (
                 <Text style={panelStyles.empty}>Chưa có dữ liệu</Text>
               )
             }
-            renderItem={({ item }) => (
-              <View style={panelStyles.row}>
-                <Image
-                  source={{ uri: getLink(item.Avatar) ?? undefined }}
-                  style={panelStyles.avatar}
+            renderItem={({ item }) =>
+              item.kind === 'review' ? (
+                <PanelRow
+                  avatar={item.review.Avatar}
+                  name={item.review.Name}
+                  stars={item.review.Stars}
+                  text={item.review.Comment}
+                  time={item.review.CreatedDate}
+                  testID={`review-${item.review.Id}`}
                 />
-                <View style={panelStyles.body}>
-                  <Text style={styles.label}>{item.Name}</Text>
-                  <Text style={styles.text}>{item.Comment}</Text>
-                  <Text style={styles.txtCmm}>{formatHour(item.CreatedDate)}</Text>
-                </View>
-              </View>
-            )}
+              ) : (
+                <PanelRow
+                  avatar={item.comment.Avatar}
+                  name={item.comment.Name}
+                  text={item.comment.Comment}
+                  time={item.comment.CreatedDate}
+                  testID={`comment-${item.comment.Id}`}
+                />
+              )
+            }
           />
         </View>
       </View>
     </Modal>
+  );
+}
+
+function PanelRow({
+  avatar,
+  name,
+  stars,
+  text,
+  time,
+  testID,
+}: {
+  avatar: string;
+  name: string;
+  stars?: number;
+  text: string;
+  time: string;
+  testID: string;
+}) {
+  return (
+    <View style={panelStyles.row} testID={testID}>
+      <Image source={{ uri: getLink(avatar) ?? undefined }} style={panelStyles.avatar} />
+      <View style={panelStyles.body}>
+        <Text style={styles.label}>{name}</Text>
+        {stars === undefined ? null : (
+          <Text
+            style={panelStyles.stars}
+            accessibilityLabel={`${stars} sao`}
+            testID={`${testID}-stars`}
+          >
+            {starRow(stars)}
+          </Text>
+        )}
+        {text ? <Text style={styles.text}>{text}</Text> : null}
+        <Text style={styles.txtCmm}>{formatHour(time)}</Text>
+      </View>
+    </View>
   );
 }
 
@@ -77,4 +138,5 @@ const panelStyles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 6 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.white20 },
   body: { flex: 1, marginLeft: 10 },
+  stars: { color: palette.amber10, fontSize: 15 },
 });

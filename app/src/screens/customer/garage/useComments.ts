@@ -1,46 +1,19 @@
-import { useCallback, useEffect, useReducer } from 'react';
-import { client, showError } from '../../../backend';
-import {
-  commentPaging,
-  commentPath,
-  initialCommentPaging,
-  type CommentRecord,
-} from '../commentPaging';
+import { useCallback } from 'react';
+import type { ReviewRecord } from '../../../state';
+import { commentPath, COMMENT_PAGE_SIZE, type CommentRecord } from '../commentPaging';
+import { usePages } from './usePages';
 
 /** The garage's comments, the first page asked for at once; answers only of the latest call count. */
 export function useComments(garageId: number) {
-  const [paging, dispatch] = useReducer(commentPaging, initialCommentPaging);
-  const { request } = paging;
+  const pathOf = useCallback((begin: number) => commentPath({ begin }, garageId), [garageId]);
+  return usePages<CommentRecord>(pathOf);
+}
 
-  useEffect(() => {
-    dispatch({ type: 'first' });
-  }, [garageId]);
+export const reviewPagePath = (begin: number, garageId: number) =>
+  `Agency/GetAgencyReview?begin=${begin}&num=${COMMENT_PAGE_SIZE}&agencyId=${garageId}`;
 
-  useEffect(() => {
-    if (!request) return;
-    let shown = true;
-    client<unknown>(commentPath(request, garageId)).then(
-      (answer) => {
-        if (!shown) return;
-        if (!Array.isArray(answer)) {
-          showError();
-          dispatch({ type: 'failed', id: request.id });
-          return;
-        }
-        dispatch({ type: 'answered', id: request.id, comments: answer as CommentRecord[] });
-      },
-      () => {
-        if (!shown) return;
-        showError();
-        dispatch({ type: 'failed', id: request.id });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [request, garageId]);
-
-  const refresh = useCallback(() => dispatch({ type: 'first' }), []);
-  const more = useCallback(() => dispatch({ type: 'endReached' }), []);
-  return { paging, refresh, more };
+/** The garage's reviews, newest first, by pages like the comments. */
+export function useReviews(garageId: number) {
+  const pathOf = useCallback((begin: number) => reviewPagePath(begin, garageId), [garageId]);
+  return usePages<ReviewRecord>(pathOf);
 }
