@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { customerShell, DEMO_PASSWORD, openTab, TEST_CODE } from './helpers';
+import { customerShell, DEMO_PASSWORD, openTab } from './helpers';
+import { call, customerWithCar } from './api';
 
 const BOOKER = '0909000051';
 const SECOND_BOOKER = '0909000052';
@@ -10,40 +11,7 @@ const FOAM_WASH = 'Rửa xe bọt tuyết cao cấp';
 // Days and hours read as the garage reads them.
 test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
 
-async function call<T = unknown>(api: APIRequestContext, path: string, body?: unknown): Promise<T> {
-  const response = await api.post(`/${path}`, body === undefined ? {} : { data: body });
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
-}
-
 /** A verified customer with one favourite car, signed in on the context's cookies. */
-async function customerWithCar(api: APIRequestContext, mobile: string, plate: string) {
-  await call(api, 'Account/Register', { Mobile: mobile, Password: DEMO_PASSWORD, DeviceId: 'e2e' });
-  const { SessionInfo } = await call<{ SessionInfo: string }>(api, 'Verification/SendCode', {
-    PhoneNumber: `+84 ${mobile.slice(1)}`,
-  });
-  const { IdToken } = await call<{ IdToken: string }>(api, 'Verification/ConfirmCode', {
-    SessionInfo,
-    Code: TEST_CODE,
-  });
-  expect(await call(api, 'User/SetVerify', { Token: IdToken })).toBe('OK');
-  await call(api, 'User/UpdateUserInfo', {
-    Name: 'Khách Đặt Lịch',
-    Address: '1 Láng Hạ',
-    Role: 'USER',
-    CityId: 1,
-  });
-  expect(
-    await call(api, 'Vehicle/AddMyVehicles', {
-      VehicleId: 1,
-      VehicleTypeId: 1,
-      PlateNumber: plate,
-    }),
-  ).toBe('OK');
-  const [car] = await call<{ Id: number }[]>(api, 'Vehicle/GetMyVehicles');
-  return car.Id;
-}
-
 interface Booking {
   Id: number;
   StartTime: string;

@@ -1,20 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openTab } from './helpers';
+import { openTab } from './helpers';
+import { call, signInApi } from './api';
 
 const CUSTOMER = '0901000001';
 const OWNER = '0902000001';
 const GARAGE_NAME = 'Garage Minh Phát';
-
-async function call<T = unknown>(api: APIRequestContext, path: string, body?: unknown): Promise<T> {
-  const response = await api.post(`/${path}`, body === undefined ? {} : { data: body });
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
-}
-
-async function signIn(api: APIRequestContext, mobile: string): Promise<void> {
-  const body = { Mobile: mobile, Password: DEMO_PASSWORD, DeviceId: 'e2e' };
-  expect(await call(api, 'Account/LoginApp', body)).toBe('USER__OK');
-}
 
 /** The demo garage and one of its car offers. */
 async function demoGarage(api: APIRequestContext) {
@@ -47,7 +37,7 @@ test("a day the owner closes leaves the customers' time step, refuses bookings a
   page,
   browser,
 }) => {
-  await signIn(page.request, CUSTOMER);
+  await signInApi(page.request, CUSTOMER);
   const { garageId, offer } = await demoGarage(page.request);
   const before = await timeStepDays(page, offer.ServiceId, garageId);
   const closed = before[2]!;
@@ -55,7 +45,7 @@ test("a day the owner closes leaves the customers' time step, refuses bookings a
   const ownerContext = await browser.newContext();
   const owner = await ownerContext.newPage();
   try {
-    await signIn(owner.request, OWNER);
+    await signInApi(owner.request, OWNER);
     await owner.goto('/');
     await openTab(owner, 'MenuTab');
     await owner.getByTestId('menu-ClosedDays').click();

@@ -5,47 +5,13 @@ import {
   type APIRequestContext,
   type Page,
 } from '@playwright/test';
-import { customerShell, DEMO_PASSWORD, TEST_CODE } from './helpers';
+import { customerShell, DEMO_PASSWORD } from './helpers';
+import { call, customerWithCar } from './api';
 
 const CUSTOMER = '0909000021';
 const SECOND_CUSTOMER = '0909000022';
 const GARAGE_OWNER = '0902000001';
 const GARAGE_NAME = 'Garage Minh Phát';
-
-/** A call to the backend that must succeed; answers the parsed body. */
-async function call<T = unknown>(api: APIRequestContext, path: string, body?: unknown): Promise<T> {
-  const response = await api.post(`/${path}`, body === undefined ? {} : { data: body });
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
-}
-
-/** A verified customer with one car, signed in on the given context's cookies. */
-async function customerWithCar(api: APIRequestContext, mobile: string): Promise<number> {
-  await call(api, 'Account/Register', { Mobile: mobile, Password: DEMO_PASSWORD, DeviceId: 'e2e' });
-  const { SessionInfo } = await call<{ SessionInfo: string }>(api, 'Verification/SendCode', {
-    PhoneNumber: `+84 ${mobile.slice(1)}`,
-  });
-  const { IdToken } = await call<{ IdToken: string }>(api, 'Verification/ConfirmCode', {
-    SessionInfo,
-    Code: TEST_CODE,
-  });
-  expect(await call(api, 'User/SetVerify', { Token: IdToken })).toBe('OK');
-  await call(api, 'User/UpdateUserInfo', {
-    Name: 'Khách Nhận Tin',
-    Address: '1 Láng Hạ',
-    Role: 'USER',
-    CityId: 1,
-  });
-  expect(
-    await call(api, 'Vehicle/AddMyVehicles', {
-      VehicleId: 1,
-      VehicleTypeId: 1,
-      PlateNumber: '30A-99921',
-    }),
-  ).toBe('OK');
-  const [car] = await call<{ Id: number }[]>(api, 'Vehicle/GetMyVehicles');
-  return car.Id;
-}
 
 /** The next day the demo garage works (Monday to Saturday), as eight digits, in Vietnam's time. */
 function nextWorkingDay(): string {
@@ -127,7 +93,7 @@ test('a garage accepting a booking reaches the open app and refreshes its notifi
   page,
   baseURL,
 }) => {
-  const vehicleId = await customerWithCar(page.request, CUSTOMER);
+  const vehicleId = await customerWithCar(page.request, CUSTOMER, '30A-99921', 'Khách Nhận Tin');
   await openListening(page);
   const bookingId = await bookAtDemoGarage(page.request, vehicleId);
 
@@ -170,7 +136,12 @@ test('out of view, a push shows a system notification whose click opens the noti
       },
     });
   });
-  const vehicleId = await customerWithCar(page.request, SECOND_CUSTOMER);
+  const vehicleId = await customerWithCar(
+    page.request,
+    SECOND_CUSTOMER,
+    '30A-99921',
+    'Khách Nhận Tin',
+  );
   await openListening(page);
   const bookingId = await bookAtDemoGarage(page.request, vehicleId);
 

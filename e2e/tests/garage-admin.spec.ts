@@ -8,6 +8,7 @@ import {
 } from '@playwright/test';
 import { DEMO_PASSWORD, TEST_CODE, customerShell, openSignIn, openTab, signIn } from './helpers';
 import { encodePng } from './png';
+import { call, signInApi } from './api';
 
 const OWNER = '0902000001';
 const CUSTOMER = '0901000001';
@@ -16,17 +17,6 @@ const GARAGE_NAME = 'Garage Minh Phát';
 
 // Days read as the garage reads them.
 test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
-
-async function call<T = unknown>(api: APIRequestContext, path: string, body?: unknown): Promise<T> {
-  const response = await api.post(`/${path}`, body === undefined ? {} : { data: body });
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
-}
-
-async function signInApi(api: APIRequestContext, mobile: string): Promise<void> {
-  const body = { Mobile: mobile, Password: DEMO_PASSWORD, DeviceId: 'e2e' };
-  expect(await call(api, 'Account/LoginApp', body)).toBe('USER__OK');
-}
 
 /** The garage half of `mobile`, opened on a page of its own browser context. */
 async function garagePage(browser: Browser, mobile: string): Promise<Page> {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { customerShell, openSignIn, signIn } from './helpers';
+import { call, post } from './api';
 
 const CUSTOMER = '0901000001';
 const OWNER = '0902000001';
@@ -10,17 +11,6 @@ const LAST_SLOT_END = 96;
 
 // Days and hours read as the garage reads them.
 test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
-
-async function post(api: APIRequestContext, path: string, body?: unknown) {
-  return api.post(`/${path}`, body === undefined ? {} : { data: body });
-}
-
-/** A call to the backend that must succeed; answers the parsed body. */
-async function call<T = unknown>(api: APIRequestContext, path: string, body?: unknown): Promise<T> {
-  const response = await post(api, path, body);
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
-}
 
 interface GarageHours {
   MorningB: number;

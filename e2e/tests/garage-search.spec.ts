@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openSignIn, signIn } from './helpers';
+import { call } from './api';
 
 const OWNER = '0902000001';
 const CUSTOMER_NAME = 'Nguyễn Văn An';
@@ -25,12 +26,6 @@ interface Found {
   UserId: number;
   UserName: string;
   UserVehicle: string;
-}
-
-async function call<T = unknown>(api: APIRequestContext, path: string): Promise<T> {
-  const response = await api.post(`/${path}`, { data: {} });
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
 }
 
 const yyyymmdd = (date: Date) =>

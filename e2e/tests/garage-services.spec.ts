@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { customerShell, openSignIn, openTab, signIn } from './helpers';
+import { call } from './api';
 
 const OWNER = '0902000001';
 const CUSTOMER = '0901000001';
@@ -7,12 +8,6 @@ const GARAGE_NAME = 'Garage Minh Phát';
 const CAR = 1;
 const FIRST_STEP = 'Bước một: nhận xe';
 const SECOND_STEP = 'Bước hai: rửa gầm';
-
-async function call<T = unknown>(api: APIRequestContext, path: string): Promise<T> {
-  const response = await api.post(`/${path}`, { data: {} });
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
-}
 
 /** Waits until the toast at the bottom has faded out; it would take the next click there. */
 async function noToast(page: Page) {

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { DEMO_PASSWORD, openSignIn, signIn } from './helpers';
+import { call } from './api';
 
 const CUSTOMER = '0901000001';
 const OWNER = '0902000001';
@@ -9,12 +10,6 @@ const MARKED = 'rgb(255, 152, 0)';
 
 // Days and hours read as the garage reads them.
 test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
-
-async function call<T = unknown>(api: APIRequestContext, path: string, body?: unknown): Promise<T> {
-  const response = await api.post(`/${path}`, body === undefined ? {} : { data: body });
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
-}
 
 interface Garage {
   Id: number;

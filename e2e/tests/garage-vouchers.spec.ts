@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { customerShell, openSignIn, signIn } from './helpers';
+import { call } from './api';
 
 const OWNER = '0902000001';
 const CUSTOMER = '0901000001';
@@ -10,12 +11,6 @@ const VIETNAM = 'Asia/Ho_Chi_Minh';
 
 // Days read as the garage reads them, whatever the machine's zone.
 test.use({ timezoneId: VIETNAM });
-
-async function call<T = unknown>(api: APIRequestContext, path: string): Promise<T> {
-  const response = await api.post(`/${path}`, { data: {} });
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
-}
 
 interface Offer {
   Id: number;

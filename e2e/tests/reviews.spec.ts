@@ -4,50 +4,12 @@ import {
   test,
   type APIRequestContext,
 } from '@playwright/test';
-import { customerShell, DEMO_PASSWORD, openTab, TEST_CODE } from './helpers';
+import { customerShell, DEMO_PASSWORD, openTab } from './helpers';
+import { call, customerWithCar } from './api';
 
 const CUSTOMER = '0909000071';
 const GARAGE_OWNER = '0902000001';
 const GARAGE_NAME = 'Garage Minh Phát';
-
-/** A call to the backend that must succeed; answers the parsed body. */
-async function call<T = unknown>(api: APIRequestContext, path: string, body?: unknown): Promise<T> {
-  const response = await api.post(`/${path}`, body === undefined ? {} : { data: body });
-  expect(response.ok(), `${path} answered ${response.status()}`).toBe(true);
-  return (await response.json()) as T;
-}
-
-/** A verified customer with one car, signed in on the given context's cookies. */
-async function customerWithCar(api: APIRequestContext): Promise<number> {
-  await call(api, 'Account/Register', {
-    Mobile: CUSTOMER,
-    Password: DEMO_PASSWORD,
-    DeviceId: 'e2e',
-  });
-  const { SessionInfo } = await call<{ SessionInfo: string }>(api, 'Verification/SendCode', {
-    PhoneNumber: `+84 ${CUSTOMER.slice(1)}`,
-  });
-  const { IdToken } = await call<{ IdToken: string }>(api, 'Verification/ConfirmCode', {
-    SessionInfo,
-    Code: TEST_CODE,
-  });
-  expect(await call(api, 'User/SetVerify', { Token: IdToken })).toBe('OK');
-  await call(api, 'User/UpdateUserInfo', {
-    Name: 'Khách Đánh Giá',
-    Address: '1 Láng Hạ',
-    Role: 'USER',
-    CityId: 1,
-  });
-  expect(
-    await call(api, 'Vehicle/AddMyVehicles', {
-      VehicleId: 1,
-      VehicleTypeId: 1,
-      PlateNumber: '30A-99971',
-    }),
-  ).toBe('OK');
-  const [car] = await call<{ Id: number }[]>(api, 'Vehicle/GetMyVehicles');
-  return car.Id;
-}
 
 /** The next day the demo garage works (Monday to Saturday), as eight digits, in Vietnam's time. */
 function nextWorkingDay(): string {
@@ -101,7 +63,7 @@ test('a finished booking reviewed from the history shows on the garage details',
   page,
   baseURL,
 }) => {
-  const vehicleId = await customerWithCar(page.request);
+  const vehicleId = await customerWithCar(page.request, CUSTOMER, '30A-99971', 'Khách Đánh Giá');
   const { bookingId, garageId } = await finishedBooking(page.request, baseURL, vehicleId);
   const before = await call<{ RatingCount: number }>(
     page.request,
