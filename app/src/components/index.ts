@@ -27,3 +27,4 @@ export { GestureRoot } from './GestureRoot';
 export { customerStatusLabel, garageStatusLabel } from './bookingStatus';
 export { RatingText } from './RatingText';
 export { ratingText, starRow, NO_REVIEWS, type Rated } from './rating';
+export { RoundButton, ROUND_BUTTON_ROOM, type RoundButtonProps } from './RoundButton';

@@ -1,7 +1,15 @@
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { convertNumToWeek, forMatNumber, getLink } from '../../backend';
-import { ActivityIndicator, Button, Icon, palette, RatingText, styles } from '../../components';
+import {
+  ActivityIndicator,
+  Button,
+  Icon,
+  palette,
+  RatingText,
+  RoundButton,
+  styles,
+} from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import {
   changeScreen,
@@ -49,9 +57,11 @@ export function AgencyInfo({ navigation, route }: UserScreenProps<'AgencyInfo'>)
         </View>
       )}
       <RoundButton
-        icon="close"
+        glyph="close"
+        set="ionicon"
         label="Đóng"
         onPress={() => navigation.goBack()}
+        side="left"
         testID="agency-close"
       />
       {commentsOpen ? (
@@ -239,33 +249,6 @@ function GarageDetails({
   );
 }
 
-export function RoundButton({
-  icon,
-  label,
-  onPress,
-  testID,
-  side = 'left',
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  /** The bottom corner it stands in. */
-  side?: 'left' | 'right';
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[infoStyles.round, side === 'left' ? infoStyles.leftCorner : infoStyles.rightCorner]}
-      testID={testID}
-    >
-      <Icon type="ionicon" name={icon} size={26} color={palette.white} />
-    </Pressable>
-  );
-}
-
 const infoStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -302,18 +285,5 @@ const infoStyles = StyleSheet.create({
     borderBottomColor: palette.white40,
   },
   offerButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
-  leftCorner: { left: 20 },
-  rightCorner: { right: 20 },
   none: { textAlign: 'center', padding: 20, color: palette.greyTxt },
-  round: {
-    position: 'absolute',
-    zIndex: 1,
-    bottom: 20,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

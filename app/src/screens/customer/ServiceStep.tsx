@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StepCarousel } from '../../animated';
-import { palette, useColumnWidth } from '../../components';
+import { palette, RoundButton, useColumnWidth } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import type { ServiceStepRecord } from '../../state';
 import { isList, useBackendAnswer } from '../useBackendAnswer';
-import { RoundButton } from './AgencyInfo';
 import { stepCounter } from './agencyInfoRules';
 
 /** The steps of one offer's procedure, one filling the screen, with a way to book the offer. */
@@ -33,13 +32,16 @@ export function ServiceStep({ navigation, route }: UserScreenProps<'ServiceStep'
         {stepCounter(position, steps.length)}
       </Text>
       <RoundButton
-        icon="close"
+        glyph="close"
+        set="ionicon"
         label="Đóng"
         onPress={() => navigation.goBack()}
+        side="left"
         testID="service-step-close"
       />
       <RoundButton
-        icon="add"
+        glyph="add"
+        set="ionicon"
         label="Đặt lịch"
         onPress={() => navigation.navigate('AddServiceInGara', { agency, service: item })}
         testID="service-step-book"

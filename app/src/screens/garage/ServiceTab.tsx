@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CustomTab, ModalLoading, palette, useColumnWidth } from '../../components';
+import { CustomTab, ModalLoading, palette, RoundButton, useColumnWidth } from '../../components';
 import { getCustomerServices, useAppDispatch, useAppSelector } from '../../state';
 import {
   BOARD_GROUPS,
@@ -11,7 +11,6 @@ import {
   type BoardGroupName,
 } from './board/boardRules';
 import { GroupList } from './board/GroupList';
-import { RoundButton } from './RoundButton';
 
 const Tabs = createMaterialTopTabNavigator();
 

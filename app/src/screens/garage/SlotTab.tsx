@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatDateYYYYMMDD, isNotch } from '../../backend';
-import { ActivityIndicator, palette } from '../../components';
+import { ActivityIndicator, palette, ROUND_BUTTON_ROOM, RoundButton } from '../../components';
 import {
   useAppSelector,
   type BookingRecord,
@@ -18,7 +18,6 @@ import { loadGrid } from './slots/loadGrid';
 import { timelineGroups } from './slots/timeline';
 import { TimeSlot } from './slots/TimeSlot';
 import { useSlotMarks } from './slots/useSlotMarks';
-import { ROUND_BUTTON_ROOM, RoundButton } from './RoundButton';
 
 export const NO_WORKING_DAY_TEXT = 'Garage chưa có ngày làm việc nào trong tuần.';
 export const CLOSED_DAY_TEXT = 'Garage nghỉ ngày này: khách không đặt lịch được.';

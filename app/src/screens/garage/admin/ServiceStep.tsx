@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { client, showError, showMessage } from '../../../backend';
-import { ActivityIndicator, Header, palette } from '../../../components';
+import { ActivityIndicator, Header, palette, RoundButton } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import type { ServiceStepRecord } from '../../../state';
 import { RetryLine } from '../../customer/booking/RetryLine';
@@ -17,7 +17,6 @@ import {
   type StepForm,
 } from './services/stepRules';
 import { useAlive } from './services/useAlive';
-import { RoundButton } from '../RoundButton';
 
 export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 

@@ -1,4 +1,4 @@
-import { RoundButton } from '../../RoundButton';
+import { RoundButton } from '../../../../components';
 
 /** The round plus at the bottom right of an administration list. */
 export function RoundAddButton({ onPress, testID }: { onPress: () => void; testID: string }) {

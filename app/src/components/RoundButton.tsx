@@ -1,9 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, palette, styles } from '../../components';
+import { Icon } from './Icon';
+import type { IconType } from './iconTypes';
+import { palette } from './palette';
+import { styles } from './styles';
 
 export interface RoundButtonProps {
-  /** A glyph of the simple-line-icon set. */
   glyph: string;
+  /** The glyph's family; simple-line-icon unless told. */
+  set?: IconType;
   label: string;
   onPress: () => void;
   /** The bottom corner it floats in; the right one unless told. */
@@ -11,8 +15,15 @@ export interface RoundButtonProps {
   testID: string;
 }
 
-/** The round green button floating over a garage screen's bottom corner: refresh, add. */
-export function RoundButton({ glyph, label, onPress, side = 'right', testID }: RoundButtonProps) {
+/** The round green button floating over a screen's bottom corner: refresh, add, close, book. */
+export function RoundButton({
+  glyph,
+  set = 'simple-line-icon',
+  label,
+  onPress,
+  side = 'right',
+  testID,
+}: RoundButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +36,7 @@ export function RoundButton({ glyph, label, onPress, side = 'right', testID }: R
       ]}
       testID={testID}
     >
-      <Icon type="simple-line-icon" name={glyph} size={24} color={palette.white} />
+      <Icon type={set} name={glyph} size={24} color={palette.white} />
     </Pressable>
   );
 }
@@ -38,6 +49,8 @@ const SIZE = 56;
 const roundStyles = StyleSheet.create({
   button: {
     position: 'absolute',
+    // Above the carousels, which set their cards' z-order.
+    zIndex: 1,
     bottom: 20,
     width: SIZE,
     height: SIZE,
