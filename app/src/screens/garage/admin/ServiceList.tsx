@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CustomTab, Header, palette, useColumnWidth } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
@@ -29,14 +29,18 @@ export function ServiceList({ navigation }: AgencyScreenProps<'ServiceList'>) {
   const [counts, setCounts] = useState<Record<number, number>>({});
   const [changes, setChanges] = useState<Record<number, number>>({});
 
+  const onCount = useCallback(
+    (kindId: number, count: number) => setCounts((before) => ({ ...before, [kindId]: count })),
+    [],
+  );
   const links = useMemo<ServiceListLinks>(
     () => ({
-      onCount: (kindId, count) => setCounts((before) => ({ ...before, [kindId]: count })),
+      onCount,
       changes,
       onChanged: (kindIds) => setChanges((before) => bump(before, kindIds)),
       openSteps: (item) => navigation.navigate('ServiceStep', { item }),
     }),
-    [changes, navigation],
+    [changes, navigation, onCount],
   );
 
   return (

@@ -58,9 +58,7 @@ export function KindServices({ kindId }: { kindId: number }) {
   const count = offers?.length;
   useEffect(() => {
     if (count !== undefined) onCount(kindId, count);
-    // The parent's callback is stable; the count alone matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count]);
+  }, [count, kindId, onCount]);
 
   // A save from any tab that touched this kind's offers.
   const changed = changes[kindId] ?? 0;
