@@ -6,12 +6,14 @@ export type ScreenLoad<T> =
 
 /**
  * The one record a screen alone shows: asked for when the screen is shown and again on
- * `retry`. A refused call or an answer that `accept` turns down shows the error toast once;
- * only the answer to the latest call counts, and none after the screen has closed.
+ * `retry`. A refused call or an answer that `accept` turns down shows the error toast once
+ * (unless `quiet`, for a record the screen works without); only the answer to the latest call
+ * counts, and none after the screen has closed.
  */
 export function useScreenLoad<T>(
   path: string,
   accept: (answer: unknown) => T | null,
+  { quiet = false }: { quiet?: boolean } = {},
 ): ScreenLoad<T> & { retry: () => void } {
   const [load, setLoad] = useState<ScreenLoad<T>>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -25,19 +27,19 @@ export function useScreenLoad<T>(
       (answer) => {
         if (!current) return;
         const value = acceptRef.current(answer);
-        if (value === null) showError();
+        if (value === null && !quiet) showError();
         setLoad(value === null ? { state: 'failed' } : { state: 'done', value });
       },
       () => {
         if (!current) return;
-        showError();
+        if (!quiet) showError();
         setLoad({ state: 'failed' });
       },
     );
     return () => {
       current = false;
     };
-  }, [path, attempt]);
+  }, [path, attempt, quiet]);
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   return { ...load, retry };

@@ -13,7 +13,7 @@ export function InfoItem({ load }: { load: CountsLoad }) {
   if (load.state === 'failed') return <RetryLine onRetry={load.retry} testID="info-item-failed" />;
   return (
     <View style={tableStyles.table} testID="info-item">
-      {[HEADINGS, ...countRows(load.counts)].map((row) => (
+      {[HEADINGS, ...countRows(load.value)].map((row) => (
         <View key={String(row[0])} style={tableStyles.row}>
           {row.map((cell, index) => (
             <Text key={index} style={[tableStyles.cell, index === 0 && tableStyles.first]}>
