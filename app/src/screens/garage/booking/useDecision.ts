@@ -16,6 +16,17 @@ export interface Decision {
   block: () => void;
 }
 
+/** Whether a decision call answered "OK"; another answer or a failed call shows the error. */
+async function answeredOk(call: Promise<unknown>): Promise<boolean> {
+  try {
+    if ((await call) === 'OK') return true;
+  } catch {
+    // Shown below, as any other answer.
+  }
+  showError();
+  return false;
+}
+
 /**
  * The decisions on a waiting booking: accept, reject with a reason, or reject and block the
  * customer. One decision call runs at a time; every outcome ends the busy state, and `onDone`
@@ -44,15 +55,7 @@ export function useDecision(booking: BookingRecord, onDone: () => void): Decisio
 
   const accept = () =>
     run(async () => {
-      try {
-        if ((await client<unknown>(`Customer/AcceptBook?bookId=${booking.Id}`)) !== 'OK') {
-          showError();
-          return;
-        }
-      } catch {
-        showError();
-        return;
-      }
+      if (!(await answeredOk(client(`Customer/AcceptBook?bookId=${booking.Id}`)))) return;
       showMessage('Chấp nhận thành công!');
       onDone();
     });
@@ -69,15 +72,7 @@ export function useDecision(booking: BookingRecord, onDone: () => void): Decisio
     if (running.current) return;
     Keyboard.dismiss();
     run(async () => {
-      try {
-        if ((await rejectWith(reason)) !== 'OK') {
-          showError();
-          return;
-        }
-      } catch {
-        showError();
-        return;
-      }
+      if (!(await answeredOk(rejectWith(reason)))) return;
       showMessage('Từ chối thành công!');
       onDone();
     });
@@ -85,22 +80,9 @@ export function useDecision(booking: BookingRecord, onDone: () => void): Decisio
 
   const blockNow = () =>
     run(async () => {
-      try {
-        if ((await rejectWith(BLOCK_REASON)) !== 'OK') {
-          showError();
-          return;
-        }
-      } catch {
-        showError();
-        return;
-      }
+      if (!(await answeredOk(rejectWith(BLOCK_REASON)))) return;
       // The booking is rejected now: the dialog is done whatever the block call answers.
-      try {
-        if ((await client<unknown>(`Agency/BlockUser?userId=${booking.UserId ?? 0}`)) !== 'OK')
-          showError();
-      } catch {
-        showError();
-      }
+      await answeredOk(client(`Agency/BlockUser?userId=${booking.UserId ?? 0}`));
       onDone();
     });
 
