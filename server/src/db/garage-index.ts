@@ -22,10 +22,10 @@ export const listeningMaxAgeMs = 300_000;
 export const garageIndexLimit = 50;
 
 interface Entry extends Placed {
-  /** The entry's JSON up to its distance. */
-  head: string;
-  /** The entry's JSON after its distance. */
-  tail: string;
+  /** The entry's JSON up to its distance, in UTF-8. */
+  head: Buffer;
+  /** The entry's JSON after its distance, in UTF-8. */
+  tail: Buffer;
 }
 
 interface Copy {
@@ -78,14 +78,18 @@ async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
   const [garages, offers] = await Promise.all([listGarages(db), listAllOffers(db)]);
   // A garage's record as JSON, without its closing brace.
   const heads = new Map(
-    garages.map((g) => [g.id, `${JSON.stringify(garageRecord(g)).slice(0, -1)},"Distance":`]),
+    garages.map((g) => [
+      g.id,
+      Buffer.from(`${JSON.stringify(garageRecord(g)).slice(0, -1)},"Distance":`),
+    ]),
   );
+  const closing = Buffer.from('}');
   const placed = new Map(garages.map((g) => [g.id, g]));
   const offerEntries = new Map<string, Entry[]>();
   for (const offer of offers) {
     const garage = placed.get(offer.garage_id);
     const head = heads.get(offer.garage_id);
-    if (!garage || head === undefined) continue;
+    if (!garage || !head) continue;
     const key = offerKey(offer.service_kind_id, offer.vehicle_kind_id);
     let entries = offerEntries.get(key);
     if (!entries) offerEntries.set(key, (entries = []));
@@ -94,7 +98,7 @@ async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
       lat: garage.lat,
       lng: garage.lng,
       head,
-      tail: `,${JSON.stringify(entryOfferFields(offer)).slice(1)}`,
+      tail: Buffer.from(`,${JSON.stringify(entryOfferFields(offer)).slice(1)}`),
     });
   }
   const copy: Copy = {
@@ -103,8 +107,8 @@ async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
         id: g.id,
         lat: g.lat,
         lng: g.lng,
-        head: heads.get(g.id) ?? '',
-        tail: '}',
+        head: heads.get(g.id) ?? closing,
+        tail: closing,
       })),
     ),
     offers: new Map([...offerEntries].map(([key, entries]) => [key, new NearestTree(entries)])),
@@ -131,28 +135,64 @@ async function currentCopy(db: Db): Promise<Copy> {
   return state.making.copy;
 }
 
-/** The JSON text of the list of the nearest entries of a tree, nearest first. */
-function nearestJson(tree: NearestTree<Entry> | undefined, here: Position, limit: number): string {
-  if (!tree) return '[]';
-  let json = '[';
-  for (const { item, distanceKm } of tree.nearest(here, limit)) {
-    if (json.length > 1) json += ',';
-    json += item.head + String(distanceKm) + item.tail;
+const emptyList = Buffer.from('[]');
+
+// Answers are cut from large slabs, each part handed out once, as Node's own buffer pool does
+// for small buffers: one allocation per slab rather than per answer keeps the collector calm.
+const slabSize = 1 << 20;
+let slab = Buffer.allocUnsafeSlow(0);
+let slabUsed = 0;
+
+function answerBuffer(size: number): Buffer {
+  if (size > slabSize / 8) return Buffer.allocUnsafeSlow(size);
+  if (slabUsed + size > slab.length) {
+    slab = Buffer.allocUnsafeSlow(slabSize);
+    slabUsed = 0;
   }
-  return `${json}]`;
+  const part = slab.subarray(slabUsed, slabUsed + size);
+  // Keep the next part aligned to 8 bytes.
+  slabUsed = (slabUsed + size + 7) & ~7;
+  return part;
+}
+
+/**
+ * The JSON of the list of the nearest entries of a tree, nearest first, in UTF-8: copied from the
+ * entries' own, with only the distances written anew.
+ */
+function nearestJson(tree: NearestTree<Entry> | undefined, here: Position, limit: number): Buffer {
+  const found = tree?.nearest(here, limit) ?? [];
+  if (found.length === 0) return emptyList;
+  const distances = found.map((near) => String(near.distanceKm));
+  let size = 1 + found.length;
+  for (let i = 0; i < found.length; i++) {
+    const { item } = found[i] as (typeof found)[number];
+    size += item.head.length + (distances[i] as string).length + item.tail.length;
+  }
+  const json = answerBuffer(size);
+  let at = 0;
+  for (let i = 0; i < found.length; i++) {
+    const { item } = found[i] as (typeof found)[number];
+    json[at++] = i === 0 ? 0x5b : 0x2c; // "[" or ","
+    at += item.head.copy(json, at);
+    // A number's text is ASCII.
+    at += json.write(distances[i] as string, at, 'latin1');
+    at += item.tail.copy(json, at);
+  }
+  json[at] = 0x5d; // "]"
+  return json;
 }
 
 /**
  * The `limit` garages nearest to a position, nearest first (equal distances in ascending id), as
- * the JSON text of a list of garage list items (the garage record and its `Distance` in km).
+ * the JSON (UTF-8) of a list of garage list items (the garage record and its `Distance` in km).
  */
-export async function nearestGaragesJson(db: Db, here: Position, limit: number): Promise<string> {
+export async function nearestGaragesJson(db: Db, here: Position, limit: number): Promise<Buffer> {
   return nearestJson((await currentCopy(db)).garages, here, limit);
 }
 
 /**
  * The `limit` offers of a service for a vehicle kind nearest to a position, nearest first (equal
- * distances in ascending offer id), as the JSON text of a list of garage entries (the garage
+ * distances in ascending offer id), as the JSON (UTF-8) of a list of garage entries (the garage
  * list item and the offer's `AgencyServiceId`, `ServiceName`, `Price` and `NumBlockTime`).
  */
 export async function nearestOffersJson(
@@ -161,7 +201,7 @@ export async function nearestOffersJson(
   serviceKindId: number,
   vehicleKindId: number,
   limit: number,
-): Promise<string> {
+): Promise<Buffer> {
   const { offers } = await currentCopy(db);
   return nearestJson(offers.get(offerKey(serviceKindId, vehicleKindId)), here, limit);
 }

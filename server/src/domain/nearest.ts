@@ -42,10 +42,6 @@ export class NearestTree<T extends Placed> {
   private lngs = new Float64Array(0);
   private cosines = new Float64Array(0);
   private ids = new Float64Array(0);
-  /** Room for the places found by a search, kept from one search to the next. */
-  private places = new Int32Array(0);
-  private distances = new Float64Array(0);
-  private terms = new Float64Array(0);
   /** Per node: the first and the end of its places in `items`, its children (-1 for a leaf). */
   private readonly first: Int32Array;
   private readonly end: Int32Array;
@@ -111,137 +107,163 @@ export class NearestTree<T extends Placed> {
     return node;
   }
 
-  /** The least haversine term from the position to anything in the node's box. */
-  private boxTerm(node: number, here: Position, hereCos: number): number {
+  /** The least haversine term from the search's position to anything in the node's box. */
+  private boxTerm(node: number): number {
+    const { hereLat, hereLng } = this;
     const at = node * 4;
     const minLat = this.box[at] as number;
     const maxLat = this.box[at + 1] as number;
     const minLng = this.box[at + 2] as number;
     const maxLng = this.box[at + 3] as number;
-    const latGap =
-      here.lat < minLat ? minLat - here.lat : here.lat > maxLat ? here.lat - maxLat : 0;
+    const latGap = hereLat < minLat ? minLat - hereLat : hereLat > maxLat ? hereLat - maxLat : 0;
     const lngGap =
-      here.lng >= minLng && here.lng <= maxLng
+      hereLng >= minLng && hereLng <= maxLng
         ? 0
-        : Math.min(longitudeGap(here.lng, minLng), longitudeGap(here.lng, maxLng));
+        : Math.min(longitudeGap(hereLng, minLng), longitudeGap(hereLng, maxLng));
     return (
       halfSineBelow(radians(latGap)) ** 2 +
-      hereCos * (this.leastCos[node] as number) * halfSineBelow(radians(lngGap)) ** 2
+      this.hereCos * (this.leastCos[node] as number) * halfSineBelow(radians(lngGap)) ** 2
     );
+  }
+
+  // The search under way (searches run one at a time): its position, how many places it looks
+  // for, and those found so far as a heap with the farthest on top (their index, distance and
+  // haversine term; the distance grows with the term).
+  private hereLat = 0;
+  private hereLng = 0;
+  private hereCos = 1;
+  private wanted = 0;
+  private count = 0;
+  private places = new Int32Array(0);
+  private distances = new Float64Array(0);
+  private terms = new Float64Array(0);
+
+  /** Whether the found place at `a` is farther than the one at `b`, or as far with a larger id. */
+  private worse(a: number, b: number): boolean {
+    const da = this.distances[a] as number;
+    const db = this.distances[b] as number;
+    const ids = this.ids;
+    return (
+      da > db ||
+      (da === db &&
+        (ids[this.places[a] as number] as number) > (ids[this.places[b] as number] as number))
+    );
+  }
+
+  private swap(a: number, b: number): void {
+    const { places, distances, terms } = this;
+    const place = places[a] as number;
+    const distance = distances[a] as number;
+    const term = terms[a] as number;
+    places[a] = places[b] as number;
+    distances[a] = distances[b] as number;
+    terms[a] = terms[b] as number;
+    places[b] = place;
+    distances[b] = distance;
+    terms[b] = term;
+  }
+
+  /** Sinks the top of the heap of the first `size` found below every farther one. */
+  private sink(size: number): void {
+    let at = 0;
+    for (;;) {
+      const left = 2 * at + 1;
+      const right = left + 1;
+      let worst = at;
+      if (left < size && this.worse(left, worst)) worst = left;
+      if (right < size && this.worse(right, worst)) worst = right;
+      if (worst === at) return;
+      this.swap(at, worst);
+      at = worst;
+    }
+  }
+
+  /**
+   * Whether a place or box of this haversine term is farther than every place found, by more
+   * than rounding could make up; one that only ties may still win on id.
+   */
+  private farther(term: number): boolean {
+    return this.count === this.wanted && term > (this.terms[0] as number) * (1 + 1e-9) + 1e-18;
+  }
+
+  private consider(i: number): void {
+    // As distanceKm computes it, with the place's cosine computed beforehand.
+    const dLat = radians((this.lats[i] as number) - this.hereLat);
+    const dLng = radians((this.lngs[i] as number) - this.hereLng);
+    const term =
+      Math.sin(dLat / 2) ** 2 +
+      this.hereCos * (this.cosines[i] as number) * Math.sin(dLng / 2) ** 2;
+    if (this.farther(term)) return;
+    const d = 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(term)));
+    const { places, distances, terms } = this;
+    if (this.count < this.wanted) {
+      // Add it at the bottom and lift it above every nearer one.
+      let at = this.count++;
+      places[at] = i;
+      distances[at] = d;
+      terms[at] = term;
+      while (at > 0 && this.worse(at, (at - 1) >> 1)) {
+        this.swap(at, (at - 1) >> 1);
+        at = (at - 1) >> 1;
+      }
+      return;
+    }
+    const top = distances[0] as number;
+    const ids = this.ids;
+    if (d > top || (d === top && (ids[i] as number) > (ids[places[0] as number] as number))) return;
+    // Put it in place of the farthest and sink it below every farther one.
+    places[0] = i;
+    distances[0] = d;
+    terms[0] = term;
+    this.sink(this.wanted);
+  }
+
+  private visit(node: number, term: number): void {
+    if (this.farther(term)) return;
+    const left = this.left[node] as number;
+    if (left < 0) {
+      const end = this.end[node] as number;
+      for (let i = this.first[node] as number; i < end; i++) this.consider(i);
+      return;
+    }
+    const right = this.right[node] as number;
+    const leftTerm = this.boxTerm(left);
+    const rightTerm = this.boxTerm(right);
+    // The nearer child first, so that the bound tightens before the farther one is weighed.
+    if (leftTerm <= rightTerm) {
+      this.visit(left, leftTerm);
+      this.visit(right, rightTerm);
+    } else {
+      this.visit(right, rightTerm);
+      this.visit(left, leftTerm);
+    }
   }
 
   /** The `limit` nearest places, nearest first; equal distances in ascending id. */
   nearest(here: Position, limit: number): Near<T>[] {
     const n = Math.min(limit, this.items.length);
     if (n <= 0) return [];
-    const hereCos = Math.cos(radians(here.lat));
-    // The places found so far as a heap with the farthest on top: their index, distance and
-    // haversine term (the distance grows with the term).
     if (this.places.length < n) {
       this.places = new Int32Array(n);
       this.distances = new Float64Array(n);
       this.terms = new Float64Array(n);
     }
-    const { places, distances, terms } = this;
-    let count = 0;
-    const ids = this.ids;
-    const worse = (a: number, b: number) => {
-      const da = distances[a] as number;
-      const db = distances[b] as number;
-      return (
-        da > db ||
-        (da === db && (ids[places[a] as number] as number) > (ids[places[b] as number] as number))
-      );
-    };
-    const swap = (a: number, b: number) => {
-      const place = places[a] as number;
-      const distance = distances[a] as number;
-      const term = terms[a] as number;
-      places[a] = places[b] as number;
-      distances[a] = distances[b] as number;
-      terms[a] = terms[b] as number;
-      places[b] = place;
-      distances[b] = distance;
-      terms[b] = term;
-    };
-    /** Sinks the top of the heap of the first `size` below every farther one. */
-    const sink = (size: number) => {
-      let at = 0;
-      for (;;) {
-        const left = 2 * at + 1;
-        const right = left + 1;
-        let worst = at;
-        if (left < size && worse(left, worst)) worst = left;
-        if (right < size && worse(right, worst)) worst = right;
-        if (worst === at) return;
-        swap(at, worst);
-        at = worst;
-      }
-    };
-    // A place or box whose term passes the farthest found by more than rounding could make up
-    // is farther; one that only ties may still win on id.
-    const farther = (term: number) =>
-      count === n && term > (terms[0] as number) * (1 + 1e-9) + 1e-18;
-    const consider = (i: number) => {
-      // As distanceKm computes it, with the place's cosine computed beforehand.
-      const dLat = radians((this.lats[i] as number) - here.lat);
-      const dLng = radians((this.lngs[i] as number) - here.lng);
-      const term =
-        Math.sin(dLat / 2) ** 2 + hereCos * (this.cosines[i] as number) * Math.sin(dLng / 2) ** 2;
-      if (farther(term)) return;
-      const d = 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(term)));
-      if (count < n) {
-        // Add at the bottom and lift it above every nearer one.
-        let at = count++;
-        places[at] = i;
-        distances[at] = d;
-        terms[at] = term;
-        while (at > 0 && worse(at, (at - 1) >> 1)) {
-          swap(at, (at - 1) >> 1);
-          at = (at - 1) >> 1;
-        }
-        return;
-      }
-      const top = distances[0] as number;
-      if (d > top || (d === top && (ids[i] as number) > (ids[places[0] as number] as number)))
-        return;
-      // Put it in place of the farthest and sink it below every farther one.
-      places[0] = i;
-      distances[0] = d;
-      terms[0] = term;
-      sink(n);
-    };
-    const visit = (node: number, term: number) => {
-      if (farther(term)) return;
-      const left = this.left[node] as number;
-      if (left < 0) {
-        const end = this.end[node] as number;
-        for (let i = this.first[node] as number; i < end; i++) consider(i);
-        return;
-      }
-      const right = this.right[node] as number;
-      const leftTerm = this.boxTerm(left, here, hereCos);
-      const rightTerm = this.boxTerm(right, here, hereCos);
-      // The nearer child first, so that the bound tightens before the farther one is weighed.
-      if (leftTerm <= rightTerm) {
-        visit(left, leftTerm);
-        visit(right, rightTerm);
-      } else {
-        visit(right, rightTerm);
-        visit(left, leftTerm);
-      }
-    };
-    visit(0, 0);
+    this.hereLat = here.lat;
+    this.hereLng = here.lng;
+    this.hereCos = Math.cos(radians(here.lat));
+    this.wanted = n;
+    this.count = 0;
+    this.visit(0, 0);
     // Take the farthest off the top, one after another, to the end: nearest first.
-    for (let size = count - 1; size > 0; size--) {
-      swap(0, size);
-      sink(size);
+    for (let size = this.count - 1; size > 0; size--) {
+      this.swap(0, size);
+      this.sink(size);
     }
     const found: Near<T>[] = [];
-    for (let at = 0; at < count; at++) {
+    for (let at = 0; at < this.count; at++) {
       found.push({
-        item: this.items[places[at] as number] as T,
-        distanceKm: distances[at] as number,
+        item: this.items[this.places[at] as number] as T,
+        distanceKm: this.distances[at] as number,
       });
     }
     return found;
