@@ -11,9 +11,11 @@ import type { Db } from './schema.js';
 // service for each vehicle kind, are kept in memory in k-d trees, each with its list item written
 // out as JSON ahead of time but for its distance. The copy is made again after a garage or an
 // offer is saved through any server process on the database: at once when the processes tell
-// each other through the database's channel, else at the latest `maxAgeMs` after it was made.
-// While the channel is up a copy is still made again after `listeningMaxAgeMs`, in case a message
-// was lost.
+// each other through the database's channel (or the change was made by this process), else once
+// the copy is `maxAgeMs` old. While the channel is up a copy is still checked after
+// `listeningMaxAgeMs`, in case a message was lost. Making a copy takes a while with many garages,
+// so an old copy is only made again when the tables' fingerprint moved, and it keeps answering
+// while that is checked and the new one made.
 
 export const maxAgeMs = 5000;
 export const listeningMaxAgeMs = 300_000;
@@ -29,6 +31,8 @@ interface Entry extends Placed {
 }
 
 interface Copy {
+  /** The fingerprint of the garages and offers the copy was made of. */
+  fingerprint: string;
   garages: NearestTree<Entry>;
   /** Per service kind and vehicle kind, the offers at their garages' positions. */
   offers: Map<string, NearestTree<Entry>>;
@@ -44,6 +48,8 @@ interface State {
   making?: { version: number; copy: Promise<Copy> };
   /** Raised by every change, so that a copy begun before a change is not kept as current. */
   version: number;
+  /** Whether an old copy is being checked against the database. */
+  checking?: boolean;
 }
 
 const states = new WeakMap<Db, State>();
@@ -74,7 +80,37 @@ export function garagesChanged(db: Db): void {
 }
 
 /** The garages with their list items, and the trees of offers, as the database holds them. */
+/**
+ * What moves with every save of a garage or an offer: their numbers, their greatest ids and save
+ * times, and the garages' sums of reviews (reviews change no save time).
+ */
+async function fingerprintOf(db: Db): Promise<string> {
+  const [garages, offers] = await Promise.all([
+    db
+      .selectFrom('garages')
+      .select((eb) => [
+        eb.fn.countAll().as('count'),
+        eb.fn.max('id').as('id'),
+        eb.fn.max('updated_at').as('saved'),
+        eb.fn.sum('rating_count').as('reviews'),
+        eb.fn.sum('rating_sum').as('stars'),
+      ])
+      .executeTakeFirst(),
+    db
+      .selectFrom('garage_services')
+      .select((eb) => [
+        eb.fn.countAll().as('count'),
+        eb.fn.max('id').as('id'),
+        eb.fn.max('updated_at').as('saved'),
+      ])
+      .executeTakeFirst(),
+  ]);
+  return JSON.stringify([garages, offers]);
+}
+
 async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
+  // Read first: a save while the lists are read moves it past the copy's.
+  const fingerprint = await fingerprintOf(db);
   const [garages, offers] = await Promise.all([listGarages(db), listAllOffers(db)]);
   // A garage's record as JSON, without its closing brace.
   const heads = new Map(
@@ -102,6 +138,7 @@ async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
     });
   }
   const copy: Copy = {
+    fingerprint,
     garages: new NearestTree(
       garages.map((g) => ({
         id: g.id,
@@ -118,11 +155,7 @@ async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
   return copy;
 }
 
-async function currentCopy(db: Db): Promise<Copy> {
-  const state = stateOf(db);
-  const copy = state.copy;
-  const maxAge = channelOf(db)?.up ? listeningMaxAgeMs : maxAgeMs;
-  if (copy && Date.now() - copy.madeAt < maxAge) return copy;
+function startMaking(db: Db, state: State): Promise<Copy> {
   if (state.making?.version !== state.version) {
     const making = { version: state.version, copy: makeCopy(db, state, state.version) };
     state.making = making;
@@ -133,6 +166,30 @@ async function currentCopy(db: Db): Promise<Copy> {
       .catch(() => undefined);
   }
   return state.making.copy;
+}
+
+/** Checks an old copy against the database; makes a new one if the garages or offers moved. */
+async function checkCopy(db: Db, state: State, copy: Copy): Promise<void> {
+  const version = state.version;
+  const fingerprint = await fingerprintOf(db);
+  if (state.copy !== copy || state.version !== version) return;
+  if (fingerprint === copy.fingerprint) copy.madeAt = Date.now();
+  else await startMaking(db, state);
+}
+
+async function currentCopy(db: Db): Promise<Copy> {
+  const state = stateOf(db);
+  const copy = state.copy;
+  if (!copy) return startMaking(db, state);
+  const maxAge = channelOf(db)?.up ? listeningMaxAgeMs : maxAgeMs;
+  if (Date.now() - copy.madeAt >= maxAge && !state.checking) {
+    state.checking = true;
+    // A failed check leaves the copy old, to be checked again by the next call.
+    void checkCopy(db, state, copy)
+      .catch(() => undefined)
+      .finally(() => (state.checking = false));
+  }
+  return copy;
 }
 
 const emptyList = Buffer.from('[]');

@@ -1,4 +1,5 @@
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it, vi } from 'vitest';
+import { listeningMaxAgeMs } from '../../src/db/garage-index.js';
 import { listGarages } from '../../src/db/repos/garages.js';
 import { listAllOffers } from '../../src/db/repos/offers.js';
 import { distanceKm, type Position } from '../../src/domain/geo.js';
@@ -131,5 +132,31 @@ describeWithServer('the nearest garages and offers', (server) => {
     const removed = await call(app, `/Agency/RemoveService?id=${offer?.id}`, { cookie: owner });
     expect(removed.json).toBe('OK');
     expect(await ours()).toEqual([]);
+  });
+
+  it('sees garages saved without telling it once its copy is old, answering from the old meanwhile', async () => {
+    const { app, db } = server();
+    const around = '/Agency/GetAll?Lat=16&Long=107';
+    const first = (await call(app, around)).json as { Id: number; Name: string }[];
+    const garage = first[0]?.Id ?? 0;
+    // As another process would, with no channel between them.
+    await db
+      .updateTable('garages')
+      .set({ name: 'Gara Mới', updated_at: Date.now() })
+      .where('id', '=', garage)
+      .execute();
+    const name = async () =>
+      ((await call(app, around)).json as { Id: number; Name: string }[]).find(
+        (g) => g.Id === garage,
+      )?.Name;
+    expect(await name()).toBe(first[0]?.Name);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // Past the longest age, that of a copy kept while the channel between processes is up.
+      vi.setSystemTime(Date.now() + listeningMaxAgeMs);
+      await expect.poll(name, { timeout: 3000 }).toBe('Gara Mới');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
