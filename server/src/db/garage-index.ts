@@ -3,12 +3,13 @@ import { NearestTree, type Placed } from '../domain/nearest.js';
 import type { Position } from '../domain/geo.js';
 import { garageRecord } from '../records/garage.js';
 import { entryOfferFields } from '../records/offer.js';
-import { listGarages } from './repos/garages.js';
-import { listAllOffers } from './repos/offers.js';
+import { listGarages, type GarageRow } from './repos/garages.js';
+import { listOffersOfService } from './repos/offers.js';
 import type { Db } from './schema.js';
 
 // The lists around a position are the busiest public calls: the garages, and the offers of each
-// service for each vehicle kind, are kept in memory in k-d trees, each with its list item written
+// service for each vehicle kind (read when first asked for), are kept in memory in k-d trees,
+// each with its list item written
 // out as JSON ahead of time but for its distance. The copy is made again after a garage or an
 // offer is saved through any server process on the database: at once when the processes tell
 // each other through the database's channel (or the change was made by this process), else once
@@ -34,8 +35,13 @@ interface Copy {
   /** The fingerprint of the garages and offers the copy was made of. */
   fingerprint: string;
   garages: NearestTree<Entry>;
-  /** Per service kind and vehicle kind, the offers at their garages' positions. */
-  offers: Map<string, NearestTree<Entry>>;
+  /** The garages by id, with their list item's JSON up to the distance. */
+  placed: Map<number, { garage: GarageRow; head: Buffer }>;
+  /**
+   * Per service kind and vehicle kind, the offers at their garages' positions: read when first
+   * asked for, as the copy's garages are placed.
+   */
+  offers: Map<string, Promise<NearestTree<Entry>>>;
   madeAt: number;
 }
 
@@ -109,50 +115,48 @@ async function fingerprintOf(db: Db): Promise<string> {
 }
 
 async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
-  // Read first: a save while the lists are read moves it past the copy's.
+  // Read first: a save while the garages are read moves it past the copy's.
   const fingerprint = await fingerprintOf(db);
-  const [garages, offers] = await Promise.all([listGarages(db), listAllOffers(db)]);
-  // A garage's record as JSON, without its closing brace.
-  const heads = new Map(
-    garages.map((g) => [
-      g.id,
-      Buffer.from(`${JSON.stringify(garageRecord(g)).slice(0, -1)},"Distance":`),
-    ]),
-  );
+  const garages = await listGarages(db);
   const closing = Buffer.from('}');
-  const placed = new Map(garages.map((g) => [g.id, g]));
-  const offerEntries = new Map<string, Entry[]>();
-  for (const offer of offers) {
-    const garage = placed.get(offer.garage_id);
-    const head = heads.get(offer.garage_id);
-    if (!garage || !head) continue;
-    const key = offerKey(offer.service_kind_id, offer.vehicle_kind_id);
-    let entries = offerEntries.get(key);
-    if (!entries) offerEntries.set(key, (entries = []));
-    entries.push({
-      id: offer.id,
-      lat: garage.lat,
-      lng: garage.lng,
-      head,
-      tail: Buffer.from(`,${JSON.stringify(entryOfferFields(offer)).slice(1)}`),
-    });
-  }
+  const placed = new Map(
+    garages.map((garage) => {
+      // The record as JSON, without its closing brace.
+      const record = JSON.stringify(garageRecord(garage)).slice(0, -1);
+      return [garage.id, { garage, head: Buffer.from(`${record},"Distance":`) }];
+    }),
+  );
   const copy: Copy = {
     fingerprint,
     garages: new NearestTree(
-      garages.map((g) => ({
-        id: g.id,
-        lat: g.lat,
-        lng: g.lng,
-        head: heads.get(g.id) ?? closing,
+      [...placed.values()].map(({ garage, head }) => ({
+        id: garage.id,
+        lat: garage.lat,
+        lng: garage.lng,
+        head,
         tail: closing,
       })),
     ),
-    offers: new Map([...offerEntries].map(([key, entries]) => [key, new NearestTree(entries)])),
+    placed,
+    offers: new Map(),
     madeAt: Date.now(),
   };
   if (state.version === version) state.copy = copy;
   return copy;
+}
+
+/** The tree of the offers of a service for a vehicle kind at the copy's garages. */
+async function offerTree(db: Db, copy: Copy, serviceKindId: number, vehicleKindId: number) {
+  const offers = await listOffersOfService(db, serviceKindId, vehicleKindId);
+  return new NearestTree(
+    offers.flatMap((offer) => {
+      const at = copy.placed.get(offer.garage_id);
+      if (!at) return [];
+      const fields = JSON.stringify(entryOfferFields(offer));
+      const tail = Buffer.from(`,${fields.slice(1)}`);
+      return [{ id: offer.id, lat: at.garage.lat, lng: at.garage.lng, head: at.head, tail }];
+    }),
+  );
 }
 
 function startMaking(db: Db, state: State): Promise<Copy> {
@@ -216,8 +220,8 @@ function answerBuffer(size: number): Buffer {
  * The JSON of the list of the nearest entries of a tree, nearest first, in UTF-8: copied from the
  * entries' own, with only the distances written anew.
  */
-function nearestJson(tree: NearestTree<Entry> | undefined, here: Position, limit: number): Buffer {
-  const found = tree?.nearest(here, limit) ?? [];
+function nearestJson(tree: NearestTree<Entry>, here: Position, limit: number): Buffer {
+  const found = tree.nearest(here, limit);
   if (found.length === 0) return emptyList;
   const distances = found.map((near) => String(near.distanceKm));
   let size = 1 + found.length;
@@ -259,6 +263,14 @@ export async function nearestOffersJson(
   vehicleKindId: number,
   limit: number,
 ): Promise<Buffer> {
-  const { offers } = await currentCopy(db);
-  return nearestJson(offers.get(offerKey(serviceKindId, vehicleKindId)), here, limit);
+  const copy = await currentCopy(db);
+  const key = offerKey(serviceKindId, vehicleKindId);
+  let tree = copy.offers.get(key);
+  if (!tree) {
+    tree = offerTree(db, copy, serviceKindId, vehicleKindId);
+    copy.offers.set(key, tree);
+    // A failed read is tried again by the next call.
+    tree.catch(() => copy.offers.delete(key));
+  }
+  return nearestJson(await tree, here, limit);
 }

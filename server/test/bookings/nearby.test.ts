@@ -1,7 +1,7 @@
 import { beforeAll, expect, it, vi } from 'vitest';
 import { listeningMaxAgeMs } from '../../src/db/garage-index.js';
 import { listGarages } from '../../src/db/repos/garages.js';
-import { listAllOffers } from '../../src/db/repos/offers.js';
+import { listOffersOfService } from '../../src/db/repos/offers.js';
 import { distanceKm, type Position } from '../../src/domain/geo.js';
 import { garageRecord } from '../../src/records/garage.js';
 import { entryOfferFields } from '../../src/records/offer.js';
@@ -68,8 +68,7 @@ describeWithServer('the nearest garages and offers', (server) => {
 
   async function rankedOffers(here: Position, serviceKindId: number, vehicleKindId: number) {
     const garages = new Map((await listGarages(server().db)).map((g) => [g.id, g]));
-    const ranked = (await listAllOffers(server().db))
-      .filter((o) => o.service_kind_id === serviceKindId && o.vehicle_kind_id === vehicleKindId)
+    const ranked = (await listOffersOfService(server().db, serviceKindId, vehicleKindId))
       .flatMap((o) => {
         const garage = garages.get(o.garage_id);
         if (!garage) return [];
@@ -123,8 +122,8 @@ describeWithServer('the nearest garages and offers', (server) => {
     expect((await save({})).json).toBe('OK');
     expect(await ours()).toEqual([120000]);
 
-    const [offer] = (await listAllOffers(db)).filter(
-      (o) => o.garage_id === garage && o.service_kind_id === kind && o.vehicle_kind_id === vehicle,
+    const [offer] = (await listOffersOfService(db, kind, vehicle)).filter(
+      (o) => o.garage_id === garage,
     );
     expect((await save({ Id: offer?.id, Price: '90000' })).json).toBe('OK');
     expect(await ours()).toEqual([90000]);

@@ -42,11 +42,19 @@ export async function findOffersOfGarage(
     .execute();
 }
 
-export async function findOffer(db: Db, id: number): Promise<OfferRow | undefined> {
-  return offersWithKind(db).where('o.id', '=', id).executeTakeFirst();
+/** Every offer of one service kind for one vehicle kind, at any garage, in the order made. */
+export async function listOffersOfService(
+  db: Db,
+  serviceKindId: number,
+  vehicleKindId: number,
+): Promise<OfferRow[]> {
+  return offersWithKind(db)
+    .where('o.service_kind_id', '=', serviceKindId)
+    .where('o.vehicle_kind_id', '=', vehicleKindId)
+    .orderBy('o.id')
+    .execute();
 }
 
-/** Every offer of every garage, in the order they were made. */
-export async function listAllOffers(db: Db): Promise<OfferRow[]> {
-  return offersWithKind(db).orderBy('o.id').execute();
+export async function findOffer(db: Db, id: number): Promise<OfferRow | undefined> {
+  return offersWithKind(db).where('o.id', '=', id).executeTakeFirst();
 }
