@@ -9,14 +9,13 @@ import type { Db } from './schema.js';
 
 // The lists around a position are the busiest public calls: the garages, and the offers of each
 // service for each vehicle kind (read when first asked for), are kept in memory in k-d trees,
-// each with its list item written
-// out as JSON ahead of time but for its distance. The copy is made again after a garage or an
-// offer is saved through any server process on the database: at once when the processes tell
-// each other through the database's channel (or the change was made by this process), else once
-// the copy is `maxAgeMs` old. While the channel is up a copy is still checked after
-// `listeningMaxAgeMs`, in case a message was lost. Making a copy takes a while with many garages,
-// so an old copy is only made again when the tables' fingerprint moved, and it keeps answering
-// while that is checked and the new one made.
+// each entry with its list item written out as JSON ahead of time but for its distance. The copy
+// is made again after a garage, a review or an offer is saved through any server process on the
+// database: at once when the change was made by this process or the processes tell each other
+// through the database's channel, else once the copy is `maxAgeMs` old. While the channel is up
+// a copy is still checked after `listeningMaxAgeMs`, in case a message was lost. Making a copy
+// takes a while with many garages, so an old copy is only made again when the tables'
+// fingerprint moved, and it keeps answering while that is checked and the new one made.
 
 export const maxAgeMs = 5000;
 export const listeningMaxAgeMs = 300_000;
@@ -85,7 +84,6 @@ export function garagesChanged(db: Db): void {
   publish(db, [{ kind: 'garages' }]);
 }
 
-/** The garages with their list items, and the trees of offers, as the database holds them. */
 /**
  * What moves with every save of a garage or an offer: their numbers, their greatest ids and save
  * times, and the garages' sums of reviews (reviews change no save time).
@@ -114,6 +112,7 @@ async function fingerprintOf(db: Db): Promise<string> {
   return JSON.stringify([garages, offers]);
 }
 
+/** The garages with their list items as the database holds them; offers come when asked for. */
 async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
   // Read first: a save while the garages are read moves it past the copy's.
   const fingerprint = await fingerprintOf(db);
