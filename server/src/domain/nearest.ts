@@ -218,24 +218,73 @@ export class NearestTree<T extends Placed> {
     this.sink(this.wanted);
   }
 
-  private visit(node: number, term: number): void {
-    if (this.farther(term)) return;
-    const left = this.left[node] as number;
-    if (left < 0) {
-      const end = this.end[node] as number;
-      for (let i = this.first[node] as number; i < end; i++) this.consider(i);
-      return;
+  // The nodes still to be searched, as a heap with the least bound on top.
+  private queueNodes = new Int32Array(0);
+  private queueTerms = new Float64Array(0);
+
+  private enqueue(size: number, node: number, term: number): void {
+    const { queueNodes, queueTerms } = this;
+    let at = size;
+    while (at > 0) {
+      const parent = (at - 1) >> 1;
+      if ((queueTerms[parent] as number) <= term) break;
+      queueNodes[at] = queueNodes[parent] as number;
+      queueTerms[at] = queueTerms[parent] as number;
+      at = parent;
     }
-    const right = this.right[node] as number;
-    const leftTerm = this.boxTerm(left);
-    const rightTerm = this.boxTerm(right);
-    // The nearer child first, so that the bound tightens before the farther one is weighed.
-    if (leftTerm <= rightTerm) {
-      this.visit(left, leftTerm);
-      this.visit(right, rightTerm);
-    } else {
-      this.visit(right, rightTerm);
-      this.visit(left, leftTerm);
+    queueNodes[at] = node;
+    queueTerms[at] = term;
+  }
+
+  /** Takes the top off the queue of `size` nodes, moving its last into place. */
+  private dequeue(size: number): void {
+    const { queueNodes, queueTerms } = this;
+    const node = queueNodes[size - 1] as number;
+    const term = queueTerms[size - 1] as number;
+    let at = 0;
+    for (;;) {
+      let child = 2 * at + 1;
+      if (child >= size - 1) break;
+      if (
+        child + 1 < size - 1 &&
+        (queueTerms[child + 1] as number) < (queueTerms[child] as number)
+      ) {
+        child++;
+      }
+      if ((queueTerms[child] as number) >= term) break;
+      queueNodes[at] = queueNodes[child] as number;
+      queueTerms[at] = queueTerms[child] as number;
+      at = child;
+    }
+    queueNodes[at] = node;
+    queueTerms[at] = term;
+  }
+
+  /**
+   * Searches the nodes nearest first by their bound, so that the places found early are nearly
+   * the nearest and the bound soon tight; stops once even the nearest bound left is farther.
+   */
+  private search(): void {
+    if (this.queueNodes.length < this.nodes) {
+      this.queueNodes = new Int32Array(this.nodes);
+      this.queueTerms = new Float64Array(this.nodes);
+    }
+    let size = 0;
+    this.enqueue(size++, 0, 0);
+    while (size > 0) {
+      const node = this.queueNodes[0] as number;
+      const term = this.queueTerms[0] as number;
+      if (this.farther(term)) return;
+      this.dequeue(size--);
+      const left = this.left[node] as number;
+      if (left < 0) {
+        const end = this.end[node] as number;
+        for (let i = this.first[node] as number; i < end; i++) this.consider(i);
+      } else {
+        const right = this.right[node] as number;
+        this.enqueue(size++, left, this.boxTerm(left));
+        this.enqueue(size++, right, this.boxTerm(right));
+      }
     }
   }
 
@@ -253,7 +302,7 @@ export class NearestTree<T extends Placed> {
     this.hereCos = Math.cos(radians(here.lat));
     this.wanted = n;
     this.count = 0;
-    this.visit(0, 0);
+    this.search();
     // Take the farthest off the top, one after another, to the end: nearest first.
     for (let size = this.count - 1; size > 0; size--) {
       this.swap(0, size);
