@@ -203,43 +203,58 @@ const slabSize = 1 << 20;
 let slab = Buffer.allocUnsafeSlow(0);
 let slabUsed = 0;
 
-function answerBuffer(size: number): Buffer {
-  if (size > slabSize / 8) return Buffer.allocUnsafeSlow(size);
+/** Room for an answer of at most `size` bytes; `keep` then gives back what it did not use. */
+function answerRoom(size: number): { room: Buffer; keep: (used: number) => Buffer } {
+  if (size > slabSize / 8) {
+    const room = Buffer.allocUnsafeSlow(size);
+    return { room, keep: (used) => room.subarray(0, used) };
+  }
   if (slabUsed + size > slab.length) {
     slab = Buffer.allocUnsafeSlow(slabSize);
     slabUsed = 0;
   }
-  const part = slab.subarray(slabUsed, slabUsed + size);
-  // Keep the next part aligned to 8 bytes.
-  slabUsed = (slabUsed + size + 7) & ~7;
-  return part;
+  const start = slabUsed;
+  const room = slab.subarray(start, start + size);
+  slabUsed += size;
+  return {
+    room,
+    keep: (used) => {
+      // Keep the next part aligned to 8 bytes.
+      slabUsed = (start + used + 7) & ~7;
+      return room.subarray(0, used);
+    },
+  };
 }
+
+/** The longest text of a finite number ("-1.2345678901234567e-308" and the like). */
+const longestNumber = 25;
 
 /**
  * The JSON of the list of the nearest entries of a tree, nearest first, in UTF-8: copied from the
  * entries' own, with only the distances written anew.
  */
 function nearestJson(tree: NearestTree<Entry>, here: Position, limit: number): Buffer {
-  const found = tree.nearest(here, limit);
+  let size = 1;
+  const found: Entry[] = [];
+  const distances: number[] = [];
+  tree.eachNearest(here, limit, (entry, distanceKm) => {
+    found.push(entry);
+    distances.push(distanceKm);
+    size += 1 + entry.head.length + longestNumber + entry.tail.length;
+  });
   if (found.length === 0) return emptyList;
-  const distances = found.map((near) => String(near.distanceKm));
-  let size = 1 + found.length;
-  for (let i = 0; i < found.length; i++) {
-    const { item } = found[i] as (typeof found)[number];
-    size += item.head.length + (distances[i] as string).length + item.tail.length;
-  }
-  const json = answerBuffer(size);
+  const { room, keep } = answerRoom(size);
   let at = 0;
   for (let i = 0; i < found.length; i++) {
-    const { item } = found[i] as (typeof found)[number];
-    json[at++] = i === 0 ? 0x5b : 0x2c; // "[" or ","
-    at += item.head.copy(json, at);
+    const entry = found[i] as Entry;
+    room[at++] = i === 0 ? 0x5b : 0x2c; // "[" or ","
+    at += entry.head.copy(room, at);
     // A number's text is ASCII.
-    at += json.write(distances[i] as string, at, 'latin1');
-    at += item.tail.copy(json, at);
+    at += room.write(String(distances[i]), at, 'latin1');
+    at += entry.tail.copy(room, at);
   }
-  json[at] = 0x5d; // "]"
-  return json;
+  room[at++] = 0x5d; // "]"
+  return keep(at);
 }
 
 /**

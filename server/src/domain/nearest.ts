@@ -288,10 +288,17 @@ export class NearestTree<T extends Placed> {
     }
   }
 
-  /** The `limit` nearest places, nearest first; equal distances in ascending id. */
-  nearest(here: Position, limit: number): Near<T>[] {
+  /**
+   * Calls `each` with the `limit` nearest places, nearest first (equal distances in ascending id),
+   * and gives how many there were.
+   */
+  eachNearest(
+    here: Position,
+    limit: number,
+    each: (item: T, distanceKm: number, index: number) => void,
+  ): number {
     const n = Math.min(limit, this.items.length);
-    if (n <= 0) return [];
+    if (n <= 0) return 0;
     if (this.places.length < n) {
       this.places = new Int32Array(n);
       this.distances = new Float64Array(n);
@@ -308,13 +315,17 @@ export class NearestTree<T extends Placed> {
       this.swap(0, size);
       this.sink(size);
     }
-    const found: Near<T>[] = [];
-    for (let at = 0; at < this.count; at++) {
-      found.push({
-        item: this.items[this.places[at] as number] as T,
-        distanceKm: this.distances[at] as number,
-      });
+    const count = this.count;
+    for (let at = 0; at < count; at++) {
+      each(this.items[this.places[at] as number] as T, this.distances[at] as number, at);
     }
+    return count;
+  }
+
+  /** The `limit` nearest places, nearest first; equal distances in ascending id. */
+  nearest(here: Position, limit: number): Near<T>[] {
+    const found: Near<T>[] = [];
+    this.eachNearest(here, limit, (item, distanceKm) => found.push({ item, distanceKm }));
     return found;
   }
 }
