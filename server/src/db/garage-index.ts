@@ -14,8 +14,9 @@ import type { Db } from './schema.js';
 // database: at once when the change was made by this process or the processes tell each other
 // through the database's channel, else once the copy is `maxAgeMs` old. While the channel is up
 // a copy is still checked after `listeningMaxAgeMs`, in case a message was lost. Making a copy
-// takes a while with many garages, so an old copy is only made again when the tables'
-// fingerprint moved, and it keeps answering while that is checked and the new one made.
+// takes a while with many garages, so an old copy is only made again when the garages'
+// fingerprint moved (its offers read again when theirs moved), and it keeps answering while that
+// is checked and the new one made.
 
 export const maxAgeMs = 5000;
 export const listeningMaxAgeMs = 300_000;
@@ -31,8 +32,10 @@ interface Entry extends Placed {
 }
 
 interface Copy {
-  /** The fingerprint of the garages and offers the copy was made of. */
+  /** The fingerprint of the garages the copy was made of. */
   fingerprint: string;
+  /** That of the offers, taken before the first of them were read. */
+  offersFingerprint?: Promise<string>;
   garages: NearestTree<Entry>;
   /** The garages by id, with their list item's JSON up to the distance. */
   placed: Map<number, { garage: GarageRow; head: Buffer }>;
@@ -85,37 +88,40 @@ export function garagesChanged(db: Db): void {
 }
 
 /**
- * What moves with every save of a garage or an offer: their numbers, their greatest ids and save
- * times, and the garages' sums of reviews (reviews change no save time).
+ * What moves with every save of a garage: their number, greatest id and save time, and their
+ * sums of reviews (reviews change no save time).
  */
-async function fingerprintOf(db: Db): Promise<string> {
-  const [garages, offers] = await Promise.all([
-    db
-      .selectFrom('garages')
-      .select((eb) => [
-        eb.fn.countAll().as('count'),
-        eb.fn.max('id').as('id'),
-        eb.fn.max('updated_at').as('saved'),
-        eb.fn.sum('rating_count').as('reviews'),
-        eb.fn.sum('rating_sum').as('stars'),
-      ])
-      .executeTakeFirst(),
-    db
-      .selectFrom('garage_services')
-      .select((eb) => [
-        eb.fn.countAll().as('count'),
-        eb.fn.max('id').as('id'),
-        eb.fn.max('updated_at').as('saved'),
-      ])
-      .executeTakeFirst(),
-  ]);
-  return JSON.stringify([garages, offers]);
+async function garagesFingerprint(db: Db): Promise<string> {
+  const row = await db
+    .selectFrom('garages')
+    .select((eb) => [
+      eb.fn.countAll().as('count'),
+      eb.fn.max('id').as('id'),
+      eb.fn.max('updated_at').as('saved'),
+      eb.fn.sum('rating_count').as('reviews'),
+      eb.fn.sum('rating_sum').as('stars'),
+    ])
+    .executeTakeFirst();
+  return JSON.stringify(row);
+}
+
+/** What moves with every save of an offer: their number, greatest id and save time. */
+async function offersFingerprint(db: Db): Promise<string> {
+  const row = await db
+    .selectFrom('garage_services')
+    .select((eb) => [
+      eb.fn.countAll().as('count'),
+      eb.fn.max('id').as('id'),
+      eb.fn.max('updated_at').as('saved'),
+    ])
+    .executeTakeFirst();
+  return JSON.stringify(row);
 }
 
 /** The garages with their list items as the database holds them; offers come when asked for. */
 async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
   // Read first: a save while the garages are read moves it past the copy's.
-  const fingerprint = await fingerprintOf(db);
+  const fingerprint = await garagesFingerprint(db);
   const garages = await listGarages(db);
   const closing = Buffer.from('}');
   const placed = new Map(
@@ -146,6 +152,14 @@ async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
 
 /** The tree of the offers of a service for a vehicle kind at the copy's garages. */
 async function offerTree(db: Db, copy: Copy, serviceKindId: number, vehicleKindId: number) {
+  // Read first, as for the garages.
+  const fingerprint = (copy.offersFingerprint ??= offersFingerprint(db));
+  try {
+    await fingerprint;
+  } catch (error) {
+    if (copy.offersFingerprint === fingerprint) copy.offersFingerprint = undefined;
+    throw error;
+  }
   const offers = await listOffersOfService(db, serviceKindId, vehicleKindId);
   return new NearestTree(
     offers.flatMap((offer) => {
@@ -174,10 +188,24 @@ function startMaking(db: Db, state: State): Promise<Copy> {
 /** Checks an old copy against the database; makes a new one if the garages or offers moved. */
 async function checkCopy(db: Db, state: State, copy: Copy): Promise<void> {
   const version = state.version;
-  const fingerprint = await fingerprintOf(db);
-  if (state.copy !== copy || state.version !== version) return;
-  if (fingerprint === copy.fingerprint) copy.madeAt = Date.now();
-  else await startMaking(db, state);
+  const current = () => state.copy === copy && state.version === version;
+  const garages = await garagesFingerprint(db);
+  if (!current()) return;
+  if (garages !== copy.fingerprint) {
+    await startMaking(db, state);
+    return;
+  }
+  // The offers only count once some have been read.
+  const read = copy.offersFingerprint;
+  if (read) {
+    const offers = await offersFingerprint(db);
+    if (!current()) return;
+    if (offers !== (await read) && copy.offersFingerprint === read) {
+      copy.offers.clear();
+      copy.offersFingerprint = undefined;
+    }
+  }
+  copy.madeAt = Date.now();
 }
 
 async function currentCopy(db: Db): Promise<Copy> {

@@ -30,6 +30,14 @@ const points: [string, Position][] = [
   ['at a pile of garages at one spot', { lat: 16, lng: 107 }],
 ];
 
+// Moves the clock past the longest age of a copy (kept while the channel between processes is
+// up), beyond where an earlier move left the copies made meanwhile.
+let moved = 0;
+function ageCopies() {
+  moved += 2 * listeningMaxAgeMs;
+  vi.setSystemTime(Date.now() + moved);
+}
+
 describeWithServer('the nearest garages and offers', (server) => {
   beforeAll(async () => {
     const { db } = server();
@@ -151,9 +159,31 @@ describeWithServer('the nearest garages and offers', (server) => {
     expect(await name()).toBe(first[0]?.Name);
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      // Past the longest age, that of a copy kept while the channel between processes is up.
-      vi.setSystemTime(Date.now() + listeningMaxAgeMs);
+      ageCopies();
       await expect.poll(name, { timeout: 3000 }).toBe('Gara Mới');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sees offers saved without telling it once its copy is old', async () => {
+    const { app, db } = server();
+    const path = `/Agency/GetAgency?lat=16&lng=107&serviceId=${kind}&vehicleId=${vehicle}`;
+    const prices = async () =>
+      ((await call(app, path)).json as { Price: number }[]).filter((e) => e.Price === 1234);
+    expect(await prices()).toEqual([]);
+    const [nearest] = (await call(app, '/Agency/GetAll?Lat=16&Long=107')).json as { Id: number }[];
+    // As another process would, with no channel between them.
+    await insertOffer(db, {
+      garageId: nearest?.Id ?? 0,
+      serviceKindId: kind,
+      vehicleKindId: vehicle,
+      price: 1234,
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      ageCopies();
+      await expect.poll(async () => (await prices()).length, { timeout: 3000 }).toBe(1);
     } finally {
       vi.useRealTimers();
     }
