@@ -4,6 +4,13 @@ import type { Db } from '../src/db/schema.js';
 
 export const benchPosition = { lat: 21.0285, lng: 105.8542 };
 
+/** How many service kinds the offers benchmark spreads its offers over. */
+export const benchServiceKinds = 40;
+/** How many of them each garage offers, for each vehicle kind. */
+export const benchOffersPerGarage = 8;
+/** The service and vehicle kind of the offers benchmark's list. */
+export const benchOffer = { serviceId: 5, vehicleId: 1 };
+
 function sequence(seed: number): () => number {
   let state = seed;
   return () => {
@@ -50,6 +57,69 @@ export async function insertBenchGarages(db: Db, count: number, now: number): Pr
     for (let i = 0; i < rows.length; i += 500) {
       await tx
         .insertInto('garages')
+        .values(rows.slice(i, i + 500))
+        .execute();
+    }
+  });
+}
+
+/** A well-mixed whole number from a whole number (the finaliser of MurmurHash3). */
+function mix(n: number): number {
+  let h = Math.imul(n ^ (n >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+/**
+ * Service kinds up to `benchServiceKinds`, and at every garage offers of `benchOffersPerGarage`
+ * of them for each vehicle kind (cars and motorbikes).
+ */
+export async function insertBenchOffers(db: Db, now: number): Promise<void> {
+  const known = await db.selectFrom('service_kinds').select('id').execute();
+  const have = new Set(known.map((k) => k.id));
+  const kinds = Array.from({ length: benchServiceKinds }, (_, i) => i + 1);
+  const missing = kinds.filter((id) => !have.has(id));
+  if (missing.length > 0) {
+    await db
+      .insertInto('service_kinds')
+      .values(
+        missing.map((id) => ({
+          id,
+          group_id: 1,
+          name: `Dịch vụ số ${id}`,
+          default_thumb: '',
+          ord: id,
+        })),
+      )
+      .execute();
+  }
+  const garages = await db.selectFrom('garages').select('id').orderBy('id').execute();
+  const stride = benchServiceKinds / benchOffersPerGarage;
+  const rows = garages.flatMap(({ id }) =>
+    [1, 2].flatMap((vehicleKind) => {
+      // Kinds evenly apart, from a start mixed from the garage (so no city lacks a kind).
+      const start = mix(id * 2 + vehicleKind) % stride;
+      const offered = Array.from(
+        { length: benchOffersPerGarage },
+        (_, j) => start + j * stride + 1,
+      );
+      return offered.map((kind) => ({
+        garage_id: id,
+        service_kind_id: kind,
+        vehicle_kind_id: vehicleKind,
+        name: kind % 3 === 0 ? '' : `Gói ${kind} cho xe ${vehicleKind}`,
+        description: '',
+        price: 50_000 + kind * 10_000,
+        num_block_time: 1 + (kind % 4),
+        thumb: '',
+        updated_at: now,
+      }));
+    }),
+  );
+  await db.transaction().execute(async (tx) => {
+    for (let i = 0; i < rows.length; i += 500) {
+      await tx
+        .insertInto('garage_services')
         .values(rows.slice(i, i + 500))
         .execute();
     }

@@ -14,7 +14,8 @@ import {
   type ChurnResult,
 } from './bookings.js';
 import { measureFirstScreen, medianLoad, slowMobile } from './first-screen.js';
-import { benchPosition } from './garages.js';
+import { benchOffer, benchPosition, benchServiceKinds } from './garages.js';
+import { garageIndexLimit } from '../src/db/garage-index.js';
 import { runLoad, type LoadOptions, type LoadResult } from './load.js';
 import { createPostgresDatabase, dropPostgresDatabase } from './nivora-server.js';
 import { startServerProcess, type ServerProcess } from '../soak/server-process.js';
@@ -73,7 +74,11 @@ const warmUp = { ...load, durationMs: 1000, maxRequests: 20_000 };
 
 interface Side {
   script: string;
+  /** What the server process is started with, besides this process's environment. */
+  env?: Record<string, string>;
   path: string;
+  /** How many items the answer, a JSON list, must hold; checked before measuring. */
+  items?: number;
   /** Gives the request headers once the server is up (signing in, for example). */
   headers: (port: number) => Promise<Record<string, string>>;
 }
@@ -84,6 +89,8 @@ interface Entry {
   baseline: Side;
   /** The least acceptable throughput of the subject relative to the baseline. */
   goal: number;
+  /** The greatest acceptable p99 latency of the subject relative to the baseline's, if any. */
+  p99Goal?: number;
 }
 
 const json = { 'content-type': 'application/json', accept: 'application/json' };
@@ -92,6 +99,45 @@ const demoPassword = process.env.DEMO_PASSWORD ?? 'demo1234';
 // BENCH_ONLY names the parts to run ("requests", "bookings", "first-screen"); all when unset.
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string) => only.length === 0 || only.includes(part);
+
+const around = `Lat=${benchPosition.lat}&Long=${benchPosition.lng}`;
+
+/** "Agency/GetAll" over a number of garages (100,000 without offers, to keep the start short). */
+function garageList(garages: number): Entry {
+  const path = `/Agency/GetAll?${around}`;
+  const many = garages > 10_000;
+  return {
+    name: `Agency/GetAll over ${garages.toLocaleString('en')} garages vs bare node:http answering ${garageIndexLimit} from memory`,
+    subject: {
+      script: './servers/nivora-garages.ts',
+      env: { BENCH_GARAGES: String(garages), ...(many ? { BENCH_OFFERS: 'off' } : {}) },
+      path,
+      items: garageIndexLimit,
+      headers: async () => json,
+    },
+    baseline: { script: './servers/bare-garages.ts', path, headers: async () => json },
+    goal: many ? 0.4 : 0.5,
+    ...(many ? {} : { p99Goal: 1.5 }),
+  };
+}
+
+/** "Agency/GetAgency": the garages offering one service for one vehicle kind near a point. */
+function offerList(): Entry {
+  const { serviceId, vehicleId } = benchOffer;
+  const path = `/Agency/GetAgency?lat=${benchPosition.lat}&lng=${benchPosition.lng}&serviceId=${serviceId}&vehicleId=${vehicleId}`;
+  return {
+    name: `Agency/GetAgency over 10,000 garages and ${benchServiceKinds} service kinds vs bare node:http answering ${garageIndexLimit} from memory`,
+    subject: {
+      script: './servers/nivora-garages.ts',
+      path,
+      items: garageIndexLimit,
+      headers: async () => json,
+    },
+    baseline: { script: './servers/bare-garages.ts', path, headers: async () => json },
+    goal: 0.5,
+    p99Goal: 1.5,
+  };
+}
 
 const entries: Entry[] = [
   {
@@ -111,20 +157,8 @@ const entries: Entry[] = [
     },
     goal: 0.5,
   },
-  {
-    name: 'Agency/GetAll over 10,000 garages vs bare node:http answering 50 from memory',
-    subject: {
-      script: './servers/nivora-garages.ts',
-      path: `/Agency/GetAll?Lat=${benchPosition.lat}&Long=${benchPosition.lng}`,
-      headers: async () => json,
-    },
-    baseline: {
-      script: './servers/bare-garages.ts',
-      path: `/Agency/GetAll?Lat=${benchPosition.lat}&Long=${benchPosition.lng}`,
-      headers: async () => json,
-    },
-    goal: 0.3,
-  },
+  ...[10_000, 100_000].map((garages) => garageList(garages)),
+  offerList(),
 ];
 
 interface Target {
@@ -135,6 +169,15 @@ interface Target {
 
 async function prepare(side: Side, server: Started): Promise<Target> {
   const target = { port: server.port, path: side.path, headers: await side.headers(server.port) };
+  if (side.items !== undefined) {
+    const response = await fetch(`http://127.0.0.1:${server.port}${side.path}`, {
+      method: 'POST',
+      headers: target.headers,
+    });
+    const answer = (await response.json()) as unknown;
+    const count = Array.isArray(answer) ? answer.length : -1;
+    if (count !== side.items) throw new Error(`${side.path}: ${count} items, not ${side.items}`);
+  }
   await runLoad({ ...warmUp, ...target });
   return target;
 }
@@ -150,8 +193,8 @@ const best = <R extends LoadResult>(results: R[]): R =>
 
 async function measure(entry: Entry): Promise<{ subject: LoadResult; baseline: LoadResult }> {
   const started = await Promise.allSettled([
-    startServer(entry.subject.script),
-    startServer(entry.baseline.script),
+    startServer(entry.subject.script, entry.subject.env),
+    startServer(entry.baseline.script, entry.baseline.env),
   ]);
   const servers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
   const failed = started.find((s) => s.status === 'rejected');
@@ -181,11 +224,14 @@ const describe = (r: LoadResult) =>
 for (const entry of wanted('requests') ? entries : []) {
   const { subject, baseline } = await measure(entry);
   const ratio = subject.perSecond / baseline.perSecond;
+  const p99Ratio = subject.p99Ms / baseline.p99Ms;
+  const pass = ratio >= entry.goal && (entry.p99Goal === undefined || p99Ratio <= entry.p99Goal);
+  const p99Goal = entry.p99Goal === undefined ? '' : `, p99 <= ${entry.p99Goal}x`;
   console.log(entry.name);
   console.log(`  subject:  ${describe(subject)}`);
   console.log(`  baseline: ${describe(baseline)}`);
   console.log(
-    `  ratio ${ratio.toFixed(2)} (p99 ${(subject.p99Ms / baseline.p99Ms).toFixed(2)}x), goal >= ${entry.goal}: ${ratio >= entry.goal ? 'PASS' : 'FAIL'}`,
+    `  ratio ${ratio.toFixed(2)} (p99 ${p99Ratio.toFixed(2)}x), goal >= ${entry.goal}${p99Goal}: ${pass ? 'PASS' : 'FAIL'}`,
   );
 }
 

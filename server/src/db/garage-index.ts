@@ -1,32 +1,54 @@
 import { channelOf, publish } from '../events/channel.js';
-import { LatitudeIndex, type Placed } from '../domain/nearest.js';
+import { NearestTree, type Placed } from '../domain/nearest.js';
 import type { Position } from '../domain/geo.js';
 import { garageRecord } from '../records/garage.js';
-import { listGarages } from './repos/garages.js';
+import { entryOfferFields } from '../records/offer.js';
+import { listGarages, type GarageRow } from './repos/garages.js';
+import { listOffersOfService } from './repos/offers.js';
 import type { Db } from './schema.js';
 
-// The garage list around a position is the busiest public call: the garages are kept in memory,
-// indexed by latitude, each with its record written out as JSON ahead of time. The copy is made
-// again after a garage is saved through any server process on the database: at once when the
-// processes tell each other through the database's channel, else at the latest `maxAgeMs` after
-// it was made. While the channel is up a copy is still made again after `listeningMaxAgeMs`,
-// in case a message was lost.
+// The lists around a position are the busiest public calls: the garages, and the offers of each
+// service for each vehicle kind (read when first asked for), are kept in memory in k-d trees,
+// each entry with its list item written out as JSON ahead of time but for its distance. The copy
+// is made again after a garage, a review or an offer is saved through any server process on the
+// database: at once when the change was made by this process or the processes tell each other
+// through the database's channel, else once the copy is `maxAgeMs` old. While the channel is up
+// a copy is still checked after `listeningMaxAgeMs`, in case a message was lost. Making a copy
+// takes a while with many garages, so an old copy is only made again when the garages'
+// fingerprint moved (its offers read again when theirs moved), and it keeps answering while that
+// is checked and the new one made.
 
 export const maxAgeMs = 5000;
 export const listeningMaxAgeMs = 300_000;
 
-/** How many garages a list around a position holds: the nearest ones. */
+/** How many entries a list around a position holds: the nearest ones. */
 export const garageIndexLimit = 50;
 
-interface IndexedGarage extends Placed {
-  /** The garage's record as JSON without its closing brace. */
-  json: string;
+interface Entry extends Placed {
+  /** The entry's JSON up to its distance, in UTF-8. */
+  head: Buffer;
+  /** The entry's JSON after its distance, in UTF-8. */
+  tail: Buffer;
 }
 
 interface Copy {
-  index: LatitudeIndex<IndexedGarage>;
+  /** The fingerprint of the garages the copy was made of. */
+  fingerprint: string;
+  /** That of the offers, taken before the first of them were read. */
+  offersFingerprint?: Promise<string>;
+  garages: NearestTree<Entry>;
+  /** The garages by id, with their list item's JSON up to the distance. */
+  placed: Map<number, { garage: GarageRow; head: Buffer }>;
+  /**
+   * Per service kind and vehicle kind, the offers at their garages' positions: read when first
+   * asked for, as the copy's garages are placed.
+   */
+  offers: Map<string, Promise<NearestTree<Entry>>>;
   madeAt: number;
 }
+
+const offerKey = (serviceKindId: number, vehicleKindId: number) =>
+  `${serviceKindId}/${vehicleKindId}`;
 
 interface State {
   copy?: Copy;
@@ -34,6 +56,8 @@ interface State {
   making?: { version: number; copy: Promise<Copy> };
   /** Raised by every change, so that a copy begun before a change is not kept as current. */
   version: number;
+  /** Whether an old copy is being checked against the database. */
+  checking?: boolean;
 }
 
 const states = new WeakMap<Db, State>();
@@ -54,34 +78,101 @@ export function dropGarageCopy(db: Db): void {
   state.copy = undefined;
 }
 
-/** Tells the list of every server process that a garage was created, changed or removed. */
+/**
+ * Tells the lists of every server process that a garage or one of its offers was created,
+ * changed or removed.
+ */
 export function garagesChanged(db: Db): void {
   dropGarageCopy(db);
   publish(db, [{ kind: 'garages' }]);
 }
 
+/**
+ * What moves with every save of a garage: their number, greatest id and save time, and their
+ * sums of reviews (reviews change no save time).
+ */
+async function garagesFingerprint(db: Db): Promise<string> {
+  const row = await db
+    .selectFrom('garages')
+    .select((eb) => [
+      eb.fn.countAll().as('count'),
+      eb.fn.max('id').as('id'),
+      eb.fn.max('updated_at').as('saved'),
+      eb.fn.sum('rating_count').as('reviews'),
+      eb.fn.sum('rating_sum').as('stars'),
+    ])
+    .executeTakeFirst();
+  return JSON.stringify(row);
+}
+
+/** What moves with every save of an offer: their number, greatest id and save time. */
+async function offersFingerprint(db: Db): Promise<string> {
+  const row = await db
+    .selectFrom('garage_services')
+    .select((eb) => [
+      eb.fn.countAll().as('count'),
+      eb.fn.max('id').as('id'),
+      eb.fn.max('updated_at').as('saved'),
+    ])
+    .executeTakeFirst();
+  return JSON.stringify(row);
+}
+
+/** The garages with their list items as the database holds them; offers come when asked for. */
 async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
+  // Read first: a save while the garages are read moves it past the copy's.
+  const fingerprint = await garagesFingerprint(db);
   const garages = await listGarages(db);
+  const closing = Buffer.from('}');
+  const placed = new Map(
+    garages.map((garage) => {
+      // The record as JSON, without its closing brace.
+      const record = JSON.stringify(garageRecord(garage)).slice(0, -1);
+      return [garage.id, { garage, head: Buffer.from(`${record},"Distance":`) }];
+    }),
+  );
   const copy: Copy = {
-    index: new LatitudeIndex(
-      garages.map((g) => ({
-        id: g.id,
-        lat: g.lat,
-        lng: g.lng,
-        json: JSON.stringify(garageRecord(g)).slice(0, -1),
+    fingerprint,
+    garages: new NearestTree(
+      [...placed.values()].map(({ garage, head }) => ({
+        id: garage.id,
+        lat: garage.lat,
+        lng: garage.lng,
+        head,
+        tail: closing,
       })),
     ),
+    placed,
+    offers: new Map(),
     madeAt: Date.now(),
   };
   if (state.version === version) state.copy = copy;
   return copy;
 }
 
-async function currentCopy(db: Db): Promise<Copy> {
-  const state = stateOf(db);
-  const copy = state.copy;
-  const maxAge = channelOf(db)?.up ? listeningMaxAgeMs : maxAgeMs;
-  if (copy && Date.now() - copy.madeAt < maxAge) return copy;
+/** The tree of the offers of a service for a vehicle kind at the copy's garages. */
+async function offerTree(db: Db, copy: Copy, serviceKindId: number, vehicleKindId: number) {
+  // Read first, as for the garages.
+  const fingerprint = (copy.offersFingerprint ??= offersFingerprint(db));
+  try {
+    await fingerprint;
+  } catch (error) {
+    if (copy.offersFingerprint === fingerprint) copy.offersFingerprint = undefined;
+    throw error;
+  }
+  const offers = await listOffersOfService(db, serviceKindId, vehicleKindId);
+  return new NearestTree(
+    offers.flatMap((offer) => {
+      const at = copy.placed.get(offer.garage_id);
+      if (!at) return [];
+      const fields = JSON.stringify(entryOfferFields(offer));
+      const tail = Buffer.from(`,${fields.slice(1)}`);
+      return [{ id: offer.id, lat: at.garage.lat, lng: at.garage.lng, head: at.head, tail }];
+    }),
+  );
+}
+
+function startMaking(db: Db, state: State): Promise<Copy> {
   if (state.making?.version !== state.version) {
     const making = { version: state.version, copy: makeCopy(db, state, state.version) };
     state.making = making;
@@ -94,14 +185,134 @@ async function currentCopy(db: Db): Promise<Copy> {
   return state.making.copy;
 }
 
+/** Checks an old copy against the database; makes a new one if the garages or offers moved. */
+async function checkCopy(db: Db, state: State, copy: Copy): Promise<void> {
+  const version = state.version;
+  const current = () => state.copy === copy && state.version === version;
+  const garages = await garagesFingerprint(db);
+  if (!current()) return;
+  if (garages !== copy.fingerprint) {
+    await startMaking(db, state);
+    return;
+  }
+  // The offers only count once some have been read.
+  const read = copy.offersFingerprint;
+  if (read) {
+    const offers = await offersFingerprint(db);
+    if (!current()) return;
+    if (offers !== (await read) && copy.offersFingerprint === read) {
+      copy.offers.clear();
+      copy.offersFingerprint = undefined;
+    }
+  }
+  copy.madeAt = Date.now();
+}
+
+async function currentCopy(db: Db): Promise<Copy> {
+  const state = stateOf(db);
+  const copy = state.copy;
+  if (!copy) return startMaking(db, state);
+  const maxAge = channelOf(db)?.up ? listeningMaxAgeMs : maxAgeMs;
+  if (Date.now() - copy.madeAt >= maxAge && !state.checking) {
+    state.checking = true;
+    // A failed check leaves the copy old, to be checked again by the next call.
+    void checkCopy(db, state, copy)
+      .catch(() => undefined)
+      .finally(() => (state.checking = false));
+  }
+  return copy;
+}
+
+const emptyList = Buffer.from('[]');
+
+// Answers are cut from large slabs, each part handed out once, as Node's own buffer pool does
+// for small buffers: one allocation per slab rather than per answer keeps the collector calm.
+const slabSize = 1 << 20;
+let slab = Buffer.allocUnsafeSlow(0);
+let slabUsed = 0;
+
+/** Room for an answer of at most `size` bytes; `keep` then gives back what it did not use. */
+function answerRoom(size: number): { room: Buffer; keep: (used: number) => Buffer } {
+  if (size > slabSize / 8) {
+    const room = Buffer.allocUnsafeSlow(size);
+    return { room, keep: (used) => room.subarray(0, used) };
+  }
+  if (slabUsed + size > slab.length) {
+    slab = Buffer.allocUnsafeSlow(slabSize);
+    slabUsed = 0;
+  }
+  const start = slabUsed;
+  const room = slab.subarray(start, start + size);
+  slabUsed += size;
+  return {
+    room,
+    keep: (used) => {
+      // Keep the next part aligned to 8 bytes.
+      slabUsed = (start + used + 7) & ~7;
+      return room.subarray(0, used);
+    },
+  };
+}
+
+/** The longest text of a finite number ("-1.2345678901234567e-308" and the like). */
+const longestNumber = 25;
+
 /**
- * The `limit` garages nearest to a position, nearest first, as the JSON text of a list of
- * garage list items (the garage record and its `Distance` in km).
+ * The JSON of the list of the nearest entries of a tree, nearest first, in UTF-8: copied from the
+ * entries' own, with only the distances written anew.
  */
-export async function nearestGaragesJson(db: Db, here: Position, limit: number): Promise<string> {
-  const { index } = await currentCopy(db);
-  const items = index
-    .nearest(here, limit)
-    .map(({ item, distanceKm }) => `${item.json},"Distance":${JSON.stringify(distanceKm)}}`);
-  return `[${items.join(',')}]`;
+function nearestJson(tree: NearestTree<Entry>, here: Position, limit: number): Buffer {
+  let size = 1;
+  const found: Entry[] = [];
+  const distances: number[] = [];
+  tree.eachNearest(here, limit, (entry, distanceKm) => {
+    found.push(entry);
+    distances.push(distanceKm);
+    size += 1 + entry.head.length + longestNumber + entry.tail.length;
+  });
+  if (found.length === 0) return emptyList;
+  const { room, keep } = answerRoom(size);
+  let at = 0;
+  for (let i = 0; i < found.length; i++) {
+    const entry = found[i] as Entry;
+    room[at++] = i === 0 ? 0x5b : 0x2c; // "[" or ","
+    at += entry.head.copy(room, at);
+    // A number's text is ASCII.
+    at += room.write(String(distances[i]), at, 'latin1');
+    at += entry.tail.copy(room, at);
+  }
+  room[at++] = 0x5d; // "]"
+  return keep(at);
+}
+
+/**
+ * The `limit` garages nearest to a position, nearest first (equal distances in ascending id), as
+ * the JSON (UTF-8) of a list of garage list items (the garage record and its `Distance` in km).
+ */
+export async function nearestGaragesJson(db: Db, here: Position, limit: number): Promise<Buffer> {
+  return nearestJson((await currentCopy(db)).garages, here, limit);
+}
+
+/**
+ * The `limit` offers of a service for a vehicle kind nearest to a position, nearest first (equal
+ * distances in ascending offer id), as the JSON (UTF-8) of a list of garage entries (the garage
+ * list item and the offer's `AgencyServiceId`, `ServiceName`, `Price` and `NumBlockTime`).
+ */
+export async function nearestOffersJson(
+  db: Db,
+  here: Position,
+  serviceKindId: number,
+  vehicleKindId: number,
+  limit: number,
+): Promise<Buffer> {
+  const copy = await currentCopy(db);
+  const key = offerKey(serviceKindId, vehicleKindId);
+  let tree = copy.offers.get(key);
+  if (!tree) {
+    tree = offerTree(db, copy, serviceKindId, vehicleKindId);
+    copy.offers.set(key, tree);
+    // A failed read is tried again by the next call.
+    tree.catch(() => copy.offers.delete(key));
+  }
+  return nearestJson(await tree, here, limit);
 }

@@ -31,11 +31,6 @@ export function garageRecord(garage: GarageRow) {
   };
 }
 
-/** The garage as an item of a list around a position. */
-export function garageListItem(garage: GarageRow, distanceKm: number) {
-  return { ...garageRecord(garage), Distance: distanceKm };
-}
-
 /** The garage in its short form: recently viewed garages. */
 export function garageShortRecord(garage: GarageRow) {
   return {

@@ -40,3 +40,13 @@ export function photoRecord(photo: Selectable<GaragePhotoTable>) {
     Des: photo.des,
   };
 }
+
+/** What a garage entry (the garage as an item of a list around a position) adds of its offer. */
+export function entryOfferFields(offer: OfferRow) {
+  return {
+    AgencyServiceId: offer.id,
+    ServiceName: offer.name || offer.kind_name,
+    Price: offer.price,
+    NumBlockTime: offer.num_block_time,
+  };
+}

@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, sessionAccount, signedIn } from '../auth/access.js';
-import { findGarage, listGaragesByIds } from '../db/repos/garages.js';
-import { findOffer, listOffersOfGarage, listOffersOfService } from '../db/repos/offers.js';
+import { garageIndexLimit, nearestOffersJson } from '../db/garage-index.js';
+import { findGarage } from '../db/repos/garages.js';
+import { findOffer, listOffersOfGarage } from '../db/repos/offers.js';
 import { recordGarageView, recentGarages } from '../db/repos/recent-garages.js';
 import { occupancyOfDay } from '../db/repos/slot-ledger.js';
 import type { Deps } from '../deps.js';
-import { distanceKm } from '../domain/geo.js';
 import { roles } from '../domain/roles.js';
 import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendNotFound } from '../http/answers.js';
-import { garageListItem, garageRecord, garageShortRecord } from '../records/garage.js';
+import { garageRecord, garageShortRecord } from '../records/garage.js';
 import { offerRecord, photoRecord, stepRecord } from '../records/offer.js';
 import { dayQuery, decimal, idQuery, idSchema, noQuery } from './schemas.js';
 
@@ -40,29 +40,16 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
   app.post<{ Querystring: { lat: number; lng: number; serviceId: number; vehicleId: number } }>(
     '/Agency/GetAgency',
     { schema: { querystring: offerQuery }, onRequest: guard(deps, 'anyone') },
-    async (request) => {
+    async (request, reply) => {
       const { lat, lng, serviceId, vehicleId } = request.query;
-      const offers = await listOffersOfService(deps.db, serviceId, vehicleId);
-      const ids = [...new Set(offers.map((o) => o.garage_id))];
-      const garages = new Map((await listGaragesByIds(deps.db, ids)).map((g) => [g.id, g]));
-      return offers
-        .flatMap((offer) => {
-          const garage = garages.get(offer.garage_id);
-          if (!garage) return [];
-          return [
-            {
-              ...garageListItem(
-                garage,
-                distanceKm({ lat, lng }, { lat: garage.lat, lng: garage.lng }),
-              ),
-              AgencyServiceId: offer.id,
-              ServiceName: offer.name || offer.kind_name,
-              Price: offer.price,
-              NumBlockTime: offer.num_block_time,
-            },
-          ];
-        })
-        .sort((a, b) => a.Distance - b.Distance || a.AgencyServiceId - b.AgencyServiceId);
+      const list = await nearestOffersJson(
+        deps.db,
+        { lat, lng },
+        serviceId,
+        vehicleId,
+        garageIndexLimit,
+      );
+      return reply.type('application/json; charset=utf-8').send(list);
     },
   );
 

@@ -10,12 +10,3 @@ export async function findGarage(db: Db, id: number): Promise<GarageRow | undefi
 export async function listGarages(db: Db): Promise<GarageRow[]> {
   return db.selectFrom('garages').selectAll().orderBy('id').execute();
 }
-
-export async function listGaragesByIds(db: Db, ids: readonly number[]): Promise<GarageRow[]> {
-  if (ids.length === 0) return [];
-  return db
-    .selectFrom('garages')
-    .selectAll()
-    .where('id', 'in', [...ids])
-    .execute();
-}

@@ -42,7 +42,7 @@ export async function findOffersOfGarage(
     .execute();
 }
 
-/** Every offer of one service kind for one vehicle kind, at any garage. */
+/** Every offer of one service kind for one vehicle kind, at any garage, in the order made. */
 export async function listOffersOfService(
   db: Db,
   serviceKindId: number,
