@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { getLink, isTablet } from '../backend';
+import { getLink } from '../backend';
+import { adsHeight } from './carouselPlaces';
 import { useAppSelector, type Ad } from '../state';
 import { useColumnWidth } from './column';
 import { palette } from './palette';
@@ -13,7 +14,7 @@ export function HomeAdsSlider() {
   const ads = useAppSelector((state) => state.host.data.ads);
   const width = useColumnWidth();
   const slideWidth = Math.round(width * 0.7);
-  const height = isTablet() ? 400 : 200;
+  const height = adsHeight();
 
   if (ads.length === 0) return <View style={{ width, height }} testID="home-ads-empty" />;
 

@@ -4,9 +4,9 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { client, forMatNumber, formatHour, getLink, showError, showMessage } from '../backend';
 import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
-import { ActivityIndicator } from './ActivityIndicator';
 import { customerStatusLabel } from './bookingStatus';
 import { cancelBody, cancelQuestion } from './bookSlideRules';
+import { BookingsPlace } from './carouselPlaces';
 import { useColumnWidth } from './column';
 import type { HomeNavigation } from './homeNavigation';
 import { Icon } from './Icon';
@@ -28,11 +28,7 @@ export function UserBookSlide({ navigation }: { navigation: HomeNavigation }) {
   }, [dispatch]);
 
   if (loading) {
-    return (
-      <View style={slideStyles.busy} testID="book-slide-loading">
-        <ActivityIndicator />
-      </View>
-    );
+    return <BookingsPlace testID="book-slide-loading" />;
   }
   if (data.length === 0) return null;
 
@@ -154,7 +150,6 @@ export function BookingCard({
 }
 
 const slideStyles = StyleSheet.create({
-  busy: { height: 180, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 180, alignItems: 'center' },
   caption: { fontSize: 18, fontWeight: 'bold', alignSelf: 'flex-start', margin: 5 },
   carousel: { height: CAROUSEL_HEIGHT, alignItems: 'center' },
