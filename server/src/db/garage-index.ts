@@ -262,24 +262,25 @@ const longestNumber = 25;
  * entries' own, with only the distances written anew.
  */
 function nearestJson(tree: NearestTree<Entry>, here: Position, limit: number): Buffer {
+  const count = tree.findNearest(here, limit);
+  if (count === 0) return emptyList;
   let size = 1;
-  const found: Entry[] = [];
-  const distances: number[] = [];
-  tree.eachNearest(here, limit, (entry, distanceKm) => {
-    found.push(entry);
-    distances.push(distanceKm);
+  for (let i = 0; i < count; i++) {
+    const entry = tree.foundItem(i);
     size += 1 + entry.head.length + longestNumber + entry.tail.length;
-  });
-  if (found.length === 0) return emptyList;
+  }
   const { room, keep } = answerRoom(size);
   let at = 0;
-  for (let i = 0; i < found.length; i++) {
-    const entry = found[i] as Entry;
+  for (let i = 0; i < count; i++) {
+    const entry = tree.foundItem(i);
     room[at++] = i === 0 ? 0x5b : 0x2c; // "[" or ","
-    at += entry.head.copy(room, at);
-    // A number's text is ASCII.
-    at += room.write(String(distances[i]), at, 'latin1');
-    at += entry.tail.copy(room, at);
+    room.set(entry.head, at);
+    at += entry.head.length;
+    // A number's text is ASCII; a few bytes are faster set one by one than through a call.
+    const distance = String(tree.foundKm(i));
+    for (let c = 0; c < distance.length; c++) room[at++] = distance.charCodeAt(c);
+    room.set(entry.tail, at);
+    at += entry.tail.length;
   }
   room[at++] = 0x5d; // "]"
   return keep(at);

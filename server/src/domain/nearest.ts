@@ -14,55 +14,68 @@ export interface Near<T> {
 const leafSize = 8;
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
-/** A little less than sin(x / 2) for x from 0 to π, without a sine: t - t³/6 ≤ sin t for t ≥ 0. */
-function halfSineBelow(x: number): number {
-  const t = x / 2;
-  return Math.max(0, t - (t * t * t) / 6) * (1 - 1e-12);
-}
+/**
+ * How far the straight-line distance between two points of the unit sphere, as computed from
+ * their coordinates, may differ from the great-circle distance's order: a place whose line is
+ * longer than another's by more than this is also farther along the sphere.
+ */
+const lineSlack = (line: number) => line * 1e-9 + 1e-12;
 
-/** How far apart two longitudes are, the short way round, in degrees (0 to 180). */
-function longitudeGap(a: number, b: number): number {
-  const gap = Math.abs(a - b) % 360;
-  return gap > 180 ? 360 - gap : gap;
-}
+/** How many places beyond those asked for are ranked along the sphere, for ties and rounding. */
+const spareRanks = 4;
 
 /**
- * Places in a k-d tree over latitude and longitude, for finding the nearest ones to a position
- * by measuring only those near it. Each node keeps the box bounding its places; a node is passed
- * over once even the nearest point its box could hold is farther than the farthest of the
- * nearest found so far. That bound is below every great-circle distance into the box: the
- * haversine term of latitude is at least that of the gap in latitude to the box, and the term of
- * longitude at least the gap in longitude to the box weighed with the smallest cosine of the
- * box's latitudes.
+ * Places in a k-d tree over their points on the unit sphere, for finding the nearest ones to a
+ * position by measuring only those near it. The straight line through the sphere grows with the
+ * great-circle distance, so the search ranks places by the square of that line (a few products)
+ * and walks the tree's boxes nearest first, passing over a box once even its nearest point is
+ * farther than the farthest place found. The places it finds are then measured along the sphere,
+ * as `distanceKm` does, and ordered by that distance (equal distances by id).
  */
 export class NearestTree<T extends Placed> {
   private readonly items: T[];
-  /** Per place, in the order of `items`: latitude, longitude and the cosine of the latitude. */
-  private lats = new Float64Array(0);
-  private lngs = new Float64Array(0);
-  private cosines = new Float64Array(0);
-  private ids = new Float64Array(0);
+  /** Per place, in the order of `items`: its point on the unit sphere. */
+  private readonly xs: Float64Array;
+  private readonly ys: Float64Array;
+  private readonly zs: Float64Array;
+  /** Per place: latitude, longitude and the cosine of the latitude, for its distance. */
+  private readonly lats: Float64Array;
+  private readonly lngs: Float64Array;
+  private readonly cosines: Float64Array;
+  private readonly ids: Float64Array;
   /** Per node: the first and the end of its places in `items`, its children (-1 for a leaf). */
   private readonly first: Int32Array;
   private readonly end: Int32Array;
   private readonly left: Int32Array;
   private readonly right: Int32Array;
-  /** Per node: its box (least and greatest latitude and longitude) and the box's least cosine. */
+  /** Per node: the box bounding its points (least and greatest x, y and z). */
   private readonly box: Float64Array;
-  private readonly leastCos: Float64Array;
   private nodes = 0;
 
   constructor(items: readonly T[]) {
-    this.items = [...items];
+    const count = items.length;
+    const points = new Float64Array(count * 3);
+    items.forEach((item, i) => {
+      const lat = radians(item.lat);
+      const lng = radians(item.lng);
+      points[i * 3] = Math.cos(lat) * Math.cos(lng);
+      points[i * 3 + 1] = Math.cos(lat) * Math.sin(lng);
+      points[i * 3 + 2] = Math.sin(lat);
+    });
     // Halves of more than a leaf hold at least half a leaf, so there are fewer nodes than places.
-    const capacity = this.items.length + 1;
+    const capacity = count + 1;
     this.first = new Int32Array(capacity);
     this.end = new Int32Array(capacity);
     this.left = new Int32Array(capacity);
     this.right = new Int32Array(capacity);
-    this.box = new Float64Array(capacity * 4);
-    this.leastCos = new Float64Array(capacity);
-    if (this.items.length > 0) this.build(0, this.items.length);
+    this.box = new Float64Array(capacity * 6);
+    const order = Int32Array.from({ length: count }, (_, i) => i);
+    if (count > 0) this.build(order, points, 0, count);
+    this.items = Array.from(order, (i) => items[i] as T);
+    const at = (axis: number) => Float64Array.from(order, (i) => points[i * 3 + axis] as number);
+    this.xs = at(0);
+    this.ys = at(1);
+    this.zs = at(2);
     this.lats = Float64Array.from(this.items, (item) => item.lat);
     this.lngs = Float64Array.from(this.items, (item) => item.lng);
     this.cosines = Float64Array.from(this.items, (item) => Math.cos(radians(item.lat)));
@@ -73,94 +86,80 @@ export class NearestTree<T extends Placed> {
     return this.items.length;
   }
 
-  private build(from: number, to: number): number {
+  /** Makes the node of the places `order[from..to)`, reordering them; gives the node. */
+  private build(order: Int32Array, points: Float64Array, from: number, to: number): number {
     const node = this.nodes++;
-    let minLat = Infinity;
-    let maxLat = -Infinity;
-    let minLng = Infinity;
-    let maxLng = -Infinity;
+    const bounds = [Infinity, -Infinity, Infinity, -Infinity, Infinity, -Infinity];
     for (let i = from; i < to; i++) {
-      const { lat, lng } = this.items[i] as T;
-      if (lat < minLat) minLat = lat;
-      if (lat > maxLat) maxLat = lat;
-      if (lng < minLng) minLng = lng;
-      if (lng > maxLng) maxLng = lng;
+      const p = (order[i] as number) * 3;
+      for (let axis = 0; axis < 3; axis++) {
+        const v = points[p + axis] as number;
+        if (v < (bounds[axis * 2] as number)) bounds[axis * 2] = v;
+        if (v > (bounds[axis * 2 + 1] as number)) bounds[axis * 2 + 1] = v;
+      }
     }
     this.first[node] = from;
     this.end[node] = to;
-    this.box.set([minLat, maxLat, minLng, maxLng], node * 4);
-    this.leastCos[node] = Math.min(Math.cos(radians(minLat)), Math.cos(radians(maxLat)));
+    this.box.set(bounds, node * 6);
     if (to - from <= leafSize) {
       this.left[node] = -1;
       this.right[node] = -1;
       return node;
     }
-    // Split the longer side (longitude shrunk to its length at the box's middle latitude).
-    const lngScale = Math.cos(radians((minLat + maxLat) / 2));
-    const byLat = maxLat - minLat >= (maxLng - minLng) * lngScale;
-    const part = this.items.slice(from, to);
-    part.sort(byLat ? (a, b) => a.lat - b.lat : (a, b) => a.lng - b.lng);
-    for (let i = 0; i < part.length; i++) this.items[from + i] = part[i] as T;
+    // Split across the box's longest side.
+    const extent = (axis: number) =>
+      (bounds[axis * 2 + 1] as number) - (bounds[axis * 2] as number);
+    const axis = [0, 1, 2].reduce((a, b) => (extent(b) > extent(a) ? b : a));
+    order
+      .subarray(from, to)
+      .sort((a, b) => (points[a * 3 + axis] as number) - (points[b * 3 + axis] as number));
     const middle = (from + to) >> 1;
-    this.left[node] = this.build(from, middle);
-    this.right[node] = this.build(middle, to);
+    this.left[node] = this.build(order, points, from, middle);
+    this.right[node] = this.build(order, points, middle, to);
     return node;
   }
 
-  /** The least haversine term from the search's position to anything in the node's box. */
-  private boxTerm(node: number): number {
-    const { hereLat, hereLng } = this;
-    const at = node * 4;
-    const minLat = this.box[at] as number;
-    const maxLat = this.box[at + 1] as number;
-    const minLng = this.box[at + 2] as number;
-    const maxLng = this.box[at + 3] as number;
-    const latGap = hereLat < minLat ? minLat - hereLat : hereLat > maxLat ? hereLat - maxLat : 0;
-    const lngGap =
-      hereLng >= minLng && hereLng <= maxLng
-        ? 0
-        : Math.min(longitudeGap(hereLng, minLng), longitudeGap(hereLng, maxLng));
-    return (
-      halfSineBelow(radians(latGap)) ** 2 +
-      this.hereCos * (this.leastCos[node] as number) * halfSineBelow(radians(lngGap)) ** 2
-    );
-  }
-
-  // The search under way (searches run one at a time): its position, how many places it looks
-  // for, and those found so far as a heap with the farthest on top (their index, distance and
-  // haversine term; the distance grows with the term).
-  private hereLat = 0;
-  private hereLng = 0;
-  private hereCos = 1;
+  // The search under way (searches run one at a time): its point, how many places it looks for,
+  // and those found so far as a heap with the farthest on top (their index and squared line).
+  private hereX = 0;
+  private hereY = 0;
+  private hereZ = 0;
   private wanted = 0;
   private count = 0;
   private places = new Int32Array(0);
-  private distances = new Float64Array(0);
-  private terms = new Float64Array(0);
+  private lines = new Float64Array(0);
 
-  /** Whether the found place at `a` is farther than the one at `b`, or as far with a larger id. */
+  /** The squared line from the search's point to the nearest point of the node's box. */
+  private boxLine(node: number): number {
+    const box = this.box;
+    const at = node * 6;
+    const { hereX, hereY, hereZ } = this;
+    let line = 0;
+    let gap = (box[at] as number) - hereX;
+    if (gap > 0) line += gap * gap;
+    else if ((gap = hereX - (box[at + 1] as number)) > 0) line += gap * gap;
+    gap = (box[at + 2] as number) - hereY;
+    if (gap > 0) line += gap * gap;
+    else if ((gap = hereY - (box[at + 3] as number)) > 0) line += gap * gap;
+    gap = (box[at + 4] as number) - hereZ;
+    if (gap > 0) line += gap * gap;
+    else if ((gap = hereZ - (box[at + 5] as number)) > 0) line += gap * gap;
+    return line;
+  }
+
+  /** Whether the found place at `a` is farther than the one at `b`. */
   private worse(a: number, b: number): boolean {
-    const da = this.distances[a] as number;
-    const db = this.distances[b] as number;
-    const ids = this.ids;
-    return (
-      da > db ||
-      (da === db &&
-        (ids[this.places[a] as number] as number) > (ids[this.places[b] as number] as number))
-    );
+    return (this.lines[a] as number) > (this.lines[b] as number);
   }
 
   private swap(a: number, b: number): void {
-    const { places, distances, terms } = this;
+    const { places, lines } = this;
     const place = places[a] as number;
-    const distance = distances[a] as number;
-    const term = terms[a] as number;
+    const line = lines[a] as number;
     places[a] = places[b] as number;
-    distances[a] = distances[b] as number;
-    terms[a] = terms[b] as number;
+    lines[a] = lines[b] as number;
     places[b] = place;
-    distances[b] = distance;
-    terms[b] = term;
+    lines[b] = line;
   }
 
   /** Sinks the top of the heap of the first `size` found below every farther one. */
@@ -178,103 +177,94 @@ export class NearestTree<T extends Placed> {
     }
   }
 
-  /**
-   * Whether a place or box of this haversine term is farther than every place found, by more
-   * than rounding could make up; one that only ties may still win on id.
-   */
-  private farther(term: number): boolean {
-    return this.count === this.wanted && term > (this.terms[0] as number) * (1 + 1e-9) + 1e-18;
+  /** The squared line from the search's point to the place at `i`. */
+  private lineTo(i: number): number {
+    const dx = (this.xs[i] as number) - this.hereX;
+    const dy = (this.ys[i] as number) - this.hereY;
+    const dz = (this.zs[i] as number) - this.hereZ;
+    return dx * dx + dy * dy + dz * dz;
   }
 
   private consider(i: number): void {
-    // As distanceKm computes it, with the place's cosine computed beforehand.
-    const dLat = radians((this.lats[i] as number) - this.hereLat);
-    const dLng = radians((this.lngs[i] as number) - this.hereLng);
-    const term =
-      Math.sin(dLat / 2) ** 2 +
-      this.hereCos * (this.cosines[i] as number) * Math.sin(dLng / 2) ** 2;
-    if (this.farther(term)) return;
-    const d = 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(term)));
-    const { places, distances, terms } = this;
+    const line = this.lineTo(i);
+    const { places, lines } = this;
     if (this.count < this.wanted) {
       // Add it at the bottom and lift it above every nearer one.
       let at = this.count++;
       places[at] = i;
-      distances[at] = d;
-      terms[at] = term;
+      lines[at] = line;
       while (at > 0 && this.worse(at, (at - 1) >> 1)) {
         this.swap(at, (at - 1) >> 1);
         at = (at - 1) >> 1;
       }
       return;
     }
-    const top = distances[0] as number;
-    const ids = this.ids;
-    if (d > top || (d === top && (ids[i] as number) > (ids[places[0] as number] as number))) return;
+    // Of places at equal lines any may stay: the ranking along the sphere decides.
+    if (line >= (lines[0] as number)) return;
     // Put it in place of the farthest and sink it below every farther one.
     places[0] = i;
-    distances[0] = d;
-    terms[0] = term;
+    lines[0] = line;
     this.sink(this.wanted);
   }
 
   // The nodes still to be searched, as a heap with the least bound on top.
   private queueNodes = new Int32Array(0);
-  private queueTerms = new Float64Array(0);
+  private queueLines = new Float64Array(0);
 
-  private enqueue(size: number, node: number, term: number): void {
-    const { queueNodes, queueTerms } = this;
+  private enqueue(size: number, node: number, line: number): void {
+    const { queueNodes, queueLines } = this;
     let at = size;
     while (at > 0) {
       const parent = (at - 1) >> 1;
-      if ((queueTerms[parent] as number) <= term) break;
+      if ((queueLines[parent] as number) <= line) break;
       queueNodes[at] = queueNodes[parent] as number;
-      queueTerms[at] = queueTerms[parent] as number;
+      queueLines[at] = queueLines[parent] as number;
       at = parent;
     }
     queueNodes[at] = node;
-    queueTerms[at] = term;
+    queueLines[at] = line;
   }
 
   /** Takes the top off the queue of `size` nodes, moving its last into place. */
   private dequeue(size: number): void {
-    const { queueNodes, queueTerms } = this;
+    const { queueNodes, queueLines } = this;
     const node = queueNodes[size - 1] as number;
-    const term = queueTerms[size - 1] as number;
+    const line = queueLines[size - 1] as number;
     let at = 0;
     for (;;) {
       let child = 2 * at + 1;
       if (child >= size - 1) break;
       if (
         child + 1 < size - 1 &&
-        (queueTerms[child + 1] as number) < (queueTerms[child] as number)
+        (queueLines[child + 1] as number) < (queueLines[child] as number)
       ) {
         child++;
       }
-      if ((queueTerms[child] as number) >= term) break;
+      if ((queueLines[child] as number) >= line) break;
       queueNodes[at] = queueNodes[child] as number;
-      queueTerms[at] = queueTerms[child] as number;
+      queueLines[at] = queueLines[child] as number;
       at = child;
     }
     queueNodes[at] = node;
-    queueTerms[at] = term;
+    queueLines[at] = line;
   }
 
   /**
-   * Searches the nodes nearest first by their bound, so that the places found early are nearly
-   * the nearest and the bound soon tight; stops once even the nearest bound left is farther.
+   * Finds the `wanted` places of the shortest lines, searching the nodes nearest first by their
+   * bound, so that the places found early are nearly the nearest and the bound soon tight; stops
+   * once even the nearest bound left is beyond the farthest found.
    */
   private search(): void {
     if (this.queueNodes.length < this.nodes) {
       this.queueNodes = new Int32Array(this.nodes);
-      this.queueTerms = new Float64Array(this.nodes);
+      this.queueLines = new Float64Array(this.nodes);
     }
     let size = 0;
     this.enqueue(size++, 0, 0);
     while (size > 0) {
       const node = this.queueNodes[0] as number;
-      const term = this.queueTerms[0] as number;
-      if (this.farther(term)) return;
+      const line = this.queueLines[0] as number;
+      if (this.count === this.wanted && line > (this.lines[0] as number)) return;
       this.dequeue(size--);
       const left = this.left[node] as number;
       if (left < 0) {
@@ -282,50 +272,99 @@ export class NearestTree<T extends Placed> {
         for (let i = this.first[node] as number; i < end; i++) this.consider(i);
       } else {
         const right = this.right[node] as number;
-        this.enqueue(size++, left, this.boxTerm(left));
-        this.enqueue(size++, right, this.boxTerm(right));
+        this.enqueue(size++, left, this.boxLine(left));
+        this.enqueue(size++, right, this.boxLine(right));
       }
     }
   }
 
+  // The places ranked along the sphere: their index and distance, nearest first.
+  private ranked = new Int32Array(0);
+  private rankedKm = new Float64Array(0);
+
   /**
-   * Calls `each` with the `limit` nearest places, nearest first (equal distances in ascending id),
-   * and gives how many there were.
+   * Measures the places found along the sphere, from `here`, and orders them by that distance
+   * (equal distances by id).
    */
-  eachNearest(
-    here: Position,
-    limit: number,
-    each: (item: T, distanceKm: number, index: number) => void,
-  ): number {
+  private rank(here: Position): void {
+    const { ranked, rankedKm, ids, count } = this;
+    const hereCos = Math.cos(radians(here.lat));
+    for (let at = 0; at < count; at++) {
+      const i = this.places[at] as number;
+      // As distanceKm computes it, with the place's cosine computed beforehand.
+      const dLat = radians((this.lats[i] as number) - here.lat);
+      const dLng = radians((this.lngs[i] as number) - here.lng);
+      const h =
+        Math.sin(dLat / 2) ** 2 + hereCos * (this.cosines[i] as number) * Math.sin(dLng / 2) ** 2;
+      const km = 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(h)));
+      let to = at;
+      while (
+        to > 0 &&
+        ((rankedKm[to - 1] as number) > km ||
+          ((rankedKm[to - 1] as number) === km &&
+            (ids[ranked[to - 1] as number] as number) > (ids[i] as number)))
+      ) {
+        ranked[to] = ranked[to - 1] as number;
+        rankedKm[to] = rankedKm[to - 1] as number;
+        to--;
+      }
+      ranked[to] = i;
+      rankedKm[to] = km;
+    }
+  }
+
+  /**
+   * Finds the `limit` nearest places, nearest first (equal distances in ascending id), and gives
+   * how many there are; `foundItem` and `foundKm` then tell each, until the next search.
+   */
+  findNearest(here: Position, limit: number): number {
     const n = Math.min(limit, this.items.length);
     if (n <= 0) return 0;
-    if (this.places.length < n) {
-      this.places = new Int32Array(n);
-      this.distances = new Float64Array(n);
-      this.terms = new Float64Array(n);
+    const lat = radians(here.lat);
+    const lng = radians(here.lng);
+    this.hereX = Math.cos(lat) * Math.cos(lng);
+    this.hereY = Math.cos(lat) * Math.sin(lng);
+    this.hereZ = Math.sin(lat);
+    // Find a few more than asked for by their lines and rank them along the sphere. Once the
+    // longest line found is clearly longer than that of the n-th ranked, every place not found is
+    // farther along the sphere than n of those found. Else (ties, or lines equal but for rounding)
+    // look for more.
+    for (let spare = spareRanks; ; spare *= 4) {
+      const wanted = Math.min(n + spare, this.items.length);
+      if (this.places.length < wanted) {
+        this.places = new Int32Array(wanted);
+        this.lines = new Float64Array(wanted);
+        this.ranked = new Int32Array(wanted);
+        this.rankedKm = new Float64Array(wanted);
+      }
+      this.wanted = wanted;
+      this.count = 0;
+      this.search();
+      this.rank(here);
+      if (wanted === this.items.length) break;
+      const nth = Math.sqrt(this.lineTo(this.ranked[n - 1] as number));
+      const last = Math.sqrt(this.lines[0] as number);
+      if (last > nth + lineSlack(nth)) break;
     }
-    this.hereLat = here.lat;
-    this.hereLng = here.lng;
-    this.hereCos = Math.cos(radians(here.lat));
-    this.wanted = n;
-    this.count = 0;
-    this.search();
-    // Take the farthest off the top, one after another, to the end: nearest first.
-    for (let size = this.count - 1; size > 0; size--) {
-      this.swap(0, size);
-      this.sink(size);
-    }
-    const count = this.count;
-    for (let at = 0; at < count; at++) {
-      each(this.items[this.places[at] as number] as T, this.distances[at] as number, at);
-    }
-    return count;
+    return n;
+  }
+
+  /** The place found `at` (0 the nearest) by the last search. */
+  foundItem(at: number): T {
+    return this.items[this.ranked[at] as number] as T;
+  }
+
+  /** The distance in kilometres of the place found `at` by the last search. */
+  foundKm(at: number): number {
+    return this.rankedKm[at] as number;
   }
 
   /** The `limit` nearest places, nearest first; equal distances in ascending id. */
   nearest(here: Position, limit: number): Near<T>[] {
-    const found: Near<T>[] = [];
-    this.eachNearest(here, limit, (item, distanceKm) => found.push({ item, distanceKm }));
-    return found;
+    const count = this.findNearest(here, limit);
+    return Array.from({ length: count }, (_, at) => ({
+      item: this.foundItem(at),
+      distanceKm: this.foundKm(at),
+    }));
   }
 }
