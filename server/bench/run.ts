@@ -96,7 +96,8 @@ interface Entry {
 const json = { 'content-type': 'application/json', accept: 'application/json' };
 const demoPassword = process.env.DEMO_PASSWORD ?? 'demo1234';
 
-// BENCH_ONLY names the parts to run ("requests", "bookings", "first-screen"); all when unset.
+// BENCH_ONLY names the parts to run ("requests", "bookings", "workers", "first-screen"); all when
+// unset.
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string) => only.length === 0 || only.includes(part);
 
@@ -354,7 +355,8 @@ async function measureWorkers(): Promise<void> {
     servers.push(await startServerProcess({ ...env, WORKERS: String(cores) }));
     const [one, many] = servers as [ServerProcess, ServerProcess];
     const headers = { ...json, cookie: await signIn(one.port, '0901000001', demoPassword) };
-    const generators = Math.max(2, Math.floor(cores / 3));
+    // Enough load processes that they are not what limits the many workers.
+    const generators = Math.max(2, Math.ceil(cores / 2));
     const spread = { concurrency: 16, maxRequests: 1_000_000, path: '/User/GetUserInfo', headers };
     for (const server of servers) {
       await runSpread({ ...spread, port: server.port, durationMs: 1000 }, generators);
@@ -380,8 +382,14 @@ async function measureWorkers(): Promise<void> {
     // The load is made on the same machine: what its making took of the cores tells how much of
     // the machine was left to the servers and the database.
     const busiest = best(whole);
+    const loadCores = busiest.generatorCpuMs / load.durationMs;
+    const leftCores = cores - loadCores;
     console.log(
-      `  the load processes used ${(busiest.generatorCpuMs / load.durationMs).toFixed(1)} of ${cores} cores in the best WORKERS=${cores} round (${((busiest.generatorCpuMs * 1000) / busiest.requests).toFixed(0)} µs a request)`,
+      `  the load processes used ${loadCores.toFixed(1)} of ${cores} cores in the best WORKERS=${cores} round (${((busiest.generatorCpuMs * 1000) / busiest.requests).toFixed(0)} µs a request)`,
+    );
+    // So that even servers scaling perfectly over the cores left reach at most this ratio.
+    console.log(
+      `  the ${leftCores.toFixed(1)} cores left to the servers and the database served ${(busiest.perSecond / leftCores / best(single).perSecond).toFixed(2)} x one process each`,
     );
     console.log(
       `  ratio ${ratio.toFixed(2)}, goal >= 0.7 x ${cores} cores = ${goal.toFixed(1)} and no failed call: ${ratio >= goal && failed === 0 ? 'PASS' : 'FAIL'}`,
@@ -393,17 +401,17 @@ async function measureWorkers(): Promise<void> {
   }
 }
 
-if (!wanted('bookings')) {
-  // Left out by BENCH_ONLY.
-} else if (postgresServer === '') {
+const skipped = (what: string) =>
+  console.log(`${what} on PostgreSQL: skipped, BENCH_POSTGRES (or TEST_DATABASE_URL) is unset`);
+
+if (wanted('bookings')) {
   await measureBookings('SQLite');
-  console.log(
-    'Booking throughput on PostgreSQL: skipped, BENCH_POSTGRES (or TEST_DATABASE_URL) is unset',
-  );
-} else {
-  await measureBookings('SQLite');
-  await measureBookings('PostgreSQL');
-  await measureWorkers();
+  if (postgresServer === '') skipped('Booking throughput');
+  else await measureBookings('PostgreSQL');
+}
+if (wanted('workers')) {
+  if (postgresServer === '') skipped('Worker processes');
+  else await measureWorkers();
 }
 
 const firstScreenGoalMs = 2500;

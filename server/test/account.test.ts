@@ -6,6 +6,7 @@ import {
   verifyPassword,
 } from '../src/auth/passwords.js';
 import { hashSessionId, sessionCookieName } from '../src/auth/session-ids.js';
+import { maxAgeMs as keptAccountMaxAgeMs } from '../src/db/session-cache.js';
 import { call, signIn } from './support/calls.js';
 import { demoPassword, describeWithServer } from './support/server.js';
 
@@ -267,5 +268,49 @@ describeWithServer('the signed-in user', (server) => {
       .where('mobile', '=', '0901000002')
       .execute();
     expect((await call(app, '/User/GetUserInfo', { cookie })).status).toBe(401);
+  });
+
+  it('stops an account locked by hand in the database while in use, within the bound', async () => {
+    const { app, db, clock } = server();
+    const cookie = await signIn(app, '0901000003');
+    expect((await call(app, '/User/GetUserInfo', { cookie })).status).toBe(200);
+    await db
+      .updateTable('accounts')
+      .set({ is_lock: 1 })
+      .where('mobile', '=', '0901000003')
+      .execute();
+    const started = clock.now;
+    clock.now += keptAccountMaxAgeMs;
+    try {
+      expect((await call(app, '/User/GetUserInfo', { cookie })).status).toBe(401);
+    } finally {
+      clock.now = started;
+    }
+  });
+
+  it('shows every change made through the server at once, though the session was just used', async () => {
+    const { app } = server();
+    const cookie = await signIn(app, '0901000001');
+    const other = await signIn(app, '0901000001');
+    const info = async (session: string) => call(app, '/User/GetUserInfo', { cookie: session });
+    expect((await info(other)).status).toBe(200);
+
+    const renamed = await call(app, '/User/UpdateUserInfo', {
+      cookie,
+      body: { Name: 'Tên Mới Đổi' },
+    });
+    expect(renamed.status).toBe(200);
+    expect((await info(other)).json).toMatchObject({ Name: 'Tên Mới Đổi' });
+
+    const changed = await call(app, '/User/UpdatePassword', {
+      cookie,
+      body: { Password: demoPassword, NewPasswod: `${demoPassword}-2` },
+    });
+    expect(changed.json).toBe('OK');
+    expect((await info(other)).status).toBe(401);
+
+    expect((await info(cookie)).status).toBe(200);
+    expect((await call(app, '/Account/LogOutApp', { cookie })).json).toBe('OK');
+    expect((await info(cookie)).status).toBe(401);
   });
 });

@@ -112,6 +112,23 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(
       }
     });
 
+    it('a session ended or an account changed through one process is honoured by the other at once', async () => {
+      const cookie = await signInAt(first.base, '0901000002', password);
+      const info = () => post(second.base, '/User/GetUserInfo', { cookie });
+      expect((await info()).status).toBe(200);
+      const renamed = await post(first.base, '/User/UpdateUserInfo', {
+        cookie,
+        body: { Name: 'Tên Ở Tiến Trình Khác' },
+      });
+      expect(renamed.status).toBe(200);
+      await expect
+        .poll(async () => ((await info()).json as { Name?: string }).Name, { timeout: 3000 })
+        .toBe('Tên Ở Tiến Trình Khác');
+      expect((await post(first.base, '/Account/LogOutApp', { cookie })).json).toBe('OK');
+      // Without a message from the first process the second would keep the session a while.
+      await expect.poll(async () => (await info()).status, { timeout: 3000 }).toBe(401);
+    });
+
     it('a garage saved through one process is listed by the other at once', async () => {
       const garage = await garageIdOf(database.db, '0902000001');
       const owner = await signInAt(first.base, '0902000001', password);

@@ -6,7 +6,9 @@ export type ChannelMessage =
   | { kind: 'booking'; event: BookingNotificationEvent }
   /** A booking notification too long to travel whole: the receiver reads it from the database. */
   | { kind: 'booking-ref'; accountId: number; notificationId: number }
-  | { kind: 'garages' };
+  | { kind: 'garages' }
+  /** An account changed or lost sessions: what is kept of it is forgotten. */
+  | { kind: 'account'; accountId: number };
 
 /** Sends messages to every process on the database, this one included. */
 export interface Channel {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { postgresUrlOf } from '../db/connect.js';
 import { dropGarageCopy } from '../db/garage-index.js';
 import type { Db } from '../db/schema.js';
+import { forgetKeptAccount } from '../db/session-cache.js';
 import { bookingEvents } from './booking-events.js';
 import { setChannel, type ChannelMessage } from './channel.js';
 import { openPostgresChannel, type PostgresChannel } from './postgres-channel.js';
@@ -9,6 +10,8 @@ import { openPostgresChannel, type PostgresChannel } from './postgres-channel.js
 async function deliver(db: Db, message: ChannelMessage): Promise<void> {
   if (message.kind === 'garages') {
     dropGarageCopy(db);
+  } else if (message.kind === 'account') {
+    forgetKeptAccount(db, message.accountId);
   } else if (message.kind === 'booking') {
     bookingEvents.emitBookingNotification(message.event);
   } else {
@@ -27,7 +30,8 @@ const shared = new WeakMap<Db, { channel: Promise<PostgresChannel>; users: numbe
 
 /**
  * On PostgreSQL, joins the app to the channel of every server process on its database: booking
- * notifications reach the push streams of all of them, and a saved garage their garage lists.
+ * notifications reach the push streams of all of them, a saved garage their garage lists, and a
+ * changed account what they keep of its sessions.
  * Apps of one process on one database share the channel. Nothing to do on SQLite.
  */
 export async function installChannel(app: FastifyInstance, db: Db): Promise<void> {
@@ -41,8 +45,11 @@ export async function installChannel(app: FastifyInstance, db: Db): Promise<void
           app.log.error({ err: error }, 'channel message not delivered'),
         );
       },
-      // Garages saved meanwhile were missed.
-      onReconnect: () => dropGarageCopy(db),
+      // Garages saved and accounts changed meanwhile were missed.
+      onReconnect: () => {
+        dropGarageCopy(db);
+        forgetKeptAccount(db);
+      },
       onError: (error) => app.log.warn({ err: error }, 'database channel'),
     });
     entry = { channel, users: 0 };

@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import pg from 'pg';
+import type { Db } from '../db/schema.js';
 import type { Channel, ChannelMessage } from './channel.js';
 
 /** The PostgreSQL channel the server processes of one database LISTEN on. */
@@ -24,6 +26,11 @@ export function payloadOf(message: ChannelMessage): string {
   if (message.kind !== 'booking' || Buffer.byteLength(text) <= maxPayloadBytes) return text;
   const { accountId, notification } = message.event;
   return JSON.stringify({ kind: 'booking-ref', accountId, notificationId: notification.id });
+}
+
+/** Sends a message on the channel through one of the database's own connections. */
+export async function notifyThroughDatabase(db: Db, message: ChannelMessage): Promise<void> {
+  await sql`select pg_notify(${channelName}, ${payloadOf(message)})`.execute(db);
 }
 
 const firstRetryMs = 250;

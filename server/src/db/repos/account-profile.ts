@@ -1,3 +1,4 @@
+import { accountChanged } from '../session-cache.js';
 import type { Db } from '../schema.js';
 
 export interface ProfileChange {
@@ -28,14 +29,17 @@ export async function updateProfile(
     }))
     .where('id', '=', accountId)
     .execute();
+  await accountChanged(db, accountId);
 }
 
 export async function setAvatar(db: Db, accountId: number, avatar: string): Promise<void> {
   await db.updateTable('accounts').set({ avatar }).where('id', '=', accountId).execute();
+  await accountChanged(db, accountId);
 }
 
 export async function markVerified(db: Db, accountId: number): Promise<void> {
   await db.updateTable('accounts').set({ is_verify: 1 }).where('id', '=', accountId).execute();
+  await accountChanged(db, accountId);
 }
 
 export async function cityExists(db: Db, cityId: number): Promise<boolean> {

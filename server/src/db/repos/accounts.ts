@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { AccountTable, Db } from '../schema.js';
+import { accountChanged } from '../session-cache.js';
 
 export type AccountRow = Selectable<AccountTable>;
 /** An account as handlers see it: never its password hash. */
@@ -51,6 +52,7 @@ export async function recordLogin(
     .set({ last_login: now, device_id: deviceId })
     .where('id', '=', id)
     .execute();
+  await accountChanged(db, id);
 }
 
 export async function setPasswordHash(db: Db, id: number, passwordHash: string): Promise<void> {
@@ -59,4 +61,5 @@ export async function setPasswordHash(db: Db, id: number, passwordHash: string):
     .set({ password_hash: passwordHash })
     .where('id', '=', id)
     .execute();
+  await accountChanged(db, id);
 }

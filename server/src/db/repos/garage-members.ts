@@ -1,3 +1,4 @@
+import { accountChanged } from '../session-cache.js';
 import { inTransaction } from '../transactions.js';
 import type { Db } from '../schema.js';
 
@@ -36,4 +37,5 @@ export async function addMember(
       .where('id', '=', member.accountId)
       .execute();
   });
+  await accountChanged(db, member.accountId);
 }

@@ -1,3 +1,4 @@
+import { accountChanged } from '../session-cache.js';
 import { inTransaction } from '../transactions.js';
 import { roles } from '../../domain/roles.js';
 import type { Db } from '../schema.js';
@@ -51,7 +52,7 @@ export async function createGarage(
   profile: GarageProfile,
   now: number,
 ): Promise<GarageRow> {
-  return inTransaction(db, async (tx) => {
+  const created = await inTransaction(db, async (tx) => {
     const garage = await tx
       .insertInto('garages')
       .values({ ...profileColumns(profile), owner_id: ownerId, created_at: now, updated_at: now })
@@ -68,6 +69,8 @@ export async function createGarage(
       .execute();
     return garage;
   });
+  await accountChanged(db, ownerId);
+  return created;
 }
 
 export async function updateGarage(

@@ -1,3 +1,4 @@
+import { accountChanged } from '../session-cache.js';
 import { inTransaction } from '../transactions.js';
 import { roles } from '../../domain/roles.js';
 import type { Db } from '../schema.js';
@@ -49,15 +50,17 @@ export async function removeStaffMember(
   garageId: number,
   accountId: number,
 ): Promise<boolean> {
-  return inTransaction(db, async (tx) => {
-    const removed = await tx
+  const removed = await inTransaction(db, async (tx) => {
+    const member = await tx
       .deleteFrom('garage_members')
       .where('garage_id', '=', garageId)
       .where('account_id', '=', accountId)
       .where('role', '=', roles.staff)
       .executeTakeFirst();
-    if (Number(removed.numDeletedRows) !== 1) return false;
+    if (Number(member.numDeletedRows) !== 1) return false;
     await tx.updateTable('accounts').set({ agency_id: 0 }).where('id', '=', accountId).execute();
     return true;
   });
+  if (removed) await accountChanged(db, accountId);
+  return removed;
 }
