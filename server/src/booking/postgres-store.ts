@@ -1,10 +1,10 @@
 import type pg from 'pg';
-import type { Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { GarageRow } from '../db/repos/garages.js';
 import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
-import type { NotificationTable } from '../db/schema.js';
+import type { BookingLineTable, BookingTable, NotificationTable } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import type { BookedVehicle, BookingStore, NotificationSides } from './store.js';
@@ -107,6 +107,40 @@ const texts = {
 
 type Name = keyof typeof texts;
 
+/** A booking's columns, in the order of the statements that insert one. */
+function bookingValues(row: Omit<Insertable<BookingTable>, 'id'>): unknown[] {
+  return [
+    row.garage_id,
+    row.customer_id,
+    row.user_vehicle_id,
+    row.plate_number,
+    row.day,
+    row.start_block,
+    row.start_at,
+    row.end_at,
+    row.status,
+    row.price,
+    row.real_price,
+    row.comment,
+    row.garage_comment,
+    row.cancel_reason,
+    row.created_at,
+    row.updated_at,
+  ];
+}
+
+/** The booking lines' columns but their booking, one list each, as the statements unnest them. */
+function lineValues(lines: Omit<Insertable<BookingLineTable>, 'id' | 'booking_id'>[]): unknown[] {
+  return [
+    lines.map((r) => r.garage_service_id),
+    lines.map((r) => r.service_name),
+    lines.map((r) => r.num_block_time),
+    lines.map((r) => r.price),
+    lines.map((r) => r.real_price),
+    lines.map((r) => r.ord),
+  ];
+}
+
 function runner(client: pg.PoolClient) {
   return async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
     client.query<R>({ name: `booking_${name}`, text: texts[name], values });
@@ -173,38 +207,13 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       return new Set(rows.map((r) => r.voucher_id));
     },
     insertBooking: async (row) => {
-      const inserted = await first<{ id: number }>('insertBooking', [
-        row.garage_id,
-        row.customer_id,
-        row.user_vehicle_id,
-        row.plate_number,
-        row.day,
-        row.start_block,
-        row.start_at,
-        row.end_at,
-        row.status,
-        row.price,
-        row.real_price,
-        row.comment,
-        row.garage_comment,
-        row.cancel_reason,
-        row.created_at,
-        row.updated_at,
-      ]);
+      const inserted = await first<{ id: number }>('insertBooking', bookingValues(row));
       if (!inserted) throw new Error('the booking was not stored');
       return inserted.id;
     },
     insertLines: async (rows) => {
       if (rows.length === 0) return;
-      await run('insertLines', [
-        rows.map((r) => r.booking_id),
-        rows.map((r) => r.garage_service_id),
-        rows.map((r) => r.service_name),
-        rows.map((r) => r.num_block_time),
-        rows.map((r) => r.price),
-        rows.map((r) => r.real_price),
-        rows.map((r) => r.ord),
-      ]);
+      await run('insertLines', [rows.map((r) => r.booking_id), ...lineValues(rows)]);
     },
     insertSlots: async (bookingId, blocks) => {
       if (blocks.length > 0) await run('insertSlots', [bookingId, [...blocks]]);
@@ -220,28 +229,8 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       const blocks = lockOrder(claim.blocks);
       if (blocks.length > 0 && claim.maxSlot < 1) return undefined;
       const stored = await first<{ id: number; taken: number }>('storeBooking', [
-        row.garage_id,
-        row.customer_id,
-        row.user_vehicle_id,
-        row.plate_number,
-        row.day,
-        row.start_block,
-        row.start_at,
-        row.end_at,
-        row.status,
-        row.price,
-        row.real_price,
-        row.comment,
-        row.garage_comment,
-        row.cancel_reason,
-        row.created_at,
-        row.updated_at,
-        lines.map((r) => r.garage_service_id),
-        lines.map((r) => r.service_name),
-        lines.map((r) => r.num_block_time),
-        lines.map((r) => r.price),
-        lines.map((r) => r.real_price),
-        lines.map((r) => r.ord),
+        ...bookingValues(row),
+        ...lineValues(lines),
         blocks,
         claim.garageId,
         claim.day,
