@@ -105,7 +105,7 @@ export function FinishBook({ garage, vehicle, time, note, onNote, onVouchers }: 
                   </Text>
                 </View>
                 {isChosen ? (
-                  <Icon type="ant-design" name="checkcircle" size={20} color={palette.primary} />
+                  <Icon type="ant-design" name="check-circle" size={20} color={palette.primary} />
                 ) : null}
               </Pressable>
             );

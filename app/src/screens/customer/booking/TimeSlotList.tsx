@@ -221,7 +221,7 @@ function TimeChoiceStep({
               style={stepStyles.close}
               testID="time-step-add-close"
             >
-              <Icon type="ant-design" name="closecircle" size={22} color={palette.red0} />
+              <Icon type="ant-design" name="close-circle" size={22} color={palette.red0} />
             </Pressable>
             {adding ? (
               <ListServiceByGarages garage={garage} vehicle={vehicle} onChoose={add} />
