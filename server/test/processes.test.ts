@@ -152,6 +152,27 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(
       await expect.poll(names, { timeout: 3000 }).toEqual(['Gara Đổi Tên']);
     });
 
+    it('an offer saved through one process is listed by the other at once', async () => {
+      const garage = await garageIdOf(database.db, '0902000001');
+      const owner = await signInAt(first.base, '0902000001', password);
+      const record = (await post(first.base, `/Agency/GetDetail?id=${garage}`)).json as Record<
+        string,
+        unknown
+      >;
+      const path = `/Agency/GetAgency?lat=${String(record.Lat)}&lng=${String(record.Long)}&serviceId=3&vehicleId=1`;
+      const prices = async () =>
+        ((await post(second.base, path)).json as { Id: number; Price: number }[])
+          .filter((e) => e.Id === garage && e.Price === 7654)
+          .map((e) => e.Price);
+      expect(await prices()).toEqual([]);
+      const saved = await post(first.base, '/Agency/AddOrUpdateService', {
+        cookie: owner,
+        body: { ServiceId: 3, VehicleId: 1, NumBlockTime: 1, Price: '7654' },
+      });
+      expect(saved.json).toBe('OK');
+      await expect.poll(prices, { timeout: 3000 }).toEqual([7654]);
+    });
+
     it('WORKERS=2 serves on one port, replaces a killed worker, stops when told to', async () => {
       const pair = await startServerProcess({ ...env, WORKERS: '2' });
       const pid = pair.child.pid ?? 0;

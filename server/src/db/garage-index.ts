@@ -10,8 +10,8 @@ import type { Db } from './schema.js';
 // The lists around a position are the busiest public calls: the garages, and the offers of each
 // service for each vehicle kind (read when first asked for), are kept in memory in k-d trees,
 // each entry with its list item written out as JSON ahead of time but for its distance. The copy
-// is made again after a garage, a review or an offer is saved through any server process on the
-// database: at once when the change was made by this process or the processes tell each other
+// is made again after a garage or a review is saved through any server process on the database
+// (after an offer is saved, only its offers are read again): at once when the change was made by this process or the processes tell each other
 // through the database's channel, else once the copy is `maxAgeMs` old. While the channel is up
 // a copy is still checked after `listeningMaxAgeMs`, in case a message was lost. Making a copy
 // takes a while with many garages, so an old copy is only made again when the garages'
@@ -79,12 +79,33 @@ export function dropGarageCopy(db: Db): void {
 }
 
 /**
- * Tells the lists of every server process that a garage or one of its offers was created,
- * changed or removed.
+ * Tells the lists of every server process that a garage was created, changed or removed, or
+ * reviewed.
  */
 export function garagesChanged(db: Db): void {
   dropGarageCopy(db);
   publish(db, [{ kind: 'garages' }]);
+}
+
+/** Forgets the copy's offers, to be read again when next asked for; its garages stay. */
+function forgetOffers(copy: Copy): void {
+  copy.offers = new Map();
+  copy.offersFingerprint = undefined;
+}
+
+/** Drops this process's offers, so that the next offer list reads them again. */
+export function dropOfferCopies(db: Db): void {
+  const copy = stateOf(db).copy;
+  if (copy) forgetOffers(copy);
+}
+
+/**
+ * Tells the offer lists of every server process that an offer was created, changed or removed;
+ * the garage lists stay as they are.
+ */
+export function offersChanged(db: Db): void {
+  dropOfferCopies(db);
+  publish(db, [{ kind: 'offers' }]);
 }
 
 /**
@@ -200,10 +221,7 @@ async function checkCopy(db: Db, state: State, copy: Copy): Promise<void> {
   if (read) {
     const offers = await offersFingerprint(db);
     if (!current()) return;
-    if (offers !== (await read) && copy.offersFingerprint === read) {
-      copy.offers.clear();
-      copy.offersFingerprint = undefined;
-    }
+    if (offers !== (await read) && copy.offersFingerprint === read) forgetOffers(copy);
   }
   copy.madeAt = Date.now();
 }
@@ -308,12 +326,14 @@ export async function nearestOffersJson(
 ): Promise<Buffer> {
   const copy = await currentCopy(db);
   const key = offerKey(serviceKindId, vehicleKindId);
-  let tree = copy.offers.get(key);
+  const offers = copy.offers;
+  let tree = offers.get(key);
   if (!tree) {
-    tree = offerTree(db, copy, serviceKindId, vehicleKindId);
-    copy.offers.set(key, tree);
+    const reading = offerTree(db, copy, serviceKindId, vehicleKindId);
+    offers.set(key, reading);
     // A failed read is tried again by the next call.
-    tree.catch(() => copy.offers.delete(key));
+    reading.catch(() => offers.get(key) === reading && offers.delete(key));
+    tree = reading;
   }
   return nearestJson(await tree, here, limit);
 }

@@ -188,4 +188,39 @@ describeWithServer('the nearest garages and offers', (server) => {
       vi.useRealTimers();
     }
   });
+
+  it('reads only the offers again after an offer is saved, not every garage', async () => {
+    const { app, db } = server();
+    const owner = await signIn(app, '0902000001');
+    const garage = await garageIdOf(db, '0902000001');
+    const detail = (await call(app, `/Agency/GetDetail?id=${garage}`)).json as {
+      Lat: number;
+      Long: number;
+    };
+    const name = async () =>
+      (
+        (await call(app, `/Agency/GetAll?Lat=${detail.Lat}&Long=${detail.Long}`)).json as {
+          Id: number;
+          Name: string;
+        }[]
+      ).find((g) => g.Id === garage)?.Name;
+    const listed = await name();
+    // As another process would, with no channel between them: not read until the copy is old.
+    await db
+      .updateTable('garages')
+      .set({ name: 'Gara Chưa Đọc', updated_at: Date.now() })
+      .where('id', '=', garage)
+      .execute();
+    const saved = await call(app, '/Agency/AddOrUpdateService', {
+      cookie: owner,
+      body: { ServiceId: kind, VehicleId: vehicle, NumBlockTime: 1, Price: '4321' },
+    });
+    expect(saved.json).toBe('OK');
+    const path = `/Agency/GetAgency?lat=${detail.Lat}&lng=${detail.Long}&serviceId=${kind}&vehicleId=${vehicle}`;
+    const prices = ((await call(app, path)).json as { Id: number; Price: number }[])
+      .filter((e) => e.Id === garage)
+      .map((e) => e.Price);
+    expect(prices).toContain(4321);
+    expect(await name()).toBe(listed);
+  });
 });
