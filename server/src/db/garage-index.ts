@@ -3,20 +3,21 @@ import { NearestTree, type Placed } from '../domain/nearest.js';
 import type { Position } from '../domain/geo.js';
 import { garageRecord } from '../records/garage.js';
 import { entryOfferFields } from '../records/offer.js';
-import { listGarages, type GarageRow } from './repos/garages.js';
+import { findGarage, listGarages, type GarageRow } from './repos/garages.js';
 import { listOffersOfService } from './repos/offers.js';
 import type { Db } from './schema.js';
 
 // The lists around a position are the busiest public calls: the garages, and the offers of each
 // service for each vehicle kind (read when first asked for), are kept in memory in k-d trees,
-// each entry with its list item written out as JSON ahead of time but for its distance. The copy
-// is made again after a garage or a review is saved through any server process on the database
-// (after an offer is saved, only its offers are read again): at once when the change was made by this process or the processes tell each other
-// through the database's channel, else once the copy is `maxAgeMs` old. While the channel is up
-// a copy is still checked after `listeningMaxAgeMs`, in case a message was lost. Making a copy
-// takes a while with many garages, so an old copy is only made again when the garages'
-// fingerprint moved (its offers read again when theirs moved), and it keeps answering while that
-// is checked and the new one made.
+// each entry with its list item written out as JSON ahead of time but for its distance. Changes
+// made through any server process on the database reach the copy at once when made by this
+// process or told through the database's channel: a saved or reviewed garage is read again on
+// its own (the whole copy is made again when it moved, or a garage was created), a saved offer
+// has that service's offers read again. Else the copy is checked once it is `maxAgeMs` old (while
+// the channel is up, after `listeningMaxAgeMs`, in case a message was lost): making a copy takes a
+// while with many garages, so an old copy is only made again when the garages' fingerprint moved
+// (its offers read again when theirs moved), and it keeps answering while that is checked and the
+// new one made.
 
 export const maxAgeMs = 5000;
 export const listeningMaxAgeMs = 300_000;
@@ -24,21 +25,29 @@ export const listeningMaxAgeMs = 300_000;
 /** How many entries a list around a position holds: the nearest ones. */
 export const garageIndexLimit = 50;
 
-interface Entry extends Placed {
-  /** The entry's JSON up to its distance, in UTF-8. */
+/** A garage of the copy, with its list item's JSON up to the distance, in UTF-8. */
+interface Place {
+  garage: GarageRow;
   head: Buffer;
+}
+
+interface Entry extends Placed {
+  /** Its garage: the entry's JSON up to its distance is the garage's `head`. */
+  place: Place;
   /** The entry's JSON after its distance, in UTF-8. */
   tail: Buffer;
 }
 
 interface Copy {
-  /** The fingerprint of the garages the copy was made of. */
+  /** The fingerprint of the garages the copy holds. */
   fingerprint: string;
   /** That of the offers, taken before the first of them were read. */
   offersFingerprint?: Promise<string>;
   garages: NearestTree<Entry>;
-  /** The garages by id, with their list item's JSON up to the distance. */
-  placed: Map<number, { garage: GarageRow; head: Buffer }>;
+  /** The garages by id. */
+  placed: Map<number, Place>;
+  /** The latest update under way of each garage being read again. */
+  updates: Map<number, symbol>;
   /**
    * Per service kind and vehicle kind, the offers at their garages' positions: read when first
    * asked for, as the copy's garages are placed.
@@ -78,13 +87,52 @@ export function dropGarageCopy(db: Db): void {
   state.copy = undefined;
 }
 
-/**
- * Tells the lists of every server process that a garage was created, changed or removed, or
- * reviewed.
- */
+/** Tells the lists of every server process to read every garage again (one was created). */
 export function garagesChanged(db: Db): void {
   dropGarageCopy(db);
   publish(db, [{ kind: 'garages' }]);
+}
+
+/**
+ * Reads one garage again into this process's copy. One that moved, came or went, or a copy
+ * being made meanwhile (which may have read the garage before the change), has the copy made
+ * anew instead.
+ */
+async function updateGarageOfCopy(db: Db, garageId: number): Promise<void> {
+  const state = stateOf(db);
+  const copy = state.copy;
+  if (!copy || state.making) {
+    dropGarageCopy(db);
+    return;
+  }
+  const update = Symbol(String(garageId));
+  copy.updates.set(garageId, update);
+  const garage = await findGarage(db, garageId);
+  // A later update of the garage, or a new copy, has it as it is now.
+  if (state.copy !== copy || copy.updates.get(garageId) !== update) return;
+  copy.updates.delete(garageId);
+  const place = copy.placed.get(garageId);
+  if (!garage || !place || garage.lat !== place.garage.lat || garage.lng !== place.garage.lng) {
+    dropGarageCopy(db);
+    return;
+  }
+  place.garage = garage;
+  place.head = headOf(garage);
+  copy.fingerprint = fingerprintOf([...copy.placed.values()].map((p) => p.garage));
+}
+
+/**
+ * Tells the lists of every server process that a garage was saved or reviewed; this process's
+ * lists show it once this is done. Its place in the lists stays unless it moved.
+ */
+export async function garageSaved(db: Db, garageId: number): Promise<void> {
+  await updateGarageOfCopy(db, garageId);
+  publish(db, [{ kind: 'garage', garageId }]);
+}
+
+/** Reads one garage again, when another process tells that it was saved or reviewed. */
+export function garageSavedElsewhere(db: Db, garageId: number): Promise<void> {
+  return updateGarageOfCopy(db, garageId);
 }
 
 /** Forgets the copy's offers, to be read again when next asked for; its garages stay. */
@@ -112,6 +160,17 @@ export function offersChanged(db: Db): void {
  * What moves with every save of a garage: their number, greatest id and save time, and their
  * sums of reviews (reviews change no save time).
  */
+interface GaragesFingerprint {
+  count: number;
+  id: number | null;
+  saved: number | null;
+  reviews: number | null;
+  stars: number | null;
+}
+
+const fingerprintText = (f: GaragesFingerprint) =>
+  [f.count, f.id, f.saved, f.reviews, f.stars].join('/');
+
 async function garagesFingerprint(db: Db): Promise<string> {
   const row = await db
     .selectFrom('garages')
@@ -123,7 +182,33 @@ async function garagesFingerprint(db: Db): Promise<string> {
       eb.fn.sum('rating_sum').as('stars'),
     ])
     .executeTakeFirst();
-  return JSON.stringify(row);
+  const number = (value: unknown) => (value === null || value === undefined ? null : Number(value));
+  return fingerprintText({
+    count: Number(row?.count ?? 0),
+    id: number(row?.id),
+    saved: number(row?.saved),
+    reviews: number(row?.reviews),
+    stars: number(row?.stars),
+  });
+}
+
+/** The fingerprint the database gives when it holds just these garages. */
+function fingerprintOf(garages: Iterable<GarageRow>): string {
+  let count = 0;
+  let id = -Infinity;
+  let saved = -Infinity;
+  let reviews = 0;
+  let stars = 0;
+  for (const garage of garages) {
+    count++;
+    id = Math.max(id, garage.id);
+    saved = Math.max(saved, garage.updated_at);
+    reviews += garage.rating_count;
+    stars += garage.rating_sum;
+  }
+  return count === 0
+    ? fingerprintText({ count, id: null, saved: null, reviews: null, stars: null })
+    : fingerprintText({ count, id, saved, reviews, stars });
 }
 
 /** What moves with every save of an offer: their number, greatest id and save time. */
@@ -139,31 +224,33 @@ async function offersFingerprint(db: Db): Promise<string> {
   return JSON.stringify(row);
 }
 
+/** The list item's JSON of a garage up to its distance. */
+function headOf(garage: GarageRow): Buffer {
+  // The record as JSON, without its closing brace.
+  const record = JSON.stringify(garageRecord(garage)).slice(0, -1);
+  return Buffer.from(`${record},"Distance":`);
+}
+
+const closing = Buffer.from('}');
+
 /** The garages with their list items as the database holds them; offers come when asked for. */
 async function makeCopy(db: Db, state: State, version: number): Promise<Copy> {
-  // Read first: a save while the garages are read moves it past the copy's.
-  const fingerprint = await garagesFingerprint(db);
   const garages = await listGarages(db);
-  const closing = Buffer.from('}');
-  const placed = new Map(
-    garages.map((garage) => {
-      // The record as JSON, without its closing brace.
-      const record = JSON.stringify(garageRecord(garage)).slice(0, -1);
-      return [garage.id, { garage, head: Buffer.from(`${record},"Distance":`) }];
-    }),
-  );
+  const placed = new Map(garages.map((garage) => [garage.id, { garage, head: headOf(garage) }]));
   const copy: Copy = {
-    fingerprint,
+    // Of what was read: a save while the garages were read then moves the database's past it.
+    fingerprint: fingerprintOf(garages),
     garages: new NearestTree(
-      [...placed.values()].map(({ garage, head }) => ({
-        id: garage.id,
-        lat: garage.lat,
-        lng: garage.lng,
-        head,
+      [...placed.values()].map((place) => ({
+        id: place.garage.id,
+        lat: place.garage.lat,
+        lng: place.garage.lng,
+        place,
         tail: closing,
       })),
     ),
     placed,
+    updates: new Map(),
     offers: new Map(),
     madeAt: Date.now(),
   };
@@ -188,7 +275,7 @@ async function offerTree(db: Db, copy: Copy, serviceKindId: number, vehicleKindI
       if (!at) return [];
       const fields = JSON.stringify(entryOfferFields(offer));
       const tail = Buffer.from(`,${fields.slice(1)}`);
-      return [{ id: offer.id, lat: at.garage.lat, lng: at.garage.lng, head: at.head, tail }];
+      return [{ id: offer.id, lat: at.garage.lat, lng: at.garage.lng, place: at, tail }];
     }),
   );
 }
@@ -285,15 +372,16 @@ function nearestJson(tree: NearestTree<Entry>, here: Position, limit: number): B
   let size = 1;
   for (let i = 0; i < count; i++) {
     const entry = tree.foundItem(i);
-    size += 1 + entry.head.length + longestNumber + entry.tail.length;
+    size += 1 + entry.place.head.length + longestNumber + entry.tail.length;
   }
   const { room, keep } = answerRoom(size);
   let at = 0;
   for (let i = 0; i < count; i++) {
     const entry = tree.foundItem(i);
     room[at++] = i === 0 ? 0x5b : 0x2c; // "[" or ","
-    room.set(entry.head, at);
-    at += entry.head.length;
+    const head = entry.place.head;
+    room.set(head, at);
+    at += head.length;
     // A number's text is ASCII; a few bytes are faster set one by one than through a call.
     const distance = String(tree.foundKm(i));
     for (let c = 0; c < distance.length; c++) room[at++] = distance.charCodeAt(c);

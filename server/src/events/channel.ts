@@ -7,6 +7,8 @@ export type ChannelMessage =
   /** A booking notification too long to travel whole: the receiver reads it from the database. */
   | { kind: 'booking-ref'; accountId: number; notificationId: number }
   | { kind: 'garages' }
+  /** One garage was saved or reviewed. */
+  | { kind: 'garage'; garageId: number }
   | { kind: 'offers' }
   /** An account changed or lost sessions: what is kept of it is forgotten. */
   | { kind: 'account'; accountId: number };

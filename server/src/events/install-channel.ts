@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { postgresUrlOf } from '../db/connect.js';
-import { dropGarageCopy, dropOfferCopies } from '../db/garage-index.js';
+import { dropGarageCopy, dropOfferCopies, garageSavedElsewhere } from '../db/garage-index.js';
 import type { Db } from '../db/schema.js';
 import { forgetKeptAccount } from '../db/session-cache.js';
 import { bookingEvents } from './booking-events.js';
@@ -10,6 +10,8 @@ import { openPostgresChannel, type PostgresChannel } from './postgres-channel.js
 async function deliver(db: Db, message: ChannelMessage): Promise<void> {
   if (message.kind === 'garages') {
     dropGarageCopy(db);
+  } else if (message.kind === 'garage') {
+    await garageSavedElsewhere(db, message.garageId);
   } else if (message.kind === 'offers') {
     dropOfferCopies(db);
   } else if (message.kind === 'account') {

@@ -4,7 +4,7 @@ import { isUniqueViolation } from '../db/errors.js';
 import { findMembership } from '../db/repos/garage-members.js';
 import { findGarage, type GarageRow } from '../db/repos/garages.js';
 import { createGarage, updateGarage, type GarageProfile } from '../db/repos/garage-profile.js';
-import { garagesChanged } from '../db/garage-index.js';
+import { garagesChanged, garageSaved } from '../db/garage-index.js';
 import type { Deps } from '../deps.js';
 import { checkProfileHours } from '../domain/garage-profile.js';
 import { isGarageRole, roles } from '../domain/roles.js';
@@ -130,7 +130,7 @@ export function registerAgencyProfileRoutes(app: FastifyInstance, deps: Deps): v
         profileOf(request.body, checked.value, current),
         now,
       );
-      garagesChanged(deps.db);
+      await garageSaved(deps.db, id);
       return saved ? garageRecord(saved) : sendNotFound(reply);
     },
   );

@@ -223,4 +223,89 @@ describeWithServer('the nearest garages and offers', (server) => {
     expect(prices).toContain(4321);
     expect(await name()).toBe(listed);
   });
+
+  it('lists a saved garage at once without reading every garage again, a moved one at its new place', async () => {
+    const { app, db } = server();
+    const owner = await signIn(app, '0902000001');
+    const garage = await garageIdOf(db, '0902000001');
+    const record = (await call(app, `/Agency/GetDetail?id=${garage}`)).json as Record<
+      string,
+      unknown
+    > & { Lat: number; Long: number };
+    type Listed = { Id: number; Name: string; Distance: number };
+    const around = async (lat: number, lng: number) =>
+      (await call(app, `/Agency/GetAll?Lat=${lat}&Long=${lng}`)).json as Listed[];
+    const [, neighbour] = (await around(record.Lat, record.Long)).filter((g) => g.Id !== garage);
+    // As another process would, with no channel between them: not read until the copy is old.
+    await db
+      .updateTable('garages')
+      .set({ name: 'Gara Hàng Xóm', updated_at: Date.now() })
+      .where('id', '=', neighbour?.Id ?? 0)
+      .execute();
+    const save = (change: object) =>
+      call(app, '/Agency/CreateOrUpdateAgency', {
+        cookie: owner,
+        body: { ...record, MaxSlot: String(record.MaxSlot), ...change },
+      });
+
+    expect((await save({ Name: 'Gara Vừa Lưu' })).status).toBe(200);
+    const kept = await around(record.Lat, record.Long);
+    expect(kept.find((g) => g.Id === garage)?.Name).toBe('Gara Vừa Lưu');
+    expect(kept.find((g) => g.Id === neighbour?.Id)?.Name).toBe(neighbour?.Name);
+
+    const moved = { Lat: record.Lat + 0.5, Long: record.Long + 0.5 };
+    expect((await save({ Name: 'Gara Vừa Lưu', ...moved })).status).toBe(200);
+    const [nearest] = await around(moved.Lat, moved.Long);
+    expect(nearest).toMatchObject({ Id: garage, Distance: 0 });
+    // Moving a garage reads every garage again.
+    const reread = await around(record.Lat, record.Long);
+    expect(reread.find((g) => g.Id === neighbour?.Id)?.Name).toBe('Gara Hàng Xóm');
+  });
+
+  it('does not read every garage again when a copy with a saved garage is checked later', async () => {
+    const { app, db, clock } = server();
+    // Saved after every save so far, so that the save moves what a check compares.
+    const started = clock.now;
+    clock.now = Date.now() + 3_600_000;
+    const owner = await signIn(app, '0902000001');
+    const garage = await garageIdOf(db, '0902000001');
+    const record = (await call(app, `/Agency/GetDetail?id=${garage}`)).json as Record<
+      string,
+      unknown
+    > & { Lat: number; Long: number };
+    const names = async () =>
+      new Map(
+        (
+          (await call(app, `/Agency/GetAll?Lat=${record.Lat}&Long=${record.Long}`)).json as {
+            Id: number;
+            Name: string;
+          }[]
+        ).map((g) => [g.Id, g.Name]),
+      );
+    const [neighbour] = [...(await names()).keys()].filter((id) => id !== garage);
+    // A change no check can see (no save time): only reading every garage again shows it.
+    await db
+      .updateTable('garages')
+      .set({ name: 'Gara Không Ai Thấy' })
+      .where('id', '=', neighbour ?? 0)
+      .execute();
+    const saved = await call(app, '/Agency/CreateOrUpdateAgency', {
+      cookie: owner,
+      body: { ...record, MaxSlot: String(record.MaxSlot), Name: 'Gara Lưu Lần Nữa' },
+    });
+    expect(saved.status).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      ageCopies();
+      await names();
+      // The check runs beside the answer.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const now = await names();
+      expect(now.get(garage)).toBe('Gara Lưu Lần Nữa');
+      expect(now.get(neighbour ?? 0)).not.toBe('Gara Không Ai Thấy');
+    } finally {
+      vi.useRealTimers();
+      clock.now = started;
+    }
+  });
 });

@@ -107,6 +107,16 @@ export async function editReview(db: Db, input: ReviewInput): Promise<EditReview
 
 class TooLate extends Error {}
 
+/** The garage a booking was made at, if the booking exists. */
+export async function garageOfBooking(db: Db, bookingId: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('bookings')
+    .select('garage_id')
+    .where('id', '=', bookingId)
+    .executeTakeFirst();
+  return row?.garage_id;
+}
+
 /** One page of a garage's reviews with their authors, newest first. */
 export async function listGarageReviews(
   db: Db,
