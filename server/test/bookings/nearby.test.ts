@@ -39,6 +39,18 @@ function ageCopies() {
 }
 
 describeWithServer('the nearest garages and offers', (server) => {
+  /** The session of the owner of a demo garage, the garage and its record as the server gives it. */
+  const ownGarage = async () => {
+    const { app, db } = server();
+    const owner = await signIn(app, '0902000001');
+    const garage = await garageIdOf(db, '0902000001');
+    const record = (await call(app, `/Agency/GetDetail?id=${garage}`)).json as Record<
+      string,
+      unknown
+    > & { Lat: number; Long: number };
+    return { owner, garage, record };
+  };
+
   beforeAll(async () => {
     const { db } = server();
     const next = sequence(42);
@@ -191,12 +203,7 @@ describeWithServer('the nearest garages and offers', (server) => {
 
   it('reads only the offers again after an offer is saved, not every garage', async () => {
     const { app, db } = server();
-    const owner = await signIn(app, '0902000001');
-    const garage = await garageIdOf(db, '0902000001');
-    const detail = (await call(app, `/Agency/GetDetail?id=${garage}`)).json as {
-      Lat: number;
-      Long: number;
-    };
+    const { owner, garage, record: detail } = await ownGarage();
     const name = async () =>
       (
         (await call(app, `/Agency/GetAll?Lat=${detail.Lat}&Long=${detail.Long}`)).json as {
@@ -226,12 +233,7 @@ describeWithServer('the nearest garages and offers', (server) => {
 
   it('lists a saved garage at once without reading every garage again, a moved one at its new place', async () => {
     const { app, db } = server();
-    const owner = await signIn(app, '0902000001');
-    const garage = await garageIdOf(db, '0902000001');
-    const record = (await call(app, `/Agency/GetDetail?id=${garage}`)).json as Record<
-      string,
-      unknown
-    > & { Lat: number; Long: number };
+    const { owner, garage, record } = await ownGarage();
     type Listed = { Id: number; Name: string; Distance: number };
     const around = async (lat: number, lng: number) =>
       (await call(app, `/Agency/GetAll?Lat=${lat}&Long=${lng}`)).json as Listed[];
@@ -267,12 +269,7 @@ describeWithServer('the nearest garages and offers', (server) => {
     // Saved after every save so far, so that the save moves what a check compares.
     const started = clock.now;
     clock.now = Date.now() + 3_600_000;
-    const owner = await signIn(app, '0902000001');
-    const garage = await garageIdOf(db, '0902000001');
-    const record = (await call(app, `/Agency/GetDetail?id=${garage}`)).json as Record<
-      string,
-      unknown
-    > & { Lat: number; Long: number };
+    const { owner, garage, record } = await ownGarage();
     const names = async () =>
       new Map(
         (
