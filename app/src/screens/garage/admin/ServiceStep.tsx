@@ -17,6 +17,7 @@ import {
   type StepForm,
 } from './services/stepRules';
 import { useAlive } from './services/useAlive';
+import { useSingleRun } from './lists/useSingleRun';
 
 export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 
@@ -64,8 +65,7 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
   const [edited, setEdited] = useState<ServiceStepRecord | null>(null);
   const [form, setForm] = useState<StepForm>(() => stepForm(null));
   const filledFor = useRef<number | null>(null);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const saving = useSingleRun();
 
   const open = (step: ServiceStepRecord | null) => {
     // An edit sends the step's `Ord`, which must be the stored one.
@@ -79,29 +79,20 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
     setShown(true);
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    let saved = false;
-    try {
-      saved = isSaved(
-        await client('Agency/AddOrEditStep', stepBody(form, edited, offerId, loaded)),
-      );
-    } catch {
-      saved = false;
-    }
-    saving.current = false;
-    if (!alive.current) return;
-    setBusy(false);
-    if (!saved) {
-      showError();
-      return;
-    }
-    setShown(false);
-    filledFor.current = null;
-    reload();
-  };
+  const save = () =>
+    saving.run(async () => {
+      const saved = await client('Agency/AddOrEditStep', stepBody(form, edited, offerId, loaded))
+        .then(isSaved)
+        .catch(() => false);
+      if (!alive.current) return;
+      if (!saved) {
+        showError();
+        return;
+      }
+      setShown(false);
+      filledFor.current = null;
+      reload();
+    });
 
   return (
     <View style={stepStyles.screen} testID="service-steps-editor">
@@ -131,7 +122,7 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
         form={form}
         onChange={setForm}
         editing={edited !== null}
-        busy={busy}
+        busy={saving.busy}
         onSave={save}
         onClose={() => setShown(false)}
       />

@@ -18,6 +18,7 @@ import {
 } from './offerForm';
 import { ServiceDialog } from './ServiceDialog';
 import { useAlive } from './useAlive';
+import { useSingleRun } from '../lists/useSingleRun';
 
 /** What the service list shares with its tabs. */
 export interface ServiceListLinks {
@@ -73,8 +74,7 @@ export function KindServices({ kindId }: { kindId: number }) {
   const [edited, setEdited] = useState<GarageServiceRecord | null>(null);
   const [form, setForm] = useState<OfferForm>(() => newOfferForm(kindId, groupServices));
   const filledFor = useRef<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const saving = useSingleRun();
 
   const open = (offer: GarageServiceRecord | null) => {
     const key = chosenKey(offer);
@@ -86,32 +86,26 @@ export function KindServices({ kindId }: { kindId: number }) {
     setShown(true);
   };
 
-  const save = async () => {
+  const save = () => {
     const problem = offerFormProblem(form);
     if (problem) {
       showError(problem);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    let saved = false;
-    try {
-      saved = (await client('Agency/AddOrUpdateService', offerBody(form, edited))) === 'OK';
-    } catch {
-      saved = false;
-    }
-    saving.current = false;
-    if (!alive.current) return;
-    setBusy(false);
-    if (!saved) {
-      showError();
-      return;
-    }
-    setShown(false);
-    // The next opening starts from the offer chosen then, not from what was saved now.
-    filledFor.current = null;
-    onChanged(kindsTouched(kindId, form));
+    saving.run(async () => {
+      const saved = await client('Agency/AddOrUpdateService', offerBody(form, edited))
+        .then((answer) => answer === 'OK')
+        .catch(() => false);
+      if (!alive.current) return;
+      if (!saved) {
+        showError();
+        return;
+      }
+      setShown(false);
+      // The next opening starts from the offer chosen then, not from what was saved now.
+      filledFor.current = null;
+      onChanged(kindsTouched(kindId, form));
+    });
   };
 
   const remove = (offer: GarageServiceRecord) =>
@@ -136,7 +130,7 @@ export function KindServices({ kindId }: { kindId: number }) {
       form={form}
       onChange={setForm}
       editing={edited !== null}
-      busy={busy}
+      busy={saving.busy}
       vehicles={vehicles}
       groups={groupServices}
       onSave={save}
