@@ -7,6 +7,7 @@ import { startServerProcess, type ServerProcess } from '../soak/server-process.j
 import { insertOffer, vehicleOf } from './support/booking-fixtures.js';
 import { createTestDatabase, type TestDatabase } from './support/databases.js';
 import { accountId, garageIdOf } from './support/fixtures.js';
+import { openStream } from './support/push-stream.js';
 
 const password = 'demo1234';
 
@@ -128,6 +129,42 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(
       // Without a message from the first process the second would keep the session a while.
       await expect.poll(async () => (await info()).status, { timeout: 3000 }).toBe(401);
     });
+
+    it.each([
+      [
+        'its session signs out',
+        (cookie: string) => post(first.base, '/Account/LogOutApp', { cookie }),
+      ],
+      [
+        'another account registers its token',
+        async (_cookie: string, Token: string) => {
+          const other = await signInAt(first.base, '0901000002', password);
+          await post(first.base, '/User/UpdateToken', { body: { Token }, cookie: other });
+        },
+      ],
+    ])(
+      'a push stream held by one process ends at once when %s through the other',
+      async (_case, change) => {
+        const cookie = await signInAt(first.base, '0901000003', password);
+        const token = `device:${Math.random().toString(36).slice(2).padEnd(16, '0')}`;
+        expect(
+          (await post(first.base, '/User/UpdateToken', { body: { Token: token }, cookie })).json,
+        ).toBe('OK');
+        const stream = await openStream(second.base, token, cookie);
+        try {
+          await stream.received(': connected');
+          await change(cookie, token);
+          // Far below the heartbeat (25 s), at which the stream would be checked anyway.
+          const ended = await Promise.race([
+            stream.ended.then(() => true),
+            new Promise<boolean>((done) => setTimeout(() => done(false), 3000)),
+          ]);
+          expect(ended).toBe(true);
+        } finally {
+          stream.close();
+        }
+      },
+    );
 
     it('a garage saved through one process is listed by the other at once', async () => {
       const garage = await garageIdOf(database.db, '0902000001');

@@ -27,10 +27,14 @@ interface Kept extends SessionAccount {
   keptAt: number;
 }
 
+/** Told of every change this process hears of: the account's id, or none when all may have changed. */
+export type AccountChangeListener = (accountId: number | undefined) => void;
+
 interface State {
   kept: Map<string, Kept>;
   /** Raised by every change, so that a lookup begun before a change keeps nothing. */
   generation: number;
+  listeners: Set<AccountChangeListener>;
 }
 
 const states = new WeakMap<Db, State>();
@@ -38,7 +42,7 @@ const states = new WeakMap<Db, State>();
 function stateOf(db: Db): State {
   let state = states.get(db);
   if (!state) {
-    state = { kept: new Map(), generation: 0 };
+    state = { kept: new Map(), generation: 0, listeners: new Set() };
     states.set(db, state);
   }
   return state;
@@ -93,11 +97,25 @@ export function forgetKeptAccount(db: Db, accountId?: number): void {
   state.generation++;
   if (accountId === undefined) {
     state.kept.clear();
-    return;
+  } else {
+    for (const [idHash, kept] of state.kept) {
+      if (kept.account.id === accountId) state.kept.delete(idHash);
+    }
   }
-  for (const [idHash, kept] of state.kept) {
-    if (kept.account.id === accountId) state.kept.delete(idHash);
-  }
+  for (const listener of [...state.listeners]) listener(accountId);
+}
+
+/**
+ * Listens, in this process, to the changes of accounts made here or told by other processes
+ * (sessions ended, account locked, device token taken over); answers the function that stops.
+ */
+export function onAccountChange(db: Db, listener: AccountChangeListener): () => void {
+  const { listeners } = stateOf(db);
+  const entry: AccountChangeListener = (accountId) => listener(accountId);
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
 }
 
 /**

@@ -12,6 +12,6 @@ export function pushBookingNotifications(db: Db, sender: PushSender): BookingNot
     if (sender.idle?.()) return;
     const message = pushMessageOf(notification);
     const tokens = await tokensOfAccount(db, accountId);
-    await Promise.all(tokens.map((token) => sender.send(token, message)));
+    await Promise.all(tokens.map((token) => sender.send(token, message, accountId)));
   };
 }

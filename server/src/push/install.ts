@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { onAccountChange } from '../db/session-cache.js';
 import type { Deps } from '../deps.js';
 import { onBookingNotification } from '../events/booking-events.js';
 import { registerPushRoutes } from '../routes/push.js';
@@ -8,9 +9,10 @@ import { LocalPushHub } from './local-hub.js';
 export const heartbeatIntervalMs = 25_000;
 
 /**
- * Push delivery with the local hub. Each heartbeat also checks that every stream's session still
- * holds, and ends the streams whose session has ended. (no hosted push service is configured): booking
- * notifications go to the open streams of their account's tokens, while the server runs.
+ * Push delivery with the local hub (no hosted push service is configured): booking notifications
+ * go to the open streams of their account's tokens, while the server runs. A stream ends as soon
+ * as this process hears that its account changed (a session ended, the token passed to another
+ * account) and its session or token no longer holds; each heartbeat checks every stream again.
  */
 export function installLocalPush(
   app: FastifyInstance,
@@ -28,6 +30,11 @@ export function installLocalPush(
       app.log.error({ err: error }, 'push delivery failed');
     }
   });
+  const stopRechecking = onAccountChange(deps.db, (accountId) => {
+    hub.recheck(accountId).catch((error: unknown) => {
+      app.log.error({ err: error }, 'push streams not checked');
+    });
+  });
   const heartbeat = setInterval(() => void hub.heartbeat(), heartbeatMs);
   heartbeat.unref();
 
@@ -35,6 +42,7 @@ export function installLocalPush(
   app.addHook('preClose', async () => {
     clearInterval(heartbeat);
     stopListening();
+    stopRechecking();
     hub.closeAll();
   });
   return hub;

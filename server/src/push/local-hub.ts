@@ -2,68 +2,108 @@ import type { PushMessage, PushSender } from './sender.js';
 
 /** One open stream: takes the text of server-sent events, and can be ended by the hub. */
 export interface PushStream {
+  /** The account whose session opened the stream: only that account's messages go there. */
+  accountId: number;
   write(text: string): void;
   end(): void;
-  /** Whether the stream may stay open (its session still holds); asked at each heartbeat. */
+  /** Whether the stream may stay open (its session and token still hold). */
   stillAllowed?: () => Promise<boolean>;
 }
 
+interface Entry {
+  stream: PushStream;
+  /** Checks under way; while there are any, messages wait in `held`. */
+  checks: number;
+  held: string[];
+}
+
 /**
- * The local push service: messages for a token go to the streams open for it in this process.
- * A message for a token without an open stream is dropped, as the device is not listening; the
- * notification record stays in the list either way.
+ * The local push service: messages for a token go to the streams open for it in this process by
+ * the message's account. A message for a token without such a stream is dropped, as the device
+ * is not listening; the notification record stays in the list either way.
  */
 export class LocalPushHub implements PushSender {
-  private readonly streams = new Map<string, Set<PushStream>>();
+  private readonly streams = new Map<string, Set<Entry>>();
 
-  /** Adds a stream for the token; answers the function that removes it again. */
+  /** Adds a stream for the token; answers the function that removes it again (at most once). */
   open(token: string, stream: PushStream): () => void {
     let set = this.streams.get(token);
     if (!set) {
       set = new Set();
       this.streams.set(token, set);
     }
-    set.add(stream);
-    return () => {
-      const current = this.streams.get(token);
-      current?.delete(stream);
-      if (current?.size === 0) this.streams.delete(token);
-    };
+    const entry: Entry = { stream, checks: 0, held: [] };
+    set.add(entry);
+    return () => this.remove(token, entry);
   }
 
-  send(token: string, message: PushMessage): void {
+  send(token: string, message: PushMessage, accountId: number): void {
     const text = `data: ${JSON.stringify(message)}\n\n`;
-    for (const stream of this.streams.get(token) ?? []) stream.write(text);
+    for (const entry of this.streams.get(token) ?? []) {
+      if (entry.stream.accountId !== accountId) continue;
+      if (entry.checks > 0) entry.held.push(text);
+      else entry.stream.write(text);
+    }
   }
 
   /**
-   * A comment line to every stream, so that proxies and clients see the connection alive; a
-   * stream no longer allowed is ended (a failed check keeps it until the next heartbeat).
+   * Checks at once whether the account's streams (every stream when none is named) may stay
+   * open, and ends those that may not. Messages that arrive meanwhile wait for the answer, so
+   * that none goes out on a stream whose session has just ended.
    */
-  async heartbeat(): Promise<void> {
+  async recheck(accountId?: number): Promise<void> {
     const checks: Promise<void>[] = [];
     for (const [token, set] of this.streams) {
-      for (const stream of set) {
-        stream.write(': heartbeat\n\n');
-        if (!stream.stillAllowed) continue;
-        checks.push(
-          stream.stillAllowed().then(
-            (allowed) => {
-              if (!allowed) this.end(token, stream);
-            },
-            () => undefined,
-          ),
-        );
+      for (const entry of set) {
+        if (accountId === undefined || entry.stream.accountId === accountId) {
+          checks.push(this.check(token, entry));
+        }
       }
     }
     await Promise.all(checks);
   }
 
-  private end(token: string, stream: PushStream): void {
+  /**
+   * A comment line to every stream, so that proxies and clients see the connection alive, and a
+   * check of every stream (a session may have expired meanwhile).
+   */
+  async heartbeat(): Promise<void> {
+    for (const set of this.streams.values()) {
+      for (const entry of set) entry.stream.write(': heartbeat\n\n');
+    }
+    await this.recheck();
+  }
+
+  /** A stream no longer allowed is ended; a failed check keeps it until the next one. */
+  private async check(token: string, entry: Entry): Promise<void> {
+    const stillAllowed = entry.stream.stillAllowed;
+    if (!stillAllowed) return;
+    entry.checks++;
+    let allowed = true;
+    try {
+      allowed = await stillAllowed();
+    } catch {
+      // The database did not answer: nothing says the session ended.
+    } finally {
+      entry.checks--;
+    }
+    if (!allowed) {
+      if (this.remove(token, entry)) entry.stream.end();
+      return;
+    }
+    if (entry.checks === 0 && entry.held.length > 0) {
+      const held = entry.held.splice(0);
+      if (this.streams.get(token)?.has(entry)) for (const text of held) entry.stream.write(text);
+    }
+  }
+
+  /** Forgets the stream; answers whether it was still open. */
+  private remove(token: string, entry: Entry): boolean {
     const set = this.streams.get(token);
-    if (!set?.delete(stream)) return;
+    if (!set?.delete(entry)) return false;
+    entry.held = [];
     if (set.size === 0) this.streams.delete(token);
-    stream.end();
+    return true;
   }
 
   idle(): boolean {
@@ -77,7 +117,7 @@ export class LocalPushHub implements PushSender {
 
   /** Ends every stream, as the server stops. */
   closeAll(): void {
-    for (const set of this.streams.values()) for (const stream of set) stream.end();
+    for (const set of this.streams.values()) for (const entry of set) entry.stream.end();
     this.streams.clear();
   }
 }

@@ -13,7 +13,8 @@ export interface PushMessage {
  * hosted push service would be another implementation of the same interface.
  */
 export interface PushSender {
-  send(token: string, message: PushMessage): void | Promise<void>;
+  /** Sends the account's message to the token; a device the token now serves for another account gets nothing. */
+  send(token: string, message: PushMessage, accountId: number): void | Promise<void>;
   /** True while no device can be reached at all, so that looking up tokens can be skipped. */
   idle?(): boolean;
 }

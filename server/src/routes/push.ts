@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { guard, signedIn } from '../auth/access.js';
-import { sessionHashOf } from '../auth/access.js';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
+import { guard, sessionHashOf, signedIn } from '../auth/access.js';
 import { ownerOfToken, registerDeviceToken } from '../db/repos/device-tokens.js';
 import { findSessionAccount } from '../db/repos/sessions.js';
 import type { Deps } from '../deps.js';
@@ -25,6 +24,20 @@ const tokenQuery = {
 /** Streams one token may hold open in one server process: a phone and a spare, not a flood. */
 export const maxStreamsPerToken = 3;
 
+/**
+ * A stream takes no request body: one left unread would keep the request from completing, and
+ * the stream from ever giving back its place. Refused before the stream holds one.
+ */
+const refuseBody: onRequestAsyncHookHandler = async (request, reply) => {
+  const length = request.headers['content-length'];
+  const chunked = request.headers['transfer-encoding'] !== undefined;
+  if (!chunked && (length === undefined || length === '0')) return;
+  return reply
+    .code(400)
+    .header('connection', 'close')
+    .send({ Code: 'BODY_NOT_ALLOWED', Message: 'Kết nối nhận thông báo không nhận nội dung' });
+};
+
 export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalPushHub): void {
   app.post<{ Body: { Token: string } }>(
     '/User/UpdateToken',
@@ -39,7 +52,7 @@ export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalP
   // session of the account that registered it, for as long as that session holds.
   app.get<{ Querystring: { token: string } }>(
     '/Push/Stream',
-    { schema: { querystring: tokenQuery }, onRequest: guard(deps, 'account') },
+    { schema: { querystring: tokenQuery }, onRequest: [refuseBody, guard(deps, 'account')] },
     async (request, reply) => {
       const { token } = request.query;
       const accountId = signedIn(request).id;
@@ -71,11 +84,17 @@ export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalP
       });
       response.write('retry: 5000\n\n: connected\n\n');
       const close = hub.open(token, {
+        accountId,
         write: (text) => response.write(text),
         end: () => response.end(),
         stillAllowed,
       });
+      // Whichever side ends the connection, and however, the stream gives back its place.
+      response.on('close', close);
+      response.on('error', close);
       request.raw.on('close', close);
+      // Gone while its session was looked up: no close will come any more.
+      if (response.destroyed || request.raw.socket.destroyed) close();
     },
   );
 }

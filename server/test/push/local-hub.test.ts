@@ -3,11 +3,15 @@ import { hideSecretQuery } from '../../src/http/logging.js';
 import { LocalPushHub } from '../../src/push/local-hub.js';
 import { pushMessageOf } from '../../src/push/sender.js';
 
-function recorder() {
+function recorder(accountId = 1) {
   const texts: string[] = [];
   let ended = false;
   return {
-    stream: { write: (text: string) => void texts.push(text), end: () => void (ended = true) },
+    stream: {
+      accountId,
+      write: (text: string) => void texts.push(text),
+      end: () => void (ended = true),
+    },
     texts,
     ended: () => ended,
   };
@@ -25,10 +29,19 @@ describe('the local push hub', () => {
     hub.open('token-a', a1.stream);
     hub.open('token-a', a2.stream);
     hub.open('token-b', b.stream);
-    hub.send('token-a', message);
+    hub.send('token-a', message, 1);
     expect(a1.texts).toEqual([`data: ${JSON.stringify(message)}\n\n`]);
     expect(a2.texts).toEqual(a1.texts);
     expect(b.texts).toEqual([]);
+  });
+
+  it('sends nothing to a stream of the token opened by another account', () => {
+    const hub = new LocalPushHub();
+    const [before, after] = [recorder(1), recorder(2)];
+    hub.open('token-a', before.stream);
+    hub.open('token-a', after.stream);
+    hub.send('token-a', message, 2);
+    expect([before.texts.length, after.texts.length]).toEqual([0, 1]);
   });
 
   it('forgets a stream once it is closed, and is idle without streams', () => {
@@ -39,7 +52,7 @@ describe('the local push hub', () => {
     expect(hub.idle()).toBe(false);
     close();
     expect(hub.idle()).toBe(true);
-    hub.send('token-a', message);
+    hub.send('token-a', message, 1);
     expect(a.texts).toEqual([]);
     expect(hub.openStreams('token-a')).toBe(0);
   });
@@ -72,9 +85,40 @@ describe('the heartbeat check of the local push hub', () => {
       false,
     ]);
     expect([hub.openStreams('t'), hub.openStreams('u')]).toEqual([2, 1]);
-    hub.send('t', message);
+    hub.send('t', message, 1);
     expect(ended.texts).toEqual([': heartbeat\n\n']);
   });
+});
+
+describe("the check of one account's streams", () => {
+  /** A check that answers when told to. */
+  function pendingCheck() {
+    let answer: (allowed: boolean) => void = () => {};
+    const check = () => new Promise<boolean>((done) => (answer = done));
+    return { check, answer: (allowed: boolean) => answer(allowed) };
+  }
+
+  it.each([
+    ['ended', false, [], true],
+    ['still allowed', true, [`data: ${JSON.stringify(message)}\n\n`], false],
+  ])(
+    'holds messages while it runs; a stream %s gets them %s',
+    async (_case, allowed, texts, ended) => {
+      const hub = new LocalPushHub();
+      const [checked, other] = [recorder(1), recorder(2)];
+      const gate = pendingCheck();
+      hub.open('t', { ...checked.stream, stillAllowed: gate.check });
+      hub.open('u', { ...other.stream, stillAllowed: () => Promise.reject(new Error('asked')) });
+      const rechecked = hub.recheck(1);
+      hub.send('t', message, 1);
+      expect(checked.texts).toEqual([]);
+      gate.answer(allowed);
+      await rechecked;
+      expect(checked.texts).toEqual(texts);
+      expect([checked.ended(), hub.openStreams('t')]).toEqual([ended, ended ? 0 : 1]);
+      expect(other.ended()).toBe(false);
+    },
+  );
 });
 
 describe('push messages of notification records', () => {

@@ -12,11 +12,27 @@ export interface Stream {
   close(): void;
 }
 
-export function openStream(base: string, token: string, cookie: string): Promise<Stream> {
+/** How the stream is asked for: a request body, sent whole or in chunks, is not allowed. */
+export interface StreamRequest {
+  body?: string;
+  chunked?: boolean;
+}
+
+export function openStream(
+  base: string,
+  token: string,
+  cookie: string,
+  { body, chunked = false }: StreamRequest = {},
+): Promise<Stream> {
   return new Promise((resolve, reject) => {
-    const request = http.get(
+    const headers: http.OutgoingHttpHeaders = { cookie };
+    if (body !== undefined) {
+      if (chunked) headers['transfer-encoding'] = 'chunked';
+      else headers['content-length'] = Buffer.byteLength(body);
+    }
+    const request = http.request(
       `${base}/Push/Stream?token=${encodeURIComponent(token)}`,
-      { headers: { cookie } },
+      { method: 'GET', headers },
       (response) => {
         let buffer = '';
         const waiting: (() => void)[] = [];
@@ -53,5 +69,8 @@ export function openStream(base: string, token: string, cookie: string): Promise
       },
     );
     request.on('error', reject);
+    if (body === undefined) request.end();
+    else if (chunked) request.write(body);
+    else request.end(body);
   });
 }
