@@ -4,7 +4,9 @@ import { App_Constant } from './appConstant';
 import { COOKIE_KEY, cookieSerial, mergeCookies, parseCookieMap } from './cookieMap';
 import { getService } from './links';
 import { log } from './log';
+import { signOutTaken } from './pendingSignOut';
 import { services, UPLOAD_PATH } from './services';
+import { keepPendingSignOut, settlePendingSignOut } from './signOutGate';
 
 // Each update of the stored map reads, changes and writes the whole map; chaining the updates
 // keeps one call's merge from overwriting another's.
@@ -16,8 +18,12 @@ function updateStoredMap<T>(update: () => Promise<T>): Promise<T> {
   return done;
 }
 
-/** Empties the client's own store so that the only cookies sent are those of the header. */
+/**
+ * Sends a pending sign-out first, then empties the client's own store so that the only cookies
+ * sent are those of the header.
+ */
 async function sessionHeaders(contentType: string): Promise<Record<string, string>> {
+  await settlePendingSignOut();
   await httpLayer.clearCookies();
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -27,6 +33,17 @@ async function sessionHeaders(contentType: string): Promise<Record<string, strin
   const cookie = map ? cookieSerial(map) : '';
   if (cookie) headers.cookie = cookie;
   return headers;
+}
+
+/** The `cookie` header of the stored map; empty when there is none or it cannot be read. */
+async function storedCookieHeader(): Promise<string> {
+  try {
+    const map = parseCookieMap(await getItem(COOKIE_KEY));
+    return map ? cookieSerial(map) : '';
+  } catch (failure) {
+    log(failure);
+    return '';
+  }
 }
 
 async function storeReceivedCookies(): Promise<void> {
@@ -89,15 +106,24 @@ export async function upload<T = unknown>(file: UploadFile, path?: string): Prom
   }
 }
 
-/** Ends the backend session and forgets the cookies; never fails. */
+/**
+ * Ends the backend session and forgets the cookies; never fails. A sign-out that does not reach
+ * the backend is kept, with the session's cookies, and sent before any later call.
+ */
 export async function logOut(): Promise<void> {
+  let taken = false;
   try {
     await client(services.LogOut);
-  } catch {
-    // Signing out goes on without the backend.
+    taken = true;
+  } catch (failure) {
+    // A refusal came from the backend itself; anything else may not have reached it.
+    taken = isCallRefusal(failure) && signOutTaken(failure.status);
   }
   try {
-    await updateStoredMap(() => setItem(COOKIE_KEY, ''));
+    await updateStoredMap(async () => {
+      if (!taken) await keepPendingSignOut(await storedCookieHeader()).catch(log);
+      await setItem(COOKIE_KEY, '');
+    });
   } catch (failure) {
     log(failure);
   }

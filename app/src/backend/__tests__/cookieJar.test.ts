@@ -324,6 +324,68 @@ describe('logOut', () => {
     expect(lastRequest().cookie).toBeUndefined();
   });
 
+  describe('that does not reach the backend', () => {
+    const pendingSignOut = () => AsyncStorage.getItem('pendingSignOut');
+    const signOutAnswering = (status: number) => (request: Received) =>
+      request.url === '/Account/LogOutApp' ? { status, body: '' } : answerOk();
+
+    it.each([
+      ['unreachable', async () => useBase(await unusedAddress())],
+      ['failing', () => (reply = signOutAnswering(503))],
+      ['refusing too many calls', () => (reply = signOutAnswering(429))],
+    ])(
+      'with the backend %s, is sent with the cookies of its session before the next call',
+      async (_case, cut) => {
+        await cut();
+        await logOut();
+        expect(await storedMap()).toBe('');
+        useBase(base);
+        reply = answerOk;
+        received = [];
+        await client('User/GetUserInfo');
+        expect(received.map((r) => [r.url, r.cookie])).toEqual([
+          ['/Account/LogOutApp', 'A=1;'],
+          ['/User/GetUserInfo', undefined],
+        ]);
+        expect(await pendingSignOut()).toBe('');
+        await client('User/GetUserInfo');
+        expect(received).toHaveLength(3);
+      },
+    );
+
+    it('fails every call and upload while the backend cannot take it', async () => {
+      reply = signOutAnswering(503);
+      await logOut();
+      await expect(client('User/GetUserInfo')).rejects.toThrow('sign-out');
+      await expect(
+        upload({ uri: 'data:image/png;base64,AA==', type: 'image/png', name: 'a.png' }),
+      ).rejects.toThrow('sign-out');
+      expect(received.map((r) => r.url)).toEqual(Array(3).fill('/Account/LogOutApp'));
+      reply = answerOk;
+      await client('User/GetUserInfo');
+      expect(await pendingSignOut()).toBe('');
+    });
+
+    it('keeps the first session when signed out again before it was sent', async () => {
+      reply = signOutAnswering(503);
+      await logOut();
+      await logOut();
+      reply = answerOk;
+      received = [];
+      await client('Public/Ping');
+      expect(received.map((r) => [r.url, r.cookie])).toEqual([
+        ['/Account/LogOutApp', 'A=1;'],
+        ['/Public/Ping', undefined],
+      ]);
+    });
+
+    it('is not kept when the backend refuses it as a call without a session', async () => {
+      reply = signOutAnswering(401);
+      await logOut();
+      expect(await pendingSignOut()).toBeNull();
+    });
+  });
+
   it('completes when the answer cannot be read', async () => {
     reply = () => ({ body: 'not json' });
     await expect(logOut()).resolves.toBeUndefined();
