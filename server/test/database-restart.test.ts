@@ -191,20 +191,20 @@ describe.skipIf(!ownPostgresAvailable)('the server while PostgreSQL restarts', (
             }
           }
         };
-        const reader = async () => {
+        const reads = ['/User/GetUserInfo', '/Agency/GetAll?Lat=10.77&Long=106.7'];
+        const reader = async (route: string) => {
           while (!stop) {
             try {
-              check(await postFor(server.base, '/User/GetUserInfo', customer, {}), 'read');
+              check(await postFor(server.base, route, customer, {}), route);
             } catch (error) {
-              faults.push(`read: ${String(error)}`);
+              faults.push(`${route}: ${String(error)}`);
             }
             await pause(5);
           }
         };
         const callers = [
           ...Array.from({ length: callerCount }, (_, k) => caller(k)),
-          reader(),
-          reader(),
+          ...reads.map(reader),
         ];
         /** Waits until bookings are answered "OK" again; answers how long that took. */
         const serving = async () => {
@@ -269,4 +269,46 @@ describe.skipIf(!ownPostgresAvailable)('the server while PostgreSQL restarts', (
     },
     90_000,
   );
+
+  it('a worker replaced while the database is away starts, and serves once it is back', async () => {
+    const url = await postgres.createDatabase('replaced_worker');
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-restart-'));
+    const server = await startServerProcess({
+      DATABASE_URL: url,
+      DATA_DIR: dataDir,
+      DEMO_DATA: 'on',
+      DEMO_PASSWORD: password,
+      WORKERS: '2',
+    });
+    const primary = server.child.pid ?? 0;
+    try {
+      const customer = await signInAt(server.base, '0901000001', password);
+      const reads = async () =>
+        (
+          await Promise.all(
+            Array.from({ length: 10 }, () =>
+              postFor(server.base, '/User/GetUserInfo', customer, {}).catch(() => undefined),
+            ),
+          )
+        ).map((answer) => answer?.status);
+      const [victim, other] = workersOf(primary);
+      await postgres.stop();
+      process.kill(victim ?? 0, 'SIGKILL');
+      await expect
+        .poll(() => workersOf(primary).filter((w) => w !== victim).length, { timeout: 10_000 })
+        .toBe(2);
+      const [replacement] = workersOf(primary).filter((w) => w !== other);
+      // Long enough for the replacement to have started (and, before, to have given up).
+      await pause(2000);
+      expect(workersOf(primary)).toEqual(expect.arrayContaining([other, replacement]));
+      expect(await reads()).toEqual(Array(10).fill(503));
+      await postgres.start();
+      await expect.poll(reads, { timeout: 5000 }).toEqual(Array(10).fill(200));
+    } finally {
+      // Running again whatever happened, for the tests after this one.
+      await postgres.start().catch(() => undefined);
+      await server.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

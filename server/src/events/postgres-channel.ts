@@ -41,7 +41,8 @@ const lastRetryMs = 1000;
 /**
  * Opens one connection of its own that LISTENs on the channel and sends on it too, so that the
  * messages of this process go out in the order they were sent; those sent in one turn of the
- * event loop travel in one statement. A lost connection is made again, more slowly up to once a second.
+ * event loop travel in one statement. A lost connection is made again, more slowly up to once
+ * a second; one that cannot be made at the start is tried in the same way.
  */
 export async function openPostgresChannel(
   url: string,
@@ -117,7 +118,12 @@ export async function openPostgresChannel(
     return sending;
   };
 
-  await connect();
+  // A process started while the database is away (a worker replaced during an outage) starts
+  // with its channel down and serves what it can meanwhile.
+  await connect().catch((error: unknown) => {
+    handlers.onError(error);
+    scheduleReconnect();
+  });
   return {
     get up() {
       return client !== undefined;
