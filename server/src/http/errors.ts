@@ -34,13 +34,10 @@ export function installErrorHandler(app: FastifyInstance): void {
       } else {
         unloggedUnavailable++;
       }
-      return reply
-        .code(503)
-        .header('retry-after', String(unavailableRetrySeconds))
-        .send({
-          Code: 'UNAVAILABLE',
-          Message: 'Hệ thống đang tạm gián đoạn, vui lòng thử lại sau',
-        });
+      return reply.code(503).header('retry-after', String(unavailableRetrySeconds)).send({
+        Code: 'UNAVAILABLE',
+        Message: 'Hệ thống đang tạm gián đoạn, vui lòng thử lại sau',
+      });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ Code: 'ERROR', Message: 'Có lỗi xảy ra' });
