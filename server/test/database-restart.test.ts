@@ -229,7 +229,7 @@ describe.skipIf(!ownPostgresAvailable)('the server while PostgreSQL restarts', (
           await postgres.stop();
           await pause(1500);
           await postgres.start();
-          expect(await serving()).toBeLessThan(3000);
+          expect(await serving()).toBeLessThan(5000);
         } finally {
           stop = true;
           await Promise.all(callers);

@@ -24,9 +24,11 @@ function binariesFolder(): string | undefined {
 
 const bin = binariesFolder();
 const asRoot = process.getuid?.() === 0;
+const postgresUser =
+  fs.existsSync('/etc/passwd') && /^postgres:/m.test(fs.readFileSync('/etc/passwd', 'utf8'));
 
-/** Whether this machine can run a PostgreSQL server of a test's own. */
-export const ownPostgresAvailable = bin !== undefined && asRoot;
+/** Whether this machine can run a PostgreSQL server of a test's own (as root, for `postgres`). */
+export const ownPostgresAvailable = bin !== undefined && asRoot && postgresUser;
 
 export interface OwnPostgres {
   /** The address of its `postgres` database. */
@@ -54,7 +56,7 @@ function freePort(): Promise<number> {
 }
 
 export async function startOwnPostgres(): Promise<OwnPostgres> {
-  if (!bin || !asRoot) throw new Error('PostgreSQL binaries or root are missing');
+  if (!bin || !ownPostgresAvailable) throw new Error('PostgreSQL, root or its user is missing');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-pg-'));
   fs.chownSync(dir, Number((await run('id', ['-u', 'postgres'])).stdout.trim()), 0);
   const asPostgres = (tool: string, args: string[]) =>
