@@ -5,6 +5,7 @@ import { findAccountByMobile } from './db/repos/accounts.js';
 import type { Db } from './db/schema.js';
 import { demoAccounts } from './db/seed/demo.js';
 import { prepareDatabase } from './db/setup.js';
+import { closeConnectionsLostWith } from './http/worker-handoff.js';
 import { defaultDemoPassword, readSettings, SettingsError, type Settings } from './settings.js';
 
 function settingsOrExit(): Settings {
@@ -99,6 +100,7 @@ async function runPrimary(settings: Settings): Promise<void> {
   const listening = new Set<Worker>();
   const start = () => {
     const worker = cluster.fork();
+    closeConnectionsLostWith(worker);
     worker.once('listening', () => listening.add(worker));
     return worker;
   };

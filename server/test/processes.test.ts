@@ -20,6 +20,37 @@ describe('the server process', () => {
   });
 });
 
+/** The pids of a primary's workers. */
+function workersOf(pid: number): number[] {
+  return fs
+    .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .map(Number);
+}
+
+/**
+ * One call on a connection of its own; resolves with its status, or with the error that ended it.
+ * Never rejects: a call the server leaves hanging just stays pending.
+ */
+function callOnNewConnection(base: string, cookie: string): Promise<number | string> {
+  return new Promise((resolve) => {
+    const request = http.request(`${base}/User/GetUserInfo`, {
+      method: 'POST',
+      agent: false,
+      headers: { cookie, 'content-type': 'application/json' },
+    });
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+      response.on('error', (error) => resolve(error.message));
+    });
+    request.on('error', (error) => resolve(error.message));
+    request.end('{}');
+  });
+}
+
 /**
  * Opens the token's push stream with the session of the account that registered it; `message`
  * resolves with its first `data:` message.
@@ -210,16 +241,46 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(
       await expect.poll(prices, { timeout: 3000 }).toEqual([7654]);
     });
 
+    it('a killed worker of four leaves no call without an answer or a closed connection', async () => {
+      const four = await startServerProcess({ ...env, WORKERS: '4' });
+      const pid = four.child.pid ?? 0;
+      try {
+        const customer = await signInAt(four.base, '0901000001', password);
+        const pending = new Set<Promise<number | string>>();
+        const outcomes: (number | string)[] = [];
+        let stop = false;
+        const caller = async () => {
+          while (!stop) {
+            const call = callOnNewConnection(four.base, customer);
+            pending.add(call);
+            outcomes.push(await call);
+            pending.delete(call);
+          }
+        };
+        const callers = Array.from({ length: 32 }, caller);
+        await expect.poll(() => outcomes.length, { timeout: 10_000 }).toBeGreaterThan(200);
+        for (const victim of workersOf(pid).slice(0, 2)) {
+          process.kill(victim, 'SIGKILL');
+          await new Promise((resolve) => setTimeout(resolve, 300));
+        }
+        stop = true;
+        // Every call ends soon: answered, or its connection closed. Without the mend, a call
+        // handed to a killed worker stayed open, unanswered, until the client gave up.
+        const settled = await Promise.race([
+          Promise.all(callers).then(() => true),
+          new Promise((resolve) => setTimeout(() => resolve(false), 10_000)),
+        ]);
+        expect({ settled, pending: pending.size }).toEqual({ settled: true, pending: 0 });
+        expect(outcomes.filter((o) => o !== 200).length).toBeLessThan(outcomes.length / 2);
+      } finally {
+        await four.stop();
+      }
+    }, 60_000);
+
     it('WORKERS=2 serves on one port, replaces a killed worker, stops when told to', async () => {
       const pair = await startServerProcess({ ...env, WORKERS: '2' });
       const pid = pair.child.pid ?? 0;
-      const workers = () =>
-        fs
-          .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
-          .trim()
-          .split(/\s+/)
-          .filter(Boolean)
-          .map(Number);
+      const workers = () => workersOf(pid);
       try {
         const customer = await signInAt(pair.base, '0901000001', password);
         const reads = async () =>

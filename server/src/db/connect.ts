@@ -51,11 +51,23 @@ export function poolSizeFor(workers: number): number {
   return workers <= 1 ? 10 : Math.max(4, Math.floor(64 / workers));
 }
 
+/** How long making a connection may take before the call that waits for it fails. */
+const connectTimeoutMs = 5000;
+
 export function openPostgres(url: string, poolSize = 10): Db {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize });
-  // An idle connection that the server ends (a restart, a dropped database) is discarded by the
-  // pool, and the next query opens a fresh one; unhandled, the error would stop the process.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    // A database that does not answer at all fails the call rather than holding it.
+    connectionTimeoutMillis: connectTimeoutMs,
+  });
+  // A connection that the server ends (a restart, an administrator, a dropped database) emits
+  // 'error', which unhandled would stop the process. The pool handles it while the connection is
+  // idle and discards it; a connection lent out (a transaction between two statements) has no
+  // listener of the pool's, so each gets one of its own: the statement in flight fails, and the
+  // pool discards the connection when it comes back, as it is no longer queryable.
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   postgresUrls.set(db, url);
   postgresPools.set(db, pool);

@@ -33,13 +33,16 @@ export async function notifyThroughDatabase(db: Db, message: ChannelMessage): Pr
   await sql`select pg_notify(${channelName}, ${payloadOf(message)})`.execute(db);
 }
 
-const firstRetryMs = 250;
-const lastRetryMs = 5000;
+// Soon after the database is back, so that this process keeps session copies and hears the
+// others again: one connection attempt a second at most while it is away.
+const firstRetryMs = 100;
+const lastRetryMs = 1000;
 
 /**
  * Opens one connection of its own that LISTENs on the channel and sends on it too, so that the
  * messages of this process go out in the order they were sent; those sent in one turn of the
- * event loop travel in one statement. A lost connection is made again, ever more slowly.
+ * event loop travel in one statement. A lost connection is made again, more slowly up to once
+ * a second; one that cannot be made at the start is tried in the same way.
  */
 export async function openPostgresChannel(
   url: string,
@@ -115,7 +118,12 @@ export async function openPostgresChannel(
     return sending;
   };
 
-  await connect();
+  // A process started while the database is away (a worker replaced during an outage) starts
+  // with its channel down and serves what it can meanwhile.
+  await connect().catch((error: unknown) => {
+    handlers.onError(error);
+    scheduleReconnect();
+  });
   return {
     get up() {
       return client !== undefined;

@@ -1,7 +1,19 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { databaseUnavailable } from '../db/unavailable.js';
 
-/** Bad input answers 400 with a JSON message; faults answer 500 without details. */
+/** Seconds a client should wait before calling again while the database is away. */
+export const unavailableRetrySeconds = 1;
+
+/** While the database is away, one warning a second at most instead of one per call. */
+const unavailableLogMs = 1000;
+
+/**
+ * Bad input answers 400 with a JSON message; a database that cannot be reached just now 503 with
+ * Retry-After; other faults 500 without details.
+ */
 export function installErrorHandler(app: FastifyInstance): void {
+  let loggedUnavailableAt = -Infinity;
+  let unloggedUnavailable = 0;
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error.validation) {
@@ -9,6 +21,23 @@ export function installErrorHandler(app: FastifyInstance): void {
     }
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ Code: 'BAD_REQUEST', Message: error.message });
+    }
+    if (databaseUnavailable(error)) {
+      const now = Date.now();
+      if (now - loggedUnavailableAt >= unavailableLogMs) {
+        request.log.warn(
+          { err: error, alsoSince: unloggedUnavailable },
+          'database unavailable: answered 503',
+        );
+        loggedUnavailableAt = now;
+        unloggedUnavailable = 0;
+      } else {
+        unloggedUnavailable++;
+      }
+      return reply.code(503).header('retry-after', String(unavailableRetrySeconds)).send({
+        Code: 'UNAVAILABLE',
+        Message: 'Hệ thống đang tạm gián đoạn, vui lòng thử lại sau',
+      });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ Code: 'ERROR', Message: 'Có lỗi xảy ra' });
