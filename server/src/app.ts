@@ -4,6 +4,7 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/schema.js';
 import type { Deps } from './deps.js';
+import { installClientProtocol } from './http/client-protocol.js';
 import { installErrorHandler } from './http/errors.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
@@ -135,6 +136,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const uploadsDir = path.join(options.dataDir, 'uploads');
   acceptEmptyJsonBodies(app);
+  installClientProtocol(app, options.trustProxy ?? false);
   installErrorHandler(app);
   refuseNonFiniteNumbers(app);
   await app.register(fastifyCookie);
