@@ -68,6 +68,14 @@ describe('profile', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it.each(['', '  \u00a0 '])('asks for a name and sends nothing when it is %j', (name) => {
+    renderProfile();
+    fireEvent.changeText(screen.getByTestId('profile-name'), name);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(showMessage).toHaveBeenCalledWith('Vui lòng nhập họ tên!');
+    expect(calls).toHaveLength(0);
+  });
+
   it("shows 'Chọn tỉnh thành' for an unknown city and sends the account's own CityId", async () => {
     renderProfile({ ...user, CityId: 99 });
     expect(screen.getByTestId('profile-city')).toHaveTextContent('Chọn tỉnh thành');
