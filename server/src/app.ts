@@ -16,6 +16,7 @@ import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
 import { installChannel } from './events/install-channel.js';
 import { installLocalPush } from './push/install.js';
+import { RequestLimits } from './auth/request-limits.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
 import { registerCommentRoutes } from './routes/comments.js';
@@ -65,6 +66,8 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often open push streams get a heartbeat and have their session checked. */
   pushHeartbeatMs?: number;
+  /** REGISTRATION_LIMIT: registrations one client address may make in an hour. */
+  registrationsPerHour?: number;
   /** Sends appointment reminders while the server runs; absent: no reminders (tests). */
   reminders?: { hoursBefore: number; intervalMs: number };
 }
@@ -147,7 +150,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   registerPublicRoutes(app, deps);
-  registerAccountRoutes(app, deps);
+  const requestLimits = new RequestLimits(deps.db, deps.now, options.registrationsPerHour);
+  registerAccountRoutes(app, deps, requestLimits);
   registerUserRoutes(app, deps);
   registerVehicleRoutes(app, deps);
   registerAgencyRoutes(app, deps);
@@ -168,7 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerVerificationRoutes(app, deps, verification);
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
-  await registerFileRoutes(app, deps, uploadsDir);
+  await registerFileRoutes(app, deps, uploadsDir, requestLimits);
   await installChannel(app, deps.db);
   installLocalPush(app, deps, options.pushHeartbeatMs);
   registerNotificationRoutes(app, deps);

@@ -1,5 +1,11 @@
 import type { Db } from '../schema.js';
 
+/**
+ * Devices one account keeps tokens for: a person's phones, tablets and browsers. A token
+ * registered beyond them drops the one registered longest ago, most likely a device given up.
+ */
+export const maxTokensPerAccount = 10;
+
 /** Registers the token for the account; a token belongs to whoever registered it last. */
 export async function registerDeviceToken(
   db: Db,
@@ -11,6 +17,21 @@ export async function registerDeviceToken(
     .insertInto('device_tokens')
     .values({ token, account_id: accountId, updated_at: now })
     .onConflict((oc) => oc.column('token').doUpdateSet({ account_id: accountId, updated_at: now }))
+    .execute();
+  await db
+    .deleteFrom('device_tokens')
+    .where('account_id', '=', accountId)
+    .where('token', '!=', token)
+    .where('token', 'not in', (eb) =>
+      eb
+        .selectFrom('device_tokens')
+        .select('token')
+        .where('account_id', '=', accountId)
+        .where('token', '!=', token)
+        .orderBy('updated_at', 'desc')
+        .orderBy('token', 'desc')
+        .limit(maxTokensPerAccount - 1),
+    )
     .execute();
 }
 
