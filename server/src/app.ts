@@ -66,7 +66,7 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often open push streams get a heartbeat and have their session checked. */
   pushHeartbeatMs?: number;
-  /** REGISTRATION_LIMIT: registrations one client address may make in an hour. */
+  /** REGISTER_LIMIT: registrations one client address may make in an hour. */
   registrationsPerHour?: number;
   /** Sends appointment reminders while the server runs; absent: no reminders (tests). */
   reminders?: { hoursBefore: number; intervalMs: number };

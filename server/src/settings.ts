@@ -54,7 +54,7 @@ export const settingDefaults = [
   { name: 'REQUEST_TIMEOUT', default: '60' },
   { name: 'WORKERS', default: '1' },
   { name: 'REMINDER_HOURS', default: '2' },
-  { name: 'REGISTRATION_LIMIT', default: String(defaultRegistrationsPerHour) },
+  { name: 'REGISTER_LIMIT', default: String(defaultRegistrationsPerHour) },
 ] as const;
 
 export type SettingName = (typeof settingDefaults)[number]['name'];
@@ -249,7 +249,7 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     );
   }
 
-  const registrationText = raw(env, 'REGISTRATION_LIMIT') ?? String(defaultRegistrationsPerHour);
+  const registrationText = raw(env, 'REGISTER_LIMIT') ?? String(defaultRegistrationsPerHour);
   const registrationsPerHour = Number(registrationText);
   if (
     !/^\d+$/.test(registrationText) ||
@@ -257,7 +257,7 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     registrationsPerHour > maxRegistrationsPerHour
   ) {
     throw new SettingsError(
-      'REGISTRATION_LIMIT',
+      'REGISTER_LIMIT',
       `"${registrationText}" is not a number of registrations per hour (1-${maxRegistrationsPerHour})`,
     );
   }

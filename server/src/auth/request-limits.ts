@@ -4,7 +4,7 @@ import { AttemptCounter, type Claim } from './attempt-counter.js';
 
 const hour = 60 * 60_000;
 
-/** Registrations one client address may make in an hour (REGISTRATION_LIMIT). */
+/** Registrations one client address may make in an hour (REGISTER_LIMIT). */
 export const defaultRegistrationsPerHour = 30;
 
 /**
