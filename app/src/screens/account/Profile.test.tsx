@@ -121,6 +121,16 @@ describe('profile', () => {
     expect(store.getState().user.info.Avatar).toBe(user.Avatar);
     expect(jest.mocked(showError).mock.calls.length > 0).toBe(error);
   });
+
+  it('says why when the account may store no more pictures', async () => {
+    renderProfile();
+    jest.mocked(pickSquareImage).mockResolvedValue({ uri: 'file:///a.jpg', type: '', name: '' });
+    const body = JSON.stringify({ Code: 'QUOTA_FULL', Message: 'x' });
+    const refusal = Object.assign(new Error('403'), { name: 'CallRefusal', status: 403, body });
+    jest.mocked(upload).mockRejectedValue(refusal);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
+    expect(showError).toHaveBeenCalledWith('Tài khoản đã lưu đủ số ảnh cho phép!');
+  });
 });
 
 /** Draws the screen over a store that already holds the cities and the account. */

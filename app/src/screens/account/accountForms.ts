@@ -49,6 +49,7 @@ const SIGN_IN_MESSAGES: Record<string, string> = {
 };
 
 export const TOO_MANY_ATTEMPTS = 'Quý khách đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau!';
+export const TOO_MANY_REGISTRATIONS = 'Quý khách đã tạo quá nhiều tài khoản, vui lòng thử lại sau!';
 
 export function signInOutcome(answer: unknown): FormOutcome {
   // The backend spells its success code with two underscores.
