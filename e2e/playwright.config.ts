@@ -76,6 +76,8 @@ export default defineConfig({
       DEMO_DATA: 'on',
       LOG_LEVEL: 'warn',
       VERIFICATION_TEST_CODES: testCodes,
+      // Every test registers from this one address, more than a person would in an hour.
+      REGISTER_LIMIT: '1000',
       // The web map draws no tiles, so that the tests ask nothing of the internet.
       EXPO_PUBLIC_MAP_TILES: '',
     } as Record<string, string>,

@@ -4,6 +4,7 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/schema.js';
 import type { Deps } from './deps.js';
+import { installClientProtocol } from './http/client-protocol.js';
 import { installErrorHandler } from './http/errors.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
@@ -15,6 +16,7 @@ import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
 import { installChannel } from './events/install-channel.js';
 import { installLocalPush } from './push/install.js';
+import { RequestLimits } from './auth/request-limits.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
 import { registerCommentRoutes } from './routes/comments.js';
@@ -64,6 +66,8 @@ export interface AppOptions {
   requestTimeoutMs?: number;
   /** How often open push streams get a heartbeat and have their session checked. */
   pushHeartbeatMs?: number;
+  /** REGISTER_LIMIT: registrations one client address may make in an hour. */
+  registrationsPerHour?: number;
   /** Sends appointment reminders while the server runs; absent: no reminders (tests). */
   reminders?: { hoursBefore: number; intervalMs: number };
 }
@@ -135,6 +139,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const uploadsDir = path.join(options.dataDir, 'uploads');
   acceptEmptyJsonBodies(app);
+  installClientProtocol(app, options.trustProxy ?? false);
   installErrorHandler(app);
   refuseNonFiniteNumbers(app);
   await app.register(fastifyCookie);
@@ -145,7 +150,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   registerPublicRoutes(app, deps);
-  registerAccountRoutes(app, deps);
+  const requestLimits = new RequestLimits(deps.db, deps.now, options.registrationsPerHour);
+  registerAccountRoutes(app, deps, requestLimits);
   registerUserRoutes(app, deps);
   registerVehicleRoutes(app, deps);
   registerAgencyRoutes(app, deps);
@@ -166,7 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerVerificationRoutes(app, deps, verification);
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
-  await registerFileRoutes(app, deps, uploadsDir);
+  await registerFileRoutes(app, deps, uploadsDir, requestLimits);
   await installChannel(app, deps.db);
   installLocalPush(app, deps, options.pushHeartbeatMs);
   registerNotificationRoutes(app, deps);

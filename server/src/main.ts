@@ -59,6 +59,7 @@ async function serve(settings: Settings, db: Db): Promise<number> {
     headersTimeoutMs: settings.headersTimeoutMs,
     requestTimeoutMs: settings.requestTimeoutMs,
     reminders: { hoursBefore: settings.reminderHours, intervalMs: reminderIntervalMs },
+    registrationsPerHour: settings.registrationsPerHour,
   });
 
   const stop = async () => {

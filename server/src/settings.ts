@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultRegistrationsPerHour } from './auth/request-limits.js';
 import { parseTestCodes, TestCodesError } from './verification/test-codes.js';
 
 export interface Settings {
@@ -28,6 +29,8 @@ export interface Settings {
   workers: number;
   /** Hours before an appointment at which its customer gets the second reminder. */
   reminderHours: number;
+  /** Registrations one client address may make in an hour. */
+  registrationsPerHour: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +54,7 @@ export const settingDefaults = [
   { name: 'REQUEST_TIMEOUT', default: '60' },
   { name: 'WORKERS', default: '1' },
   { name: 'REMINDER_HOURS', default: '2' },
+  { name: 'REGISTER_LIMIT', default: String(defaultRegistrationsPerHour) },
 ] as const;
 
 export type SettingName = (typeof settingDefaults)[number]['name'];
@@ -61,6 +65,8 @@ const minimumTokenKeyLength = 32;
 
 /** More processes than this would only share out the database's connections thinner. */
 export const maxWorkers = 64;
+
+const maxRegistrationsPerHour = 100_000;
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const switches: Record<string, boolean> = {
@@ -243,6 +249,19 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     );
   }
 
+  const registrationText = raw(env, 'REGISTER_LIMIT') ?? String(defaultRegistrationsPerHour);
+  const registrationsPerHour = Number(registrationText);
+  if (
+    !/^\d+$/.test(registrationText) ||
+    registrationsPerHour < 1 ||
+    registrationsPerHour > maxRegistrationsPerHour
+  ) {
+    throw new SettingsError(
+      'REGISTER_LIMIT',
+      `"${registrationText}" is not a number of registrations per hour (1-${maxRegistrationsPerHour})`,
+    );
+  }
+
   return {
     host,
     port,
@@ -261,5 +280,6 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     requestTimeoutMs,
     workers,
     reminderHours,
+    registrationsPerHour,
   };
 }

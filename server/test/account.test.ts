@@ -212,6 +212,8 @@ describeWithServer('registering', (server) => {
     ['1901234567', 'pw-1234'],
     ['0901234567', ''],
     ['0901234567', '12345'],
+    ['0901234567', '      '],
+    ['0901234567', ' \t\u00a0\u3000\n '],
   ])('answers 400 to mobile %j with password %j', async (mobile, password) => {
     const answer = await call(server().app, '/Account/Register', login(mobile, password));
     expect(answer.status).toBe(400);

@@ -94,13 +94,27 @@ describe('forwarded protocol and address', () => {
     expect(sessionCookie(answer)).not.toMatch(/; Secure/);
   });
 
-  it('with TRUST_PROXY, make the session cookie Secure behind an HTTPS proxy', async () => {
-    const app = await appWith({ trustProxy: 1 });
-    expect(sessionCookie(await signIn(app, { 'x-forwarded-proto': 'https' }))).toMatch(/; Secure/);
-    expect(sessionCookie(await signIn(app, { 'x-forwarded-proto': 'http' }))).not.toMatch(
-      /; Secure/,
-    );
-  });
+  // Each proxy appends the protocol it was reached by: the client's is the entry of the
+  // outermost trusted proxy.
+  it.each([
+    [1, 'https', true],
+    [1, 'http', false],
+    [1, 'http, https', true],
+    [1, 'https, http', false],
+    [2, 'https, http', true],
+    [2, 'http, https', false],
+    [2, 'http, https, http', true],
+    [2, 'https', true],
+    [3, 'HTTPS ,http, http', true],
+  ] as const)(
+    'with TRUST_PROXY=%i and X-Forwarded-Proto "%s", the cookie is Secure: %s',
+    async (trustProxy, forwarded, secure) => {
+      const app = await appWith({ trustProxy });
+      const cookie = sessionCookie(await signIn(app, { 'x-forwarded-proto': forwarded }));
+      expect(cookie).toContain(`${sessionCookieName}=`);
+      expect(/; Secure/.test(cookie)).toBe(secure);
+    },
+  );
 
   it.each([
     ['the forwarded address with TRUST_PROXY', 1 as const, [429, 200]],

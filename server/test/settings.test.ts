@@ -25,6 +25,7 @@ describe('readSettings', () => {
       requestTimeoutMs: 60_000,
       workers: 1,
       reminderHours: 2,
+      registrationsPerHour: 30,
     });
   });
 
@@ -48,6 +49,7 @@ describe('readSettings', () => {
       'REQUEST_TIMEOUT',
       'WORKERS',
       'REMINDER_HOURS',
+      'REGISTER_LIMIT',
     ]);
     const fromDefaults = readSettings(
       Object.fromEntries(settingDefaults.map((s) => [s.name, s.default])),
@@ -103,6 +105,7 @@ describe('readSettings', () => {
     [{ WORKERS: '4', DATABASE_URL: 'postgres://db/nivora' }, { workers: 4 }],
     [{ WORKERS: '1' }, { workers: 1 }],
     [{ REMINDER_HOURS: '3' }, { reminderHours: 3 }],
+    [{ REGISTER_LIMIT: '1000' }, { registrationsPerHour: 1000 }],
     [
       { HOST: '  ', PORT: '' },
       { host: '127.0.0.1', port: 8080 },
@@ -142,6 +145,9 @@ describe('readSettings', () => {
     ['REMINDER_HOURS', '0'],
     ['REMINDER_HOURS', '1.5'],
     ['REMINDER_HOURS', '13'],
+    ['REGISTER_LIMIT', '0'],
+    ['REGISTER_LIMIT', 'many'],
+    ['REGISTER_LIMIT', '100001'],
   ] as const)('refuses %s=%j, naming the setting', (name, value) => {
     const read = () => readSettings({ [name]: value }, cwd);
     expect(read).toThrow(SettingsError);

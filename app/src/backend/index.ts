@@ -12,6 +12,7 @@ export {
 } from './client';
 export { log } from './log';
 export { showError, showMessage, DEFAULT_ERROR } from './messages';
+export { uploadRefusalMessage } from './uploadRefusals';
 export { isValidMobile } from './validation';
 export {
   format2Num,

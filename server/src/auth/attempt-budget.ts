@@ -48,3 +48,24 @@ export function afterAttempt(
       : 0;
   return { failures, blockedUntil, forgetAt: Math.max(now, blockedUntil) + budget.forgetAfterMs };
 }
+
+/** A number of requests allowed in each window of time, counted from the window's first. */
+export interface WindowBudget {
+  requests: number;
+  windowMs: number;
+}
+
+/**
+ * The count after one more request at `now`: the request that reaches the budget still goes
+ * ahead, every later one waits until the window ends and a new one begins.
+ */
+export function afterRequest(
+  count: AttemptCount | undefined,
+  now: number,
+  budget: WindowBudget,
+): AttemptCount {
+  const fresh = count === undefined || now >= count.forgetAt;
+  const failures = fresh ? 1 : count.failures + 1;
+  const forgetAt = fresh ? now + budget.windowMs : count.forgetAt;
+  return { failures, blockedUntil: failures >= budget.requests ? forgetAt : 0, forgetAt };
+}

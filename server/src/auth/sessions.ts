@@ -10,13 +10,9 @@ import {
   sessionLifetimeMs,
 } from './session-ids.js';
 
-const cookieOptions = {
-  path: '/',
-  httpOnly: true,
-  sameSite: 'lax',
-  // Secure whenever the request came over HTTPS; plain HTTP on loopback keeps working.
-  secure: 'auto',
-} as const;
+// Secure whenever the client came over HTTPS; plain HTTP on loopback keeps working.
+const cookieOptions = (request: FastifyRequest) =>
+  ({ path: '/', httpOnly: true, sameSite: 'lax', secure: request.viaHttps }) as const;
 
 /** Opens a server-side session for the account and sets its cookie. */
 export async function startSession(
@@ -34,7 +30,7 @@ export async function startSession(
     expiresAt: now + sessionLifetimeMs,
   });
   reply.setCookie(sessionCookieName, id, {
-    ...cookieOptions,
+    ...cookieOptions(reply.request),
     maxAge: Math.floor(sessionLifetimeMs / 1000),
   });
 }
@@ -47,5 +43,5 @@ export async function endSession(
 ): Promise<void> {
   const hash = sessionHashOf(request);
   if (hash) await deleteSession(deps.db, hash);
-  reply.clearCookie(sessionCookieName, cookieOptions);
+  reply.clearCookie(sessionCookieName, cookieOptions(request));
 }

@@ -278,6 +278,13 @@ export interface VerificationSessionTable {
 }
 
 /** Sign-in attempts of one number ("mobile:…") or one client address ("address:…"). */
+export interface StoredPicturesTable {
+  account_id: number;
+  pictures: number;
+  bytes: number;
+}
+
+/** Counts of attempts under keys: sign-ins, registrations and uploads. */
 export interface SignInLimitTable {
   key: string;
   failures: number;
@@ -353,6 +360,7 @@ export interface Schema {
   recent_garages: RecentGarageTable;
   verification_sessions: VerificationSessionTable;
   sign_in_limits: SignInLimitTable;
+  stored_pictures: StoredPicturesTable;
   spent_id_tokens: SpentIdTokenTable;
   booking_reminders: BookingReminderTable;
   garage_closed_days: GarageClosedDayTable;

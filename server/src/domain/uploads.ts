@@ -4,6 +4,23 @@ import path from 'node:path';
 /** The largest upload accepted, in bytes. */
 export const maxUploadBytes = 5 * 1024 * 1024;
 
+/** How many pictures, and how many bytes in all, one account may store. */
+export interface PictureQuota {
+  pictures: number;
+  bytes: number;
+}
+
+const megabyte = 1024 * 1024;
+
+/**
+ * A garage's photos, offers, steps and vouchers each have a picture, and pictures replaced stay
+ * stored: room for a thousand. An account whose number is not proven keeps a few avatars.
+ */
+export const pictureQuotas = {
+  verified: { pictures: 1000, bytes: 300 * megabyte },
+  unverified: { pictures: 5, bytes: 2 * maxUploadBytes },
+} as const satisfies Record<string, PictureQuota>;
+
 /** How many leading bytes `detectImage` needs to tell every accepted type apart. */
 export const imageHeadLength = 12;
 

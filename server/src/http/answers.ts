@@ -15,3 +15,16 @@ export function sendNotFound(reply: FastifyReply): FastifyReply {
 export function sendBadRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).type(jsonType).send({ Code: 'BAD_REQUEST', Message: message });
 }
+
+/** A call held back by a limit: 429 with the whole seconds to wait in `Retry-After`. */
+export function sendHeldBack(
+  reply: FastifyReply,
+  retryAfterMs: number,
+  refusal: { Code: string; Message: string },
+): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.max(1, Math.ceil(retryAfterMs / 1000))))
+    .type(jsonType)
+    .send(refusal);
+}

@@ -7,6 +7,7 @@ import {
   verifyPassword,
 } from '../auth/passwords.js';
 import { endSession, startSession } from '../auth/sessions.js';
+import type { RequestLimits } from '../auth/request-limits.js';
 import { SignInLimits } from '../auth/sign-in-limits.js';
 import { isUniqueViolation } from '../db/errors.js';
 import {
@@ -19,21 +20,23 @@ import {
 import { deleteSessionsOfAccount } from '../db/repos/sessions.js';
 import type { Deps } from '../deps.js';
 import { isValidMobile, normalizeMobile } from '../domain/mobile.js';
-import { sendBadRequest, sendCode } from '../http/answers.js';
+import { sendBadRequest, sendCode, sendHeldBack } from '../http/answers.js';
 import { credentialsBody, noQuery, registrationBody, type Credentials } from './schemas.js';
 
 const newAccountAvatar = '/Images/user.png';
 const badMobile = 'Số điện thoại phải gồm 10 chữ số, bắt đầu bằng 0';
 const tooManyAttempts = 'Quý khách đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau';
 
-function sendTooManyAttempts(reply: FastifyReply, retryAfterMs: number): FastifyReply {
-  return reply
-    .code(429)
-    .header('retry-after', String(Math.max(1, Math.ceil(retryAfterMs / 1000))))
-    .send({ Code: 'TOO_MANY_ATTEMPTS', Message: tooManyAttempts });
-}
+const tooManyRegistrations = 'Quý khách đã tạo quá nhiều tài khoản, vui lòng thử lại sau';
 
-export function registerAccountRoutes(app: FastifyInstance, deps: Deps): void {
+const sendTooManyAttempts = (reply: FastifyReply, retryAfterMs: number) =>
+  sendHeldBack(reply, retryAfterMs, { Code: 'TOO_MANY_ATTEMPTS', Message: tooManyAttempts });
+
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  deps: Deps,
+  requestLimits: RequestLimits,
+): void {
   const limits = new SignInLimits(deps.db, deps.now);
   const dummyHash = makeDummyHash();
   const signIn = async (reply: FastifyReply, account: AccountRow, deviceId: string) => {
@@ -71,6 +74,14 @@ export function registerAccountRoutes(app: FastifyInstance, deps: Deps): void {
     async (request, reply) => {
       const mobile = normalizeMobile(request.body.Mobile);
       if (!isValidMobile(mobile)) return sendBadRequest(reply, badMobile);
+      // Counted before the password is hashed: a flood of registrations costs no hashing.
+      const claim = await requestLimits.registration(request.ip);
+      if (!claim.ok) {
+        return sendHeldBack(reply, claim.retryAfterMs, {
+          Code: 'TOO_MANY_REGISTRATIONS',
+          Message: tooManyRegistrations,
+        });
+      }
       const passwordHash = await hashPassword(request.body.Password);
 
       for (let attempt = 0; attempt < 2; attempt++) {

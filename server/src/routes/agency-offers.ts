@@ -120,7 +120,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
       const fields = {
         serviceKindId: body.ServiceId,
         vehicleKindId: body.VehicleId,
-        name: body.Name ?? '',
+        name: body.Name?.trim() ?? '',
         description: body.Description ?? '',
         price,
         numBlockTime: body.NumBlockTime,
@@ -158,7 +158,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
         return sendNotFound(reply);
       }
       const step = {
-        name: body.Name ?? '',
+        name: body.Name?.trim() ?? '',
         des: body.Des ?? '',
         image: body.Image ?? '',
         ord: body.Ord ?? 0,

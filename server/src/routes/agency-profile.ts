@@ -73,7 +73,7 @@ function profileOf(
 ): GarageProfile {
   return {
     ...hours,
-    name: body.Name ?? current?.name ?? '',
+    name: body.Name?.trim() ?? current?.name ?? '',
     mobile: body.Mobile ?? current?.mobile ?? '',
     address: body.Adress ?? current?.address ?? '',
     slogan: body.Slogan ?? current?.slogan ?? '',

@@ -1,25 +1,37 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
+import type { RequestLimits } from '../auth/request-limits.js';
 import { setAvatar } from '../db/repos/account-profile.js';
+import { givePictureRoomBack, takePictureRoom } from '../db/repos/stored-pictures.js';
 import type { Deps } from '../deps.js';
-import { maxUploadBytes } from '../domain/uploads.js';
+import { maxUploadBytes, pictureQuotas } from '../domain/uploads.js';
 import { storeUpload } from '../files/upload-store.js';
-import { sendCode } from '../http/answers.js';
+import { sendCode, sendHeldBack } from '../http/answers.js';
 import { noQuery } from './schemas.js';
 
-const refusalMessages = {
-  NOT_MULTIPART: 'Gửi ảnh dưới dạng multipart/form-data, trường "file"',
-  NO_FILE: 'Thiếu tệp ảnh trong trường "file"',
-  BAD_FORM: 'Biểu mẫu multipart không đọc được',
-  NOT_AN_IMAGE: 'Chỉ nhận ảnh PNG, JPEG, GIF hoặc WebP',
-  TOO_LARGE: `Ảnh lớn hơn ${maxUploadBytes / (1024 * 1024)} MB`,
+const refusals = {
+  NOT_MULTIPART: { status: 400, message: 'Gửi ảnh dưới dạng multipart/form-data, trường "file"' },
+  NO_FILE: { status: 400, message: 'Thiếu tệp ảnh trong trường "file"' },
+  BAD_FORM: { status: 400, message: 'Biểu mẫu multipart không đọc được' },
+  NOT_AN_IMAGE: { status: 400, message: 'Chỉ nhận ảnh PNG, JPEG, GIF hoặc WebP' },
+  TOO_LARGE: { status: 400, message: `Ảnh lớn hơn ${maxUploadBytes / (1024 * 1024)} MB` },
+  NOT_VERIFIED: {
+    status: 403,
+    message: 'Vui lòng xác minh số điện thoại trước khi tải ảnh lên',
+  },
+  QUOTA_FULL: { status: 403, message: 'Tài khoản đã lưu đủ số ảnh cho phép' },
 } as const;
 
-type Refusal = keyof typeof refusalMessages;
+type Refusal = keyof typeof refusals;
 
 const refuse = (reply: FastifyReply, refusal: Refusal) =>
-  reply.code(400).send({ Code: refusal, Message: refusalMessages[refusal] });
+  reply.code(refusals[refusal].status).send({ Code: refusal, Message: refusals[refusal].message });
+
+const tooManyUploads = {
+  Code: 'TOO_MANY_UPLOADS',
+  Message: 'Quý khách đã tải lên quá nhiều ảnh, vui lòng thử lại sau',
+};
 
 /** The bytes of the one "file" part, or why there are none. */
 async function readFilePart(
@@ -43,6 +55,7 @@ export async function registerFileRoutes(
   app: FastifyInstance,
   deps: Deps,
   uploadsDir: string,
+  limits: RequestLimits,
 ): Promise<void> {
   // Multipart parsing only for these calls; one file, small fields, nothing else.
   await app.register(async (scope) => {
@@ -50,21 +63,37 @@ export async function registerFileRoutes(
       limits: { fileSize: maxUploadBytes, files: 1, fields: 10, fieldSize: 1024, parts: 12 },
     });
 
-    /** Stores the request's picture and answers its path, or why it was refused. */
+    /**
+     * Stores the request's picture within the account's limits and quota, and answers its path;
+     * or the answer that refuses it.
+     */
     const receive = async (
       request: FastifyRequest,
-    ): Promise<{ ok: true; path: string } | { ok: false; refusal: Refusal }> => {
+      reply: FastifyReply,
+    ): Promise<{ ok: true; path: string } | { ok: false; answer: FastifyReply }> => {
+      const account = signedIn(request);
+      const claim = await limits.upload(account.id, request.ip);
+      if (!claim.ok) {
+        return { ok: false, answer: sendHeldBack(reply, claim.retryAfterMs, tooManyUploads) };
+      }
       const bytes = await readFilePart(scope, request);
-      if (typeof bytes === 'string') return { ok: false, refusal: bytes };
-      return storeUpload(uploadsDir, bytes);
+      if (typeof bytes === 'string') return { ok: false, answer: refuse(reply, bytes) };
+      const quota = account.is_verify === 1 ? pictureQuotas.verified : pictureQuotas.unverified;
+      const stored = await storeUpload(uploadsDir, bytes, {
+        take: (size) => takePictureRoom(deps.db, account.id, size, quota),
+        giveBack: (size) => givePictureRoomBack(deps.db, account.id, size),
+      });
+      return stored.ok ? stored : { ok: false, answer: refuse(reply, stored.refusal) };
     };
 
+    // Pictures of the garage, its offers, steps and vouchers: for proven numbers only.
     scope.post(
       '/File/Upload',
       { schema: { querystring: noQuery }, onRequest: guard(deps, 'account') },
       async (request, reply) => {
-        const result = await receive(request);
-        return result.ok ? sendCode(reply, result.path) : refuse(reply, result.refusal);
+        if (signedIn(request).is_verify !== 1) return refuse(reply, 'NOT_VERIFIED');
+        const result = await receive(request, reply);
+        return result.ok ? sendCode(reply, result.path) : result.answer;
       },
     );
 
@@ -72,8 +101,8 @@ export async function registerFileRoutes(
       '/File/UploadAvatar',
       { schema: { querystring: noQuery }, onRequest: guard(deps, 'account') },
       async (request, reply) => {
-        const result = await receive(request);
-        if (!result.ok) return refuse(reply, result.refusal);
+        const result = await receive(request, reply);
+        if (!result.ok) return result.answer;
         await setAvatar(deps.db, signedIn(request).id, result.path);
         return sendCode(reply, result.path);
       },

@@ -56,11 +56,13 @@ export function registerProfileRoutes(app: FastifyInstance, deps: Deps): void {
           return sendBadRequest(reply, 'Role: the account already has a role');
         }
       }
+      const name = body.Name?.trim();
+      if (name === '') return sendBadRequest(reply, 'Vui lòng nhập họ tên');
       if (cityId !== undefined && cityId !== 0 && !(await cityExists(deps.db, cityId))) {
         return sendBadRequest(reply, 'CityId: no such city');
       }
       await updateProfile(deps.db, account.id, {
-        name: body.Name,
+        name,
         address: body.Address,
         cityId,
         role,

@@ -45,8 +45,14 @@ export const noQuery = { type: 'object' } as const;
 /** The shortest new password; sign-in still takes older, shorter ones. */
 export const minimumPasswordLength = 6;
 
-/** A password being set: registration, change and recovery. */
-export const newPassword = { ...text(200), minLength: minimumPasswordLength } as const;
+/** Something besides white space, and no NUL. */
+export const notBlank = '^[^\\u0000]*[^\\s\\u0000][^\\u0000]*$';
+
+/** A password being set (registration, change and recovery): not white space alone. */
+export const newPassword = {
+  ...text(200, notBlank),
+  minLength: minimumPasswordLength,
+} as const;
 
 export const credentialsBody = {
   type: 'object',

@@ -153,6 +153,7 @@ describeWithServer('proving the number with an identity token', (server) => {
     ['a number that is not one', { Mobile: '12345', Password: 'x', Token: 't' }],
     ['an empty password', { Mobile: forgetful, Password: '', Token: 't' }],
     ['a password under 6 characters', { Mobile: forgetful, Password: '12345', Token: 't' }],
+    ['a password of six spaces', { Mobile: forgetful, Password: '      ', Token: 't' }],
     ['no token', { Mobile: forgetful, Password: 'x' }],
   ])('Public/ChangePass answers 400 to %s', async (_case, body) => {
     const answer = await call(server().app, '/Public/ChangePass', { body });
@@ -191,6 +192,7 @@ describeWithServer('changing the password', (server) => {
     ['the member spelt with an r only', { Password: demoPassword, NewPassword: 'x' }],
     ['an empty new password', { Password: demoPassword, NewPasswod: '' }],
     ['a new password under 6 characters', { Password: demoPassword, NewPasswod: 'ngắn' }],
+    ['a new password of white space', { Password: demoPassword, NewPasswod: '\u00a0'.repeat(8) }],
   ])('answers 400 to %s', async (_case, body) => {
     const cookie = await signIn(server().app, '0901000001');
     expect((await call(server().app, '/User/UpdatePassword', { cookie, body })).status).toBe(400);

@@ -54,6 +54,8 @@ describeWithServer('User/UpdateUserInfo', (server) => {
     ['a city that does not exist', { CityId: 987654 }],
     ['a negative city', { CityId: -1 }],
     ['an overlong name', { Name: 'x'.repeat(101) }],
+    ['an empty name', { Name: '' }],
+    ['a name of white space', { Name: ' \t\u00a0\u3000 ' }],
   ])('answers 400 to %s and changes nothing', async (_case, body) => {
     const before = await call(server().app, '/User/GetUserInfo', {
       cookie: await signIn(server().app, '0901000003'),
@@ -64,6 +66,11 @@ describeWithServer('User/UpdateUserInfo', (server) => {
       cookie: await signIn(server().app, '0901000003'),
     });
     expect(after.json).toMatchObject({ Name: (before.json as { Name: string }).Name, Role: '' });
+  });
+
+  it('keeps the name without the blanks around it', async () => {
+    const answer = await update('0901000001', { Name: '  Nguyễn Văn Ân \u00a0' });
+    expect(answer.json).toMatchObject({ Name: 'Nguyễn Văn Ân' });
   });
 
   it('needs a session', async () => {

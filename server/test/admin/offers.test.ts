@@ -123,6 +123,10 @@ describeWithServer('garage offers', (server) => {
     expect((await mine(CAR)).length).toBe(before);
   });
 
+  it('keeps the name without the blanks around it', async () => {
+    expect((await add({ Name: '  Thay dầu \t' })).Name).toBe('Thay dầu');
+  });
+
   it('takes an empty price as 0, as the form reads it', async () => {
     expect((await add({ Price: '' })).Price).toBe(0);
   });
@@ -239,6 +243,12 @@ describeWithServer('steps of an offer', (server) => {
       ['Phun bọt', 1],
       ['Lau khô', 2],
     ]);
+  });
+
+  it('keeps a step name without the blanks around it', async () => {
+    const offer = await addOffer(owner, 'Rửa xe một bước');
+    await saveStep({ Id: 0, AgencyServiceId: offer, Name: ' Xịt nước \u00a0', Ord: 0 });
+    expect((await steps(offer)).map((s) => s.Name)).toEqual(['Xịt nước']);
   });
 
   it('edits a step and keeps its place', async () => {

@@ -142,6 +142,15 @@ describeWithServer('updating the garage profile', (server) => {
     expect((saved.json as GarageAnswer).MaxSlot).toBe(5);
   });
 
+  it('keeps the name without the blanks around it', async () => {
+    const answer = await call(server().app, save, {
+      cookie: owner,
+      body: editBody({ Name: ' \u00a0Garage Hoà Bình  ' }),
+    });
+    expect((answer.json as GarageAnswer).Name).toBe('Garage Hoà Bình');
+    await call(server().app, save, { cookie: owner, body: editBody() });
+  });
+
   it('keeps the logo that is not sent, and gives an emptied logo the default picture', async () => {
     const { app } = server();
     const body: Record<string, unknown> = editBody({ Logo: 'Uploads/logo.png' });

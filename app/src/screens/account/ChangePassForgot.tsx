@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-nati
 import { client, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import type { RootScreenProps } from '../../navigation/types';
-import { newPasswordLengthProblem } from './accountForms';
+import { newPasswordRuleProblem } from './accountForms';
 import { NewPasswordFields } from './controls';
 import {
   CHANGE_DONE,
@@ -24,8 +24,7 @@ export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangeP
 
   const change = async () => {
     if (running.current) return;
-    const problem =
-      newPasswordProblem(password, passwordAgain) ?? newPasswordLengthProblem(password);
+    const problem = newPasswordProblem(password, passwordAgain) ?? newPasswordRuleProblem(password);
     if (problem) {
       showMessage(problem);
       return;

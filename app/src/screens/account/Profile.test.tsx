@@ -68,6 +68,14 @@ describe('profile', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it.each(['', '  \u00a0 '])('asks for a name and sends nothing when it is %j', (name) => {
+    renderProfile();
+    fireEvent.changeText(screen.getByTestId('profile-name'), name);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(showMessage).toHaveBeenCalledWith('Vui lòng nhập họ tên!');
+    expect(calls).toHaveLength(0);
+  });
+
   it("shows 'Chọn tỉnh thành' for an unknown city and sends the account's own CityId", async () => {
     renderProfile({ ...user, CityId: 99 });
     expect(screen.getByTestId('profile-city')).toHaveTextContent('Chọn tỉnh thành');
@@ -112,6 +120,16 @@ describe('profile', () => {
     await act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
     expect(store.getState().user.info.Avatar).toBe(user.Avatar);
     expect(jest.mocked(showError).mock.calls.length > 0).toBe(error);
+  });
+
+  it('says why when the account may store no more pictures', async () => {
+    renderProfile();
+    jest.mocked(pickSquareImage).mockResolvedValue({ uri: 'file:///a.jpg', type: '', name: '' });
+    const body = JSON.stringify({ Code: 'QUOTA_FULL', Message: 'x' });
+    const refusal = Object.assign(new Error('403'), { name: 'CallRefusal', status: 403, body });
+    jest.mocked(upload).mockRejectedValue(refusal);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
+    expect(showError).toHaveBeenCalledWith('Tài khoản đã lưu đủ số ảnh cho phép!');
   });
 });
 

@@ -19,7 +19,7 @@ import {
   useAppSelector,
   type City,
 } from '../../state';
-import { cityOf, profileBody } from './profileForm';
+import { cityOf, nameProblem, profileBody } from './profileForm';
 import { CITY_TITLE } from './registerInfo';
 import { AvatarPicker } from './controls';
 import { useStillShown } from './useStillShown';
@@ -45,6 +45,11 @@ export function Profile({ navigation }: AccountScreenProps) {
 
   const save = async () => {
     if (saving.current) return;
+    const problem = nameProblem(name);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
     saving.current = true;
     setBusy(true);
     let answer: unknown;

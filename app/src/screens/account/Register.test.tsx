@@ -91,8 +91,14 @@ describe('registration screen', () => {
     expect(current()).toBe('Login');
   });
 
-  it('reports a failed call like an unknown answer and keeps the fields', async () => {
-    call.mockRejectedValue(new SyntaxError('Unexpected end of JSON input'));
+  it.each([
+    ['an answer that is not JSON', new SyntaxError('Unexpected end of JSON input')],
+    [
+      'a refusal',
+      Object.assign(new Error('400'), { name: 'CallRefusal', status: 400, body: '{}' }),
+    ],
+  ])('reports %s like an unknown answer and keeps the fields', async (_case, failure) => {
+    call.mockRejectedValue(failure);
     renderRegister();
     fill('0901234567', 'secret', 'secret');
 
@@ -101,6 +107,20 @@ describe('registration screen', () => {
     expect(message.mock.calls).toEqual([['Có lỗi xảy ra, vui lòng thử lai sau!']]);
     expect(screen.getByTestId('register-mobile').props.value).toBe('0901234567');
     expect(screen.getByTestId('register-password-again').props.value).toBe('secret');
+  });
+
+  it('says that the address has registered too many accounts when held back', async () => {
+    call.mockRejectedValue(
+      Object.assign(new Error('429'), { name: 'CallRefusal', status: 429, body: '{}' }),
+    );
+    renderRegister();
+    fill('0901234567', 'secret', 'secret');
+
+    await submit();
+
+    expect(message.mock.calls).toEqual([
+      ['Quý khách đã tạo quá nhiều tài khoản, vui lòng thử lại sau!'],
+    ]);
   });
 
   it.each(['register-password-eye', 'register-password-again-eye'])(

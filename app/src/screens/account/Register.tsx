@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { services } from '../../backend';
 import type { RootScreenProps } from '../../navigation/types';
-import { REGISTER_FAILED, registrationOutcome, registrationProblem } from './accountForms';
+import {
+  REGISTER_FAILED,
+  TOO_MANY_REGISTRATIONS,
+  registrationOutcome,
+  registrationProblem,
+} from './accountForms';
 import { AccountCard, Button, ButtonText, Input, PasswordEye } from './controls';
 import { useAccountSubmit } from './useAccountSubmit';
 
@@ -22,6 +27,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       mobile,
       password,
       failedMessage: REGISTER_FAILED,
+      heldBackMessage: TOO_MANY_REGISTRATIONS,
       outcome: registrationOutcome,
     });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { client, getLink, showError, upload } from '../../backend';
+import { client, getLink, showError, showMessage, upload } from '../../backend';
 import { alert } from '../../platform/alert';
 import { pickSquareImage } from '../../platform/imagePicker';
 import { setHostInfo, type City, type HostInfo } from '../../state';
@@ -13,6 +13,7 @@ jest.mock('../../backend', () => ({
   client: jest.fn(),
   upload: jest.fn(),
   showError: jest.fn(),
+  showMessage: jest.fn(),
 }));
 
 const call = jest.mocked(client);
@@ -49,18 +50,34 @@ beforeEach(() => {
   sendFile.mockReset();
   pick.mockReset();
   jest.mocked(showError).mockClear();
+  jest.mocked(showMessage).mockClear();
   jest.mocked(alert).mockClear();
 });
 
 describe('registration details, saving', () => {
-  it('sends the role "USER", empty texts and CityId 0 when nothing was touched, then goes to Loading', async () => {
+  it.each(['', '   ', '\u00a0\t'])(
+    'asks for a name and sends nothing when the name is %j',
+    async (name) => {
+      const { current } = renderInfo();
+      fireEvent.changeText(screen.getByTestId('register-info-name'), name);
+
+      await save();
+
+      expect(showMessage).toHaveBeenCalledWith('Vui lòng nhập họ tên!');
+      expect(call).not.toHaveBeenCalled();
+      expect(current()).toBe('UpdateRegisterInfo');
+    },
+  );
+
+  it('sends the role "USER", an empty address and CityId 0 when only the name was typed, then goes to Loading', async () => {
     call.mockResolvedValue({ Id: 7 });
     const { current } = renderInfo();
+    fireEvent.changeText(screen.getByTestId('register-info-name'), 'An');
 
     await save();
 
     expect(call.mock.calls).toEqual([
-      ['/User/UpdateUserInfo', { Name: '', Address: '', Role: 'USER', CityId: 0 }],
+      ['/User/UpdateUserInfo', { Name: 'An', Address: '', Role: 'USER', CityId: 0 }],
     ]);
     expect(current()).toBe('Loading');
   });
@@ -86,6 +103,7 @@ describe('registration details, saving', () => {
   it('goes to Loading whatever the answer says', async () => {
     call.mockResolvedValue({ Code: 'UNAUTHORIZED' });
     const { current } = renderInfo();
+    fireEvent.changeText(screen.getByTestId('register-info-name'), 'An');
 
     await save();
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { client } from '../../backend';
+import { client, showMessage } from '../../backend';
 import { Icon, ModalSearch, palette, styles } from '../../components';
 import { alert } from '../../platform/alert';
 import { changeScreen, useAppDispatch, useAppSelector, type City } from '../../state';
@@ -13,6 +13,7 @@ import {
   SAVE_FAILED,
   type ChosenRole,
 } from './registerInfo';
+import { nameProblem } from './profileForm';
 import { useStillShown } from './useStillShown';
 
 /** A verified account without a role says who it is: role, name, city, address and picture. */
@@ -28,6 +29,11 @@ export function UpdateRegisterInfo() {
   const [cityOpen, setCityOpen] = useState(false);
 
   const save = async () => {
+    const problem = nameProblem(name);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
     try {
       await client('/User/UpdateUserInfo', detailsBody({ role, name, address, city }));
     } catch {

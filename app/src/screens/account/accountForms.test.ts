@@ -1,11 +1,12 @@
 import {
   LOGIN_FAILED,
   MOBILE_INVALID,
+  PASSWORD_BLANK,
   PASSWORD_EMPTY,
   PASSWORD_MISMATCH,
   PASSWORD_TOO_SHORT,
   REGISTER_FAILED,
-  newPasswordLengthProblem,
+  newPasswordRuleProblem,
   registrationOutcome,
   registrationProblem,
   signInOutcome,
@@ -35,6 +36,7 @@ describe('registration form checks, first problem only', () => {
     ['five characters, repeated', '0901234567', '12345', '12345', PASSWORD_TOO_SHORT],
     ['too short and mismatched', '0901234567', 'abc', 'abd', PASSWORD_TOO_SHORT],
     ['six characters, repeated', '0901234567', '123456', '123456', null],
+    ['six blanks, repeated', '0901234567', '      ', '      ', PASSWORD_BLANK],
     ['six Vietnamese letters', '0901234567', 'mậtkhẩ', 'mậtkhẩ', null],
     ['empty repeat', '0901234567', 'secret', '', PASSWORD_MISMATCH],
     ['different case', '0901234567', 'Secret', 'secret', PASSWORD_MISMATCH],
@@ -44,18 +46,22 @@ describe('registration form checks, first problem only', () => {
   });
 });
 
-describe('new password length', () => {
+describe('new password rule', () => {
   it.each([
     ['', PASSWORD_TOO_SHORT],
     ['12345', PASSWORD_TOO_SHORT],
+    ['     ', PASSWORD_TOO_SHORT],
     ['123456', null],
-    ['      ', null],
+    ['      ', PASSWORD_BLANK],
+    [' \t\u00a0\u3000\n ', PASSWORD_BLANK],
+    ['  a   ', null],
   ])('%j', (password, problem) => {
-    expect(newPasswordLengthProblem(password)).toBe(problem);
+    expect(newPasswordRuleProblem(password)).toBe(problem);
   });
 
   it('says so in Vietnamese', () => {
     expect(PASSWORD_TOO_SHORT).toBe('Mật khẩu phải có ít nhất 6 ký tự!');
+    expect(PASSWORD_BLANK).toBe('Mật khẩu không được chỉ gồm khoảng trắng!');
   });
 });
 

@@ -4,6 +4,7 @@ import type { ScreenName } from '../../state';
 export const MOBILE_INVALID = 'Vui lòng nhập số điện thoại gồm 10 chữ số!';
 export const PASSWORD_EMPTY = 'Vui lòng nhập mật khẩu!';
 export const PASSWORD_TOO_SHORT = 'Mật khẩu phải có ít nhất 6 ký tự!';
+export const PASSWORD_BLANK = 'Mật khẩu không được chỉ gồm khoảng trắng!';
 export const PASSWORD_MISMATCH = 'Mật khẩu nhắc lại không khớp!';
 export const LOGIN_FAILED = 'Có lỗi xảy ra, Quý khách vui lòng thử lại!';
 export const REGISTER_FAILED = 'Có lỗi xảy ra, vui lòng thử lai sau!';
@@ -21,10 +22,12 @@ export function signInProblem(mobile: string, password: string): string | null {
 /** The shortest password the backend takes when one is set (sign-in still takes older ones). */
 export const MIN_NEW_PASSWORD_LENGTH = 6;
 
-/** A new password that the backend would refuse for its length, or null. */
-export function newPasswordLengthProblem(password: string): string | null {
+/** Why the backend would refuse a new password (too short, or white space alone), or null. */
+export function newPasswordRuleProblem(password: string): string | null {
   // Counted in UTF-16 units, as the backend's schema counts them.
-  return password.length < MIN_NEW_PASSWORD_LENGTH ? PASSWORD_TOO_SHORT : null;
+  if (password.length < MIN_NEW_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT;
+  // The same white space as the backend's "\s".
+  return /^\s*$/u.test(password) ? PASSWORD_BLANK : null;
 }
 
 /** The first problem of the registration form, or null when it may be sent. */
@@ -33,7 +36,7 @@ export function registrationProblem(
   password: string,
   passwordAgain: string,
 ): string | null {
-  const problem = signInProblem(mobile, password) ?? newPasswordLengthProblem(password);
+  const problem = signInProblem(mobile, password) ?? newPasswordRuleProblem(password);
   if (problem) return problem;
   if (passwordAgain !== password) return PASSWORD_MISMATCH;
   return null;
@@ -46,6 +49,7 @@ const SIGN_IN_MESSAGES: Record<string, string> = {
 };
 
 export const TOO_MANY_ATTEMPTS = 'Quý khách đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau!';
+export const TOO_MANY_REGISTRATIONS = 'Quý khách đã tạo quá nhiều tài khoản, vui lòng thử lại sau!';
 
 export function signInOutcome(answer: unknown): FormOutcome {
   // The backend spells its success code with two underscores.

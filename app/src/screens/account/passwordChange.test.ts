@@ -1,4 +1,4 @@
-import { PASSWORD_TOO_SHORT } from './accountForms';
+import { PASSWORD_BLANK, PASSWORD_TOO_SHORT } from './accountForms';
 import {
   OLD_PASSWORD_WRONG,
   PASSWORD_CHANGE_EMPTY,
@@ -23,6 +23,11 @@ describe('password change form', () => {
       'a new password of 5 characters',
       { old: 'a', fresh: 'moi12', again: 'moi12' },
       PASSWORD_TOO_SHORT,
+    ],
+    [
+      'a new password of six blanks',
+      { old: 'a', fresh: '      ', again: '      ' },
+      PASSWORD_BLANK,
     ],
     ['a filled form', { old: 'a', fresh: 'moi123', again: 'moi123' }, null],
   ])('%s gives %p', (_case, fields, problem) => {

@@ -1,4 +1,4 @@
-import { newPasswordLengthProblem } from './accountForms';
+import { newPasswordRuleProblem } from './accountForms';
 
 export const PASSWORD_CHANGE_EMPTY = 'Vui lòng nhập mật khẩu';
 export const PASSWORD_CHANGE_MISMATCH = 'Mật khẩu nhập lại không khớp!';
@@ -15,7 +15,7 @@ export interface PasswordFields {
 export function passwordChangeProblem({ old, fresh, again }: PasswordFields): string | null {
   if (old === '' || fresh === '' || again === '') return PASSWORD_CHANGE_EMPTY;
   if (fresh !== again) return PASSWORD_CHANGE_MISMATCH;
-  return newPasswordLengthProblem(fresh);
+  return newPasswordRuleProblem(fresh);
 }
 
 /** The body of "/User/UpdatePassword"; the backend spells the new member without an r. */

@@ -1,5 +1,12 @@
 import type { City, UserRecord } from '../../state';
 
+export const NAME_EMPTY = 'Vui lòng nhập họ tên!';
+
+/** The backend takes no name of white space alone; the blanks around a name are dropped. */
+export function nameProblem(name: string): string | null {
+  return name.trim() === '' ? NAME_EMPTY : null;
+}
+
 export interface ProfileFields {
   name: string;
   address: string;

@@ -13,6 +13,8 @@ export interface AccountSubmission {
   password: string;
   /** Shown when the call itself fails. */
   failedMessage: string;
+  /** Shown when the backend holds the call back (429); the sign-in's text unless told. */
+  heldBackMessage?: string;
   outcome: (answer: unknown) => FormOutcome;
 }
 
@@ -23,7 +25,15 @@ export interface AccountSubmission {
 export function useAccountSubmit(): (submission: AccountSubmission) => Promise<void> {
   const dispatch = useAppDispatch();
   const stillShown = useStillShown();
-  return async ({ problem, path, mobile, password, failedMessage, outcome }) => {
+  return async ({
+    problem,
+    path,
+    mobile,
+    password,
+    failedMessage,
+    heldBackMessage = TOO_MANY_ATTEMPTS,
+    outcome,
+  }) => {
     Keyboard.dismiss();
     if (problem) {
       showMessage(problem);
@@ -34,9 +44,9 @@ export function useAccountSubmit(): (submission: AccountSubmission) => Promise<v
       const body = { Mobile: mobile, Password: password, DeviceId: await getUniqueId() };
       answer = await client(path, body);
     } catch (failure) {
-      // The backend holds a number or address back after too many failed sign-ins.
+      // The backend holds a number or address back after too many sign-ins or registrations.
       const heldBack = isCallRefusal(failure) && failure.status === 429;
-      showMessage(heldBack ? TOO_MANY_ATTEMPTS : failedMessage);
+      showMessage(heldBack ? heldBackMessage : failedMessage);
       return;
     }
     const result = outcome(answer);

@@ -2,8 +2,15 @@ import type { Db } from '../schema.js';
 import { accountChanged } from '../session-cache.js';
 
 /**
- * Registers the token for the account; a token belongs to whoever registered it last, and the
- * account it passes from is told, so that its push streams for the token end.
+ * Devices one account keeps tokens for: a person's phones, tablets and browsers. A token
+ * registered beyond them drops the one registered longest ago, most likely a device given up.
+ */
+export const maxTokensPerAccount = 10;
+
+/**
+ * Registers the token for the account; a token belongs to whoever registered it last. The account
+ * it passes from, and an account whose oldest token is dropped, is told, so that the push streams
+ * of tokens it no longer holds end.
  */
 export async function registerDeviceToken(
   db: Db,
@@ -17,7 +24,23 @@ export async function registerDeviceToken(
     .values({ token, account_id: accountId, updated_at: now })
     .onConflict((oc) => oc.column('token').doUpdateSet({ account_id: accountId, updated_at: now }))
     .execute();
+  const dropped = await db
+    .deleteFrom('device_tokens')
+    .where('account_id', '=', accountId)
+    .where('token', '!=', token)
+    .where('token', 'not in', (eb) =>
+      eb
+        .selectFrom('device_tokens')
+        .select('token')
+        .where('account_id', '=', accountId)
+        .where('token', '!=', token)
+        .orderBy('updated_at', 'desc')
+        .orderBy('token', 'desc')
+        .limit(maxTokensPerAccount - 1),
+    )
+    .executeTakeFirst();
   if (previous !== undefined && previous !== accountId) await accountChanged(db, previous);
+  if (Number(dropped.numDeletedRows) > 0) await accountChanged(db, accountId);
 }
 
 export async function tokensOfAccount(db: Db, accountId: number): Promise<string[]> {

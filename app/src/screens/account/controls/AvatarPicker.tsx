@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getLink, showError, upload } from '../../../backend';
+import { getLink, showError, upload, uploadRefusalMessage } from '../../../backend';
 import { Icon, palette } from '../../../components';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { uploadedPath } from '../registerInfo';
@@ -22,8 +22,8 @@ export interface AvatarPickerProps {
 
 /**
  * The round picture (the account's, or a garage's logo) with its pencil badge: a press picks a
- * picture, which is cut to a square, scaled and uploaded; a failure shows the default error and
- * keeps the picture; leaving the picker changes nothing.
+ * picture, which is cut to a square, scaled and uploaded; a failure shows the default error, or
+ * why the account may upload no more, and keeps the picture; leaving the picker changes nothing.
  */
 export function AvatarPicker({
   path,
@@ -35,14 +35,17 @@ export function AvatarPicker({
 }: AvatarPickerProps) {
   const change = async () => {
     let uploaded: string | null = null;
+    let refusal: string | null = null;
     try {
       const file = await pickSquareImage();
       if (!file) return;
       uploaded = uploadedPath(await upload(file, uploadPath));
-    } catch {
+    } catch (failure) {
       uploaded = null;
+      refusal = uploadRefusalMessage(failure);
     }
     if (uploaded) onUploaded(uploaded);
+    else if (refusal) showError(refusal);
     else showError();
   };
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { images } from '../../../assets/images';
-import { getLink, showError, upload } from '../../../backend';
+import { getLink, showError, upload, uploadRefusalMessage } from '../../../backend';
 import { Icon, palette } from '../../../components';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { uploadedPath } from '../../account/registerInfo';
@@ -23,7 +23,8 @@ export interface PictureFieldProps {
 /**
  * A square picture of an administration form with an edit badge: a press picks a picture, cut
  * to a 300 × 300 square, and uploads it. Leaving the picker changes nothing and says nothing; a
- * picture that cannot be read or uploaded shows the default error and keeps the one shown. Of
+ * picture that cannot be read or uploaded shows the default error (or why the account may
+ * upload no more) and keeps the one shown. Of
  * two picks in a row only the later counts, and none after the form has closed.
  */
 export function PictureField({
@@ -41,15 +42,18 @@ export function PictureField({
   const change = async () => {
     const pick = ++latest.current;
     let uploaded: string | null;
+    let refusal: string | null = null;
     try {
       const file = await pickSquareImage(UPLOAD_SIZE);
       if (!file) return;
       uploaded = uploadedPath(await upload(file));
-    } catch {
+    } catch (failure) {
       uploaded = null;
+      refusal = uploadRefusalMessage(failure);
     }
     if (pick !== latest.current || !stillShown()) return;
     if (uploaded) onUploadedRef.current(uploaded);
+    else if (refusal) showError(refusal);
     else showError();
   };
 

@@ -89,6 +89,7 @@ describe('the voucher form', () => {
     ['a filled money voucher', {}, {}, null],
     ['no offer chosen', {}, { offer: undefined }, FORM_REFUSED],
     ['an empty name', { Title: '' }, {}, FORM_REFUSED],
+    ['a name of blanks', { Title: ' \u00a0 ' }, {}, FORM_REFUSED],
     ['an empty value', { Price: '' }, {}, FORM_REFUSED],
     ['an empty number of uses', { MaxUse: '' }, {}, FORM_REFUSED],
     ['the default value "0"', { Price: '0' }, {}, FORM_REFUSED],

@@ -111,7 +111,8 @@ export function startsAfterEnd(start: Date, end: Date): boolean {
 /** Why the form cannot be saved, or null when it can; a refused form sends nothing. */
 export function voucherFormRefusal(form: VoucherForm, choice: VoucherChoice): string | null {
   if (!choice.offer) return FORM_REFUSED;
-  if (form.Title === '' || form.Price === '' || form.MaxUse === '') return FORM_REFUSED;
+  // The backend keeps the name without the blanks around it, and refuses an empty one.
+  if (form.Title.trim() === '' || form.Price === '' || form.MaxUse === '') return FORM_REFUSED;
   if (leadingWholeNumber(form.MaxUse) === 0 || leadingWholeNumber(form.Price) === 0) {
     return FORM_REFUSED;
   }
