@@ -107,9 +107,7 @@ function TimeChoiceStep({
 
   const add = (offer: GarageServiceRecord) => {
     setAdding(false);
-    if (canAddOffer(offer, garage, service, services)) {
-      setServices((list) => [...list, offerAsChosen(offer)]);
-    }
+    setServices((list) => (canAddOffer(offer, list) ? [...list, offerAsChosen(offer)] : list));
   };
 
   return (
