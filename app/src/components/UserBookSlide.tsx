@@ -87,36 +87,46 @@ export function BookingCard({
       item: { Title: booking.AgencyName, Lat: booking.AgencyLat ?? 0, Lng: booking.AgencyLng ?? 0 },
     });
 
+  const openDetail = () => navigation.navigate('BookDetail', { id: booking.Id });
+
   return (
     <View style={slideStyles.card} testID={`book-card-${booking.Id}`}>
-      <ImageBackground
-        source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
+      <Pressable
         style={slideStyles.logo}
-        imageStyle={slideStyles.rounded}
+        onPress={openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={`Chi tiết lịch đặt tại ${booking.AgencyName}`}
+        testID={`book-open-${booking.Id}`}
       >
-        <View style={slideStyles.veil}>
-          <Text style={[styles.label, slideStyles.white]} numberOfLines={1}>
-            {booking.AgencyName}
-          </Text>
-          <Text style={[styles.text, slideStyles.white]} numberOfLines={2} ellipsizeMode="tail">
-            {booking.AgencyAddress}
-          </Text>
-          <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
-            {`Thời gian: ${formatHour(booking.StartTime)} - ${formatHour(booking.EndTime)}`}
-          </Text>
-          <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
-            {`Giá: ${forMatNumber(booking.RealPrice)} Vnđ`}
-          </Text>
-          <Text
-            style={[styles.text, slideStyles.white]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID={`book-status-${booking.Id}`}
-          >
-            {`Trạng thái: ${customerStatusLabel(booking.Status)}`}
-          </Text>
-        </View>
-      </ImageBackground>
+        <ImageBackground
+          source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
+          style={slideStyles.logo}
+          imageStyle={slideStyles.rounded}
+        >
+          <View style={slideStyles.veil}>
+            <Text style={[styles.label, slideStyles.white]} numberOfLines={1}>
+              {booking.AgencyName}
+            </Text>
+            <Text style={[styles.text, slideStyles.white]} numberOfLines={2} ellipsizeMode="tail">
+              {booking.AgencyAddress}
+            </Text>
+            <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
+              {`Thời gian: ${formatHour(booking.StartTime)} - ${formatHour(booking.EndTime)}`}
+            </Text>
+            <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
+              {`Giá: ${forMatNumber(booking.RealPrice)} Vnđ`}
+            </Text>
+            <Text
+              style={[styles.text, slideStyles.white]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`book-status-${booking.Id}`}
+            >
+              {`Trạng thái: ${customerStatusLabel(booking.Status)}`}
+            </Text>
+          </View>
+        </ImageBackground>
+      </Pressable>
       <Pressable
         style={[slideStyles.mark, slideStyles.cancelMark]}
         onPress={askCancel}
