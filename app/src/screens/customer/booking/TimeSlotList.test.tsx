@@ -97,6 +97,9 @@ describe('time step', () => {
     expect(slot(44)).not.toBeDisabled();
     expect(slot(56)).toBeDisabled();
     expect(slot(57)).not.toBeDisabled();
+    // The two slots of the service would run past the closing from the last one.
+    expect(slot(68)).not.toBeDisabled();
+    expect(slot(69)).toBeDisabled();
   });
 
   it('prepares a chosen slot and reports the times the backend worked out', async () => {

@@ -179,8 +179,8 @@ function TimeChoiceStep({
                 <Pressable
                   key={cell.slot}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: cell.isBusy, selected: cell.isActive }}
-                  disabled={cell.isBusy}
+                  accessibilityState={{ disabled: !cell.canStart, selected: cell.isActive }}
+                  disabled={!cell.canStart}
                   onPress={() => setSlot(cell.slot)}
                   style={[stepStyles.cell, cell.isActive && stepStyles.cellActive]}
                   testID={`time-step-slot-${cell.slot}`}
@@ -188,7 +188,7 @@ function TimeChoiceStep({
                   <Text
                     style={[
                       styles.label2,
-                      cell.isBusy && stepStyles.busy,
+                      !cell.canStart && stepStyles.busy,
                       cell.isActive && stepStyles.onPrimary,
                     ]}
                   >
