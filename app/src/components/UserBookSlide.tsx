@@ -91,42 +91,34 @@ export function BookingCard({
 
   return (
     <View style={slideStyles.card} testID={`book-card-${booking.Id}`}>
-      <Pressable
+      <ImageBackground
+        source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
         style={slideStyles.logo}
-        onPress={openDetail}
-        accessibilityRole="button"
-        accessibilityLabel={`Chi tiết lịch đặt tại ${booking.AgencyName}`}
-        testID={`book-open-${booking.Id}`}
+        imageStyle={slideStyles.rounded}
       >
-        <ImageBackground
-          source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
-          style={slideStyles.logo}
-          imageStyle={slideStyles.rounded}
-        >
-          <View style={slideStyles.veil}>
-            <Text style={[styles.label, slideStyles.white]} numberOfLines={1}>
-              {booking.AgencyName}
-            </Text>
-            <Text style={[styles.text, slideStyles.white]} numberOfLines={2} ellipsizeMode="tail">
-              {booking.AgencyAddress}
-            </Text>
-            <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
-              {`Thời gian: ${formatHour(booking.StartTime)} - ${formatHour(booking.EndTime)}`}
-            </Text>
-            <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
-              {`Giá: ${forMatNumber(booking.RealPrice)} Vnđ`}
-            </Text>
-            <Text
-              style={[styles.text, slideStyles.white]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              testID={`book-status-${booking.Id}`}
-            >
-              {`Trạng thái: ${customerStatusLabel(booking.Status)}`}
-            </Text>
-          </View>
-        </ImageBackground>
-      </Pressable>
+        <View style={slideStyles.veil}>
+          <Text style={[styles.label, slideStyles.white]} numberOfLines={1}>
+            {booking.AgencyName}
+          </Text>
+          <Text style={[styles.text, slideStyles.white]} numberOfLines={2} ellipsizeMode="tail">
+            {booking.AgencyAddress}
+          </Text>
+          <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
+            {`Thời gian: ${formatHour(booking.StartTime)} - ${formatHour(booking.EndTime)}`}
+          </Text>
+          <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
+            {`Giá: ${forMatNumber(booking.RealPrice)} Vnđ`}
+          </Text>
+          <Text
+            style={[styles.text, slideStyles.white]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={`book-status-${booking.Id}`}
+          >
+            {`Trạng thái: ${customerStatusLabel(booking.Status)}`}
+          </Text>
+        </View>
+      </ImageBackground>
       <Pressable
         style={[slideStyles.mark, slideStyles.cancelMark]}
         onPress={askCancel}
@@ -135,6 +127,16 @@ export function BookingCard({
         testID={`book-cancel-${booking.Id}`}
       >
         <Icon type="simple-line-icon" name="minus" size={14} color={palette.red0} />
+      </Pressable>
+      {/* A mark of its own: a swipe over the card moves the carousel and opens nothing. */}
+      <Pressable
+        style={[slideStyles.mark, slideStyles.detailMark]}
+        onPress={openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={`Chi tiết lịch đặt tại ${booking.AgencyName}`}
+        testID={`book-open-${booking.Id}`}
+      >
+        <Icon type="simple-line-icon" name="info" size={14} color={palette.primary} />
       </Pressable>
       <Pressable
         style={[slideStyles.mark, slideStyles.mapMark]}
@@ -186,5 +188,6 @@ const slideStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelMark: { top: 6 },
+  detailMark: { top: '50%', marginTop: -12 },
   mapMark: { bottom: 6 },
 });
