@@ -305,14 +305,32 @@ test('two customers pressing "Đặt Lịch" at once for the last place of a slo
       await expect(page.getByTestId('wizard-book')).toBeVisible();
     }
 
+    // The days whose load each page asks for from now on.
+    const daysAsked = pages.map((page) => {
+      const asked: (string | null)[] = [];
+      page.on('request', (sent) => {
+        if (sent.url().includes('/Customer/GetDetailBookByDay?')) {
+          asked.push(new URL(sent.url()).searchParams.get('date'));
+        }
+      });
+      return asked;
+    });
     await Promise.all(pages.map((page) => page.getByTestId('wizard-book').click()));
 
     const outcomes = await Promise.all(
-      pages.map(async (page) => {
+      pages.map(async (page, index) => {
         const booked = page.getByTestId('alert').getByText('Đặt lịch thành công!');
-        const refused = page.getByText(/Có lỗi xảy ra/);
+        const refused = page.getByText('Khung giờ này vừa có người đặt, vui lòng chọn giờ khác');
         await expect(booked.or(refused)).toBeVisible();
-        return (await booked.isVisible()) ? 'booked' : 'refused';
+        if (await booked.isVisible()) return 'booked';
+        // Back on the time step, where the slot just taken can no longer be pressed.
+        await expect(page.getByTestId(`time-step-slot-${slot}`)).toHaveAttribute(
+          'aria-disabled',
+          'true',
+        );
+        expect(daysAsked[index]).toEqual([day]);
+        await expect(page.getByTestId('wizard-next')).toHaveCount(0);
+        return 'refused';
       }),
     );
     expect(outcomes.sort()).toEqual(['booked', 'refused']);

@@ -95,12 +95,15 @@ describe('booking card', () => {
     expect(screen.getByTestId('book-status-5')).toHaveTextContent(`Trạng thái: ${label}`);
   });
 
-  it('opens the garage on the map', () => {
+  it('opens the garage on the map, and the booking details from the card itself', () => {
     const { navigation } = renderCard(1);
     fireEvent.press(screen.getByTestId('book-map-5'));
     expect(navigation.navigate).toHaveBeenCalledWith('Map', {
       item: { Title: 'Gara An Phát', Lat: 21.02, Lng: 105.85 },
     });
+    fireEvent.press(screen.getByRole('button', { name: 'Chi tiết lịch đặt tại Gara An Phát' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('BookDetail', { id: 5 });
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
   });
 });
 

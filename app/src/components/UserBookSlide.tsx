@@ -87,6 +87,8 @@ export function BookingCard({
       item: { Title: booking.AgencyName, Lat: booking.AgencyLat ?? 0, Lng: booking.AgencyLng ?? 0 },
     });
 
+  const openDetail = () => navigation.navigate('BookDetail', { id: booking.Id });
+
   return (
     <View style={slideStyles.card} testID={`book-card-${booking.Id}`}>
       <ImageBackground
@@ -125,6 +127,16 @@ export function BookingCard({
         testID={`book-cancel-${booking.Id}`}
       >
         <Icon type="simple-line-icon" name="minus" size={14} color={palette.red0} />
+      </Pressable>
+      {/* A mark of its own: a swipe over the card moves the carousel and opens nothing. */}
+      <Pressable
+        style={[slideStyles.mark, slideStyles.detailMark]}
+        onPress={openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={`Chi tiết lịch đặt tại ${booking.AgencyName}`}
+        testID={`book-open-${booking.Id}`}
+      >
+        <Icon type="simple-line-icon" name="info" size={14} color={palette.primary} />
       </Pressable>
       <Pressable
         style={[slideStyles.mark, slideStyles.mapMark]}
@@ -176,5 +188,6 @@ const slideStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelMark: { top: 6 },
+  detailMark: { top: '50%', marginTop: -12 },
   mapMark: { bottom: 6 },
 });

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { ShellFrame, shellStyles } from './ShellFrame';
 import { focusedTabScreens, shellTabBarOptions, shellTabOptions, type ShellTab } from './shellTabs';
-import { getAllAgencies, useAppDispatch } from '../state';
+import { getAllAgencies, getBooked, useAppDispatch } from '../state';
 import { useDevicePosition } from './useDevicePosition';
 import { usePushHandling } from './usePushHandling';
 import { userStackScreens, userTabScreens } from './userScreens';
@@ -29,7 +29,11 @@ function UserTabs({ navigation }: UserScreenProps<'UserStack'>) {
     // Once each time the customer half is shown, with the position the store holds.
     dispatch(getAllAgencies());
   }, [dispatch]);
-  usePushHandling(() => navigation.popTo('UserStack', { screen: 'NotificationTab' }));
+  // A booking message changes a booking: the home's cards are read again with the list.
+  usePushHandling(
+    () => navigation.popTo('UserStack', { screen: 'NotificationTab' }),
+    () => dispatch(getBooked()),
+  );
   useDevicePosition();
 
   return (

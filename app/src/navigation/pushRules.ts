@@ -4,10 +4,13 @@ import type { PushMessage, PushPermission } from '../platform/messaging/types';
 /** The key that keeps the last device token the backend accepted, with its account. */
 export const TOKEN_KEY = 'Firebase_token';
 
-/** Whether a tapped message opens the notification list. */
-export function opensNotificationTab(message: PushMessage | null | undefined): boolean {
+/** Whether a message tells of a booking event (or a reminder of one). */
+export function isBookingMessage(message: PushMessage | null | undefined): boolean {
   return isNotificationType(message?.data?.type);
 }
+
+/** Whether a tapped message opens the notification list: every booking message does. */
+export const opensNotificationTab = isBookingMessage;
 
 /** Whether the permission answer calls for the alert that leads to the settings. */
 export function asksForSettings(permission: PushPermission): boolean {

@@ -49,8 +49,8 @@ const TOKEN = 'b'.repeat(64);
 const REGISTERED = 'User/UpdateToken';
 const NOTIFICATIONS = 'Customer/GetMyNotification?begin=0&num=20';
 
-function Shell({ open }: { open: () => void }) {
-  usePushHandling(open);
+function Shell({ open, onBooking }: { open: () => void; onBooking: () => void }) {
+  usePushHandling(open, onBooking);
   return null;
 }
 
@@ -61,13 +61,14 @@ async function showShell(account: number) {
   const store = createAppStore();
   if (account > 0) store.dispatch(setUser({ ...GUEST_USER, Id: account }));
   const open = jest.fn();
+  const onBooking = jest.fn();
   const view = render(
     <Provider store={store}>
-      <Shell open={open} />
+      <Shell open={open} onBooking={onBooking} />
     </Provider>,
   );
   await settle();
-  return { ...view, open, store };
+  return { ...view, open, onBooking, store };
 }
 
 const paths = () => call.mock.calls.map(([path]) => path);
@@ -174,14 +175,31 @@ describe('push messages', () => {
     expect(paths()).toEqual([NOTIFICATIONS]);
   });
 
+  it.each([
+    ['AGENCY_ACCEPT_BOOK', 1],
+    ['NEWS', 0],
+    [undefined, 0],
+  ])(
+    'a %s message, arriving and then tapped, refreshes the bookings %s time(s) each',
+    async (type, n) => {
+      const { onBooking } = await showShell(12);
+
+      await tell(listeners.message, { data: type ? { type } : {} });
+      await tell(listeners.opened, { data: type ? { type } : {} });
+
+      expect(onBooking).toHaveBeenCalledTimes(2 * n);
+    },
+  );
+
   it('a message in the foreground while a guest uses the shell changes nothing', async () => {
-    const { open } = await showShell(0);
+    const { open, onBooking } = await showShell(0);
     call.mockClear();
 
     await tell(listeners.message, { data: { type: 'AGENCY_ACCEPT_BOOK' } });
 
     expect(call).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+    expect(onBooking).not.toHaveBeenCalled();
   });
 
   it.each([

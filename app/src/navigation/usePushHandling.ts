@@ -8,6 +8,7 @@ import { getItem, setItem } from '../platform/storage';
 import { fetNotification, useAppDispatch, type RootState } from '../state';
 import {
   asksForSettings,
+  isBookingMessage,
   needsRegistration,
   opensNotificationTab,
   parseRegistration,
@@ -30,13 +31,20 @@ const quietly = (work: Promise<unknown>) => {
 /**
  * The push handling of a shell, for as long as the shell is shown: asks for the permission,
  * registers the device token for the signed-in account, refreshes the notifications on each
- * message and opens the notification list on a tapped booking message.
+ * message and opens the notification list on a tapped booking message. `onBookingMessage` is
+ * told of each booking message that arrives or is tapped while signed in, so that a shell
+ * refreshes what it shows of the bookings.
  */
-export function usePushHandling(openNotificationTab: () => void): void {
+export function usePushHandling(
+  openNotificationTab: () => void,
+  onBookingMessage?: () => void,
+): void {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const open = useRef(openNotificationTab);
   open.current = openNotificationTab;
+  const bookingMessage = useRef(onBookingMessage);
+  bookingMessage.current = onBookingMessage;
 
   useEffect(() => {
     // The account of the moment the shell is shown decides for the whole handling.
@@ -47,9 +55,13 @@ export function usePushHandling(openNotificationTab: () => void): void {
     const refresh = () => {
       if (shown && signedIn) dispatch(fetNotification(0));
     };
+    const arrived = (message: PushMessage) => {
+      refresh();
+      if (shown && signedIn && isBookingMessage(message)) bookingMessage.current?.();
+    };
     const tapped = (message: PushMessage | null) => {
       if (!shown || !message) return;
-      refresh();
+      arrived(message);
       if (opensNotificationTab(message)) open.current();
     };
     const register = (token: string) => {
@@ -69,7 +81,7 @@ export function usePushHandling(openNotificationTab: () => void): void {
     quietly(messaging.getToken().then(register));
     const stops = [
       messaging.onTokenRefresh(register),
-      messaging.onMessage(refresh),
+      messaging.onMessage(arrived),
       messaging.onNotificationOpenedApp(tapped),
     ];
     quietly(messaging.getInitialNotification().then(tapped));

@@ -1,5 +1,9 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client } from '../../backend';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+import { client, showError } from '../../backend';
 import { alert } from '../../platform/alert';
 import {
   setAgencies,
@@ -9,8 +13,9 @@ import {
   type HostInfo,
   type VehicleRecord,
 } from '../../state';
-import { fakeNavigation, renderInStore } from '../../../test/screenTesting';
+import { renderInStore } from '../../../test/screenTesting';
 import { AddService, BOOKED_TEXT } from './AddService';
+import { SLOT_TAKEN_TEXT } from './booking/bookingCall';
 import { NO_VEHICLE_TEXT } from './booking/NoVehicle';
 import { AddServiceInGara } from './AddServiceInGara';
 
@@ -51,7 +56,9 @@ const tomorrow = () => {
   return `/Date(${new Date(day.getFullYear(), day.getMonth(), day.getDate(), 11).getTime()})/`;
 };
 
-function backend(booking: unknown = 'OK') {
+/** Answers as the backend would; `taken` makes the booking find its slot filled meanwhile. */
+function backend(booking: unknown = 'OK', { taken = false } = {}) {
+  let filled = false;
   call.mockImplementation(async (path: string, body?: unknown) => {
     if (path.startsWith('Agency/GetAgency?')) return [garage];
     if (path.startsWith('Customer/GetDetailBookByDay')) return [];
@@ -59,9 +66,12 @@ function backend(booking: unknown = 'OK') {
     if (path.startsWith('Voucher/FindMyAvaiableVoucher')) return [];
     if (path.startsWith('Customer/GetMyBookByStatus')) return [];
     if (path === 'Customer/BookService') {
-      return (body as { IsPrepare: boolean }).IsPrepare
-        ? { StartTime: tomorrow(), EndTime: tomorrow() }
-        : booking;
+      if (!(body as { IsPrepare: boolean }).IsPrepare) {
+        filled = taken;
+        return taken ? 'FAIL' : booking;
+      }
+      if (filled) throw Object.assign(new Error('400'), { name: 'CallRefusal', status: 400 });
+      return { StartTime: tomorrow(), EndTime: tomorrow() };
     }
     throw new Error(`unexpected ${path}`);
   });
@@ -69,33 +79,55 @@ function backend(booking: unknown = 'OK') {
 
 type WizardProps = Parameters<typeof AddService>[0];
 
-async function renderWizard(vehicles: VehicleRecord[], params: WizardProps['route']['params']) {
-  const navigation = fakeNavigation();
-  const view = renderInStore(
-    <AddService
-      navigation={navigation as unknown as WizardProps['navigation']}
-      route={{ key: 'w', name: 'AddService', params }}
-    />,
-    'User',
-    (store) => {
-      store.dispatch(setHostInfo({ groupServices: [], vehicles: [] } as unknown as HostInfo));
-      store.dispatch(setVehicle(vehicles));
-      store.dispatch(setAgencies([garage]));
-    },
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
+const Opener = () => <Text>opener</Text>;
+/** The route on top: the booking screen, or "Opener" once it closed. */
+const onTop = () => navigation.getCurrentRoute()?.name;
+/** The way back of a phone's key or the browser's button. */
+const goBack = () => act(() => navigation.goBack());
+
+/** Renders a booking screen on a real stack, above the screen that opened it. */
+async function renderOnStack(
+  name: string,
+  component: ComponentType<object>,
+  params: object | undefined,
+  prepare: Parameters<typeof renderInStore>[2],
+) {
+  const tree: ReactElement = (
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 1, routes: [{ name: 'Opener' }, { name, params }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Opener" component={Opener} />
+        <Stack.Screen name={name} component={component} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
+  const view = renderInStore(tree, 'User', prepare);
   await act(async () => undefined);
-  return { ...view, navigation };
+  return view;
+}
+
+async function renderWizard(vehicles: VehicleRecord[], params: WizardProps['route']['params']) {
+  return renderOnStack('AddService', AddService as ComponentType<object>, params, (store) => {
+    store.dispatch(setHostInfo({ groupServices: [], vehicles: [] } as unknown as HostInfo));
+    store.dispatch(setVehicle(vehicles));
+    store.dispatch(setAgencies([garage]));
+  });
 }
 
 beforeEach(() => {
   call.mockReset();
   jest.mocked(alert).mockClear();
+  jest.mocked(showError).mockClear();
 });
 
 describe('booking wizard', () => {
   it('books from a service tile: garage, slot, confirmation, then reloads, closes and says so', async () => {
     backend();
-    const { navigation } = await renderWizard([car, bike], {
+    await renderWizard([car, bike], {
       currentPage: 1,
       method: { type: 'service', item: wash },
     });
@@ -125,8 +157,59 @@ describe('booking wizard', () => {
       Vouchers: [],
     });
     expect(call).toHaveBeenCalledWith('Customer/GetMyBookByStatus?status=1,3,5,7');
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(onTop()).toBe('Opener');
     expect(alert).toHaveBeenCalledWith(BOOKED_TEXT);
+  });
+
+  /** From the garages of a service to the confirmation, on tomorrow at 11:00, with a note. */
+  async function toConfirmation() {
+    fireEvent.press(screen.getByTestId('garage-by-service-9'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getAllByTestId(/^time-step-day-/)[1]);
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('time-step-slot-44')));
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('finish-note'), 'gấp');
+  }
+  const fromService = { currentPage: 1, method: { type: 'service' as const, item: wash } };
+  const tomorrowEntry = () => screen.getAllByTestId(/^time-step-day-/)[1];
+
+  it('says a time taken meanwhile and leads back to the time step with the rest kept', async () => {
+    backend('OK', { taken: true });
+    await renderWizard([car], fromService);
+    await toConfirmation();
+    await act(async () => fireEvent.press(screen.getByTestId('wizard-book')));
+
+    expect(showError).toHaveBeenCalledWith(SLOT_TAKEN_TEXT);
+    expect(screen.queryByTestId('finish-book')).toBeNull();
+    expect(tomorrowEntry()).toBeSelected();
+    expect(screen.getByTestId('time-step-service-50')).toBeTruthy();
+    expect(screen.getByTestId('time-step-slot-44')).not.toBeSelected();
+    expect(screen.queryByTestId('wizard-next')).toBeNull();
+    expect(onTop()).toBe('AddService');
+
+    backend();
+    await act(async () => fireEvent.press(screen.getByTestId('time-step-slot-46')));
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('finish-note').props.value).toBe('gấp');
+  });
+
+  it('goes one step back on the way back of the browser or the phone, and closes from step 0', async () => {
+    backend();
+    await renderWizard([car], fromService);
+    await toConfirmation();
+
+    await goBack();
+    expect(screen.getByTestId('time-step')).toBeTruthy();
+    await goBack();
+    expect(screen.getByTestId('garages-by-service')).toBeTruthy();
+    await goBack();
+    expect(screen.getByTestId('wizard-method-service')).toBeSelected();
+    expect(onTop()).toBe('AddService');
+    await goBack();
+    expect(onTop()).toBe('Opener');
   });
 
   it('steps back from the garages to the first step with "Chọn dịch vụ" open', async () => {
@@ -147,15 +230,14 @@ describe('booking wizard', () => {
 
   it('tells a customer without a vehicle to add one', async () => {
     backend();
-    const { navigation } = await renderWizard([], undefined);
+    await renderWizard([], undefined);
     expect(screen.getByText(NO_VEHICLE_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByTestId('wizard-no-vehicle-back'));
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(onTop()).toBe('Opener');
   });
 });
 
 describe('booking at a chosen garage', () => {
-  type GaProps = Parameters<typeof AddServiceInGara>[0];
   const offer = {
     Id: 70,
     VehicleId: 2,
@@ -166,30 +248,21 @@ describe('booking at a chosen garage', () => {
   };
 
   async function renderGarageBooking(vehicles: VehicleRecord[]) {
-    const navigation = fakeNavigation();
-    renderInStore(
-      <AddServiceInGara
-        navigation={navigation as unknown as GaProps['navigation']}
-        route={{
-          key: 'g',
-          name: 'AddServiceInGara',
-          params: {
-            agency: { ...garage, AgencyServiceId: undefined, Price: undefined },
-            service: offer as never,
-          },
-        }}
-      />,
-      'User',
+    return renderOnStack(
+      'AddServiceInGara',
+      AddServiceInGara as ComponentType<object>,
+      { agency: { ...garage, AgencyServiceId: undefined, Price: undefined }, service: offer },
       (store) => store.dispatch(setVehicle(vehicles)),
     );
-    await act(async () => undefined);
-    return { navigation };
   }
 
   it('books with the first vehicle of the offer’s kind, and the offer’s price', async () => {
     backend();
     const second = { ...bike, Id: 8 };
     await renderGarageBooking([car, bike, second]);
+    // Tomorrow, so that the slot is free whatever the hour of the run.
+    fireEvent.press(screen.getAllByTestId(/^time-step-day-/)[1]);
+    await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('time-step-slot-60')));
 
     const prepared = call.mock.calls.find(([path]) => path === 'Customer/BookService')?.[1];
@@ -197,11 +270,51 @@ describe('booking at a chosen garage', () => {
     expect(screen.getByTestId('time-step-service-70')).toHaveTextContent(/30,000 đồng/);
   });
 
+  /** Tomorrow at 15:00, then the confirmation. */
+  async function toGarageConfirmation() {
+    fireEvent.press(screen.getAllByTestId(/^time-step-day-/)[1]);
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('time-step-slot-60')));
+    fireEvent.press(screen.getByTestId('garage-booking-next'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('finish-book')).toBeTruthy();
+  }
+
+  it('leads from the confirmation back to the time step on "Quay Lại" and the way back', async () => {
+    backend();
+    await renderGarageBooking([bike]);
+    await toGarageConfirmation();
+    await act(async () => fireEvent.press(screen.getByTestId('garage-booking-back')));
+    expect(screen.getByTestId('time-step')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('garage-booking-next'));
+    await act(async () => undefined);
+    await goBack();
+    await act(async () => undefined);
+    expect(screen.getByTestId('time-step')).toBeTruthy();
+    expect(onTop()).toBe('AddServiceInGara');
+    fireEvent.press(screen.getByTestId('garage-booking-back'));
+    expect(onTop()).toBe('Opener');
+  });
+
+  it('says a time taken meanwhile and leads back to the time step with its day', async () => {
+    backend('OK', { taken: true });
+    await renderGarageBooking([bike]);
+    await toGarageConfirmation();
+    await act(async () => fireEvent.press(screen.getByTestId('garage-booking-book')));
+
+    expect(showError).toHaveBeenCalledWith(SLOT_TAKEN_TEXT);
+    expect(screen.getAllByTestId(/^time-step-day-/)[1]).toBeSelected();
+    expect(screen.getByTestId('time-step-service-70')).toBeTruthy();
+    expect(screen.queryByTestId('garage-booking-next')).toBeNull();
+    expect(onTop()).toBe('AddServiceInGara');
+  });
+
   it('closes on "Quay Lại", and shows a customer without such a vehicle only the way back', async () => {
     backend();
-    const { navigation } = await renderGarageBooking([car]);
+    await renderGarageBooking([car]);
     expect(screen.getByText(NO_VEHICLE_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByTestId('garage-booking-no-vehicle-back'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(onTop()).toBe('Opener');
   });
 });

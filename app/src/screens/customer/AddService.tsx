@@ -14,6 +14,7 @@ import { ListGaraByService } from './booking/ListGaraByService';
 import { ListServiceByGarages } from './booking/ListServiceByGarages';
 import { TimeSlotList } from './booking/TimeSlotList';
 import { UserVehicles } from './booking/UserVehicles';
+import { useStepBack } from './booking/useStepBack';
 import { canGoOn, derivedChoice, startWizard, wizardReducer } from './booking/wizard';
 
 export const WIZARD_STEPS = ['Phương Tiện', 'D.vụ/Garage', 'Thời gian', 'Xác nhận'];
@@ -26,11 +27,19 @@ export function AddService({ navigation, route }: UserScreenProps<'AddService'>)
   const [state, act] = useReducer(wizardReducer, undefined, () =>
     startWizard(active, route.params?.currentPage, route.params?.method),
   );
-  const { busy, book } = useBookingCall(() => {
-    dispatch(getBooked());
-    navigation.goBack();
-    alert(BOOKED_TEXT);
-  });
+  // Inside the wizard the way back is one step back; step 0 and a booking made close it.
+  const leave = useStepBack(navigation, state.step > 0 && state.vehicle !== null, () =>
+    act({ type: 'back' }),
+  );
+  const { busy, book } = useBookingCall(
+    () => {
+      leave();
+      dispatch(getBooked());
+      navigation.goBack();
+      alert(BOOKED_TEXT);
+    },
+    () => act({ type: 'taken' }),
+  );
   const openMap = (item: { Lat: number; Lng: number }) => navigation.navigate('Map', { item });
 
   const vehicle = state.vehicle;
@@ -80,6 +89,7 @@ export function AddService({ navigation, route }: UserScreenProps<'AddService'>)
           garage={garage}
           vehicle={vehicle}
           service={service}
+          resume={state.resume}
           onTimeChoice={(time) => act({ type: 'time', time })}
         />
       );

@@ -11,7 +11,8 @@ import { bookingScreenStyles } from './booking/bookingScreenStyles';
 import { FinishBook } from './booking/FinishBook';
 import { NoVehicle } from './booking/NoVehicle';
 import { TimeSlotList } from './booking/TimeSlotList';
-import type { TimeChoice } from './booking/wizard';
+import { useStepBack } from './booking/useStepBack';
+import type { TimeChoice, TimeResume } from './booking/wizard';
 
 const STEPS = ['Thời gian', 'Xác nhận'];
 
@@ -26,13 +27,29 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
   );
   const [step, setStep] = useState<0 | 1>(0);
   const [time, setTime] = useState<TimeChoice | null>(null);
+  const [resume, setResume] = useState<TimeResume | null>(null);
   const [note, setNote] = useState('');
   const [vouchers, setVouchers] = useState<VoucherRecord[]>([]);
-  const { busy, book } = useBookingCall(() => {
-    alert(BOOKED_TEXT);
-    navigation.goBack();
-    dispatch(getBooked());
-  });
+  // From the confirmation the way back leads to the time step, the vouchers left behind.
+  const toTimeStep = () => {
+    setVouchers([]);
+    setStep(0);
+  };
+  const leave = useStepBack(navigation, step === 1 && vehicle !== null, toTimeStep);
+  const { busy, book } = useBookingCall(
+    () => {
+      leave();
+      alert(BOOKED_TEXT);
+      navigation.goBack();
+      dispatch(getBooked());
+    },
+    () => {
+      // The time was taken: choose another from the same day and services.
+      if (time) setResume({ date: time.date, more: time.more });
+      setTime(null);
+      toTimeStep();
+    },
+  );
 
   if (!vehicle) {
     return <NoVehicle onBack={navigation.goBack} testID="garage-booking-no-vehicle-back" />;
@@ -49,6 +66,7 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
             garage={agency}
             vehicle={vehicle}
             service={service}
+            resume={resume}
             onTimeChoice={setTime}
           />
         ) : time ? (
@@ -67,7 +85,7 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
           title="Quay Lại"
           clear
           iconName="arrow-left-circle"
-          onPress={navigation.goBack}
+          onPress={step === 1 ? toTimeStep : navigation.goBack}
           testID="garage-booking-back"
         />
         {step === 0 && (time?.more.length ?? 0) > 0 ? (
@@ -75,7 +93,10 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
             title="Tiếp Theo"
             iconName="arrow-right-circle"
             iconRight
-            onPress={() => setStep(1)}
+            onPress={() => {
+              setResume(null);
+              setStep(1);
+            }}
             testID="garage-booking-next"
           />
         ) : null}

@@ -79,6 +79,19 @@ describe('booking history', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('opens the details of a booking pressed in any tab', async () => {
+    const navigation = renderHistory();
+    await act(() => calls[0].answer([booking(1, 'Gara Cũ'), booking(2, 'Gara Mới')]));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Chi tiết lịch đặt tại Gara Cũ' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('BookDetail', { id: 1 });
+
+    await act(async () => fireEvent.press(tab('SER_CANCEL')));
+    await act(() => calls[1].answer([booking(7, 'Gara Huỷ')]));
+    fireEvent.press(screen.getByRole('button', { name: 'Chi tiết lịch đặt tại Gara Huỷ' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('BookDetail', { id: 7 });
+  });
+
   it('keeps a failed tab without a count and asks again on a retry', async () => {
     renderHistory();
     await act(() => calls[0].fail());

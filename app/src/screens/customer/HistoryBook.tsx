@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { forMatNumber, formatHour, getLink } from '../../backend';
 import {
   ActivityIndicator,
@@ -31,6 +31,7 @@ const Tabs = createMaterialTopTabNavigator();
 type Counts = Partial<Record<HistoryTabName, number>>;
 
 const CountContext = createContext<(tab: HistoryTabName, count: number) => void>(() => undefined);
+const OpenDetailContext = createContext<(bookingId: number) => void>(() => undefined);
 
 // One component per tab, made once, so that drawing a new count keeps every built tab as it is.
 const tabScreens = Object.fromEntries(
@@ -61,26 +62,28 @@ export function HistoryBook({ navigation }: UserScreenProps<'HistoryBook'>) {
   const width = useColumnWidth();
   return (
     <CountContext.Provider value={onCount}>
-      <View style={historyStyles.screen}>
-        <Header title="Lịch sử đặt lịch" isBack navigation={navigation} />
-        <Tabs.Navigator
-          tabBar={(props) => <CustomTab {...props} />}
-          screenOptions={{ lazy: true }}
-          initialLayout={{ width }}
-        >
-          {HISTORY_TABS.map((tab) => (
-            <Tabs.Screen
-              key={tab.name}
-              name={tab.name}
-              options={{
-                title: historyTitle(tab.title, counts[tab.name] ?? null),
-                tabBarButtonTestID: `history-tab-${tab.name}`,
-              }}
-              component={tabScreens[tab.name]}
-            />
-          ))}
-        </Tabs.Navigator>
-      </View>
+      <OpenDetailContext.Provider value={(id) => navigation.navigate('BookDetail', { id })}>
+        <View style={historyStyles.screen}>
+          <Header title="Lịch sử đặt lịch" isBack navigation={navigation} />
+          <Tabs.Navigator
+            tabBar={(props) => <CustomTab {...props} />}
+            screenOptions={{ lazy: true }}
+            initialLayout={{ width }}
+          >
+            {HISTORY_TABS.map((tab) => (
+              <Tabs.Screen
+                key={tab.name}
+                name={tab.name}
+                options={{
+                  title: historyTitle(tab.title, counts[tab.name] ?? null),
+                  tabBarButtonTestID: `history-tab-${tab.name}`,
+                }}
+                component={tabScreens[tab.name]}
+              />
+            ))}
+          </Tabs.Navigator>
+        </View>
+      </OpenDetailContext.Provider>
     </CountContext.Provider>
   );
 }
@@ -153,20 +156,31 @@ function HistoryRow({
   onReview: (action: ReviewAction) => void;
 }) {
   const action = reviewAction(booking, Date.now());
+  const openDetail = useContext(OpenDetailContext);
   return (
     <View style={historyStyles.row} testID={`history-book-${booking.Id}`}>
-      <Image
-        source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
-        style={historyStyles.logo}
-      />
-      <View style={historyStyles.body}>
-        <Text style={styles.label}>{booking.AgencyName}</Text>
-        <Text style={styles.text}>{booking.AgencyAddress}</Text>
-        <Text style={styles.text}>
-          {`Thời gian: ${formatHour(booking.StartTime)}-${formatHour(booking.EndTime)}`}
-        </Text>
-        <Text style={styles.text}>{`Giá: ${forMatNumber(booking.Price)}  đồng`}</Text>
-        <Text style={styles.text}>{`Dịch vụ: ${serviceNames(booking)}`}</Text>
+      <Pressable
+        style={historyStyles.opens}
+        onPress={() => openDetail(booking.Id)}
+        accessibilityRole="button"
+        accessibilityLabel={`Chi tiết lịch đặt tại ${booking.AgencyName}`}
+        testID={`history-open-${booking.Id}`}
+      >
+        <Image
+          source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
+          style={historyStyles.logo}
+        />
+        <View style={historyStyles.body}>
+          <Text style={styles.label}>{booking.AgencyName}</Text>
+          <Text style={styles.text}>{booking.AgencyAddress}</Text>
+          <Text style={styles.text}>
+            {`Thời gian: ${formatHour(booking.StartTime)}-${formatHour(booking.EndTime)}`}
+          </Text>
+          <Text style={styles.text}>{`Giá: ${forMatNumber(booking.Price)}  đồng`}</Text>
+          <Text style={styles.text}>{`Dịch vụ: ${serviceNames(booking)}`}</Text>
+        </View>
+      </Pressable>
+      <View style={historyStyles.below}>
         {booking.Review ? (
           <Text style={styles.text} testID={`history-book-${booking.Id}-review`}>
             <Text style={historyStyles.stars}>{starRow(booking.Review.Stars)}</Text>
@@ -197,7 +211,10 @@ const historyStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1, backgroundColor: palette.white },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.white40 },
-  row: { flexDirection: 'row', padding: 10 },
+  row: { padding: 10 },
+  opens: { flexDirection: 'row' },
+  // Under the texts, beside the logo's column.
+  below: { marginLeft: 66 },
   logo: { width: 56, height: 56, borderRadius: 28, backgroundColor: palette.white20 },
   body: { flex: 1, marginLeft: 10 },
   foot: {

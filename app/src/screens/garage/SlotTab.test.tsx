@@ -306,4 +306,16 @@ describe('slot board', () => {
     expect(screen.queryByTestId('slot-closed-day')).toBeNull();
     expect(calls.filter((call) => call.path === CLOSED_DAYS)).toHaveLength(1);
   });
+
+  it('reads the closed days again on a refresh, so that a day closed meanwhile shows', async () => {
+    await openedBoard();
+    await answer(CLOSED_DAYS, []);
+    expect(screen.queryByTestId('slot-closed-day')).toBeNull();
+
+    await press('slot-refresh');
+    await answer(CLOSED_DAYS, [{ Day: TODAY }]);
+    expect(calls.filter((call) => call.path === CLOSED_DAYS)).toHaveLength(2);
+    expect(screen.getByTestId(`slot-day-${TODAY}`)).toHaveTextContent('HN05/01Nghỉ');
+    expect(screen.getByTestId('slot-closed-day')).toBeTruthy();
+  });
 });

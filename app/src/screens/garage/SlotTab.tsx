@@ -80,6 +80,8 @@ export function SlotTab({ now = deviceClock }: SlotTabProps) {
   const refresh = () => {
     occupancy.reload();
     bookings.reload();
+    // A day the owner closed meanwhile shows as closed after the refresh too.
+    closed.reload();
   };
   const choose = (day: DayEntry) => {
     marks.clear();

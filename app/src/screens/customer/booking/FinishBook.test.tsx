@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import { client, showError } from '../../../backend';
 import type { GarageRecord, VehicleRecord, VoucherRecord } from '../../../state';
 import { renderInStore } from '../../../../test/screenTesting';
-import { bookingRequest, useBookingCall } from './bookingCall';
+import { bookingRequest, SLOT_TAKEN_TEXT, useBookingCall } from './bookingCall';
 import { FinishBook } from './FinishBook';
 import type { TimeChoice } from './wizard';
 
@@ -36,8 +36,11 @@ const tenPercent = {
   Price: 10,
 } as VoucherRecord;
 
+const onTaken = jest.fn();
+const FAIL_TEXT = 'Có lỗi xảy ra, vui lòng thử lại!';
 beforeEach(() => {
   call.mockReset();
+  onTaken.mockClear();
   jest.mocked(showError).mockClear();
 });
 
@@ -123,7 +126,7 @@ describe('the booking call', () => {
   ])('keeps the customer on the confirmation on "%s"', async (answer, message) => {
     call.mockResolvedValue(answer);
     const onBooked = jest.fn();
-    const { result } = renderHook(() => useBookingCall(onBooked));
+    const { result } = renderHook(() => useBookingCall(onBooked, onTaken));
 
     await act(() => result.current.book(request));
 
@@ -132,10 +135,45 @@ describe('the booking call', () => {
     expect(result.current.busy).toBe(false);
   });
 
+  it.each([
+    ['refuses its time now: the time was taken', 'refused', SLOT_TAKEN_TEXT, 1],
+    ['still plans it: another refusal', { StartTime: 'x', EndTime: 'y' }, FAIL_TEXT, 0],
+    ['cannot be asked: another refusal', 'offline', FAIL_TEXT, 0],
+  ])('after "FAIL", when the backend %s', async (_case, again, message, taken) => {
+    const refusal = Object.assign(new Error('400'), { name: 'CallRefusal', status: 400 });
+    call.mockImplementation(async (_path, body) => {
+      if (!(body as { IsPrepare: boolean }).IsPrepare) return 'FAIL';
+      if (again === 'refused') throw refusal;
+      if (again === 'offline') throw new Error('offline');
+      return again;
+    });
+    const onBooked = jest.fn();
+    const { result } = renderHook(() => useBookingCall(onBooked, onTaken));
+
+    await act(() => result.current.book(request));
+
+    expect(call.mock.calls.at(-1)).toEqual([
+      'Customer/BookService',
+      {
+        ServiceIds: [50, 51],
+        Block: 44,
+        AgencyId: 9,
+        Comment: '',
+        UserVehicleId: 3,
+        DateBook: '20260106',
+        IsPrepare: true,
+      },
+    ]);
+    expect(showError).toHaveBeenCalledWith(message);
+    expect(onTaken).toHaveBeenCalledTimes(taken);
+    expect(onBooked).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+  });
+
   it('shows the default error on a failed call', async () => {
     call.mockRejectedValue(new Error('refused'));
     const onBooked = jest.fn();
-    const { result } = renderHook(() => useBookingCall(onBooked));
+    const { result } = renderHook(() => useBookingCall(onBooked, onTaken));
     await act(() => result.current.book(request));
     expect(showError).toHaveBeenCalledWith(undefined);
     expect(onBooked).not.toHaveBeenCalled();
@@ -145,7 +183,7 @@ describe('the booking call', () => {
     let answer: (value: unknown) => void = () => undefined;
     call.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const onBooked = jest.fn();
-    const { result } = renderHook(() => useBookingCall(onBooked));
+    const { result } = renderHook(() => useBookingCall(onBooked, onTaken));
 
     let first: Promise<void> = Promise.resolve();
     act(() => {
@@ -160,5 +198,6 @@ describe('the booking call', () => {
 
     expect(call).toHaveBeenCalledTimes(1);
     expect(onBooked).toHaveBeenCalledTimes(1);
+    expect(onTaken).not.toHaveBeenCalled();
   });
 });

@@ -97,6 +97,9 @@ describe('time step', () => {
     expect(slot(44)).not.toBeDisabled();
     expect(slot(56)).toBeDisabled();
     expect(slot(57)).not.toBeDisabled();
+    // The two slots of the service would run past the closing from the last one.
+    expect(slot(68)).not.toBeDisabled();
+    expect(slot(69)).toBeDisabled();
   });
 
   it('prepares a chosen slot and reports the times the backend worked out', async () => {
@@ -167,25 +170,28 @@ describe('time step', () => {
     expect(lastChoice(onTimeChoice)).toBeNull();
   });
 
-  it('adds another offer of the garage, but never the one it started with', async () => {
+  it('adds offers not on the list, the one it started with too once it was removed', async () => {
     answers['Customer/GetDetailBookByDay'] = [];
     answers['Agency/GetAllServiceByAgency'] = [
       { Id: 50, ServiceId: 1, Name: 'Rửa thường', Price: 1, NumBlockTime: 2, Thumb: '' },
       { Id: 51, ServiceId: 2, Name: 'Rửa gầm', Price: 2, NumBlockTime: 1, Thumb: '' },
     ];
     await renderStep();
-
-    for (const offer of [50, 51, 51]) {
+    const tiles = () =>
+      screen.getAllByTestId(/^time-step-service-/).map((tile) => tile.props.testID);
+    const add = async (offer: number) => {
       fireEvent.press(screen.getByTestId('time-step-add'));
       await act(async () => undefined);
       fireEvent.press(screen.getByTestId(`garage-offer-${offer}`));
-    }
+    };
 
+    for (const offer of [50, 51, 51]) await add(offer);
     expect(call).toHaveBeenCalledWith('Agency/GetAllServiceByAgency?AgencyId=9&VehicleId=1');
-    expect(screen.getAllByTestId(/^time-step-service-/).map((tile) => tile.props.testID)).toEqual([
-      'time-step-service-50',
-      'time-step-service-51',
-    ]);
+    expect(tiles()).toEqual(['time-step-service-50', 'time-step-service-51']);
+
+    fireEvent.press(screen.getByTestId('time-step-remove-50'));
+    await add(50);
+    expect(tiles()).toEqual(['time-step-service-51', 'time-step-service-50']);
   });
 
   it('says when the garage has no offer for the vehicle', async () => {

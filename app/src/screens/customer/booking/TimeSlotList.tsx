@@ -32,13 +32,15 @@ import { useClosedDays } from '../../useClosedDays';
 import { dayRow, workingWeekdays } from '../../workingDays';
 import { slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
-import type { TimeChoice } from './wizard';
+import type { TimeChoice, TimeResume } from './wizard';
 
 export interface TimeSlotListProps {
   garage: GarageRecord;
   vehicle: VehicleRecord;
   service: StartService;
   onTimeChoice: (choice: TimeChoice | null) => void;
+  /** The day and services to start from instead of the first day and the one service. */
+  resume?: TimeResume | null;
   /** The present moment; the clock of the device unless a test sets it. */
   now?: () => Date;
 }
@@ -71,6 +73,7 @@ function TimeChoiceStep({
   vehicle,
   service,
   onTimeChoice,
+  resume,
   now = () => new Date(),
   closedDays,
 }: TimeSlotListProps & { closedDays: ReadonlySet<string> }) {
@@ -80,11 +83,13 @@ function TimeChoiceStep({
     () => dayRow(present, garage.WorkDaysInWeek, { days: closedDays, show: 'skip' }),
     [present, garage, closedDays],
   );
-  const [date, setDate] = useState<string | null>(days[0]?.date ?? null);
+  const [date, setDate] = useState<string | null>(
+    () => days.find((day) => day.date === resume?.date)?.date ?? days[0]?.date ?? null,
+  );
   const [slot, setSlot] = useState<number | null>(null);
-  const [services, setServices] = useState<ChosenService[]>(() => [
-    startingService(garage, service),
-  ]);
+  const [services, setServices] = useState<ChosenService[]>(() =>
+    resume?.more.length ? [...resume.more] : [startingService(garage, service)],
+  );
   const [adding, setAdding] = useState(false);
   const occupancy = useBackendAnswer<SlotOccupancyEntry[]>(
     date === null ? null : `Customer/GetDetailBookByDay?agencyID=${garage.Id}&date=${date}`,
@@ -107,9 +112,7 @@ function TimeChoiceStep({
 
   const add = (offer: GarageServiceRecord) => {
     setAdding(false);
-    if (canAddOffer(offer, garage, service, services)) {
-      setServices((list) => [...list, offerAsChosen(offer)]);
-    }
+    setServices((list) => (canAddOffer(offer, list) ? [...list, offerAsChosen(offer)] : list));
   };
 
   return (
@@ -181,8 +184,8 @@ function TimeChoiceStep({
                 <Pressable
                   key={cell.slot}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: cell.isBusy, selected: cell.isActive }}
-                  disabled={cell.isBusy}
+                  accessibilityState={{ disabled: !cell.canStart, selected: cell.isActive }}
+                  disabled={!cell.canStart}
                   onPress={() => setSlot(cell.slot)}
                   style={[stepStyles.cell, cell.isActive && stepStyles.cellActive]}
                   testID={`time-step-slot-${cell.slot}`}
@@ -190,7 +193,7 @@ function TimeChoiceStep({
                   <Text
                     style={[
                       styles.label2,
-                      cell.isBusy && stepStyles.busy,
+                      !cell.canStart && stepStyles.busy,
                       cell.isActive && stepStyles.onPrimary,
                     ]}
                   >

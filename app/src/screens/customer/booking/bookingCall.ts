@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { client, showError } from '../../../backend';
+import { client, isCallRefusal, showError } from '../../../backend';
 import type { BookingRequest, VehicleRecord, VoucherRecord } from '../../../state';
 import type { TimeChoice } from './wizard';
 
@@ -33,11 +33,38 @@ export function bookingRefusal(answer: unknown): string | null {
   return typeof answer === 'string' && Object.hasOwn(REFUSALS, answer) ? REFUSALS[answer] : null;
 }
 
+export const SLOT_TAKEN_TEXT = 'Khung giờ này vừa có người đặt, vui lòng chọn giờ khác';
+
+/**
+ * Whether the time of a booking answered "FAIL" can no longer be booked: the backend answers
+ * "FAIL" for every refusal, and a full slot is the one whose preparation it now refuses too.
+ */
+async function timeTaken(request: BookingRequest): Promise<boolean> {
+  try {
+    await client('Customer/BookService', {
+      ServiceIds: request.ServiceIds,
+      Block: request.Block,
+      AgencyId: request.AgencyId,
+      Comment: '',
+      UserVehicleId: request.UserVehicleId,
+      DateBook: request.DateBook,
+      IsPrepare: true,
+    });
+    return false;
+  } catch (failure) {
+    return isCallRefusal(failure);
+  }
+}
+
 /**
  * The "Đặt Lịch" call of both booking screens: one request at a time; every outcome but a
- * booking made leaves the customer where he is, with what he chose.
+ * booking made leaves the customer where he is, with what he chose, except a time taken
+ * meanwhile, which is said so and handed to `onTaken` to choose another.
  */
-export function useBookingCall(onBooked: () => void): {
+export function useBookingCall(
+  onBooked: () => void,
+  onTaken: () => void,
+): {
   busy: boolean;
   book: (request: BookingRequest) => Promise<void>;
 } {
@@ -45,21 +72,29 @@ export function useBookingCall(onBooked: () => void): {
   const [busy, setBusy] = useState(false);
   const booked = useRef(onBooked);
   booked.current = onBooked;
+  const taken = useRef(onTaken);
+  taken.current = onTaken;
 
   const book = useCallback(async (request: BookingRequest) => {
     if (inFlight.current) return;
     inFlight.current = true;
     setBusy(true);
     let refusal: string | null;
+    let gone = false;
     try {
-      refusal = bookingRefusal(await client('Customer/BookService', request));
+      const answer = await client('Customer/BookService', request);
+      refusal = bookingRefusal(answer);
+      gone = answer === 'FAIL' && (await timeTaken(request));
     } catch {
       refusal = '';
     }
     inFlight.current = false;
     setBusy(false);
     if (refusal === null) booked.current();
-    else showError(refusal || undefined);
+    else if (gone) {
+      showError(SLOT_TAKEN_TEXT);
+      taken.current();
+    } else showError(refusal || undefined);
   }, []);
 
   return { busy, book };

@@ -71,13 +71,11 @@ describe('the time step’s services', () => {
     expect(startingService(start, service)).toEqual(expected);
   });
 
-  it('never add the starting service again, also after its removal, nor a listed one', () => {
-    const start = { Id: 7 };
+  it('add any offer not on the list, the starting one too once it was removed', () => {
     const listed = [{ Id: 12 } as ChosenService];
-    expect(canAddOffer(offer(50, 1), garage, start, [])).toBe(false);
-    expect(canAddOffer(offer(7, 1), garage, start, [])).toBe(false);
-    expect(canAddOffer(offer(12, 1), garage, start, listed)).toBe(false);
-    expect(canAddOffer(offer(13, 1), garage, start, listed)).toBe(true);
+    expect(canAddOffer(offer(12, 1), listed)).toBe(false);
+    expect(canAddOffer(offer(50, 1), listed)).toBe(true);
+    expect(canAddOffer(offer(13, 1), [])).toBe(true);
   });
 
   it('add up the slots needed', () => {

@@ -36,20 +36,11 @@ export function offerAsChosen(offer: GarageServiceRecord): ChosenService {
 }
 
 /**
- * Whether the add dialog may append an offer: never the service the step started with (also
- * after it was removed), nor one already on the list.
+ * Whether the add dialog may append an offer: any offer not on the list, the one the step
+ * started with too once it was removed.
  */
-export function canAddOffer(
-  offer: GarageServiceRecord,
-  garage: GarageRecord,
-  service: StartService,
-  chosen: readonly ChosenService[],
-): boolean {
-  return (
-    offer.Id !== garage.AgencyServiceId &&
-    offer.Id !== service.Id &&
-    !chosen.some((item) => item.Id === offer.Id)
-  );
+export function canAddOffer(offer: GarageServiceRecord, chosen: readonly ChosenService[]): boolean {
+  return !chosen.some((item) => item.Id === offer.Id);
 }
 
 /** The slots the chosen services need together. */

@@ -45,15 +45,50 @@ describe('slot grid', () => {
     expect(busy(grid({ isToday: false, now: at(5, 10, 7) }))).toEqual([]);
   });
 
-  it('makes a slot full at MaxSlot, not below it', () => {
+  it('makes a slot full at MaxSlot, not below it, adding up its entries', () => {
     const cells = grid({
       occupancy: [
         { Block: 40, NumBlock: 2 },
         { Block: 41, NumBlock: 1 },
         { Block: 42, NumBlock: 3 },
+        { Block: 44, NumBlock: 1 },
+        { Block: 44, NumBlock: 1 },
       ],
     });
-    expect(busy(cells)).toEqual([40, 42]);
+    expect(busy(cells)).toEqual([40, 42, 44]);
+  });
+
+  const cannotStart = (cells: ReturnType<typeof grid>) =>
+    cells.filter((c) => !c.canStart).map((c) => c.slot);
+
+  it.each([
+    ['one slot: every free cell', [], 1, []],
+    ['three slots: not the last two cells of the day', [], 3, [68, 69]],
+    ['three slots with 69 full: not from 67 on', [{ Block: 69, NumBlock: 2 }], 3, [67, 68, 69]],
+    [
+      'three slots with 55 full: 54 still reaches the closing',
+      [{ Block: 55, NumBlock: 2 }],
+      3,
+      [55, 68, 69],
+    ],
+    ['no service: every free cell', [], 0, []],
+  ])('lets a booking start on %s', (_case, occupancy, needed, refused) => {
+    expect(cannotStart(grid({ occupancy, needed }))).toEqual(refused);
+  });
+
+  it('lets a booking start before the midday gap, which the work steps over', () => {
+    const cells = grid({ needed: 4, chosen: 46 });
+    expect(cells.find((c) => c.slot === 46)?.canStart).toBe(true);
+    expect(active(cells)).toEqual([46, 47, 54, 55]);
+  });
+
+  it('never lets a booking start on a past or full cell', () => {
+    const cells = grid({
+      isToday: true,
+      now: at(5, 10, 7),
+      occupancy: [{ Block: 50, NumBlock: 2 }],
+    });
+    expect(cannotStart(cells)).toEqual(busy(cells));
   });
 
   it.each([

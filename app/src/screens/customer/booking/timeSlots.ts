@@ -10,7 +10,10 @@ export function presentLimit(now: Date): number {
 export interface SlotCell {
   slot: number;
   label: string;
+  /** Past or full: the cell holds no more work. */
   isBusy: boolean;
+  /** Whether a booking of the chosen services may start here (the only cells to press). */
+  canStart: boolean;
   isActive: boolean;
 }
 
@@ -29,9 +32,11 @@ export interface GridInput {
 }
 
 /**
- * The slot grid: busy cells are past (today, up to the present limit) or full (an occupancy of
- * at least `MaxSlot`); the range of `needed` free cells from the chosen slot is marked, stepping
- * over busy cells and from the morning straight to the afternoon.
+ * The slot grid: busy cells are past (today, up to the present limit) or full (the occupancy of
+ * the slot adds up to at least `MaxSlot`); the range of `needed` free cells from the chosen slot
+ * is marked, stepping over busy cells and from the morning straight to the afternoon. A booking
+ * may start on a free cell from which the day still has `needed` free cells, itself included:
+ * the backend plans a booking the same way and refuses one that would run past the closing.
  */
 export function slotGrid({
   garage,
@@ -42,15 +47,22 @@ export function slotGrid({
   needed,
 }: GridInput): SlotCell[] {
   const limit = presentLimit(now);
-  const full = new Set(
-    occupancy.filter((entry) => entry.NumBlock >= garage.MaxSlot).map((entry) => entry.Block),
-  );
-  const cells = daySlots(garage).map((slot) => ({
+  const booked = new Map<number, number>();
+  for (const { Block, NumBlock } of occupancy)
+    booked.set(Block, (booked.get(Block) ?? 0) + NumBlock);
+  const cells: SlotCell[] = daySlots(garage).map((slot) => ({
     slot,
     label: convertSlotToTime(slot),
-    isBusy: (isToday && slot <= limit) || full.has(slot),
+    isBusy: (isToday && slot <= limit) || (booked.get(slot) ?? 0) >= garage.MaxSlot,
+    canStart: false,
     isActive: false,
   }));
+  let freeFromHere = 0;
+  for (let index = cells.length - 1; index >= 0; index -= 1) {
+    if (cells[index].isBusy) continue;
+    freeFromHere += 1;
+    cells[index].canStart = freeFromHere >= needed;
+  }
   const from = chosen === null ? -1 : cells.findIndex((cell) => cell.slot === chosen);
   let marked = 0;
   for (let index = from; from >= 0 && index < cells.length && marked < needed; index += 1) {

@@ -70,6 +70,22 @@ describe('booking wizard', () => {
     expect(run([{ type: 'back' }, { type: 'back' }, { type: 'back' }], booked).step).toBe(0);
   });
 
+  it('goes back to the time step from a time taken, with its day and services to start from', () => {
+    const taken = wizardReducer(booked, { type: 'taken' });
+    expect(taken).toMatchObject({
+      step: 2,
+      time: null,
+      vouchers: [],
+      note: 'gấp',
+      garage,
+      resume: { date: '20260105', more: time.more },
+    });
+    expect(canGoOn(taken)).toBe(false);
+    expect(run([{ type: 'time', time }, { type: 'next' }], taken).resume).toBeNull();
+    expect(wizardReducer(taken, { type: 'garage', garage: otherGarage }).resume).toBeNull();
+    expect(wizardReducer(taken, { type: 'taken' })).toBe(taken);
+  });
+
   it.each<[string, WizardAction]>([
     ['the vehicle', { type: 'vehicle', vehicle: bike }],
     ['the way', { type: 'method', method: byGarage }],

@@ -17,6 +17,9 @@ export interface TimeChoice {
   time: { start: string; end: string };
 }
 
+/** What the time step starts from again after the time of a choice was taken. */
+export type TimeResume = Pick<TimeChoice, 'date' | 'more'>;
+
 export type WizardStep = 0 | 1 | 2 | 3;
 
 export interface WizardState {
@@ -26,6 +29,8 @@ export interface WizardState {
   offer: GarageServiceRecord | null;
   garage: GarageRecord | null;
   time: TimeChoice | null;
+  /** Set when the held time was taken meanwhile: the time step starts from its day and services. */
+  resume: TimeResume | null;
   note: string;
   vouchers: VoucherRecord[];
 }
@@ -38,6 +43,7 @@ export type WizardAction =
   | { type: 'time'; time: TimeChoice | null }
   | { type: 'next' }
   | { type: 'back' }
+  | { type: 'taken' }
   | { type: 'note'; note: string }
   | { type: 'vouchers'; vouchers: VoucherRecord[] };
 
@@ -54,6 +60,7 @@ export function startWizard(
     offer: null,
     garage: null,
     time: null,
+    resume: null,
     note: '',
     vouchers: [],
   };
@@ -63,7 +70,12 @@ export function startWizard(
  * A change of the vehicle, the way, the garage or the offer drops the held time choice and the
  * vouchers, so that the booking never goes to the slot of an earlier choice.
  */
-const withoutTime = (state: WizardState): WizardState => ({ ...state, time: null, vouchers: [] });
+const withoutTime = (state: WizardState): WizardState => ({
+  ...state,
+  time: null,
+  resume: null,
+  vouchers: [],
+});
 
 export function wizardReducer(state: WizardState, action: WizardAction): WizardState {
   switch (action.type) {
@@ -80,7 +92,18 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
     case 'time':
       return { ...state, time: action.time };
     case 'next':
-      return state.step === 2 && canGoOn(state) ? { ...state, step: 3 } : state;
+      return state.step === 2 && canGoOn(state) ? { ...state, step: 3, resume: null } : state;
+    case 'taken':
+      // Back to the time step with the day, the services and the note; the slot is chosen anew.
+      return state.step === 3 && state.time
+        ? {
+            ...state,
+            step: 2,
+            time: null,
+            vouchers: [],
+            resume: { date: state.time.date, more: state.time.more },
+          }
+        : state;
     case 'back':
       return state.step === 0
         ? state

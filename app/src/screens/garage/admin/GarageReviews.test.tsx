@@ -31,25 +31,44 @@ const review = (Id: number, Stars: number, Comment = ''): ReviewRecord => ({
 });
 
 function renderReviews(rating: Partial<GarageRecord>) {
-  renderInStore(
+  return renderInStore(
     <GarageReviews
       navigation={fakeNavigation() as never}
       route={{ key: 'r', name: 'GarageReviews', params: undefined }}
     />,
     'Agency',
     (store) => store.dispatch(setGarageInfo({ Id: 3, Name: 'Gara An', ...rating } as GarageRecord)),
-  );
+  ).store;
 }
 
 describe("the garage's reviews", () => {
   it('lists the newest reviews with their stars under the average', async () => {
     renderReviews({ Rating: 4.5, RatingCount: 2 });
-    expect(calls.map((call) => call.path)).toEqual(['Agency/GetMyAgencyReview?begin=0&num=100']);
+    expect(calls.map((call) => call.path)).toEqual([
+      'Agency/GetMyAgencyReview?begin=0&num=100',
+      'Agency/GetDetail?id=3',
+    ]);
     expect(screen.getByTestId('garage-reviews-loading')).toBeTruthy();
     await act(() => calls[0].answer([review(2, 5, 'Rất tốt'), review(1, 4)]));
+    await act(() => calls[1].answer({ Id: 3, Rating: 4.5, RatingCount: 2 }));
     expect(screen.getByTestId('garage-rating')).toHaveTextContent('4,5 ★ (2)');
     expect(screen.getByTestId('garage-review-2')).toHaveTextContent(/Khách 2★★★★★Rất tốt/);
     expect(screen.getByTestId('garage-review-1')).toHaveTextContent(/Khách 1★★★★☆/);
+  });
+
+  it('shows the average and count as they are now, not as they were at sign-in', async () => {
+    const store = renderReviews({ Rating: 4, RatingCount: 1, Slogan: 'Nhanh' });
+    expect(screen.getByTestId('garage-rating')).toHaveTextContent('4,0 ★ (1)');
+    await act(() => calls[1].answer({ Id: 3, Rating: 4.5, RatingCount: 2 }));
+    expect(screen.getByTestId('garage-rating')).toHaveTextContent('4,5 ★ (2)');
+    expect(store.getState().garages.data).toMatchObject({ Name: 'Gara An', Slogan: 'Nhanh' });
+  });
+
+  it('keeps the stored average when it cannot be read again', async () => {
+    renderReviews({ Rating: 4, RatingCount: 1 });
+    await act(() => calls[1].fail());
+    expect(screen.getByTestId('garage-rating')).toHaveTextContent('4,0 ★ (1)');
+    expect(showError).not.toHaveBeenCalled();
   });
 
   it('shows the empty text for a garage without reviews', async () => {
@@ -64,8 +83,9 @@ describe("the garage's reviews", () => {
     await act(() => calls[0].fail());
     expect(showError).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('garage-reviews-failed-retry'));
-    expect(calls).toHaveLength(2);
-    await act(() => calls[1].answer([review(5, 3)]));
+    const asked = calls.filter((call) => call.path.startsWith('Agency/GetMyAgencyReview'));
+    expect(asked).toHaveLength(2);
+    await act(() => asked[1].answer([review(5, 3)]));
     expect(screen.getByTestId('garage-review-5')).toBeTruthy();
   });
 });

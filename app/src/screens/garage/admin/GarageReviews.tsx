@@ -1,8 +1,17 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { formatHour, getLink } from '../../../backend';
+import { useStore } from 'react-redux';
+import { client, formatHour, getLink } from '../../../backend';
 import { Header, palette, RatingText, starRow, styles } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
-import { useAppSelector, type ReviewRecord } from '../../../state';
+import {
+  setGarageInfo,
+  useAppDispatch,
+  useAppSelector,
+  type GarageRecord,
+  type ReviewRecord,
+  type RootState,
+} from '../../../state';
 import { isList, useBackendAnswer } from '../../useBackendAnswer';
 import { AdminList } from './lists/AdminList';
 import { MY_REVIEWS_PATH } from './reviews/garageReviewRules';
@@ -11,6 +20,7 @@ import { MY_REVIEWS_PATH } from './reviews/garageReviewRules';
 export function GarageReviews({ navigation }: AgencyScreenProps<'GarageReviews'>) {
   const garage = useAppSelector((state) => state.garages.data);
   const reviews = useBackendAnswer<ReviewRecord[]>(MY_REVIEWS_PATH, isList);
+  useCurrentRating(garage?.Id);
 
   return (
     <View style={reviewStyles.screen}>
@@ -31,6 +41,30 @@ export function GarageReviews({ navigation }: AgencyScreenProps<'GarageReviews'>
       />
     </View>
   );
+}
+
+/**
+ * Reads the garage's average and count again when the screen opens, since each new review
+ * changes them; the rest of the stored record stays. A failed read keeps the stored ones.
+ */
+function useCurrentRating(garageId: number | undefined) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  useEffect(() => {
+    if (!garageId) return;
+    let shown = true;
+    client<Partial<GarageRecord>>(`Agency/GetDetail?id=${garageId}`).then(
+      ({ Rating, RatingCount }) => {
+        const stored = store.getState().garages.data;
+        if (!shown || stored.Id !== garageId) return;
+        dispatch(setGarageInfo({ ...stored, Rating, RatingCount } as GarageRecord));
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [dispatch, store, garageId]);
 }
 
 function ReviewRow({ review }: { review: ReviewRecord }) {
