@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { forMatNumber, formatDateYYYYMMDD, getLink } from '../../../backend';
+import { currentTime, forMatNumber, formatDateYYYYMMDD, getLink } from '../../../backend';
 import { ActivityIndicator, Button, Icon, palette, styles } from '../../../components';
 import type {
   GarageRecord,
@@ -39,7 +39,7 @@ export interface TimeSlotListProps {
   vehicle: VehicleRecord;
   service: StartService;
   onTimeChoice: (choice: TimeChoice | null) => void;
-  /** The present moment; the clock of the device unless a test sets it. */
+  /** The present moment; the current time unless a test sets it. */
   now?: () => Date;
 }
 
@@ -71,7 +71,7 @@ function TimeChoiceStep({
   vehicle,
   service,
   onTimeChoice,
-  now = () => new Date(),
+  now = currentTime,
   closedDays,
 }: TimeSlotListProps & { closedDays: ReadonlySet<string> }) {
   // Taken once when the step is shown; the present limit does not move on by itself.
