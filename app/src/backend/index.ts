@@ -24,6 +24,16 @@ export {
   getDayOfWeek,
   convertNumToWeek,
 } from './dates';
+export {
+  GARAGE_TIME_ZONE,
+  currentTime,
+  garageReading,
+  garageTime,
+  addGarageDays,
+  garageDayStart,
+  garageDaysBetween,
+  type GarageReading,
+} from './garageClock';
 export { convertSlotToTime, convertHourToBlock } from './slots';
 export { forMatNumber } from './numbers';
 export { removeAccents } from './text';

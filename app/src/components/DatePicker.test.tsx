@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { garageTime } from '../backend';
 import { DatePicker, type DatePickerProps } from './DatePicker';
 
-const day = (month: number, date: number) => new Date(2025, month - 1, date, 10, 0);
+// On the garages' clock; the device is in another zone (test/deviceZone.ts).
+const day = (month: number, date: number) => garageTime(2025, month, date, 10, 0);
 const VALUE = day(6, 15);
 
 function renderPicker(props: Partial<DatePickerProps> = {}) {
@@ -38,7 +40,7 @@ describe('DatePicker field', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('gives the spinner date mode, spinner style, a 24-hour clock and the bounds', () => {
+  it('gives the spinner date mode, spinner style, a 24-hour clock, the garages’ zone and the bounds', () => {
     const minimumDate = day(6, 1);
     const maximumDate = day(6, 30);
     renderPicker({ minimumDate, maximumDate });
@@ -47,6 +49,7 @@ describe('DatePicker field', () => {
       mode: 'date',
       display: 'spinner',
       is24Hour: true,
+      timeZoneName: 'Asia/Ho_Chi_Minh',
       minimumDate,
       maximumDate,
       value: VALUE,

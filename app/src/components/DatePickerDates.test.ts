@@ -1,13 +1,15 @@
+import { garageTime } from '../backend';
 import { fromDateInputText, toDateInputText } from './DatePickerDates';
 
-const at = (year: number, month: number, day: number, hours = 0, minutes = 0) =>
-  new Date(year, month - 1, day, hours, minutes);
+// Days on the garages' clock; the device is in another zone (test/deviceZone.ts).
+const at = garageTime;
 
 describe('toDateInputText', () => {
   it.each([
     [at(2025, 3, 7), '2025-03-07'],
     [at(2024, 12, 31, 23, 59), '2024-12-31'],
     [at(2000, 1, 1, 0, 0), '2000-01-01'],
+    [at(2025, 3, 7, 3, 0), '2025-03-07'],
   ])('writes %p as %p', (date, text) => {
     expect(toDateInputText(date)).toBe(text);
   });

@@ -1,7 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { formatDateDDMMYYYY } from '../backend';
+import { formatDateDDMMYYYY, GARAGE_TIME_ZONE } from '../backend';
 import { dateSpinnerIsSystemDialog } from '../platform/device';
 import type { DatePickerSpinnerProps } from './DatePickerSpinner.types';
 import { palette } from './palette';
@@ -31,6 +31,7 @@ function SpinnerView({
       display="spinner"
       is24Hour
       locale="vi-VN"
+      timeZoneName={GARAGE_TIME_ZONE}
       minimumDate={minimumDate}
       maximumDate={maximumDate}
       onValueChange={(_event, date) => {

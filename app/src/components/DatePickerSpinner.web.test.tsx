@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { garageTime } from '../backend';
 import { DatePickerSpinner } from './DatePickerSpinner.web';
 
-const at = (month: number, day: number) => new Date(2025, month - 1, day, 10, 0);
+// 05:00 on the garages' clock: the day before on a device in America.
+const at = (month: number, day: number) => garageTime(2025, month, day, 5, 0);
 
 function renderInput(bounds: { minimumDate?: Date; maximumDate?: Date } = {}) {
   const onPick = jest.fn();

@@ -1,6 +1,8 @@
+import { formatDateYYYYMMDD, garageTime } from '../backend';
 import { currentSlot, dayRow, daySlots, firstWorkingDay, workingWeekdays } from './workingDays';
 
-const at = (day: number, hours = 9, minutes = 0) => new Date(2026, 0, day, hours, minutes);
+// On the garages' clock; the device is in another zone (test/deviceZone.ts).
+const at = (day: number, hours = 9, minutes = 0) => garageTime(2026, 1, day, hours, minutes);
 // 3 January 2026 is a Saturday.
 const SATURDAY = at(3);
 const MONDAY = at(5);
@@ -27,12 +29,17 @@ describe('working days', () => {
       '20260113',
     ]);
     expect(row[0]).toMatchObject({ label: 'T2', day: '05/01' });
-    expect(firstWorkingDay(SATURDAY, '1,2,3,4,5')?.getDate()).toBe(5);
+    expect(formatDateYYYYMMDD(firstWorkingDay(SATURDAY, '1,2,3,4,5')!)).toBe('20260105');
   });
 
-  it('on a working day start today, labelled "HN", the rest by weekday', () => {
-    const row = dayRow(MONDAY, '1,2,3,4,5,6');
+  it.each([
+    ['just after midnight', at(5, 0, 5)],
+    ['in the morning', MONDAY],
+    ['late in the evening', at(5, 23, 50)],
+  ])('on a working day start today, labelled "HN", the rest by weekday (%s)', (_when, now) => {
+    const row = dayRow(now, '1,2,3,4,5,6');
     expect(row.map((entry) => entry.label)).toEqual(['HN', 'T3', 'T4', 'T5', 'T6', 'T7', 'T2']);
+    expect(row[0]).toMatchObject({ date: '20260105', day: '05/01' });
   });
 
   it('skips closed days for customers: a closed Monday after a weekend starts the row on Tuesday', () => {

@@ -1,7 +1,12 @@
-import { formatDateDDMM, formatDateYYYYMMDD, getDayOfWeek } from '../backend';
+import {
+  addGarageDays,
+  formatDateDDMM,
+  formatDateYYYYMMDD,
+  garageReading,
+  getDayOfWeek,
+} from '../backend';
 import type { GarageRecord } from '../state';
 
-const DAY_MS = 86_400_000;
 const DAYS_IN_ROW = 7;
 
 /** The weekdays a garage works (0 for Sunday), read from a text such as "1,2,3,4,5". */
@@ -15,7 +20,7 @@ export function workingWeekdays(workDaysInWeek: string | null | undefined): Set<
 }
 
 /**
- * The first working day from `now` on, moving by whole days; null for a garage that names no
+ * The first working day from `now` on, moving by whole days of the garages' clock; null for a garage that names no
  * working day, which would otherwise be searched for ever.
  */
 export function firstWorkingDay(now: Date, workDaysInWeek: string): Date | null {
@@ -40,8 +45,8 @@ export type ClosedDays = { days: ReadonlySet<string>; show: 'skip' | 'mark' };
 const NO_CLOSED_DAYS: ClosedDays = { days: new Set(), show: 'skip' };
 
 /**
- * A garage's next seven working days from `now` on, as the customer's time step and the garage's
- * slot board offer them; empty when it names no working day.
+ * A garage's next seven working days from `now` on, on the garages' clock, as the customer's time
+ * step and the garage's slot board offer them; empty when it names no working day.
  */
 export function dayRow(
   now: Date,
@@ -51,19 +56,18 @@ export function dayRow(
   const working = workingWeekdays(workDaysInWeek);
   if (working.size === 0) return [];
   const row: DayEntry[] = [];
-  let at = now.getTime();
-  while (row.length < DAYS_IN_ROW) {
-    while (!working.has(new Date(at).getDay())) at += DAY_MS;
-    const day = new Date(at);
+  const today = formatDateYYYYMMDD(now);
+  for (let ahead = 0; row.length < DAYS_IN_ROW; ahead += 1) {
+    const day = addGarageDays(now, ahead);
+    const { weekday } = garageReading(day);
+    if (!working.has(weekday)) continue;
     const date = formatDateYYYYMMDD(day);
     const closed = closedDays.days.has(date);
-    at += DAY_MS;
     if (closed && closedDays.show === 'skip') continue;
-    const today = row.length === 0 && date === formatDateYYYYMMDD(now);
     row.push({
       date,
       day: formatDateDDMM(day),
-      label: today ? 'HN' : getDayOfWeek(day.getDay()),
+      label: row.length === 0 && date === today ? 'HN' : getDayOfWeek(weekday),
       at: day,
       closed,
     });
@@ -84,7 +88,11 @@ export function daySlots(garage: WorkingHours): number[] {
   return slots;
 }
 
-/** The slot of the present: 4 × the hour + the minutes in quarters, rounded up (08:10 → 33). */
+/**
+ * The slot of the present on the garages' clock: 4 × the hour + the minutes in quarters, rounded
+ * up (08:10 → 33).
+ */
 export function currentSlot(now: Date): number {
-  return 4 * now.getHours() + Math.ceil(now.getMinutes() / 15);
+  const { hours, minutes } = garageReading(now);
+  return 4 * hours + Math.ceil(minutes / 15);
 }

@@ -8,6 +8,7 @@ import {
   formatDateYYYYMMDD,
   formatHour,
   forMatNumber,
+  garageTime,
   getDayOfWeek,
   isValidMobile,
   parseDateTime,
@@ -46,16 +47,19 @@ describe('format2Num', () => {
   });
 });
 
+// Dates are written on the garages' clock, whatever the zone of the device (test/deviceZone.ts).
 describe('date formats', () => {
-  const fifthOfMarch = new Date(2024, 2, 5, 14, 30);
+  const fifthOfMarch = garageTime(2024, 3, 5, 14, 30);
+  // 00:30 in Vietnam, still the fourth on a device in Europe or America.
+  const earlyFifth = garageTime(2024, 3, 5, 0, 30);
 
-  it('writes a day for the backend as eight digits', () => {
-    expect(formatDateYYYYMMDD(fifthOfMarch)).toBe('20240305');
+  it.each([fifthOfMarch, earlyFifth])('writes a day for the backend as eight digits', (date) => {
+    expect(formatDateYYYYMMDD(date)).toBe('20240305');
   });
 
-  it('shows day first, padded', () => {
-    expect(formatDateDDMM(fifthOfMarch)).toBe('05/03');
-    expect(formatDateDDMMYYYY(fifthOfMarch)).toBe('05/03/2024');
+  it.each([fifthOfMarch, earlyFifth])('shows day first, padded', (date) => {
+    expect(formatDateDDMM(date)).toBe('05/03');
+    expect(formatDateDDMMYYYY(date)).toBe('05/03/2024');
   });
 
   it('uses today when no date is given', () => {
@@ -119,18 +123,21 @@ describe('parseDateTime', () => {
 
 describe('formatHour', () => {
   beforeAll(() => {
-    jest.useFakeTimers({ now: new Date(2024, 4, 15, 12, 0) });
+    // Noon in Vietnam: the evening before on a device in America.
+    jest.useFakeTimers({ now: garageTime(2024, 5, 15, 12, 0) });
   });
   afterAll(() => {
     jest.useRealTimers();
   });
 
   it.each([
-    ['earlier today', '08:30', new Date(2024, 4, 15, 8, 30)],
-    ['later today', '23:59', new Date(2024, 4, 15, 23, 59)],
-    ['yesterday', '08:30 14/05', new Date(2024, 4, 14, 8, 30)],
-    ['on the same day of another month', '08:30 15/04', new Date(2024, 3, 15, 8, 30)],
-    ['on the same day of another year', '08:05 15/05', new Date(2023, 4, 15, 8, 5)],
+    ['earlier today', '08:30', garageTime(2024, 5, 15, 8, 30)],
+    ['just after midnight today', '00:05', garageTime(2024, 5, 15, 0, 5)],
+    ['later today', '23:59', garageTime(2024, 5, 15, 23, 59)],
+    ['yesterday', '08:30 14/05', garageTime(2024, 5, 14, 8, 30)],
+    ['tomorrow', '08:00 16/05', garageTime(2024, 5, 16, 8, 0)],
+    ['on the same day of another month', '08:30 15/04', garageTime(2024, 4, 15, 8, 30)],
+    ['on the same day of another year', '08:05 15/05', garageTime(2023, 5, 15, 8, 5)],
   ])('shows a time %s as %p', (_when, shown, date) => {
     expect(formatHour(backendDate(date))).toBe(shown);
   });

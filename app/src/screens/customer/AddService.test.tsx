@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { client, showError } from '../../backend';
+import { addGarageDays, client, garageReading, garageTime, showError } from '../../backend';
 import { alert } from '../../platform/alert';
 import {
   setAgencies,
@@ -51,9 +51,10 @@ const garage = {
   Lat: 21,
   Long: 105,
 } as GarageRecord;
+// 11:00 of the garages' tomorrow.
 const tomorrow = () => {
-  const day = new Date(Date.now() + 86_400_000);
-  return `/Date(${new Date(day.getFullYear(), day.getMonth(), day.getDate(), 11).getTime()})/`;
+  const { year, month, day } = garageReading(addGarageDays(new Date(), 1));
+  return `/Date(${garageTime(year, month, day, 11).getTime()})/`;
 };
 
 /** Answers as the backend would; `taken` makes the booking find its slot filled meanwhile. */
@@ -260,9 +261,8 @@ describe('booking at a chosen garage', () => {
     backend();
     const second = { ...bike, Id: 8 };
     await renderGarageBooking([car, bike, second]);
-    // Tomorrow, so that the slot is free whatever the hour of the run.
-    fireEvent.press(screen.getAllByTestId(/^time-step-day-/)[1]);
-    await act(async () => undefined);
+    // Tomorrow, whose slots are all ahead whatever the time of day.
+    await act(async () => fireEvent.press(screen.getAllByTestId(/^time-step-day-/)[1]));
     await act(async () => fireEvent.press(screen.getByTestId('time-step-slot-60')));
 
     const prepared = call.mock.calls.find(([path]) => path === 'Customer/BookService')?.[1];

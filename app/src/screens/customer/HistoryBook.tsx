@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { forMatNumber, formatHour, getLink } from '../../backend';
+import { currentTime, forMatNumber, formatHour, getLink } from '../../backend';
 import {
   ActivityIndicator,
   Button,
@@ -155,7 +155,7 @@ function HistoryRow({
   booking: BookingRecord;
   onReview: (action: ReviewAction) => void;
 }) {
-  const action = reviewAction(booking, Date.now());
+  const action = reviewAction(booking, currentTime().getTime());
   const openDetail = useContext(OpenDetailContext);
   return (
     <View style={historyStyles.row} testID={`history-book-${booking.Id}`}>

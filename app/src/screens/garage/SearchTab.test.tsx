@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { client, formatDateDDMMYYYY, formatDateYYYYMMDD, makeCall, showError } from '../../backend';
+import {
+  client,
+  formatDateDDMMYYYY,
+  formatDateYYYYMMDD,
+  garageTime,
+  makeCall,
+  showError,
+} from '../../backend';
 import type { BookingRecord } from '../../state';
 import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
 import { SearchTab } from './SearchTab';
@@ -11,7 +18,9 @@ jest.mock('../../backend', () => ({
   makeCall: jest.fn(),
 }));
 
-const at = (hour: number, minute = 0) => `/Date(${new Date(2026, 2, 9, hour, minute).getTime()})/`;
+// On the garages' clock; the device is in another zone (test/deviceZone.ts).
+const at = (hour: number, minute = 0) =>
+  `/Date(${garageTime(2026, 3, 9, hour, minute).getTime()})/`;
 
 function booking(Id: number, Status: number, more: Partial<BookingRecord> = {}): BookingRecord {
   return {
@@ -200,7 +209,7 @@ describe('search by day', () => {
     expect(client).toHaveBeenCalledTimes(1);
     await answer(lastCall(), []);
 
-    pickDay(new Date(2026, 2, 9));
+    pickDay(garageTime(2026, 3, 9, 5));
     expect(shownDay()).toBe('09/03/2026');
     expect(client).toHaveBeenCalledTimes(1);
     press('search-day-submit');
@@ -274,7 +283,7 @@ describe('switching the mode', () => {
 
     press('search-mode-day');
     expect(screen.queryByTestId('search-customer-text')).toBeNull();
-    pickDay(new Date(2026, 2, 9));
+    pickDay(garageTime(2026, 3, 9, 5));
     press('search-day-submit');
     await answer(lastCall(), [booking(2, 3)]);
     expect(cardIds()).toEqual([2]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError } from '../../backend';
+import { client, garageTime, showError } from '../../backend';
 import { palette } from '../../components';
 import { setGarageInfo, type BookingRecord, type GarageRecord } from '../../state';
 import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
@@ -13,8 +13,8 @@ jest.mock('../../backend', () => ({
   showError: jest.fn(),
 }));
 
-// Monday 5 January 2026, 08:10.
-const NOW = new Date(2026, 0, 5, 8, 10);
+// Monday 5 January 2026, 08:10 on the garages' clock; the device is in another zone.
+const NOW = garageTime(2026, 1, 5, 8, 10);
 const clock = () => NOW;
 const garage = {
   Id: 7,
@@ -34,7 +34,7 @@ const occupancyPath = (date: string) => `Customer/GetDetailBookByDay?agencyID=7&
 const bookingsPath = (date: string) => `Agency/GetBookingByDay?date=${date}`;
 
 const startAt = (block: number, day = 5) =>
-  `/Date(${new Date(2026, 0, day, Math.floor(block / 4), (block % 4) * 15).getTime()})/`;
+  `/Date(${garageTime(2026, 1, day, Math.floor(block / 4), (block % 4) * 15).getTime()})/`;
 const booking = (Id: number, Block: number, day = 5): BookingRecord => ({
   Id,
   Block,
@@ -259,7 +259,7 @@ describe('slot board', () => {
   });
 
   it('on a Saturday shows a Monday-to-Friday garage’s week from Monday "T2", with no "HN"', async () => {
-    renderInStore(<SlotTab now={() => new Date(2026, 0, 3, 9, 0)} />, 'Agency', (store) =>
+    renderInStore(<SlotTab now={() => garageTime(2026, 1, 3, 9, 0)} />, 'Agency', (store) =>
       store.dispatch(setGarageInfo(garage)),
     );
     const days = screen.getByTestId('slot-days');

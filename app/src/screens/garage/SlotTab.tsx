@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { formatDateYYYYMMDD, isNotch } from '../../backend';
+import { currentTime, formatDateYYYYMMDD, isNotch } from '../../backend';
 import { ActivityIndicator, palette, ROUND_BUTTON_ROOM, RoundButton } from '../../components';
 import {
   useAppSelector,
@@ -23,17 +23,15 @@ export const NO_WORKING_DAY_TEXT = 'Garage chưa có ngày làm việc nào tron
 export const CLOSED_DAY_TEXT = 'Garage nghỉ ngày này: khách không đặt lịch được.';
 
 export interface SlotTabProps {
-  /** The present moment; the clock of the device unless a test sets it. */
+  /** The present moment; the current time unless a test sets it. */
   now?: () => Date;
 }
-
-const deviceClock = () => new Date();
 
 /**
  * The slot board: one of the garage's next seven working days, the load of its slots and its
  * bookings on a timeline; a booking pressed marks the slots it holds.
  */
-export function SlotTab({ now = deviceClock }: SlotTabProps) {
+export function SlotTab({ now = currentTime }: SlotTabProps) {
   // The garage shell is shown only with the garage's record in the store.
   const garage = useAppSelector((state) => state.garages.data) as GarageRecord;
   const clock = useRef(now);

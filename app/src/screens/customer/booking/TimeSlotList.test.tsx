@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError } from '../../../backend';
+import { client, garageTime, showError } from '../../../backend';
 import { setHostInfo, type GarageRecord, type HostInfo, type VehicleRecord } from '../../../state';
 import { renderInStore } from '../../../../test/screenTesting';
 import { NO_OFFER_TEXT } from './ListServiceByGarages';
@@ -12,8 +12,8 @@ jest.mock('../../../backend', () => ({
 }));
 
 const call = jest.mocked(client);
-// Monday 5 January 2026, 10:07.
-const NOW = new Date(2026, 0, 5, 10, 7);
+// Monday 5 January 2026, 10:07 on the garages' clock; the device is in another zone.
+const NOW = garageTime(2026, 1, 5, 10, 7);
 const garage = {
   Id: 9,
   Name: 'Gara Một',
@@ -29,7 +29,7 @@ const garage = {
 } as GarageRecord;
 const vehicle = { Id: 3, VehicleId: 1, PlateNumber: '30F-567.89' } as VehicleRecord;
 const service = { Id: 1, Name: 'Rửa xe', DefaultThumb: 'wash.png' };
-const when = (hour: number) => `/Date(${new Date(2026, 0, 6, hour, 0).getTime()})/`;
+const when = (hour: number) => `/Date(${garageTime(2026, 1, 6, hour, 0).getTime()})/`;
 
 type Answer = unknown | Error | ((body: unknown) => unknown);
 let answers: Record<string, Answer>;

@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { forMatNumber, formatDateYYYYMMDD, getLink } from '../../../backend';
+import { currentTime, forMatNumber, formatDateYYYYMMDD, getLink } from '../../../backend';
 import { ActivityIndicator, Button, Icon, palette, styles } from '../../../components';
 import type {
   GarageRecord,
@@ -41,7 +41,7 @@ export interface TimeSlotListProps {
   onTimeChoice: (choice: TimeChoice | null) => void;
   /** The day and services to start from instead of the first day and the one service. */
   resume?: TimeResume | null;
-  /** The present moment; the clock of the device unless a test sets it. */
+  /** The present moment; the current time unless a test sets it. */
   now?: () => Date;
 }
 
@@ -74,7 +74,7 @@ function TimeChoiceStep({
   service,
   onTimeChoice,
   resume,
-  now = () => new Date(),
+  now = currentTime,
   closedDays,
 }: TimeSlotListProps & { closedDays: ReadonlySet<string> }) {
   // Taken once when the step is shown; the present limit does not move on by itself.

@@ -1,6 +1,8 @@
+import { garageTime } from '../../../backend';
 import { presentLimit, slotGrid } from './timeSlots';
 
-const at = (day: number, hours = 9, minutes = 0) => new Date(2026, 0, day, hours, minutes);
+// On the garages' clock; the device is in another zone (test/deviceZone.ts).
+const at = (day: number, hours = 9, minutes = 0) => garageTime(2026, 1, day, hours, minutes);
 const MONDAY = at(5);
 
 const garage = { MorningB: 32, MorningE: 48, AfternoonB: 54, AfternoonE: 70, MaxSlot: 2 };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, showError } from '../../../backend';
+import { client, garageTime, showError } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
 import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
@@ -20,8 +20,9 @@ beforeEach(() => {
   jest.mocked(alert).mockClear();
 });
 
-const at = (year: number, month: number, day: number, hour = 10) =>
-  `/Date(${new Date(year, month - 1, day, hour).getTime()})/`;
+// On the garages' clock; the device is in another zone (test/deviceZone.ts).
+const at = (year: number, month: number, day: number, hour = 5) =>
+  `/Date(${garageTime(year, month, day, hour).getTime()})/`;
 
 const entry = (UserId: number, CreatedDate = at(2026, 3, 5)): BlockedCustomerRecord => ({
   Id: UserId,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError } from '../../../backend';
+import { client, formatDateYYYYMMDD, garageTime, showError } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
 import { setGarageInfo, type GarageRecord } from '../../../state';
 import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
@@ -17,11 +17,8 @@ jest.mock('../../../backend', () => ({
 
 type Props = Parameters<typeof ClosedDays>[0];
 const LIST = 'Agency/GetClosedDays?agencyId=4';
-const today = () => {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-};
+// The garages' today; the device is in another zone (test/deviceZone.ts).
+const today = () => formatDateYYYYMMDD(new Date());
 
 let calls: PendingCall[];
 beforeEach(() => {
@@ -52,8 +49,8 @@ describe('closed days rules', () => {
   it('count the bookings a closed day leaves standing and word the warning', () => {
     const statuses = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((Status) => ({ Status }));
     expect(openBookingCount(statuses as never)).toBe(4);
-    expect(closingWarning(new Date(2026, 0, 5), 0)).toBeNull();
-    expect(closingWarning(new Date(2026, 0, 5), 4)).toMatch(
+    expect(closingWarning(garageTime(2026, 1, 5), 0)).toBeNull();
+    expect(closingWarning(garageTime(2026, 1, 5), 4)).toMatch(
       /^Ngày 05\/01\/2026 đã có 4 lịch hẹn\./,
     );
     expect(closedDayLabel('20260105')).toBe('T2, 05/01/2026');

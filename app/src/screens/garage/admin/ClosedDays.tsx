@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { client, formatDateYYYYMMDD, showError, showMessage } from '../../../backend';
+import { client, currentTime, formatDateYYYYMMDD, showError, showMessage } from '../../../backend';
 import { Button, DatePicker, Header, Icon, palette, styles } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import { alert } from '../../../platform/alert';
@@ -21,7 +21,7 @@ import { useSingleRun } from './lists/useSingleRun';
 export function ClosedDays({ navigation }: AgencyScreenProps<'ClosedDays'>) {
   const garageId = useAppSelector((state) => state.garages.data?.Id ?? 0);
   const closed = useClosedDays(garageId);
-  const [day, setDay] = useState(() => new Date());
+  const [day, setDay] = useState(currentTime);
   const saving = useSingleRun();
 
   const close = async (chosen: Date) => {
@@ -67,7 +67,7 @@ export function ClosedDays({ navigation }: AgencyScreenProps<'ClosedDays'>) {
         <DatePicker
           value={day}
           onChange={setDay}
-          minimumDate={new Date()}
+          minimumDate={currentTime()}
           testID="closed-day-date"
         />
         <Button

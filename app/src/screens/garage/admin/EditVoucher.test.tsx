@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, showError, upload } from '../../../backend';
+import { client, garageTime, showError, upload } from '../../../backend';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import type { GarageServiceRecord, VoucherRecord } from '../../../state';
 import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
@@ -28,8 +28,9 @@ beforeEach(() => {
 const wash = { Id: 7, Name: 'Rửa xe' } as GarageServiceRecord;
 const oil = { Id: 8, Name: 'Thay dầu' } as GarageServiceRecord;
 
+// On the garages' clock; the device is in another zone (test/deviceZone.ts).
 const day = (month: number, date: number, hour = 0) =>
-  `/Date(${new Date(2026, month - 1, date, hour).getTime()})/`;
+  `/Date(${garageTime(2026, month, date, hour).getTime()})/`;
 const voucher: VoucherRecord = {
   Id: 31,
   Title: 'Giảm 10%',
@@ -140,13 +141,13 @@ describe('the voucher editor', () => {
       fireEvent(spinner, 'valueChange', { nativeEvent: { timestamp: date.getTime() } }, date);
       fireEvent.press(screen.getByTestId(`date-picker-${picker}-confirm`));
     };
-    choose('voucher-start', new Date(2030, 0, 10, 9));
-    choose('voucher-end', new Date(2030, 0, 9, 9));
+    choose('voucher-start', garageTime(2030, 1, 10, 5));
+    choose('voucher-end', garageTime(2030, 1, 9, 5));
     save();
     expect(showError).toHaveBeenCalledWith(FORM_REFUSED);
     expect(calls).toHaveLength(0);
 
-    choose('voucher-end', new Date(2030, 1, 28, 9));
+    choose('voucher-end', garageTime(2030, 2, 28, 5));
     save();
     expect(calls[0].body).toMatchObject({ StartDate: '20300110', EndDate: '20300228' });
   });

@@ -1,5 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, formatDateYYYYMMDD, showError, showMessage } from '../../../backend';
+import {
+  addGarageDays,
+  client,
+  formatDateYYYYMMDD,
+  garageReading,
+  garageTime,
+  showError,
+  showMessage,
+} from '../../../backend';
 import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
 import { Statistic } from './Statistic';
@@ -19,8 +27,10 @@ beforeEach(() => {
   jest.mocked(showMessage).mockClear();
 });
 
+// The garages' today; the device is in another zone (test/deviceZone.ts).
 const now = new Date();
-const firstOfMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+const { year, month } = garageReading(now);
+const firstOfMonth = garageTime(year, month, 1);
 const firstPath = `Statistic/GetStatisticByDate?begin=${formatDateYYYYMMDD(firstOfMonth)}&end=${formatDateYYYYMMDD(now)}`;
 
 function day(DateBook: string, values: Partial<DailyStatisticRecord> = {}): DailyStatisticRecord {
@@ -113,8 +123,7 @@ describe('statistics', () => {
     query();
     await act(() => calls[0].answer(records));
 
-    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    pickDate('start', tomorrow);
+    pickDate('start', addGarageDays(now, 1));
     query();
     expect(calls).toHaveLength(1);
     expect(showMessage).toHaveBeenCalledWith('Ngày kết thúc không được trước ngày bắt đầu');
@@ -123,7 +132,7 @@ describe('statistics', () => {
 
   it('refuses a span longer than the backend answers for, before asking', () => {
     renderStatistic();
-    pickDate('start', new Date(now.getFullYear() - 1, now.getMonth(), now.getDate() - 1));
+    pickDate('start', addGarageDays(addGarageDays(now, -1), -365));
     query();
     expect(calls).toHaveLength(0);
     expect(showMessage).toHaveBeenCalledWith('Chỉ thống kê được tối đa 366 ngày một lần');
@@ -158,7 +167,7 @@ describe('statistics', () => {
   it('applies only the answer to the latest query', async () => {
     renderStatistic();
     query();
-    pickDate('start', new Date(now.getFullYear(), now.getMonth() - 1, 1));
+    pickDate('start', garageTime(year, month - 1, 1));
     query();
     expect(calls).toHaveLength(2);
     expect(calls[1].path).not.toBe(calls[0].path);

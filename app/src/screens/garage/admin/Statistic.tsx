@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { showMessage } from '../../../backend';
+import { currentTime, showMessage } from '../../../backend';
 import { Button, DatePicker, Header, palette, useColumnWidth } from '../../../components';
 import { useBackendAnswer } from '../../useBackendAnswer';
 import { RetryLine } from '../../customer/booking/RetryLine';
@@ -27,8 +27,8 @@ const isStatisticAnswer = (answer: unknown) => statisticAnswer(answer) !== null;
 /** The garage's booking outcomes and revenue over a chosen span of days. */
 export function Statistic({ navigation }: StatisticProps) {
   const width = useColumnWidth();
-  const [today] = useState(() => initialSpan(new Date()).end);
-  const [span, setSpan] = useState(() => initialSpan(new Date()));
+  const [today] = useState(() => initialSpan(currentTime()).end);
+  const [span, setSpan] = useState(() => initialSpan(currentTime()));
   const [grouping, setGrouping] = useState<Grouping>('month');
   const [path, setPath] = useState<string | null>(null);
   const answer = useBackendAnswer<unknown>(path, isStatisticAnswer);

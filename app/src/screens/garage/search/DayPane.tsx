@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { currentTime } from '../../../backend';
 import { DatePicker, ModalPicker } from '../../../components';
 import type { BookingRecord } from '../../../state';
 import { paneStyles } from './paneStyles';
@@ -10,7 +11,7 @@ import { useLatestSearch } from './useLatestSearch';
 
 /** Lists the garage's bookings of one day, which a status filter may narrow. */
 export function DayPane({ onOpenCounts }: { onOpenCounts: (booking: BookingRecord) => void }) {
-  const [day, setDay] = useState(() => new Date());
+  const [day, setDay] = useState(currentTime);
   const [filters, setFilters] = useState<StatusFilter[]>([]);
   const [chosen, setChosen] = useState<StatusFilter | null>(null);
   const { results, busy, search } = useLatestSearch();

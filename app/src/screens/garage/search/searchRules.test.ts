@@ -1,3 +1,4 @@
+import { garageTime } from '../../../backend';
 import type { BookingRecord } from '../../../state';
 import { customerSearchPath, daySearchPath, filterByStatus, statusFilters } from './searchRules';
 
@@ -21,9 +22,9 @@ describe('customer search path', () => {
 
 describe('day search path', () => {
   it.each([
-    [new Date(2026, 0, 5, 23, 59), 'Customer/GetGaraBookByDay?day=20260105'],
-    [new Date(2026, 11, 24, 0, 0), 'Customer/GetGaraBookByDay?day=20261224'],
-  ])('writes %s as eight digits of the local day', (day, path) => {
+    [garageTime(2026, 1, 5, 23, 59), 'Customer/GetGaraBookByDay?day=20260105'],
+    [garageTime(2026, 12, 24, 0, 0), 'Customer/GetGaraBookByDay?day=20261224'],
+  ])('writes %s as eight digits of the garages’ day', (day, path) => {
     expect(daySearchPath(day)).toBe(path);
   });
 });

@@ -1,3 +1,4 @@
+import { garageTime } from '../../../backend';
 import { palette } from '../../../components';
 import {
   FULL_BACKGROUND,
@@ -7,8 +8,8 @@ import {
   type LoadGridInput,
 } from './loadGrid';
 
-// Monday 5 January 2026.
-const at = (hours: number, minutes: number) => new Date(2026, 0, 5, hours, minutes);
+// Monday 5 January 2026 on the garages' clock; the device is in another zone.
+const at = (hours: number, minutes: number) => garageTime(2026, 1, 5, hours, minutes);
 const garage = { MorningB: 32, MorningE: 40, AfternoonB: 54, AfternoonE: 58, MaxSlot: 5 };
 const grid = (changes: Partial<LoadGridInput> = {}) =>
   loadGrid({

@@ -1,9 +1,11 @@
+import { garageTime } from '../../../backend';
 import type { BookingRecord } from '../../../state';
 import { timelineGroups } from './timeline';
 
-const NOW = new Date(2026, 0, 5, 10, 0);
+// On the garages' clock; the device is in another zone (test/deviceZone.ts).
+const NOW = garageTime(2026, 1, 5, 10, 0);
 const start = (hours: number, minutes = 0) =>
-  `/Date(${new Date(2026, 0, 5, hours, minutes).getTime()})/`;
+  `/Date(${garageTime(2026, 1, 5, hours, minutes).getTime()})/`;
 const booking = (Id: number, Block: number | undefined, changes: Partial<BookingRecord> = {}) =>
   ({
     Id,

@@ -1,4 +1,4 @@
-import { convertSlotToTime, parseDateTime } from '../../../backend';
+import { convertSlotToTime, garageReading, parseDateTime } from '../../../backend';
 import { garageStatusLabel } from '../../../components';
 import type { BookingRecord } from '../../../state';
 
@@ -23,11 +23,14 @@ export interface TimelineGroup {
   rows: TimelineRow[];
 }
 
-/** The slot a booking starts at; from its start time where the record names no slot. */
+/**
+ * The slot a booking starts at; where the record names no slot, the one its start time falls into
+ * on the garages' clock.
+ */
 function startSlot(booking: BookingRecord): number {
   if (typeof booking.Block === 'number') return booking.Block;
-  const start = parseDateTime(booking.StartTime);
-  return 4 * start.getHours() + Math.floor(start.getMinutes() / 15);
+  const { hours, minutes } = garageReading(parseDateTime(booking.StartTime));
+  return 4 * hours + Math.floor(minutes / 15);
 }
 
 function timelineRow(booking: BookingRecord, now: Date): TimelineRow {

@@ -1,4 +1,10 @@
-import { formatDateDDMMYYYY, formatDateYYYYMMDD, getDayOfWeek } from '../../../../backend';
+import {
+  formatDateDDMMYYYY,
+  formatDateYYYYMMDD,
+  garageReading,
+  garageTime,
+  getDayOfWeek,
+} from '../../../../backend';
 import type { BookingRecord } from '../../../../state';
 
 /** Waiting, accepted, car received, in work: the bookings a closed day would leave standing. */
@@ -7,15 +13,15 @@ const OPEN_STATUSES: ReadonlySet<number> = new Set([1, 3, 5, 7]);
 export const openBookingCount = (bookings: readonly BookingRecord[]) =>
   bookings.filter((booking) => OPEN_STATUSES.has(booking.Status)).length;
 
-/** An eight-digit day as a date of the device's calendar. */
+/** An eight-digit day as the midnight that begins it on the garages' clock. */
 export function dayAsDate(day: string): Date {
-  return new Date(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)));
+  return garageTime(Number(day.slice(0, 4)), Number(day.slice(4, 6)), Number(day.slice(6, 8)));
 }
 
 /** "T2, 05/01/2026" for "20260105". */
 export function closedDayLabel(day: string): string {
   const date = dayAsDate(day);
-  return `${getDayOfWeek(date.getDay())}, ${formatDateDDMMYYYY(date)}`;
+  return `${getDayOfWeek(garageReading(date).weekday)}, ${formatDateDDMMYYYY(date)}`;
 }
 
 /** What the owner is told before closing a day that holds bookings; null when it holds none. */

@@ -1,3 +1,4 @@
+import { garageTime } from '../../../../backend';
 import {
   END_BEFORE_START,
   SPAN_TOO_LONG,
@@ -122,13 +123,14 @@ describe('pie totals', () => {
 });
 
 describe('query', () => {
-  const on = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+  // Days on the garages' clock; the device is in another zone (test/deviceZone.ts).
+  const on = (y: number, m: number, d: number) => garageTime(y, m, d);
 
   it('asks for the span in yyyyMMdd, one day included', () => {
     expect(statisticQuery(on(2025, 11, 1), on(2025, 12, 24))).toEqual({
       path: 'Statistic/GetStatisticByDate?begin=20251101&end=20251224',
     });
-    expect(statisticQuery(on(2025, 3, 5), new Date(2025, 2, 5, 18, 30))).toEqual({
+    expect(statisticQuery(on(2025, 3, 5), garageTime(2025, 3, 5, 18, 30))).toEqual({
       path: 'Statistic/GetStatisticByDate?begin=20250305&end=20250305',
     });
   });
@@ -149,10 +151,20 @@ describe('query', () => {
     );
   });
 
-  it('starts from the first of the month to today, at midnight', () => {
-    const { start, end } = initialSpan(new Date(2025, 11, 24, 15, 42));
-    expect(start).toEqual(new Date(2025, 11, 1));
-    expect(end).toEqual(new Date(2025, 11, 24));
+  it.each([
+    ['in the afternoon', garageTime(2025, 12, 24, 15, 42)],
+    ['just after midnight', garageTime(2025, 12, 24, 0, 10)],
+  ])('starts from the first of the month to today, at midnight (%s)', (_when, now) => {
+    const { start, end } = initialSpan(now);
+    expect(start).toEqual(garageTime(2025, 12, 1));
+    expect(end).toEqual(garageTime(2025, 12, 24));
+  });
+
+  it('starts on the garages’ first of the month while the device still reads the month before', () => {
+    const { start, end } = initialSpan(garageTime(2026, 1, 1, 6, 0));
+    expect(statisticQuery(start, end)).toEqual({
+      path: 'Statistic/GetStatisticByDate?begin=20260101&end=20260101',
+    });
   });
 });
 

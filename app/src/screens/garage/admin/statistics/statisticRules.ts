@@ -1,4 +1,10 @@
-import { formatDateYYYYMMDD } from '../../../../backend';
+import {
+  formatDateYYYYMMDD,
+  garageDayStart,
+  garageDaysBetween,
+  garageReading,
+  garageTime,
+} from '../../../../backend';
 
 /** One day of the garage's booking outcomes and revenue, as the backend answers it. */
 export interface DailyStatisticRecord {
@@ -60,13 +66,9 @@ export const MAX_STATISTIC_DAYS = 366;
 export const END_BEFORE_START = 'Ngày kết thúc không được trước ngày bắt đầu';
 export const SPAN_TOO_LONG = `Chỉ thống kê được tối đa ${MAX_STATISTIC_DAYS} ngày một lần`;
 
-function calendarDay(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
-}
-
 /** The query for a span, or the message that refuses it without asking the backend. */
 export function statisticQuery(start: Date, end: Date): { path: string } | { refusal: string } {
-  const days = calendarDay(end) - calendarDay(start) + 1;
+  const days = garageDaysBetween(start, end) + 1;
   if (days < 1) return { refusal: END_BEFORE_START };
   if (days > MAX_STATISTIC_DAYS) return { refusal: SPAN_TOO_LONG };
   return {
@@ -74,12 +76,13 @@ export function statisticQuery(start: Date, end: Date): { path: string } | { ref
   };
 }
 
-/** The span shown first: from the first of the current month to today, both at midnight. */
+/**
+ * The span shown first: from the first of the current month to today, both at midnight, on the
+ * garages' clock.
+ */
 export function initialSpan(now: Date): { start: Date; end: Date } {
-  return {
-    start: new Date(now.getFullYear(), now.getMonth(), 1),
-    end: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-  };
+  const { year, month } = garageReading(now);
+  return { start: garageTime(year, month, 1), end: garageDayStart(now) };
 }
 
 export interface ChartPoint {

@@ -1,3 +1,4 @@
+import { garageTime } from '../../../../backend';
 import type { GarageServiceRecord, VoucherRecord } from '../../../../state';
 import {
   changedVoucherForm,
@@ -18,9 +19,9 @@ import {
 const offer = { Id: 7, Name: 'Rửa xe' } as GarageServiceRecord;
 const [money, percent] = VOUCHER_TYPES;
 
-// 24/12/2026 10:30 and 25/12/2026 08:00, local time.
-const morning = new Date(2026, 11, 24, 10, 30);
-const nextDay = new Date(2026, 11, 25, 8, 0);
+// 24/12/2026 10:30 and 25/12/2026 08:00 on the garages' clock; the device is in another zone.
+const morning = garageTime(2026, 12, 24, 10, 30);
+const nextDay = garageTime(2026, 12, 25, 8, 0);
 
 const voucher: VoucherRecord = {
   Id: 31,
@@ -31,8 +32,8 @@ const voucher: VoucherRecord = {
   ServiceName: 'Rửa xe',
   VType: 2,
   Price: 10,
-  StartDate: `/Date(${new Date(2026, 11, 20).getTime()})/`,
-  EndDate: `/Date(${new Date(2026, 11, 31, 23, 59).getTime()})/`,
+  StartDate: `/Date(${garageTime(2026, 12, 20).getTime()})/`,
+  EndDate: `/Date(${garageTime(2026, 12, 31, 23, 59).getTime()})/`,
   MaxUse: 5,
   Used: 2,
   IsActive: true,
@@ -80,7 +81,7 @@ describe('the voucher form', () => {
       Used: 2,
       CreatedDate: voucher.CreatedDate,
     });
-    expect(form.StartDate).toEqual(new Date(2026, 11, 20));
+    expect(form.StartDate).toEqual(garageTime(2026, 12, 20));
     expect(initialChoice([{ ...offer, Id: 3 }, offer], voucher)).toEqual({ offer, type: percent });
     expect(initialChoice([{ ...offer, Id: 3 }], voucher).offer).toBeUndefined();
   });
@@ -111,8 +112,8 @@ describe('the voucher form', () => {
   });
 
   it('compares the days that are sent, not the times of day', () => {
-    const lateStart = new Date(2026, 11, 24, 23, 0);
-    const earlyEnd = new Date(2026, 11, 24, 1, 0);
+    const lateStart = garageTime(2026, 12, 24, 23, 0);
+    const earlyEnd = garageTime(2026, 12, 24, 1, 0);
     expect(startsAfterEnd(lateStart, earlyEnd)).toBe(false);
     expect(startsAfterEnd(nextDay, lateStart)).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { formatDateYYYYMMDD, parseDateTime } from '../../../../backend';
+import { currentTime, formatDateYYYYMMDD, parseDateTime } from '../../../../backend';
 import type { GarageServiceRecord, VoucherRecord } from '../../../../state';
 
 export interface VoucherType {
@@ -37,7 +37,7 @@ export interface VoucherForm {
 }
 
 /** A new voucher's form; both days are the present moment. */
-export function newVoucherForm(now: Date = new Date()): VoucherForm {
+export function newVoucherForm(now: Date = currentTime()): VoucherForm {
   return {
     Id: 0,
     Title: '',

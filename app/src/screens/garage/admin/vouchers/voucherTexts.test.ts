@@ -1,8 +1,10 @@
+import { garageTime } from '../../../../backend';
 import type { VoucherRecord } from '../../../../state';
 import { deleteQuestion, voucherUseCells, voucherLines } from './voucherTexts';
 
+// 05:00 on the garages' clock: the day before on a device in America.
 const at = (year: number, month: number, day: number) =>
-  `/Date(${new Date(year, month - 1, day, 9).getTime()})/`;
+  `/Date(${garageTime(year, month, day, 5).getTime()})/`;
 
 const voucher: VoucherRecord = {
   Id: 4,
