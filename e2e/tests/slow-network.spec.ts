@@ -22,23 +22,34 @@ async function hold(page: Page, pattern: string | RegExp): Promise<() => void> {
   return () => release();
 }
 
+/** A glyph as drawn: its font family, and whether it has text in a font the browser has. */
+interface Glyph {
+  family: string;
+  drawn: boolean;
+}
+
 /**
- * Each tab's glyph: its font family, whether it has text, and whether the browser has that
- * family's font in hand.
+ * The glyphs inside each element matching `selector`, in their order, each once (a tab draws its
+ * icon twice, for its focused and its idle look).
  */
-function tabGlyphs(): { family: string; drawn: boolean }[] {
-  return [...document.querySelectorAll('[data-testid^="tab-"]')].map((tab) => {
-    const glyph = [...tab.querySelectorAll<HTMLElement>('[dir]')].find(
-      (node) => !/sans-serif/.test(getComputedStyle(node).fontFamily),
-    );
-    const family = glyph ? getComputedStyle(glyph).fontFamily.replace(/"/g, '') : '';
+function glyphsIn(selector: string): Glyph[][] {
+  const glyphOf = (node: HTMLElement): Glyph => {
+    const family = getComputedStyle(node).fontFamily.replace(/"/g, '');
     const fontHere = [...document.fonts].some((f) => f.family === family && f.status === 'loaded');
-    return { family, drawn: Boolean(glyph?.textContent) && fontHere };
+    return { family, drawn: Boolean(node.textContent) && fontHere };
+  };
+  return [...document.querySelectorAll(selector)].map((element) => {
+    const glyphs = [...element.querySelectorAll<HTMLElement>('[dir]')]
+      .filter((node) => !/sans-serif/.test(getComputedStyle(node).fontFamily))
+      .map((node) => JSON.stringify(glyphOf(node)));
+    return [...new Set(glyphs)].map((glyph) => JSON.parse(glyph) as Glyph);
   });
 }
 
+const drawn = (family: string) => ({ family, drawn: true });
+
 test.describe('on a slow link', () => {
-  test('a guest gets the app without page errors, and every tab icon once its font arrives', async ({
+  test('a guest gets the app without page errors, and every tab and garage row icon once its font arrives', async ({
     page,
   }) => {
     // The fonts of the five tab icons come over the slow link after the app itself.
@@ -49,15 +60,21 @@ test.describe('on a slow link', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(customerShell(page)).toBeVisible({ timeout: 60_000 });
 
+    const arrived = { timeout: 120_000, intervals: [1000] };
     await expect
-      .poll(() => page.evaluate(tabGlyphs), { timeout: 120_000, intervals: [1000] })
+      .poll(() => page.evaluate(glyphsIn, '[data-testid^="tab-"]'), arrived)
       .toEqual([
-        { family: 'ionicons', drawn: true },
-        { family: 'material-community', drawn: true },
-        { family: 'FontAwesome', drawn: true },
-        { family: 'simple-line-icons', drawn: true },
-        { family: 'anticon', drawn: true },
+        [drawn('ionicons')],
+        [drawn('material-community')],
+        [drawn('FontAwesome')],
+        [drawn('simple-line-icons')],
+        [drawn('anticon')],
       ]);
+    // The nearby garages' rows: the telephone and the distance.
+    await openTab(page, 'UserProduct');
+    await expect
+      .poll(async () => (await page.evaluate(glyphsIn, '[data-testid^="garage-row-"]'))[0], arrived)
+      .toEqual([drawn('ionicons'), drawn('material-community')]);
     expect(errors).toEqual([]);
   });
 
