@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 const appDir = fileURLToPath(new URL('../app/', import.meta.url));
 const builtIndex = join(appDir, 'dist', 'index.html');
 const builtSettings = join(appDir, 'dist', 'build-settings.json');
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'app.config.js', 'package.json'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'package.json',
+];
 
 // An unset variable and an empty one differ (the map tiles: default against none).
 const settings = JSON.stringify(

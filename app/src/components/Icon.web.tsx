@@ -1,51 +1,55 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import antFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf';
-import awesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
-import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-import lineFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/SimpleLineIcons.ttf';
-import { useSyncExternalStore, type ComponentType } from 'react';
-import { View } from 'react-native';
-import type { FamilyProps, IconProps, IconType } from './iconTypes';
+import { useSyncExternalStore } from 'react';
+import { Text, View } from 'react-native';
+import { declareIconFonts, iconFonts } from './iconFonts.web';
+import type { IconProps, IconType } from './iconTypes';
 
-type Family = ComponentType<FamilyProps>;
-type FamilyModule = { default: unknown };
+type GlyphMap = Record<string, number>;
+// A JSON module comes as its default export from the bundler, as itself from the test runner.
+type GlyphModule = { default: GlyphMap } | GlyphMap;
+
+const glyphsOf = (module: GlyphModule): GlyphMap =>
+  typeof module.default === 'object' ? (module.default as GlyphMap) : (module as GlyphMap);
 
 // In the browser each family's glyph map is a file of its own, fetched when the family is
 // first drawn, so that the first screen does not wait for every map.
-const loaders: Record<IconType, () => Promise<FamilyModule>> = {
-  'simple-line-icon': () => import('@expo/vector-icons/SimpleLineIcons'),
-  ionicon: () => import('@expo/vector-icons/Ionicons'),
-  'material-community': () => import('@expo/vector-icons/MaterialCommunityIcons'),
-  'font-awesome': () => import('@expo/vector-icons/FontAwesome'),
-  'ant-design': () => import('@expo/vector-icons/AntDesign'),
-  entypo: () => import('@expo/vector-icons/Entypo'),
-  material: () => import('@expo/vector-icons/MaterialIcons'),
-  feather: () => import('@expo/vector-icons/Feather'),
-  fontisto: () => import('@expo/vector-icons/Fontisto'),
+const loaders: Record<IconType, () => Promise<GlyphModule>> = {
+  'simple-line-icon': () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/SimpleLineIcons.json'),
+  ionicon: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+  'material-community': () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+  'font-awesome': () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json'),
+  'ant-design': () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json'),
+  entypo: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json'),
+  material: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+  feather: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json'),
+  fontisto: () =>
+    import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Fontisto.json'),
 };
-
-/** A family drawing only the given glyphs, from the family's own font. */
-function earlyFamily(glyphs: Record<string, number>, fontName: string, font: number) {
-  return { glyphs, set: createIconSet(glyphs, fontName, font) as unknown as Family };
-}
 
 /**
- * A family's glyph map is a file of its own, and the largest holds thousands of glyphs: the
- * glyphs of the tab bars are drawn from maps of their own at once, every other glyph of a family
- * once its map has arrived.
+ * The largest glyph map holds thousands of glyphs: the glyphs of the tab bars are drawn at once,
+ * every other glyph of a family once its map has arrived.
  */
-const firstScreenGlyphs: Partial<
-  Record<IconType, { glyphs: Record<string, number>; set: Family }>
-> = {
-  'material-community': earlyFamily({ 'car-cog': 988108 }, 'material-community', communityFont),
-  ionicon: earlyFamily({ 'car-sport': 61924 }, 'ionicons', ioniconsFont),
-  'font-awesome': earlyFamily({ 'newspaper-o': 61930 }, 'FontAwesome', awesomeFont),
-  'ant-design': earlyFamily({ setting: 62727 }, 'anticon', antFont),
-  'simple-line-icon': earlyFamily({ bell: 57383 }, 'simple-line-icons', lineFont),
+const firstScreenGlyphs: Partial<Record<IconType, GlyphMap>> = {
+  'material-community': { 'car-cog': 988108 },
+  ionicon: { 'car-sport': 61924 },
+  'font-awesome': { 'newspaper-o': 61930 },
+  'ant-design': { setting: 62727 },
+  'simple-line-icon': { bell: 57383 },
 };
 
-const loaded = new Map<IconType, Family>();
+// The fonts are declared to the browser, which draws each glyph when its font arrives; no
+// script waits for a font, so a slow one is late, never lost.
+declareIconFonts();
+
+const loaded = new Map<IconType, GlyphMap>();
 const loading = new Set<IconType>();
 const listeners = new Set<() => void>();
 let version = 0;
@@ -55,7 +59,7 @@ function load(type: IconType): void {
   loading.add(type);
   loaders[type]()
     .then((module) => {
-      loaded.set(type, module.default as Family);
+      loaded.set(type, glyphsOf(module));
       version += 1;
       listeners.forEach((listener) => listener());
     })
@@ -86,11 +90,24 @@ export function Icon({
   useSyncExternalStore(subscribe, currentVersion, currentVersion);
   const known = type in loaders ? type : 'simple-line-icon';
   const early = firstScreenGlyphs[known];
-  const Family = loaded.get(known) ?? (early && name in early.glyphs ? early.set : undefined);
-  if (!Family) {
+  const glyphs = loaded.get(known) ?? (early && name in early ? early : undefined);
+  if (!glyphs) {
     load(known);
     // Holds the glyph's place until its family has arrived.
     return <View style={{ width: size, height: size }} testID={testID} />;
   }
-  return <Family name={name} size={size} color={color} style={style} testID={testID} />;
+  const code = glyphs[name];
+  return (
+    <Text
+      selectable={false}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: iconFonts[known].family, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+      testID={testID}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </Text>
+  );
 }

@@ -1,5 +1,6 @@
-// A font file imported by the bundler: an asset reference that the icon sets load.
+// A font file imported by the bundler: in the browser build the file's address, in the phone
+// builds an asset reference.
 declare module '*.ttf' {
-  const font: number;
+  const font: string | number;
   export default font;
 }

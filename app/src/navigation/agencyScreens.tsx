@@ -16,38 +16,60 @@ export const agencyStackScreens: Record<
   Exclude<AgencyRouteName, 'AgencyStack'>,
   ComponentType<never>
 > = {
-  ServiceStep: lazyScreen(() =>
-    import('../screens/garage/admin/ServiceStep').then((m) => m.ServiceStep),
+  ServiceStep: lazyScreen(
+    () => import('../screens/garage/admin/ServiceStep').then((m) => m.ServiceStep),
+    { header: 'Các bước của dịch vụ' },
   ),
-  ChangePass: lazyScreen(() => shared().then((screens) => screens.ChangePass)),
-  Profile: lazyScreen(() => shared().then((screens) => screens.Profile)),
-  ServiceList: lazyScreen(() =>
-    import('../screens/garage/admin/ServiceList').then((m) => m.ServiceList),
+  ChangePass: lazyScreen(() => shared().then((screens) => screens.ChangePass), {
+    header: 'Đổi mật khẩu',
+  }),
+  Profile: lazyScreen(() => shared().then((screens) => screens.Profile), {
+    header: 'Cập nhập thông tin',
+  }),
+  ServiceList: lazyScreen(
+    () => import('../screens/garage/admin/ServiceList').then((m) => m.ServiceList),
+    { header: 'Danh sách dịch vụ của garages' },
   ),
-  AgencyProfile: lazyScreen(() =>
-    import('../screens/garage/admin/AgencyProfile').then((m) => m.AgencyProfile),
+  AgencyProfile: lazyScreen(
+    () => import('../screens/garage/admin/AgencyProfile').then((m) => m.AgencyProfile),
+    { header: 'Cấu hình thông tin garages' },
   ),
-  MapChoseLocation: lazyScreen(() =>
-    import('../screens/garage/admin/MapChoseLocation').then((m) => m.MapChoseLocation),
+  MapChoseLocation: lazyScreen(
+    () => import('../screens/garage/admin/MapChoseLocation').then((m) => m.MapChoseLocation),
+    { close: 'location-close' },
   ),
-  Member: lazyScreen(() => import('../screens/garage/admin/Member').then((m) => m.Member)),
-  BlockedCustomer: lazyScreen(() =>
-    import('../screens/garage/admin/BlockedCustomer').then((m) => m.BlockedCustomer),
+  Member: lazyScreen(() => import('../screens/garage/admin/Member').then((m) => m.Member), {
+    header: 'Quản lý nhân viên',
+  }),
+  BlockedCustomer: lazyScreen(
+    () => import('../screens/garage/admin/BlockedCustomer').then((m) => m.BlockedCustomer),
+    { header: 'Khách hàng đã chặn' },
   ),
-  Voucher: lazyScreen(() => import('../screens/garage/admin/Voucher').then((m) => m.Voucher)),
-  EditVoucher: lazyScreen(() =>
-    import('../screens/garage/admin/EditVoucher').then((m) => m.EditVoucher),
+  Voucher: lazyScreen(() => import('../screens/garage/admin/Voucher').then((m) => m.Voucher), {
+    header: 'Quản lý vouchers',
+  }),
+  EditVoucher: lazyScreen(
+    () => import('../screens/garage/admin/EditVoucher').then((m) => m.EditVoucher),
+    { header: 'Thêm/Sửa Voucher' },
   ),
-  Statistic: lazyScreen(() => import('../screens/garage/admin/Statistic').then((m) => m.Statistic)),
-  BookDetail: lazyScreen(() => shared().then((screens) => screens.BookDetail)),
-  IntroPictures: lazyScreen(() =>
-    import('../screens/garage/admin/IntroPictures').then((m) => m.IntroPictures),
+  Statistic: lazyScreen(
+    () => import('../screens/garage/admin/Statistic').then((m) => m.Statistic),
+    { header: 'Thống kê' },
   ),
-  ClosedDays: lazyScreen(() =>
-    import('../screens/garage/admin/ClosedDays').then((m) => m.ClosedDays),
+  BookDetail: lazyScreen(() => shared().then((screens) => screens.BookDetail), {
+    header: 'Chi tiết lịch đặt',
+  }),
+  IntroPictures: lazyScreen(
+    () => import('../screens/garage/admin/IntroPictures').then((m) => m.IntroPictures),
+    { header: 'Ảnh giới thiệu' },
   ),
-  GarageReviews: lazyScreen(() =>
-    import('../screens/garage/admin/GarageReviews').then((m) => m.GarageReviews),
+  ClosedDays: lazyScreen(
+    () => import('../screens/garage/admin/ClosedDays').then((m) => m.ClosedDays),
+    { header: 'Ngày nghỉ' },
+  ),
+  GarageReviews: lazyScreen(
+    () => import('../screens/garage/admin/GarageReviews').then((m) => m.GarageReviews),
+    { header: 'Đánh giá của khách' },
   ),
 };
 

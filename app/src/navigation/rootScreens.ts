@@ -25,7 +25,8 @@ export const rootScreens: { [Name in RootRouteName]: ComponentType<RootScreenPro
     import('./AgencyNavigation').then((shell) => shell.AgencyNavigation),
   ),
   NewAgency: lazyScreen(() => import('../screens/garage/admin/NewAgency').then((m) => m.NewAgency)),
-  MapChoseLocation: lazyScreen(() =>
-    import('../screens/garage/admin/MapChoseLocation').then((m) => m.MapChoseLocation),
+  MapChoseLocation: lazyScreen(
+    () => import('../screens/garage/admin/MapChoseLocation').then((m) => m.MapChoseLocation),
+    { close: 'location-close' },
   ),
 };

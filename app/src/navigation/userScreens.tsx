@@ -12,17 +12,37 @@ const stacked = () => import('../screens/customer/customerStackScreens');
 
 /** The screen of each stack route of the customer shell except the tabs. */
 export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, ComponentType<never>> = {
-  AddVehicle: lazyScreen(() => stacked().then((screens) => screens.AddVehicle)),
-  AddService: lazyScreen(() => stacked().then((screens) => screens.AddService)),
-  Map: lazyScreen(() => stacked().then((screens) => screens.Map)),
-  HistoryBook: lazyScreen(() => stacked().then((screens) => screens.HistoryBook)),
-  Profile: lazyScreen(() => stacked().then((screens) => screens.Profile)),
-  ChangePass: lazyScreen(() => stacked().then((screens) => screens.ChangePass)),
-  AgencyInfo: lazyScreen(() => stacked().then((screens) => screens.AgencyInfo)),
-  ServiceStep: lazyScreen(() => stacked().then((screens) => screens.ServiceStep)),
-  AddServiceInGara: lazyScreen(() => stacked().then((screens) => screens.AddServiceInGara)),
-  NewsDetail: lazyScreen(() => stacked().then((screens) => screens.NewsDetail)),
-  BookDetail: lazyScreen(() => stacked().then((screens) => screens.CustomerBookDetail)),
+  AddVehicle: lazyScreen(() => stacked().then((screens) => screens.AddVehicle), {
+    close: 'screen-waiting-close',
+  }),
+  AddService: lazyScreen(() => stacked().then((screens) => screens.AddService), {
+    close: 'screen-waiting-close',
+  }),
+  Map: lazyScreen(() => stacked().then((screens) => screens.Map), { close: 'map-close' }),
+  HistoryBook: lazyScreen(() => stacked().then((screens) => screens.HistoryBook), {
+    header: 'Lịch sử đặt lịch',
+  }),
+  Profile: lazyScreen(() => stacked().then((screens) => screens.Profile), {
+    header: 'Cập nhập thông tin',
+  }),
+  ChangePass: lazyScreen(() => stacked().then((screens) => screens.ChangePass), {
+    header: 'Đổi mật khẩu',
+  }),
+  AgencyInfo: lazyScreen(() => stacked().then((screens) => screens.AgencyInfo), {
+    close: 'agency-close',
+  }),
+  ServiceStep: lazyScreen(() => stacked().then((screens) => screens.ServiceStep), {
+    close: 'service-step-close',
+  }),
+  AddServiceInGara: lazyScreen(() => stacked().then((screens) => screens.AddServiceInGara), {
+    close: 'screen-waiting-close',
+  }),
+  NewsDetail: lazyScreen(() => stacked().then((screens) => screens.NewsDetail), {
+    close: 'news-detail-close',
+  }),
+  BookDetail: lazyScreen(() => stacked().then((screens) => screens.CustomerBookDetail), {
+    header: 'Chi tiết lịch đặt',
+  }),
 };
 
 /** The screen of each customer tab. */

@@ -1,9 +1,9 @@
 import 'leaflet/dist/leaflet.css';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { divIcon, type Map as LeafletMapInstance } from 'leaflet';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
+import { Icon } from '../../components/Icon';
 import { requestPermission, watchPositions, type DevicePosition } from '../location';
 import { regionBounds, tileSetting } from './tiles';
 import type { MapViewProps } from './types';
@@ -98,7 +98,7 @@ export default function LeafletMap({
           style={styles.ownButton}
           onPress={() => map?.setView([own.latitude, own.longitude], Math.max(map.getZoom(), 15))}
         >
-          <Ionicons name="locate" size={22} color="#444" />
+          <Icon type="ionicon" name="locate" size={22} color="#444" />
         </Pressable>
       ) : null}
     </View>
