@@ -12,7 +12,8 @@ export interface BookingServer {
   child: ChildProcess;
   garageId: number;
   offerIds: number[];
-  vehicleId: number;
+  /** The customer's cars, `benchFleetSize` of them. */
+  vehicleIds: number[];
   ownerMobile: string;
   firstBookingId: number;
   timeZone: string;
@@ -23,7 +24,14 @@ const slots = [
   ...Array.from({ length: 20 }, (_, k) => 52 + k),
 ];
 
-/** Bodies that walk through every slot of every day before coming back to one. */
+/** Cars the bodies book: two for each place a slot has, so that no two bookings of one meet. */
+export const benchFleetSize = 40;
+
+/**
+ * Bodies that walk through every slot of every day before coming back to one. A car is in one
+ * place at a time: along a day the bookings alternate between two cars, which each pass go on
+ * to the next two.
+ */
 export function bookingBodies(server: BookingServer): () => string {
   const today = zonedTime(Date.now(), server.timeZone).day;
   const days = Array.from({ length: 200 }, (_, k) => addDays(today, k + 1));
@@ -33,12 +41,15 @@ export function bookingBodies(server: BookingServer): () => string {
     // A two-slot offer may not start at the last slot of a half day.
     const block = slots[n % slots.length] ?? 32;
     const offer = block === 47 || block === 71 ? 0 : n % 2;
+    // A two-slot booking ends where the next of its car starts; a one-slot one before.
+    const pass = Math.floor(n / (slots.length * days.length));
+    const car = server.vehicleIds[(2 * pass + (n % 2)) % benchFleetSize];
     return JSON.stringify({
       ServiceIds: [server.offerIds[offer]],
       Block: block,
       AgencyId: server.garageId,
       Comment: '',
-      UserVehicleId: server.vehicleId,
+      UserVehicleId: car,
       DateBook: days[Math.floor(n / slots.length) % days.length],
       IsPrepare: false,
       Vouchers: [],

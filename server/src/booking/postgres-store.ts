@@ -7,6 +7,7 @@ import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import type { BookingLineTable, BookingTable, NotificationTable } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
+import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import type { BookedVehicle, BookingStore, NotificationSides } from './store.js';
 
 // The same reads and writes as the Kysely store, as statements that PostgreSQL prepares once
@@ -22,6 +23,12 @@ const texts = {
     where garage_id = $1 and day = $2 and used > 0 order by block`,
   blocked: 'select 1 as hit from blocked_customers where garage_id = $1 and account_id = $2',
   closed: 'select 1 as hit from garage_closed_days where garage_id = $1 and day = $2',
+  // The day's lock shared (as lockLedgerDay takes it) and the vehicle's row alone.
+  holdDayAndVehicle: `select pg_advisory_xact_lock_shared($1::int, $2::int) as day,
+      exists (select 1 from user_vehicles where id = $3 and account_id = $4
+        for no key update) as vehicle`,
+  vehicleBookings: `select start_at as "startAt", end_at as "endAt" from bookings
+    where user_vehicle_id = $1 and day = $2 and status = any($3::int[])`,
   // Everything planning a booking reads, in one statement.
   planReads: `select
       (select row_to_json(g) from garages g where g.id = $1) as garage,
@@ -37,6 +44,9 @@ const texts = {
       exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3)
         as blocked,
       exists (select 1 from garage_closed_days where garage_id = $1 and day = $5) as closed,
+      coalesce((select json_agg(json_build_object('startAt', b.start_at, 'endAt', b.end_at))
+        from bookings b where b.user_vehicle_id = $2 and b.day = $5
+          and b.status = any($6::int[])), '[]') as vehicle_bookings,
       (select json_build_object('customer_name', a.name, 'avatar', a.avatar) from accounts a
         where a.id = $3) as customer,
       array(select m.account_id from garage_members m where m.garage_id = $1
@@ -164,6 +174,12 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
     isBlocked: async (garageId, accountId) =>
       (await run('blocked', [garageId, accountId])).rows.length > 0,
     isClosedDay: async (garageId, day) => (await run('closed', [garageId, day])).rows.length > 0,
+    holdDayAndVehicle: async (ask) => {
+      await run('holdDayAndVehicle', [ask.garageId, ask.day, ask.vehicleId, ask.customerId]);
+    },
+    vehicleBookings: async (ask) =>
+      (await run<TimeSpan>('vehicleBookings', [ask.vehicleId, ask.day, vehicleHoldingStatuses]))
+        .rows,
     planReads: async (ask) => {
       const row = await first<{
         garage: GarageRow | null;
@@ -172,9 +188,17 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
         occupancy: OccupancyEntry[];
         blocked: boolean;
         closed: boolean;
+        vehicle_bookings: TimeSpan[];
         customer: { customer_name: string; avatar: string } | null;
         members: number[];
-      }>('planReads', [ask.garageId, ask.vehicleId, ask.customerId, [...ask.offerIds], ask.day]);
+      }>('planReads', [
+        ask.garageId,
+        ask.vehicleId,
+        ask.customerId,
+        [...ask.offerIds],
+        ask.day,
+        vehicleHoldingStatuses,
+      ]);
       if (!row) throw new Error('the booking reads gave no row');
       // What the garage's notification needs, read here to spare it a statement of its own.
       if (row.garage && row.customer) {
@@ -197,6 +221,7 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
         occupancy: row.occupancy,
         blocked: row.blocked,
         closed: row.closed,
+        vehicleBookings: row.vehicle_bookings,
       };
     },
     vouchers: async (ids) =>

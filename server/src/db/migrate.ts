@@ -7,6 +7,7 @@ import * as m005 from './migrations/005_sign_in_guards.js';
 import * as m006 from './migrations/006_booking_reminders.js';
 import * as m007 from './migrations/007_closed_days.js';
 import * as m008 from './migrations/008_reviews.js';
+import * as m009 from './migrations/009_vehicle_bookings.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -16,6 +17,7 @@ const migrations: Record<string, Migration> = {
   '006_booking_reminders': m006,
   '007_closed_days': m007,
   '008_reviews': m008,
+  '009_vehicle_bookings': m009,
 };
 
 const provider: MigrationProvider = {

@@ -4,6 +4,7 @@ import {
   days,
   insertGarage,
   insertOffer,
+  insertVehicles,
   insertVoucher,
   ledger,
   vehicleOf,
@@ -18,29 +19,46 @@ import { describeWithServer } from '../support/server.js';
 describeWithServer('bookings made at the same time', (server) => {
   let base = '';
   let cookie = '';
+  let customerId = 0;
   let car = 0;
 
   beforeAll(async () => {
     const { app, db } = server();
     cookie = await signIn(app, '0901000001');
-    car = await vehicleOf(db, await accountId(db, '0901000001'));
+    customerId = await accountId(db, '0901000001');
+    car = await vehicleOf(db, customerId);
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     if (typeof address !== 'object' || !address) throw new Error('no address');
     base = `http://127.0.0.1:${address.port}`;
   });
 
-  const bookAll = (count: number, body: Record<string, unknown>) =>
-    Promise.all(
-      Array.from({ length: count }, async () => {
+  /**
+   * `count` bookings at once, each of a new car of its own unless the body names one: a car is
+   * in one place at a time.
+   */
+  const bookAll = async (
+    count: number,
+    body: Record<string, unknown> | ((k: number) => Record<string, unknown>),
+  ) => {
+    const cars = await insertVehicles(server().db, customerId, count);
+    return Promise.all(
+      Array.from({ length: count }, async (_, k) => {
         const response = await fetch(`${base}/Customer/BookService`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', cookie },
-          body: JSON.stringify({ Comment: '', Vouchers: [], IsPrepare: false, ...body }),
+          body: JSON.stringify({
+            Comment: '',
+            Vouchers: [],
+            IsPrepare: false,
+            UserVehicleId: cars[k],
+            ...(typeof body === 'function' ? body(k) : body),
+          }),
         });
         return (await response.json()) as string;
       }),
     );
+  };
 
   it.each([1, 3, 5])('give exactly %i bookings for a slot of that capacity', async (capacity) => {
     const { db } = server();
@@ -50,7 +68,6 @@ describeWithServer('bookings made at the same time', (server) => {
       ServiceIds: [offer],
       Block: 40,
       AgencyId: garage,
-      UserVehicleId: car,
       DateBook: days.thursday,
     });
     expect(answers.filter((a) => a === 'OK')).toHaveLength(capacity);
@@ -62,6 +79,37 @@ describeWithServer('bookings made at the same time', (server) => {
       .where('garage_id', '=', garage)
       .executeTakeFirstOrThrow();
     expect(Number(booked.n)).toBe(capacity);
+  });
+
+  it('give one booking of many for one car at one time, at one garage or at several', async () => {
+    const { db } = server();
+    const garages = [
+      await insertGarage(db, { name: 'Một xe A', maxSlot: 50 }),
+      await insertGarage(db, { name: 'Một xe B', maxSlot: 50 }),
+    ];
+    const offers = [
+      await insertOffer(db, { garageId: garages[0] as number, slots: 2 }),
+      await insertOffer(db, { garageId: garages[1] as number, slots: 2 }),
+    ];
+    // Several rounds, each with a car of its own: one round may happen to run one at a time.
+    for (const day of [days.thursday, days.friday, days.saturday, days.monday, days.tuesday]) {
+      const [one = 0] = await insertVehicles(db, customerId, 1);
+      const answers = await bookAll(16, (k) => ({
+        ServiceIds: [offers[k % 2]],
+        AgencyId: garages[k % 2],
+        Block: 40 + (k % 3 === 0 ? 1 : 0),
+        UserVehicleId: one,
+        DateBook: day,
+      }));
+      expect(answers.filter((a) => a === 'OK')).toHaveLength(1);
+      expect(answers.filter((a) => a !== 'OK').every((a) => a === 'VEHICLE_BUSY')).toBe(true);
+      const held = await db
+        .selectFrom('bookings')
+        .select('id')
+        .where('user_vehicle_id', '=', one)
+        .execute();
+      expect(held).toHaveLength(1);
+    }
   });
 
   it('carry out one of several decisions taken at once on a booking, and free its slots once', async () => {
@@ -128,7 +176,6 @@ describeWithServer('bookings made at the same time', (server) => {
       ServiceIds: [offer],
       Block: 60,
       AgencyId: garage,
-      UserVehicleId: car,
       DateBook: days.friday,
       Vouchers: [voucher],
     });
@@ -156,6 +203,7 @@ describeWithServer('bookings made at the same time', (server) => {
       await insertOffer(db, { garageId: garage, slots: 3 }),
     ];
     const churnDays = [days.thursday, days.friday, days.monday];
+    const cars = await insertVehicles(db, customerId, 40);
     // With statistics PostgreSQL reads a small ledger in its stored order rather than by key:
     // the order in which slots are locked must not hang on the plan.
     if (server().kind === 'postgres') await sql`analyze`.execute(db);
@@ -179,7 +227,7 @@ describeWithServer('bookings made at the same time', (server) => {
     };
     // Each step books (often more than the slots take), or ends a waiting or accepted booking
     // from either side, so that slots are taken and given back by many transactions at once.
-    const step = async (k: number): Promise<number> => {
+    const step = async (worker: number, k: number): Promise<number> => {
       const kind = k % 5;
       if (kind <= 1) {
         return post(
@@ -188,7 +236,7 @@ describeWithServer('bookings made at the same time', (server) => {
             ServiceIds: kind === 0 ? [pick(offers)] : offers,
             Block: 38 + Math.floor(Math.random() * 4),
             AgencyId: garage,
-            UserVehicleId: car,
+            UserVehicleId: cars[worker],
             DateBook: pick(churnDays),
             Comment: '',
             Vouchers: [],
@@ -219,7 +267,7 @@ describeWithServer('bookings made at the same time', (server) => {
         Array.from({ length: 40 }, async (_, worker) => {
           const seen: number[] = [];
           for (let k = 0; k < Number(process.env.CHURN_STEPS ?? 25); k++)
-            seen.push(await step(worker + k));
+            seen.push(await step(worker, worker + k));
           return seen;
         }),
       )
