@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { client, showError } from '../../../backend';
+import { client, isCallRefusal, showError } from '../../../backend';
 import type { BookingRequest, VehicleRecord, VoucherRecord } from '../../../state';
 import type { TimeChoice } from './wizard';
 
@@ -26,11 +26,26 @@ const REFUSALS: Record<string, string> = {
   FAIL: 'Có lỗi xảy ra, vui lòng thử lại!',
   VOUCHER_ERROR: 'Voucher đã bị dùng hết hoặc hết hạn!',
   VOUCHER_USED: 'Bạn đã dùng voucher này rồi!',
+  VEHICLE_BUSY: 'Phương tiện này đã có lịch hẹn khác trùng thời gian!',
 };
 
 /** The message of an answer that books nothing; null for a booking made. */
 export function bookingRefusal(answer: unknown): string | null {
   return typeof answer === 'string' && Object.hasOwn(REFUSALS, answer) ? REFUSALS[answer] : null;
+}
+
+/**
+ * The message of a refused preparation whose `{ Code }` is one of the booking's refusals (the
+ * vehicle already booked then); undefined for any other failure, which has the default text.
+ */
+export function preparationRefusal(failure: unknown): string | undefined {
+  if (!isCallRefusal(failure)) return undefined;
+  try {
+    const { Code } = JSON.parse(failure.body) as { Code?: unknown };
+    return bookingRefusal(Code) ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
