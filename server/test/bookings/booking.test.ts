@@ -539,6 +539,92 @@ describeWithServer('booking a service', (server) => {
       expect(row.used).toBe(0);
     });
 
+    describe('given back by a booking that ends without work', () => {
+      type Step = [path: string, by: 'customer' | 'owner', reason?: string];
+      const accept: Step = ['/Customer/AcceptBook?bookId=', 'owner'];
+      const ends: { end: string; givenBack: boolean; steps: Step[]; block?: boolean }[] = [
+        {
+          end: 'cancelled while waiting',
+          givenBack: true,
+          steps: [['/Customer/CancelBook', 'customer']],
+        },
+        {
+          end: 'cancelled once accepted',
+          givenBack: true,
+          steps: [accept, ['/Customer/CancelBook', 'customer', 'Bận']],
+        },
+        {
+          end: 'rejected',
+          givenBack: true,
+          steps: [['/Customer/RejectBook', 'owner', 'Kín lịch']],
+        },
+        {
+          end: 'cancelled by the garage',
+          givenBack: true,
+          steps: [accept, ['/Customer/AgencyCancelBooked', 'owner', 'Hỏng máy']],
+        },
+        {
+          end: 'rejected with a block',
+          givenBack: true,
+          steps: [['/Customer/RejectBook', 'owner', 'Chặn người dùng']],
+          block: true,
+        },
+        {
+          end: 'finished',
+          givenBack: false,
+          steps: [accept, ['/Customer/ProcessBook', 'owner'], ['/Customer/FinishBook', 'owner']],
+        },
+      ];
+
+      it.each(ends)(
+        'when $end, given back: $givenBack',
+        async ({ end, givenBack, steps, block }) => {
+          const { app, db } = server();
+          const owner = await signIn(app, '0902000001');
+          const once = await insertVoucher(db, { garageId: garage, offerId: oil });
+          // A slot of its own for each case, which books twice.
+          const slot = 52 + ends.findIndex((e) => e.end === end);
+          const withOnce = () => tuesday({ ServiceIds: [oil], Vouchers: [once], Block: slot });
+          const offered = async () => {
+            const path = `/Voucher/FindMyAvaiableVoucher?agencyId=${garage}&servicesId=${oil}`;
+            const answer = await call(app, path, { cookie: customer });
+            return (answer.json as { Id: number }[]).some((v) => v.Id === once);
+          };
+          const used = async () =>
+            (
+              await db
+                .selectFrom('vouchers')
+                .select('used')
+                .where('id', '=', once)
+                .executeTakeFirstOrThrow()
+            ).used;
+
+          expect((await book(app, customer, withOnce())).json).toBe('OK');
+          const { id } = await latestBooking(db, customerId);
+          expect([await used(), await offered()]).toEqual([1, false]);
+          for (const [path, by, reason = ''] of steps) {
+            const cookie = by === 'owner' ? owner : customer;
+            const answer = path.endsWith('=')
+              ? await call(app, `${path}${id}`, { cookie })
+              : await call(app, path, { cookie, body: { BookId: id, Reason: reason } });
+            expect(answer.json).toBe('OK');
+          }
+          if (block) {
+            const blocked = await call(app, `/Agency/BlockUser?userId=${customerId}`, {
+              cookie: owner,
+            });
+            expect(blocked.json).toBe('OK');
+            await db.deleteFrom('blocked_customers').where('account_id', '=', customerId).execute();
+          }
+
+          expect([await used(), await offered()]).toEqual(givenBack ? [0, true] : [1, false]);
+          expect((await book(app, customer, withOnce())).json).toBe(
+            givenBack ? 'OK' : 'VOUCHER_USED',
+          );
+        },
+      );
+    });
+
     it('lists the vouchers the customer may still use on the chosen offers', async () => {
       const { app, db } = server();
       const open = await insertVoucher(db, { garageId: garage, offerId: oil, vtype: 2, value: 15 });

@@ -162,6 +162,38 @@ describeWithServer('bookings made at the same time', (server) => {
     );
   });
 
+  it('give a voucher use back once when a booking is ended several times at once', async () => {
+    const { app, db } = server();
+    const owner = await signIn(app, '0902000001');
+    const garage = await garageIdOf(db, '0902000001');
+    const offer = await insertOffer(db, { garageId: garage });
+    const voucher = await insertVoucher(db, { garageId: garage, offerId: offer, multiUse: true });
+    const body = { ServiceIds: [offer], Block: 56, AgencyId: garage, DateBook: days.monday };
+    expect(await bookAll(2, { ...body, Vouchers: [voucher] })).toEqual(['OK', 'OK']);
+    const uses = () =>
+      db
+        .selectFrom('voucher_uses as u')
+        .innerJoin('vouchers as v', 'v.id', 'u.voucher_id')
+        .select(['u.booking_id', 'v.used'])
+        .where('u.voucher_id', '=', voucher)
+        .orderBy('u.booking_id')
+        .execute();
+    const [ended, kept] = (await uses()).map((use) => use.booking_id);
+    const end = (path: string, who: string) =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: who },
+        body: JSON.stringify({ BookId: ended, Reason: '' }),
+      }).then((r) => r.json() as Promise<string>);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, k) =>
+        k % 2 === 0 ? end('/Customer/CancelBook', cookie) : end('/Customer/RejectBook', owner),
+      ),
+    );
+    expect(answers.filter((a) => a === 'OK')).toHaveLength(1);
+    expect(await uses()).toEqual([{ booking_id: kept, used: 1 }]);
+  });
+
   it('never lets a voucher be used more often than it allows', async () => {
     const { db } = server();
     const garage = await insertGarage(db, { name: 'Voucher', maxSlot: 50 });
