@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   days,
   insertGarage,
@@ -313,6 +313,110 @@ describeWithServer('bookings made at the same time', (server) => {
       miscounted: 0,
       openNotHeld: 0,
       freedStillHeld: 0,
+    });
+  });
+
+  describe('a day closed while it is booked', () => {
+    let owner = '';
+    let garage = 0;
+    let offer = 0;
+
+    beforeAll(async () => {
+      const { app, db } = server();
+      owner = await signIn(app, '0902000003');
+      garage = await garageIdOf(db, '0902000003');
+      await db
+        .updateTable('garages')
+        .set({ work_days: '0,1,2,3,4,5,6', max_slot: 50, morning_b: 32, morning_e: 48 })
+        .where('id', '=', garage)
+        .execute();
+      offer = await insertOffer(db, { garageId: garage });
+    });
+
+    const post = (path: string, who: string, body?: unknown) =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: who },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }).then((r) => r.json() as Promise<unknown>);
+    const booking = (vehicle: number, day: string, block: number) =>
+      post('/Customer/BookService', cookie, {
+        ServiceIds: [offer],
+        Block: block,
+        AgencyId: garage,
+        UserVehicleId: vehicle,
+        DateBook: day,
+        Comment: '',
+        Vouchers: [],
+        IsPrepare: false,
+      });
+    const close = (day: string) => post(`/Agency/AddClosedDay?day=${day}`, owner);
+    const bookedOn = async (day: string) =>
+      (
+        await server()
+          .db.selectFrom('bookings')
+          .select('id')
+          .where('garage_id', '=', garage)
+          .where('day', '=', Number(day))
+          .orderBy('id')
+          .execute()
+      ).map((b) => b.id);
+
+    it('gets no booking committed after the closing has', async () => {
+      for (const day of [days.thursday, days.friday, days.saturday, days.sunday]) {
+        const cars = await insertVehicles(server().db, customerId, 30);
+        const answers = cars.map((car, k) => booking(car, day, 32 + (k % 16)));
+        // The closing goes out once the first booking is answered, the others under way.
+        await Promise.race(answers);
+        const closed = close(day).then(async (answer) => ({ answer, booked: await bookedOn(day) }));
+        const [all, atClose] = await Promise.all([Promise.all(answers), closed]);
+        expect(atClose.answer).toBe('OK');
+        expect(await bookedOn(day)).toEqual(atClose.booked);
+        expect(all.filter((a) => a === 'OK')).toHaveLength(atClose.booked.length);
+        expect(all.filter((a) => a !== 'OK').every((a) => a === 'FAIL')).toBe(true);
+      }
+    });
+
+    // A booking that read the day open and then waits (here for a slot that the test holds) is
+    // committed before the closing, which waits for it.
+    it('has a closing wait for the booking under way on PostgreSQL', async (context) => {
+      const { db, kind } = server();
+      if (kind !== 'postgres') return context.skip();
+      const day = days.monday;
+      await db
+        .insertInto('slot_usage')
+        .values({ garage_id: garage, day: Number(day), block: 40, used: 0, capacity: 50 })
+        .execute();
+      const [car = 0] = await insertVehicles(db, customerId, 1);
+      const waiting = async () =>
+        (
+          await sql<{ n: number }>`select count(*)::int as n from pg_stat_activity
+            where datname = current_database() and wait_event_type = 'Lock'`.execute(db)
+        ).rows[0]?.n;
+      let letGo = () => {};
+      let held = () => {};
+      const holding = new Promise<void>((resolve) => (held = resolve));
+      const holder = db.transaction().execute(async (tx) => {
+        await sql`select 1 from slot_usage where garage_id = ${garage} and day = ${Number(day)}
+          and block = 40 for update`.execute(tx);
+        held();
+        await new Promise<void>((resolve) => (letGo = resolve));
+      });
+      await holding;
+      const booked = booking(car, day, 40);
+      await expect.poll(waiting).toBe(1);
+      let closedFirst = false;
+      const closed = close(day).then(async (answer) => {
+        closedFirst = (await bookedOn(day)).length === 0;
+        return answer;
+      });
+      // The closing waits for the booking too, or has gone through.
+      await expect.poll(async () => closedFirst || (await waiting()) === 2).toBe(true);
+      letGo();
+      await holder;
+      expect([await booked, await closed]).toEqual(['OK', 'OK']);
+      expect(closedFirst).toBe(false);
+      expect(await bookedOn(day)).toHaveLength(1);
     });
   });
 });
