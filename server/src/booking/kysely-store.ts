@@ -71,12 +71,12 @@ export function kyselyBookingStore(db: Db): BookingStore {
         .forNoKeyUpdate()
         .execute();
     },
-    vehicleBookings: (ask) =>
+    vehicleBookings: (vehicleId, day) =>
       db
         .selectFrom('bookings')
         .select(['start_at as startAt', 'end_at as endAt'])
-        .where('user_vehicle_id', '=', ask.vehicleId)
-        .where('day', '=', ask.day)
+        .where('user_vehicle_id', '=', vehicleId)
+        .where('day', '=', day)
         .where('status', 'in', [...vehicleHoldingStatuses])
         .execute(),
     vouchers: (ids) => findVouchers(db, ids),

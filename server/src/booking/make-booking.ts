@@ -80,7 +80,7 @@ async function bookInStore(
   if (!plan) throw new Refusal('FAIL');
   const { garage, offers } = plan;
   if (plan.blocked ?? (await store.isBlocked(garage.id, customerId))) throw new Refusal('FAIL');
-  if (await vehicleHeldElsewhere(store, customerId, plan)) throw new Refusal('VEHICLE_BUSY');
+  if (await vehicleHeldElsewhere(store, plan)) throw new Refusal('VEHICLE_BUSY');
 
   const voucherIds = [...new Set(request.Vouchers)];
   const vouchers = await store.vouchers(voucherIds);

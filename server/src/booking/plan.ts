@@ -104,16 +104,9 @@ export async function planBooking(
 /** Whether another booking of the plan's vehicle holds it for part of the plan's time. */
 export async function vehicleHeldElsewhere(
   store: BookingStore,
-  customerId: number,
   plan: BookingPlan,
 ): Promise<boolean> {
   const held =
-    plan.vehicleBookings ??
-    (await store.vehicleBookings({
-      garageId: plan.garage.id,
-      day: Number(plan.day),
-      vehicleId: plan.vehicle.id,
-      customerId,
-    }));
+    plan.vehicleBookings ?? (await store.vehicleBookings(plan.vehicle.id, Number(plan.day)));
   return vehicleBusy(plan, held);
 }

@@ -177,9 +177,8 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
     holdDayAndVehicle: async (ask) => {
       await run('holdDayAndVehicle', [ask.garageId, ask.day, ask.vehicleId, ask.customerId]);
     },
-    vehicleBookings: async (ask) =>
-      (await run<TimeSpan>('vehicleBookings', [ask.vehicleId, ask.day, vehicleHoldingStatuses]))
-        .rows,
+    vehicleBookings: async (vehicleId, day) =>
+      (await run<TimeSpan>('vehicleBookings', [vehicleId, day, vehicleHoldingStatuses])).rows,
     planReads: async (ask) => {
       const row = await first<{
         garage: GarageRow | null;

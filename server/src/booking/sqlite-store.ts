@@ -96,7 +96,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       s.occupancy.all(garageId, day, fromBlock) as OccupancyEntry[],
     isBlocked: async (garageId, accountId) => s.blocked.get(garageId, accountId) !== undefined,
     isClosedDay: async (garageId, day) => s.closed.get(garageId, day) !== undefined,
-    vehicleBookings: async (ask) => s.vehicleBookings.all(ask.vehicleId, ask.day) as TimeSpan[],
+    vehicleBookings: async (vehicleId, day) => s.vehicleBookings.all(vehicleId, day) as TimeSpan[],
     vouchers: async (ids) => (ids.length === 0 ? [] : (s.vouchers.all(json(ids)) as VoucherRow[])),
     vouchersUsedBy: async (accountId, ids) => {
       if (ids.length === 0) return new Set();

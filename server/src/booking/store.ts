@@ -73,8 +73,8 @@ export interface BookingStore extends NotificationStore {
   occupancy(garageId: number, day: number, fromBlock?: number): Promise<OccupancyEntry[]>;
   isBlocked(garageId: number, accountId: number): Promise<boolean>;
   isClosedDay(garageId: number, day: number): Promise<boolean>;
-  /** The times of the customer's vehicle's bookings on the day that hold it. */
-  vehicleBookings(ask: BookingAsk): Promise<TimeSpan[]>;
+  /** The times of the vehicle's bookings on the garages' day that hold it (at any garage). */
+  vehicleBookings(vehicleId: number, day: number): Promise<TimeSpan[]>;
   vouchers(ids: readonly number[]): Promise<VoucherRow[]>;
   vouchersUsedBy(accountId: number, ids: readonly number[]): Promise<Set<number>>;
   insertBooking(row: Omit<Insertable<BookingTable>, 'id'>): Promise<number>;

@@ -84,7 +84,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
         );
       }
       // Said before the confirmation, which the booking would refuse with this code.
-      if (await vehicleHeldElsewhere(store, customerId, plan)) {
+      if (await vehicleHeldElsewhere(store, plan)) {
         return reply.code(409).send({ Code: 'VEHICLE_BUSY', Message: vehicleBusyMessage });
       }
       return { StartTime: backendDate(plan.startAt), EndTime: backendDate(plan.endAt) };
