@@ -24,13 +24,16 @@ const slots = [
   ...Array.from({ length: 20 }, (_, k) => 52 + k),
 ];
 
-/** Cars the bodies book: two for each place a slot has, so that no two bookings of one meet. */
-export const benchFleetSize = 40;
+/** The places of a slot of the bench garage: passes after as many find the slots full. */
+const benchPlaces = 20;
+
+/** Cars the bodies book: one for each start slot of each pass, so that no two of one meet. */
+export const benchFleetSize = slots.length * benchPlaces;
 
 /**
  * Bodies that walk through every slot of every day before coming back to one. A car is in one
- * place at a time: along a day the bookings alternate between two cars, which each pass go on
- * to the next two.
+ * place at a time: each pass books each start slot with a car of its own, every day, so that
+ * the bookings under way at once are of different cars.
  */
 export function bookingBodies(server: BookingServer): () => string {
   const today = zonedTime(Date.now(), server.timeZone).day;
@@ -41,9 +44,8 @@ export function bookingBodies(server: BookingServer): () => string {
     // A two-slot offer may not start at the last slot of a half day.
     const block = slots[n % slots.length] ?? 32;
     const offer = block === 47 || block === 71 ? 0 : n % 2;
-    // A two-slot booking ends where the next of its car starts; a one-slot one before.
     const pass = Math.floor(n / (slots.length * days.length));
-    const car = server.vehicleIds[(2 * pass + (n % 2)) % benchFleetSize];
+    const car = server.vehicleIds[(pass * slots.length + (n % slots.length)) % benchFleetSize];
     return JSON.stringify({
       ServiceIds: [server.offerIds[offer]],
       Block: block,

@@ -8,6 +8,7 @@ import {
 import { isClosedDay } from '../db/repos/closed-days.js';
 import { findGarage } from '../db/repos/garages.js';
 import { findOffersOfGarage } from '../db/repos/offers.js';
+import { lockVehicle } from '../db/repos/vehicles.js';
 import { lockLedgerDay, occupancyOfDay, takeSlots } from '../db/repos/slot-ledger.js';
 import type { Db } from '../db/schema.js';
 import { vehicleHoldingStatuses } from '../domain/vehicle-time.js';
@@ -62,14 +63,7 @@ export function kyselyBookingStore(db: Db): BookingStore {
     holdDayAndVehicle: async (ask) => {
       if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
       await lockLedgerDay(db, ask, 'shared');
-      // No key update: the row lock that conflicts with itself, not with the keys' checks.
-      await db
-        .selectFrom('user_vehicles')
-        .select('id')
-        .where('id', '=', ask.vehicleId)
-        .where('account_id', '=', ask.customerId)
-        .forNoKeyUpdate()
-        .execute();
+      await lockVehicle(db, ask.vehicleId);
     },
     vehicleBookings: (vehicleId, day) =>
       db

@@ -73,7 +73,6 @@ async function bookInStore(
       garageId: request.AgencyId,
       day: Number(asked),
       vehicleId: request.UserVehicleId,
-      customerId,
     });
   }
   const plan = await planBooking(store, clock, customerId, request);

@@ -23,10 +23,9 @@ const texts = {
     where garage_id = $1 and day = $2 and used > 0 order by block`,
   blocked: 'select 1 as hit from blocked_customers where garage_id = $1 and account_id = $2',
   closed: 'select 1 as hit from garage_closed_days where garage_id = $1 and day = $2',
-  // The day's lock shared (as lockLedgerDay takes it) and the vehicle's row alone.
+  // The day's lock shared and the vehicle's alone, as lockLedgerDay and lockVehicle take them.
   holdDayAndVehicle: `select pg_advisory_xact_lock_shared($1::int, $2::int) as day,
-      exists (select 1 from user_vehicles where id = $3 and account_id = $4
-        for no key update) as vehicle`,
+      pg_advisory_xact_lock($3::bigint) as vehicle`,
   vehicleBookings: `select start_at as "startAt", end_at as "endAt" from bookings
     where user_vehicle_id = $1 and day = $2 and status = any($3::int[])`,
   // Everything planning a booking reads, in one statement.
@@ -175,7 +174,7 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       (await run('blocked', [garageId, accountId])).rows.length > 0,
     isClosedDay: async (garageId, day) => (await run('closed', [garageId, day])).rows.length > 0,
     holdDayAndVehicle: async (ask) => {
-      await run('holdDayAndVehicle', [ask.garageId, ask.day, ask.vehicleId, ask.customerId]);
+      await run('holdDayAndVehicle', [ask.garageId, ask.day, ask.vehicleId]);
     },
     vehicleBookings: async (vehicleId, day) =>
       (await run<TimeSpan>('vehicleBookings', [vehicleId, day, vehicleHoldingStatuses])).rows,

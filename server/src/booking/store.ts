@@ -50,20 +50,19 @@ export interface PlanReads {
   vehicleBookings: TimeSpan[];
 }
 
-/** A booking of the customer's vehicle on a garage's day, as it is asked for. */
+/** A booking of a vehicle on a garage's day, as it is asked for. */
 export interface BookingAsk {
   garageId: number;
   day: number;
   vehicleId: number;
-  customerId: number;
 }
 
 export interface BookingStore extends NotificationStore {
   /**
    * Where transactions run side by side (PostgreSQL): takes, until the transaction ends, the
-   * garage's day lock shared (`lockLedgerDay`) and the vehicle's row alone, before anything is
-   * read, so that the reads see what the bookings of the vehicle and a closing of the day that
-   * went before committed. The vehicle's lock comes before the ledger's, as in every booking.
+   * garage's day lock shared (`lockLedgerDay`) and the vehicle's alone (`lockVehicle`), before
+   * anything is read, so that the reads see what the bookings of the vehicle and a closing of
+   * the day that went before committed. Both come before the ledger's rows, in every booking.
    */
   holdDayAndVehicle?(ask: BookingAsk): Promise<void>;
   garage(id: number): Promise<GarageRow | undefined>;
