@@ -6,6 +6,7 @@ import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import type { BookingLineTable, BookingTable, NotificationTable } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
+import { maxColumnInteger } from '../domain/column-range.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import type { BookedVehicle, BookingStore, NotificationSides } from './store.js';
@@ -23,9 +24,6 @@ const texts = {
     where garage_id = $1 and day = $2 and used > 0 order by block`,
   blocked: 'select 1 as hit from blocked_customers where garage_id = $1 and account_id = $2',
   closed: 'select 1 as hit from garage_closed_days where garage_id = $1 and day = $2',
-  // The day's lock shared and the vehicle's alone, as lockLedgerDay and lockVehicle take them.
-  holdDayAndVehicle: `select pg_advisory_xact_lock_shared($1::int, $2::int) as day,
-      pg_advisory_xact_lock($3::bigint) as vehicle`,
   vehicleBookings: `select start_at as "startAt", end_at as "endAt" from bookings
     where user_vehicle_id = $1 and day = $2 and status = any($3::int[])`,
   // Everything planning a booking reads, in one statement.
@@ -150,14 +148,38 @@ function lineValues(lines: Omit<Insertable<BookingLineTable>, 'id' | 'booking_id
   ];
 }
 
-function runner(client: pg.PoolClient) {
-  return async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
-    client.query<R>({ name: `booking_${name}`, text: texts[name], values });
+/** A transaction on a connection, begun with the first statement sent. */
+interface Opening {
+  /** Begins the transaction unless it has begun, with `first` in the same round trip. */
+  begin(first?: string): Promise<void>;
+  begun(): boolean;
+}
+
+function opening(client: pg.PoolClient): Opening {
+  let begun = false;
+  return {
+    begin: async (first) => {
+      if (begun) {
+        if (first) await client.query(first);
+        return;
+      }
+      begun = true;
+      await client.query(first ? `begin; ${first}` : 'begin');
+    },
+    begun: () => begun,
+  };
+}
+
+function runner(client: pg.PoolClient, transaction: Opening) {
+  return async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) => {
+    await transaction.begin();
+    return client.query<R>({ name: `booking_${name}`, text: texts[name], values });
+  };
 }
 
 /** The booking store on one connection of PostgreSQL's pool, inside its transaction. */
-export function postgresBookingStore(client: pg.PoolClient): BookingStore {
-  const run = runner(client);
+export function postgresBookingStore(client: pg.PoolClient, transaction: Opening): BookingStore {
+  const run = runner(client, transaction);
   const first = async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
     (await run<R>(name, values)).rows[0];
   // The members read with the notification's sides, for the garage's notification that follows.
@@ -174,7 +196,16 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
       (await run('blocked', [garageId, accountId])).rows.length > 0,
     isClosedDay: async (garageId, day) => (await run('closed', [garageId, day])).rows.length > 0,
     holdDayAndVehicle: async (ask) => {
-      await run('holdDayAndVehicle', [ask.garageId, ask.day, ask.vehicleId]);
+      const keys = [ask.garageId, ask.day, ask.vehicleId];
+      if (!keys.every((key) => Number.isInteger(key) && key >= 0 && key <= maxColumnInteger)) {
+        throw new RangeError('lock keys out of range');
+      }
+      // As lockLedgerDay and lockVehicle take them, sent with the transaction's begin. Written
+      // into the text (whole numbers checked above), as a statement with begin takes no values.
+      await transaction.begin(
+        `select pg_advisory_xact_lock_shared(${ask.garageId}, ${ask.day}), ` +
+          `pg_advisory_xact_lock(${ask.vehicleId}::bigint)`,
+      );
     },
     vehicleBookings: async (vehicleId, day) =>
       (await run<TimeSpan>('vehicleBookings', [vehicleId, day, vehicleHoldingStatuses])).rows,
@@ -333,15 +364,17 @@ export function inPostgresTransaction<T>(
   return retryLostRaces(async () => {
     const client = await pool.connect();
     let broken: Error | undefined;
+    const transaction = opening(client);
     try {
-      await client.query('begin');
-      const value = await work(postgresBookingStore(client));
-      await client.query('commit');
+      const value = await work(postgresBookingStore(client, transaction));
+      if (transaction.begun()) await client.query('commit');
       return value;
     } catch (error) {
-      await client.query('rollback').catch((rollbackError: Error) => {
-        broken = rollbackError;
-      });
+      if (transaction.begun()) {
+        await client.query('rollback').catch((rollbackError: Error) => {
+          broken = rollbackError;
+        });
+      }
       throw error;
     } finally {
       client.release(broken);
