@@ -63,3 +63,28 @@ export async function customerWithCar(
   const [car] = await call<{ Id: number }[]>(api, 'Vehicle/GetMyVehicles');
   return car.Id;
 }
+
+/**
+ * Adds cars to the signed-in customer and answers their ids in the order of the plates: a car is
+ * in one place at a time, so bookings of one time need a car each.
+ */
+export async function addCars(
+  api: APIRequestContext,
+  plates: readonly string[],
+): Promise<number[]> {
+  for (const plate of plates) {
+    expect(
+      await call(api, 'Vehicle/AddMyVehicles', {
+        VehicleId: 1,
+        VehicleTypeId: 1,
+        PlateNumber: plate,
+      }),
+    ).toBe('OK');
+  }
+  const cars = await call<{ Id: number; PlateNumber: string }[]>(api, 'Vehicle/GetMyVehicles');
+  return plates.map((plate) => {
+    const car = cars.find((c) => c.PlateNumber === plate);
+    if (!car) throw new Error(`no car ${plate}`);
+    return car.Id;
+  });
+}

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { customerShell, DEMO_PASSWORD, openTab } from './helpers';
-import { call, customerWithCar } from './api';
+import { addCars, call, customerWithCar } from './api';
 
 const BOOKER = '0909000051';
 const SECOND_BOOKER = '0909000052';
@@ -151,13 +151,15 @@ test("a slot filled to the garage's capacity cannot be pressed", async ({
     await expect(days.nth(2)).toBeVisible();
     const day = (await days.nth(2).getAttribute('data-testid'))!.replace('time-step-day-', '');
     const slot = 60; // 15:00, inside the afternoon hours
-    for (let count = 0; count < info.MaxSlot; count += 1) {
+    const plates = Array.from({ length: info.MaxSlot - 1 }, (_, k) => `30A-552${k}${k}`);
+    const cars = [car, ...(await addCars(filler, plates))];
+    for (const fillerCar of cars) {
       expect(
         await call(filler, 'Customer/BookService', {
           ServiceIds: [offer.Id],
           Block: slot,
           AgencyId: garageId,
-          UserVehicleId: car,
+          UserVehicleId: fillerCar,
           DateBook: day,
           IsPrepare: false,
         }),
@@ -291,10 +293,11 @@ test('two customers pressing "Đặt Lịch" at once for the last place of a slo
       await expect(days.nth(3)).toBeVisible();
       day = (await days.nth(3).getAttribute('data-testid'))!.replace('time-step-day-', '');
       if (page === pages[0]) {
-        // Every place of the slot but the last taken.
-        for (let count = 1; count < info.MaxSlot; count += 1) {
+        // Every place of the slot but the last taken, each by a car of its own.
+        const plates = Array.from({ length: info.MaxSlot - 2 }, (_, k) => `30A-553${k}${k}`);
+        for (const fillerCar of [car, ...(await addCars(filler, plates))]) {
           const body = { ServiceIds: [offer.Id], Block: slot, AgencyId: garageId };
-          const request = { ...body, UserVehicleId: car, DateBook: day, IsPrepare: false };
+          const request = { ...body, UserVehicleId: fillerCar, DateBook: day, IsPrepare: false };
           expect(await call(filler, 'Customer/BookService', request)).toBe('OK');
         }
       }

@@ -18,10 +18,15 @@ interface Garage {
   AfternoonE: number;
 }
 
-/** The first afternoon slot from which `length` slots in a row have a place left. */
-function freeRun(garage: Garage, occupancy: { Block: number; NumBlock: number }[], length: number) {
+/** The first afternoon slot from `from` on from which `length` slots in a row have a place left. */
+function freeRun(
+  garage: Garage,
+  occupancy: { Block: number; NumBlock: number }[],
+  length: number,
+  from = garage.AfternoonB,
+) {
   const used = new Map(occupancy.map((entry) => [entry.Block, entry.NumBlock]));
-  for (let start = garage.AfternoonB; start + length <= garage.AfternoonE; start += 1) {
+  for (let start = from; start + length <= garage.AfternoonE; start += 1) {
     const slots = Array.from({ length }, (_, index) => start + index);
     if (slots.every((slot) => (used.get(slot) ?? 0) < garage.MaxSlot)) return start;
   }
@@ -52,14 +57,20 @@ async function bookAt(api: APIRequestContext, garage: Garage, day: string): Prom
   const before = new Set(await open());
   const request = {
     ServiceIds: [offer.Id],
-    Block: freeRun(garage, occupancy, offer.NumBlockTime),
     AgencyId: garage.Id,
     Comment: '',
     UserVehicleId: car.Id,
     DateBook: day,
     IsPrepare: false,
   };
-  expect(await call(api, 'Customer/BookService', request)).toBe('OK');
+  // The car is in one place at a time: later starts while another booking of it holds it.
+  let answer: unknown = 'VEHICLE_BUSY';
+  for (let from = garage.AfternoonB; answer === 'VEHICLE_BUSY'; from += 1) {
+    const Block = freeRun(garage, occupancy, offer.NumBlockTime, from);
+    answer = await call(api, 'Customer/BookService', { ...request, Block });
+    from = Block;
+  }
+  expect(answer).toBe('OK');
   const added = (await open()).filter((id) => !before.has(id));
   expect(added).toHaveLength(1);
   return added[0];

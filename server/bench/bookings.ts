@@ -12,7 +12,8 @@ export interface BookingServer {
   child: ChildProcess;
   garageId: number;
   offerIds: number[];
-  vehicleId: number;
+  /** The customer's cars, `benchFleetSize` of them. */
+  vehicleIds: number[];
   ownerMobile: string;
   firstBookingId: number;
   timeZone: string;
@@ -23,7 +24,17 @@ const slots = [
   ...Array.from({ length: 20 }, (_, k) => 52 + k),
 ];
 
-/** Bodies that walk through every slot of every day before coming back to one. */
+/** The places of a slot of the bench garage: passes after as many find the slots full. */
+const benchPlaces = 20;
+
+/** Cars the bodies book: one for each start slot of each pass, so that no two of one meet. */
+export const benchFleetSize = slots.length * benchPlaces;
+
+/**
+ * Bodies that walk through every slot of every day before coming back to one. A car is in one
+ * place at a time: each pass books each start slot with a car of its own, every day, so that
+ * the bookings under way at once are of different cars.
+ */
 export function bookingBodies(server: BookingServer): () => string {
   const today = zonedTime(Date.now(), server.timeZone).day;
   const days = Array.from({ length: 200 }, (_, k) => addDays(today, k + 1));
@@ -33,12 +44,14 @@ export function bookingBodies(server: BookingServer): () => string {
     // A two-slot offer may not start at the last slot of a half day.
     const block = slots[n % slots.length] ?? 32;
     const offer = block === 47 || block === 71 ? 0 : n % 2;
+    const pass = Math.floor(n / (slots.length * days.length));
+    const car = server.vehicleIds[(pass * slots.length + (n % slots.length)) % benchFleetSize];
     return JSON.stringify({
       ServiceIds: [server.offerIds[offer]],
       Block: block,
       AgencyId: server.garageId,
       Comment: '',
-      UserVehicleId: server.vehicleId,
+      UserVehicleId: car,
       DateBook: days[Math.floor(n / slots.length) % days.length],
       IsPrepare: false,
       Vouchers: [],

@@ -6,7 +6,7 @@ import type { Db } from '../src/db/schema.js';
 import { addDays, zonedTime } from '../src/domain/zoned-time.js';
 import { post, signInAt } from '../soak/http.js';
 import { startServerProcess, type ServerProcess } from '../soak/server-process.js';
-import { insertOffer, vehicleOf } from './support/booking-fixtures.js';
+import { insertOffer, insertVehicles } from './support/booking-fixtures.js';
 import { createTestDatabase, databaseKinds, type TestDatabase } from './support/databases.js';
 import { accountId, garageIdOf } from './support/fixtures.js';
 
@@ -50,7 +50,8 @@ describe.each(databaseKinds())('a server killed during bookings (%s)', (kind) =>
       await insertOffer(db, { garageId: garage, slots: 1 }),
       await insertOffer(db, { garageId: garage, slots: 2 }),
     ];
-    const car = await vehicleOf(db, await accountId(db, '0901000001'));
+    // A car is in one place at a time: each booking of the load with a car of its own.
+    const cars = await insertVehicles(db, await accountId(db, '0901000001'), 400);
     const cookie = await signInAt(server.base, '0901000001', password);
     const today = zonedTime(Date.now(), 'Asia/Ho_Chi_Minh').day;
     const bookingDays = [1, 2, 3, 4].map((k) => addDays(today, k));
@@ -69,7 +70,7 @@ describe.each(databaseKinds())('a server killed during bookings (%s)', (kind) =>
               ServiceIds: [offers[sent % 2]],
               Block: 32 + (sent % 14),
               AgencyId: garage,
-              UserVehicleId: car,
+              UserVehicleId: cars[sent % cars.length],
               DateBook: bookingDays[sent % bookingDays.length],
               Comment: comment,
               Vouchers: [],
@@ -113,7 +114,7 @@ describe.each(databaseKinds())('a server killed during bookings (%s)', (kind) =>
         ServiceIds: [offers[0]],
         Block: 52,
         AgencyId: garage,
-        UserVehicleId: car,
+        UserVehicleId: cars[0],
         DateBook: addDays(today, 5),
         Comment: 'after',
         Vouchers: [],

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays, zonedTime } from '../src/domain/zoned-time.js';
 import { post, signInAt } from '../soak/http.js';
 import { startServerProcess, type ServerProcess } from '../soak/server-process.js';
-import { insertOffer, vehicleOf } from './support/booking-fixtures.js';
+import { insertOffer, insertVehicles } from './support/booking-fixtures.js';
 import { createTestDatabase, type TestDatabase } from './support/databases.js';
 import { accountId, garageIdOf } from './support/fixtures.js';
 import { openStream } from './support/push-stream.js';
@@ -112,7 +112,8 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(
         .where('id', '=', garage)
         .execute();
       const offer = await insertOffer(db, { garageId: garage });
-      const car = await vehicleOf(db, await accountId(db, '0901000001'));
+      // A car of its own: the demo bookings hold the customer's cars on some days.
+      const [car] = await insertVehicles(db, await accountId(db, '0901000001'), 1);
 
       const owner = await signInAt(first.base, '0902000001', password);
       const token = `device:${'c'.repeat(32)}`;

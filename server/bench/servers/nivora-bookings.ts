@@ -4,6 +4,7 @@
 import { auditLedger } from '../../src/db/ledger-audit.js';
 import { roles } from '../../src/domain/roles.js';
 import { prepareDatabase } from '../../src/db/setup.js';
+import { benchFleetSize } from '../bookings.js';
 import { openBenchDatabase, serveBench } from '../nivora-server.js';
 
 const bench = await openBenchDatabase();
@@ -61,10 +62,25 @@ for (const slots of [1, 2]) {
 const vehicle = await db
   .selectFrom('user_vehicles as v')
   .innerJoin('accounts as a', 'a.id', 'v.account_id')
-  .select('v.id')
+  .selectAll('v')
   .where('a.mobile', '=', '0901000001')
   .where('v.vehicle_kind_id', '=', 1)
   .executeTakeFirstOrThrow();
+// A vehicle is in one place at a time: the customer's fleet, as many cars as the bodies take.
+const fleet = await db
+  .insertInto('user_vehicles')
+  .values(
+    Array.from({ length: benchFleetSize }, (_, k) => ({
+      account_id: vehicle.account_id,
+      vehicle_kind_id: vehicle.vehicle_kind_id,
+      vehicle_model_id: vehicle.vehicle_model_id,
+      plate_number: `99B-${String(k).padStart(3, '0')}.00`,
+      is_favourite: 0,
+      created_at: now,
+    })),
+  )
+  .returning('id')
+  .execute();
 // The verified account without a role owns the bench garage, to cancel from the garage's side.
 const owner = await db
   .updateTable('accounts')
@@ -84,7 +100,7 @@ const last = await db
 await serveBench(bench, {
   garageId,
   offerIds,
-  vehicleId: vehicle.id,
+  vehicleIds: fleet.map((v) => v.id),
   ownerMobile: '0902000004',
   firstBookingId: Number(last?.id ?? 0) + 1,
   timeZone: settings.timeZone,

@@ -43,9 +43,10 @@ function inStatusTransaction<T>(db: Db, work: (store: StatusStore) => Promise<T>
 
 /**
  * Moves a booking along the life cycle: one conditional update from the status it was read in,
- * the slots given back when it ends without work, and the other side's notification, all in one
- * transaction. "FAIL" when the booking is not the caller's to change or the change does not
- * start from its present status; nothing changes then.
+ * the slots and the voucher uses given back when it ends without work, and the other side's
+ * notification, all in one transaction; so only the change that made the update gives back.
+ * "FAIL" when the booking is not the caller's to change or the change does not start from its
+ * present status; nothing changes then.
  */
 export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' | 'FAIL'> {
   const events = await inStatusTransaction(db, async (store) => {
@@ -66,6 +67,8 @@ export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' |
     if (freesSlots(transition.to)) {
       const held = await store.dropHeldSlots(booking.id);
       await store.releaseSlots({ garageId: booking.garage_id, day: booking.day, blocks: held });
+      // After the ledger, as a booking takes them.
+      await store.giveVoucherUsesBack(booking.id);
     }
     return writeBookingNotification(
       store,

@@ -1,3 +1,4 @@
+import { PostgresAdapter } from 'kysely';
 import {
   countVoucherUse,
   findVouchers,
@@ -7,8 +8,10 @@ import {
 import { isClosedDay } from '../db/repos/closed-days.js';
 import { findGarage } from '../db/repos/garages.js';
 import { findOffersOfGarage } from '../db/repos/offers.js';
-import { occupancyOfDay, takeSlots } from '../db/repos/slot-ledger.js';
+import { lockVehicle } from '../db/repos/vehicles.js';
+import { lockLedgerDay, occupancyOfDay, takeSlots } from '../db/repos/slot-ledger.js';
 import type { Db } from '../db/schema.js';
+import { vehicleHoldingStatuses } from '../domain/vehicle-time.js';
 import type { BookingStore, NotificationStore } from './store.js';
 
 export function kyselyNotificationStore(db: Db): NotificationStore {
@@ -57,6 +60,19 @@ export function kyselyBookingStore(db: Db): BookingStore {
         .where('account_id', '=', accountId)
         .executeTakeFirst()) !== undefined,
     isClosedDay: (garageId, day) => isClosedDay(db, garageId, day),
+    holdDayAndVehicle: async (ask) => {
+      if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
+      await lockLedgerDay(db, ask, 'shared');
+      await lockVehicle(db, ask.vehicleId);
+    },
+    vehicleBookings: (vehicleId, day) =>
+      db
+        .selectFrom('bookings')
+        .select(['start_at as startAt', 'end_at as endAt'])
+        .where('user_vehicle_id', '=', vehicleId)
+        .where('day', '=', day)
+        .where('status', 'in', [...vehicleHoldingStatuses])
+        .execute(),
     vouchers: (ids) => findVouchers(db, ids),
     vouchersUsedBy: (accountId, ids) => vouchersUsedBy(db, accountId, ids),
     insertBooking: async (row) =>

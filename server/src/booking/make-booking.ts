@@ -6,15 +6,17 @@ import { retryLostRaces } from '../db/transactions.js';
 import { priceBooking } from '../domain/booking-prices.js';
 import { bookingStatus } from '../domain/booking-status.js';
 import { checkVoucher } from '../domain/vouchers.js';
+import { parseDay } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { kyselyBookingStore } from './kysely-store.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
-import { planBooking, type BookingRequest } from './plan.js';
+import { planBooking, vehicleHeldElsewhere, type BookingRequest } from './plan.js';
 import { inPostgresTransaction } from './postgres-store.js';
 import { inSqliteTransaction } from './sqlite-store.js';
 import type { BookingStore } from './store.js';
 
-export type BookingOutcome = 'OK' | 'FAIL' | 'VOUCHER_ERROR' | 'VOUCHER_USED';
+/** "VEHICLE_BUSY": another open booking holds the vehicle for part of the time asked. */
+export type BookingOutcome = 'OK' | 'FAIL' | 'VOUCHER_ERROR' | 'VOUCHER_USED' | 'VEHICLE_BUSY';
 
 /** Ends the booking's transaction with a rollback and the given answer. */
 class Refusal extends Error {
@@ -65,10 +67,19 @@ async function bookInStore(
   customerId: number,
   request: BookingRequest,
 ): Promise<BookingNotificationEvent[]> {
+  const asked = parseDay(request.DateBook);
+  if (asked && store.holdDayAndVehicle) {
+    await store.holdDayAndVehicle({
+      garageId: request.AgencyId,
+      day: Number(asked),
+      vehicleId: request.UserVehicleId,
+    });
+  }
   const plan = await planBooking(store, clock, customerId, request);
   if (!plan) throw new Refusal('FAIL');
   const { garage, offers } = plan;
   if (plan.blocked ?? (await store.isBlocked(garage.id, customerId))) throw new Refusal('FAIL');
+  if (await vehicleHeldElsewhere(store, plan)) throw new Refusal('VEHICLE_BUSY');
 
   const voucherIds = [...new Set(request.Vouchers)];
   const vouchers = await store.vouchers(voucherIds);

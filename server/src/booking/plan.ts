@@ -1,6 +1,7 @@
 import type { GarageRow } from '../db/repos/garages.js';
 import type { OfferRow } from '../db/repos/offers.js';
 import { slotsForBooking, slotsNeeded } from '../domain/booking-slots.js';
+import { vehicleBusy, type TimeSpan } from '../domain/vehicle-time.js';
 import type { GarageHours } from '../domain/working-hours.js';
 import { parseDay, type Day } from '../domain/zoned-time.js';
 import type { BookedVehicle, BookingStore } from './store.js';
@@ -28,6 +29,8 @@ export interface BookingPlan {
   endAt: number;
   /** Whether the garage blocked the customer, when it was read with the rest. */
   blocked?: boolean;
+  /** The times of the vehicle's bookings that hold it that day, when read with the rest. */
+  vehicleBookings?: TimeSpan[];
 }
 
 export function garageHours(garage: GarageRow): GarageHours {
@@ -94,6 +97,16 @@ export async function planBooking(
     offers,
     day,
     ...time,
-    ...(reads ? { blocked: reads.blocked } : {}),
+    ...(reads ? { blocked: reads.blocked, vehicleBookings: reads.vehicleBookings } : {}),
   };
+}
+
+/** Whether another booking of the plan's vehicle holds it for part of the plan's time. */
+export async function vehicleHeldElsewhere(
+  store: BookingStore,
+  plan: BookingPlan,
+): Promise<boolean> {
+  const held =
+    plan.vehicleBookings ?? (await store.vehicleBookings(plan.vehicle.id, Number(plan.day)));
+  return vehicleBusy(plan, held);
 }

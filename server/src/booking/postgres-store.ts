@@ -6,7 +6,9 @@ import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import type { BookingLineTable, BookingTable, NotificationTable } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
+import { maxColumnInteger } from '../domain/column-range.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
+import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import type { BookedVehicle, BookingStore, NotificationSides } from './store.js';
 
 // The same reads and writes as the Kysely store, as statements that PostgreSQL prepares once
@@ -22,6 +24,8 @@ const texts = {
     where garage_id = $1 and day = $2 and used > 0 order by block`,
   blocked: 'select 1 as hit from blocked_customers where garage_id = $1 and account_id = $2',
   closed: 'select 1 as hit from garage_closed_days where garage_id = $1 and day = $2',
+  vehicleBookings: `select start_at as "startAt", end_at as "endAt" from bookings
+    where user_vehicle_id = $1 and day = $2 and status = any($3::int[])`,
   // Everything planning a booking reads, in one statement.
   planReads: `select
       (select row_to_json(g) from garages g where g.id = $1) as garage,
@@ -37,6 +41,9 @@ const texts = {
       exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3)
         as blocked,
       exists (select 1 from garage_closed_days where garage_id = $1 and day = $5) as closed,
+      coalesce((select json_agg(json_build_object('startAt', b.start_at, 'endAt', b.end_at))
+        from bookings b where b.user_vehicle_id = $2 and b.day = $5
+          and b.status = any($6::int[])), '[]') as vehicle_bookings,
       (select json_build_object('customer_name', a.name, 'avatar', a.avatar) from accounts a
         where a.id = $3) as customer,
       array(select m.account_id from garage_members m where m.garage_id = $1
@@ -141,14 +148,38 @@ function lineValues(lines: Omit<Insertable<BookingLineTable>, 'id' | 'booking_id
   ];
 }
 
-function runner(client: pg.PoolClient) {
-  return async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
-    client.query<R>({ name: `booking_${name}`, text: texts[name], values });
+/** A transaction on a connection, begun with the first statement sent. */
+interface Opening {
+  /** Begins the transaction unless it has begun, with `first` in the same round trip. */
+  begin(first?: string): Promise<void>;
+  begun(): boolean;
+}
+
+function opening(client: pg.PoolClient): Opening {
+  let begun = false;
+  return {
+    begin: async (first) => {
+      if (begun) {
+        if (first) await client.query(first);
+        return;
+      }
+      begun = true;
+      await client.query(first ? `begin; ${first}` : 'begin');
+    },
+    begun: () => begun,
+  };
+}
+
+function runner(client: pg.PoolClient, transaction: Opening) {
+  return async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) => {
+    await transaction.begin();
+    return client.query<R>({ name: `booking_${name}`, text: texts[name], values });
+  };
 }
 
 /** The booking store on one connection of PostgreSQL's pool, inside its transaction. */
-export function postgresBookingStore(client: pg.PoolClient): BookingStore {
-  const run = runner(client);
+export function postgresBookingStore(client: pg.PoolClient, transaction: Opening): BookingStore {
+  const run = runner(client, transaction);
   const first = async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
     (await run<R>(name, values)).rows[0];
   // The members read with the notification's sides, for the garage's notification that follows.
@@ -164,6 +195,20 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
     isBlocked: async (garageId, accountId) =>
       (await run('blocked', [garageId, accountId])).rows.length > 0,
     isClosedDay: async (garageId, day) => (await run('closed', [garageId, day])).rows.length > 0,
+    holdDayAndVehicle: async (ask) => {
+      const keys = [ask.garageId, ask.day, ask.vehicleId];
+      if (!keys.every((key) => Number.isInteger(key) && key >= 0 && key <= maxColumnInteger)) {
+        throw new RangeError('lock keys out of range');
+      }
+      // As lockLedgerDay and lockVehicle take them, sent with the transaction's begin. Written
+      // into the text (whole numbers checked above), as a statement with begin takes no values.
+      await transaction.begin(
+        `select pg_advisory_xact_lock_shared(${ask.garageId}, ${ask.day}), ` +
+          `pg_advisory_xact_lock(${ask.vehicleId}::bigint)`,
+      );
+    },
+    vehicleBookings: async (vehicleId, day) =>
+      (await run<TimeSpan>('vehicleBookings', [vehicleId, day, vehicleHoldingStatuses])).rows,
     planReads: async (ask) => {
       const row = await first<{
         garage: GarageRow | null;
@@ -172,9 +217,17 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
         occupancy: OccupancyEntry[];
         blocked: boolean;
         closed: boolean;
+        vehicle_bookings: TimeSpan[];
         customer: { customer_name: string; avatar: string } | null;
         members: number[];
-      }>('planReads', [ask.garageId, ask.vehicleId, ask.customerId, [...ask.offerIds], ask.day]);
+      }>('planReads', [
+        ask.garageId,
+        ask.vehicleId,
+        ask.customerId,
+        [...ask.offerIds],
+        ask.day,
+        vehicleHoldingStatuses,
+      ]);
       if (!row) throw new Error('the booking reads gave no row');
       // What the garage's notification needs, read here to spare it a statement of its own.
       if (row.garage && row.customer) {
@@ -197,6 +250,7 @@ export function postgresBookingStore(client: pg.PoolClient): BookingStore {
         occupancy: row.occupancy,
         blocked: row.blocked,
         closed: row.closed,
+        vehicleBookings: row.vehicle_bookings,
       };
     },
     vouchers: async (ids) =>
@@ -310,15 +364,17 @@ export function inPostgresTransaction<T>(
   return retryLostRaces(async () => {
     const client = await pool.connect();
     let broken: Error | undefined;
+    const transaction = opening(client);
     try {
-      await client.query('begin');
-      const value = await work(postgresBookingStore(client));
-      await client.query('commit');
+      const value = await work(postgresBookingStore(client, transaction));
+      if (transaction.begun()) await client.query('commit');
       return value;
     } catch (error) {
-      await client.query('rollback').catch((rollbackError: Error) => {
-        broken = rollbackError;
-      });
+      if (transaction.begun()) {
+        await client.query('rollback').catch((rollbackError: Error) => {
+          broken = rollbackError;
+        });
+      }
       throw error;
     } finally {
       client.release(broken);

@@ -7,6 +7,7 @@ import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import type { NotificationTable } from '../db/schema.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
+import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import type { BookedVehicle, BookingStore, NotificationSides } from './store.js';
 
 // The same reads and writes as the Kysely store, as statements prepared once per connection.
@@ -26,6 +27,8 @@ const texts = {
     'select block as Block, used as NumBlock from slot_usage where garage_id = ? and day = ? and block >= ? and used > 0 order by block',
   blocked: 'select 1 as hit from blocked_customers where garage_id = ? and account_id = ?',
   closed: 'select 1 as hit from garage_closed_days where garage_id = ? and day = ?',
+  vehicleBookings: `select start_at as startAt, end_at as endAt from bookings
+    where user_vehicle_id = ? and day = ? and status in (${vehicleHoldingStatuses.join(', ')})`,
   vouchers: 'select * from vouchers where id in (select value from json_each(?))',
   usedBy:
     'select distinct voucher_id from voucher_uses where account_id = ? and voucher_id in (select value from json_each(?))',
@@ -93,6 +96,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       s.occupancy.all(garageId, day, fromBlock) as OccupancyEntry[],
     isBlocked: async (garageId, accountId) => s.blocked.get(garageId, accountId) !== undefined,
     isClosedDay: async (garageId, day) => s.closed.get(garageId, day) !== undefined,
+    vehicleBookings: async (vehicleId, day) => s.vehicleBookings.all(vehicleId, day) as TimeSpan[],
     vouchers: async (ids) => (ids.length === 0 ? [] : (s.vouchers.all(json(ids)) as VoucherRow[])),
     vouchersUsedBy: async (accountId, ids) => {
       if (ids.length === 0) return new Set();

@@ -28,7 +28,13 @@ export interface StatusStore extends NotificationStore {
   /** Removes the booking's held slots; answers them. */
   dropHeldSlots(bookingId: number): Promise<number[]>;
   releaseSlots(slots: { garageId: number; day: number; blocks: readonly number[] }): Promise<void>;
+  /** Removes the booking's voucher uses and counts each voucher down by its uses removed. */
+  giveVoucherUsesBack(bookingId: number): Promise<void>;
 }
+
+/** The vouchers of removed uses, each as often as it was used, in ascending order (lock order). */
+const usedVouchers = (uses: readonly { voucher_id: number }[]) =>
+  uses.map((use) => use.voucher_id).sort((a, b) => a - b);
 
 export function kyselyStatusStore(tx: Db): StatusStore {
   return {
@@ -64,6 +70,21 @@ export function kyselyStatusStore(tx: Db): StatusStore {
           .execute()
       ).map((h) => h.block),
     releaseSlots: (slots) => releaseSlots(tx, slots),
+    giveVoucherUsesBack: async (bookingId) => {
+      const uses = await tx
+        .deleteFrom('voucher_uses')
+        .where('booking_id', '=', bookingId)
+        .returning('voucher_id')
+        .execute();
+      for (const voucherId of usedVouchers(uses)) {
+        await tx
+          .updateTable('vouchers')
+          .set((eb) => ({ used: eb('used', '-', 1) }))
+          .where('id', '=', voucherId)
+          .where('used', '>', 0)
+          .execute();
+      }
+    },
   };
 }
 
@@ -77,6 +98,8 @@ const texts = {
   dropHeld: 'delete from booking_slots where booking_id = ? returning block',
   release: `update slot_usage set used = used - 1
     where garage_id = ? and day = ? and block in (select value from json_each(?)) and used > 0`,
+  dropUses: 'delete from voucher_uses where booking_id = ? returning voucher_id',
+  uncountUse: 'update vouchers set used = used - 1 where id = ? and used > 0',
 } as const;
 
 type Statements = { [K in keyof typeof texts]: Database.Statement<unknown[]> };
@@ -119,6 +142,10 @@ export function sqliteStatusStore(handle: SqliteHandle): StatusStore {
     releaseSlots: async (slots) => {
       if (slots.blocks.length === 0) return;
       s.release.run(slots.garageId, slots.day, JSON.stringify(slots.blocks));
+    },
+    giveVoucherUsesBack: async (bookingId) => {
+      const uses = s.dropUses.all(bookingId) as { voucher_id: number }[];
+      for (const voucherId of usedVouchers(uses)) s.uncountUse.run(voucherId);
     },
   };
 }

@@ -5,6 +5,7 @@ import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import type { SlotClaim } from '../db/repos/slot-ledger.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
+import type { TimeSpan } from '../domain/vehicle-time.js';
 
 export interface BookedVehicle {
   id: number;
@@ -45,9 +46,25 @@ export interface PlanReads {
   blocked: boolean;
   /** Whether the garage is closed on the asked day. */
   closed: boolean;
+  /** The times of the vehicle's bookings on the asked day that hold it. */
+  vehicleBookings: TimeSpan[];
+}
+
+/** A booking of a vehicle on a garage's day, as it is asked for. */
+export interface BookingAsk {
+  garageId: number;
+  day: number;
+  vehicleId: number;
 }
 
 export interface BookingStore extends NotificationStore {
+  /**
+   * Where transactions run side by side (PostgreSQL): takes, until the transaction ends, the
+   * garage's day lock shared (`lockLedgerDay`) and the vehicle's alone (`lockVehicle`), before
+   * anything is read, so that the reads see what the bookings of the vehicle and a closing of
+   * the day that went before committed. Both come before the ledger's rows, in every booking.
+   */
+  holdDayAndVehicle?(ask: BookingAsk): Promise<void>;
   garage(id: number): Promise<GarageRow | undefined>;
   vehicle(id: number, accountId: number): Promise<BookedVehicle | undefined>;
   offers(garageId: number, ids: readonly number[]): Promise<OfferRow[]>;
@@ -55,6 +72,8 @@ export interface BookingStore extends NotificationStore {
   occupancy(garageId: number, day: number, fromBlock?: number): Promise<OccupancyEntry[]>;
   isBlocked(garageId: number, accountId: number): Promise<boolean>;
   isClosedDay(garageId: number, day: number): Promise<boolean>;
+  /** The times of the vehicle's bookings on the garages' day that hold it (at any garage). */
+  vehicleBookings(vehicleId: number, day: number): Promise<TimeSpan[]>;
   vouchers(ids: readonly number[]): Promise<VoucherRow[]>;
   vouchersUsedBy(accountId: number, ids: readonly number[]): Promise<Set<number>>;
   insertBooking(row: Omit<Insertable<BookingTable>, 'id'>): Promise<number>;

@@ -8,6 +8,7 @@ import * as m006 from './migrations/006_booking_reminders.js';
 import * as m007 from './migrations/007_closed_days.js';
 import * as m008 from './migrations/008_reviews.js';
 import * as m009 from './migrations/009_stored_pictures.js';
+import * as m010 from './migrations/010_vehicle_bookings.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   '007_closed_days': m007,
   '008_reviews': m008,
   '009_stored_pictures': m009,
+  '010_vehicle_bookings': m010,
 };
 
 const provider: MigrationProvider = {

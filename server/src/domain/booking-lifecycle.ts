@@ -58,7 +58,10 @@ const freeingStatuses: ReadonlySet<number> = new Set([
   s.cancelledAfterAccept,
 ]);
 
-/** Whether a booking in `status` has given its slots back: it was cancelled or rejected. */
+/**
+ * Whether a booking in `status` has given its slots and voucher uses back: it was cancelled or
+ * rejected (a block rejects first), so it ended without work.
+ */
 export function freesSlots(status: number): boolean {
   return freeingStatuses.has(status);
 }

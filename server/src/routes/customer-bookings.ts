@@ -3,7 +3,7 @@ import { guard, signedIn } from '../auth/access.js';
 import { kyselyBookingStore } from '../booking/kysely-store.js';
 import { makeBooking } from '../booking/make-booking.js';
 import { changeStatus } from '../booking/change-status.js';
-import { planBooking, type BookingRequest } from '../booking/plan.js';
+import { planBooking, vehicleHeldElsewhere, type BookingRequest } from '../booking/plan.js';
 import { findFullBooking } from '../db/repos/booking-reads.js';
 import { linesOfBookings } from '../db/repos/bookings.js';
 import {
@@ -62,6 +62,8 @@ const voucherQuery = {
   },
 } as const;
 
+const vehicleBusyMessage = 'Phương tiện này đã có lịch hẹn khác trùng thời gian!';
+
 export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps): void {
   const clock = () => ({ now: deps.now(), timeZone: deps.timeZone });
 
@@ -73,17 +75,17 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       if (!request.body.IsPrepare) {
         return sendCode(reply, await makeBooking(deps.db, clock(), customerId, request.body));
       }
-      const plan = await planBooking(
-        kyselyBookingStore(deps.db),
-        clock(),
-        customerId,
-        request.body,
-      );
+      const store = kyselyBookingStore(deps.db);
+      const plan = await planBooking(store, clock(), customerId, request.body);
       if (!plan) {
         return sendBadRequest(
           reply,
           'no time for these offers of this vehicle at this garage from that day and slot',
         );
+      }
+      // Said before the confirmation, which the booking would refuse with this code.
+      if (await vehicleHeldElsewhere(store, plan)) {
+        return reply.code(409).send({ Code: 'VEHICLE_BUSY', Message: vehicleBusyMessage });
       }
       return { StartTime: backendDate(plan.startAt), EndTime: backendDate(plan.endAt) };
     },

@@ -6,7 +6,9 @@ import {
 import {
   book,
   days,
+  insertGarage,
   insertOffer,
+  insertVehicles,
   insertVoucher,
   latestBooking,
   ledger,
@@ -23,6 +25,8 @@ describeWithServer('booking a service', (server) => {
   let customerId = 0;
   let car = 0;
   let motorbike = 0;
+  /** More cars of the customer, for bookings that must not meet the others' times. */
+  let cars: number[] = [];
   let garage = 0;
   let otherGarage = 0;
   let wash = 0;
@@ -37,6 +41,7 @@ describeWithServer('booking a service', (server) => {
     customerId = await accountId(db, '0901000001');
     car = await vehicleOf(db, customerId, 1);
     motorbike = await vehicleOf(db, customerId, 2);
+    cars = await insertVehicles(db, customerId, 20);
     garage = await garageIdOf(db, '0902000001');
     otherGarage = await garageIdOf(db, '0902000003');
     wash = await insertOffer(db, { garageId: garage, name: 'Rửa xe', price: 100000, slots: 1 });
@@ -188,7 +193,12 @@ describeWithServer('booking a service', (server) => {
         const answer = await book(
           app,
           customer,
-          request({ DateBook: days.saturday, ServiceIds: [polish], Block: 32 }),
+          request({
+            DateBook: days.saturday,
+            ServiceIds: [polish],
+            Block: 32,
+            UserVehicleId: cars[0],
+          }),
         );
         expect(answer.json).toBe('OK');
         expect(await ledger(db, garage, days.saturday)).toEqual({ 32: 1, 33: 1, 34: 1 });
@@ -307,9 +317,127 @@ describeWithServer('booking a service', (server) => {
     });
   });
 
+  describe('a vehicle in one place at a time', () => {
+    // Two garages with room to spare, so that only the vehicle's own bookings stand in the way.
+    let roomy = 0;
+    let farther = 0;
+    let roomyWash = 0;
+    let roomyPolish = 0;
+    let fartherPolish = 0;
+
+    beforeAll(async () => {
+      const { db } = server();
+      roomy = await insertGarage(db, { name: 'Rộng rãi', maxSlot: 50 });
+      farther = await insertGarage(db, { name: 'Xa hơn', maxSlot: 50, lat: 21.2 });
+      roomyWash = await insertOffer(db, { garageId: roomy, slots: 1 });
+      roomyPolish = await insertOffer(db, { garageId: roomy, slots: 2 });
+      fartherPolish = await insertOffer(db, { garageId: farther, slots: 2 });
+    });
+
+    /** A new car of the customer, booked at the roomy garage on Friday 10:00-10:30. */
+    const bookedCar = async () => {
+      const { app, db } = server();
+      const [vehicle = 0] = await insertVehicles(db, customerId, 1);
+      const first = { ServiceIds: [roomyPolish], AgencyId: roomy, Block: 40 };
+      const answer = await book(app, customer, {
+        ...first,
+        UserVehicleId: vehicle,
+        DateBook: days.friday,
+      });
+      expect(answer.json).toBe('OK');
+      return { vehicle, booking: (await latestBooking(db, customerId)).id };
+    };
+
+    it.each<[string, string, { here?: boolean; slots?: number; block: number; day?: string }]>([
+      ['at the same time and garage', 'VEHICLE_BUSY', { here: true, block: 40 }],
+      ['for its second half at another garage', 'VEHICLE_BUSY', { block: 41 }],
+      ['from before it into it', 'VEHICLE_BUSY', { block: 39 }],
+      ['from the moment it ends', 'OK', { block: 42 }],
+      ['up to the moment it starts', 'OK', { here: true, slots: 1, block: 39 }],
+      ['on another day', 'OK', { block: 40, day: days.saturday }],
+    ])('answers a second booking %s with %j', async (_, expected, second) => {
+      const { app, db } = server();
+      const { vehicle } = await bookedCar();
+      const offer = second.here ? (second.slots === 1 ? roomyWash : roomyPolish) : fartherPolish;
+      const before = await latestBooking(db, customerId);
+      const answer = await book(app, customer, {
+        ServiceIds: [offer],
+        AgencyId: second.here ? roomy : farther,
+        Block: second.block,
+        UserVehicleId: vehicle,
+        DateBook: second.day ?? days.friday,
+      });
+      expect(answer.json).toBe(expected);
+      if (expected !== 'OK') expect((await latestBooking(db, customerId)).id).toBe(before.id);
+    });
+
+    it('books another car of the customer at the same time', async () => {
+      await bookedCar();
+      const [other = 0] = await insertVehicles(server().db, customerId, 1);
+      const answer = await book(server().app, customer, {
+        ServiceIds: [fartherPolish],
+        AgencyId: farther,
+        Block: 40,
+        UserVehicleId: other,
+        DateBook: days.friday,
+      });
+      expect(answer.json).toBe('OK');
+    });
+
+    it.each([
+      [1, true],
+      [3, true],
+      [5, true],
+      [7, true],
+      [2, false],
+      [4, false],
+      [6, false],
+      [8, false],
+      [9, false],
+    ])('is held by a booking in status %i: %s', async (status, held) => {
+      const { app, db } = server();
+      const { vehicle, booking } = await bookedCar();
+      await db.updateTable('bookings').set({ status }).where('id', '=', booking).execute();
+      const again = {
+        ServiceIds: [fartherPolish],
+        AgencyId: farther,
+        Block: 40,
+        UserVehicleId: vehicle,
+        DateBook: days.friday,
+      };
+      expect((await book(app, customer, again)).json).toBe(held ? 'VEHICLE_BUSY' : 'OK');
+    });
+
+    it('says so already in the preparation, with its reason', async () => {
+      const { app } = server();
+      const { vehicle } = await bookedCar();
+      const asked = {
+        ServiceIds: [fartherPolish],
+        AgencyId: farther,
+        Block: 41,
+        DateBook: days.friday,
+      };
+      const busy = await prepare(app, customer, { ...asked, UserVehicleId: vehicle });
+      expect(busy.status).toBe(409);
+      expect(busy.json).toEqual({
+        Code: 'VEHICLE_BUSY',
+        Message: 'Phương tiện này đã có lịch hẹn khác trùng thời gian!',
+      });
+      const free = await prepare(app, customer, { ...asked, Block: 42, UserVehicleId: vehicle });
+      expect(free.status).toBe(200);
+    });
+  });
+
   describe('vouchers', () => {
+    // Each booking of the same time with a car of its own.
+    let booked = 0;
     const tuesday = (extra: Partial<Parameters<typeof book>[2]>) =>
-      request({ DateBook: days.tuesday, Block: 60, ...extra });
+      request({
+        DateBook: days.tuesday,
+        Block: 60,
+        UserVehicleId: cars[booked++ % cars.length],
+        ...extra,
+      });
 
     it('takes the discounts off the lines, never below 0, and records each use', async () => {
       const { app, db } = server();
@@ -409,6 +537,92 @@ describeWithServer('booking a service', (server) => {
         .where('id', '=', voucher)
         .executeTakeFirstOrThrow();
       expect(row.used).toBe(0);
+    });
+
+    describe('given back by a booking that ends without work', () => {
+      type Step = [path: string, by: 'customer' | 'owner', reason?: string];
+      const accept: Step = ['/Customer/AcceptBook?bookId=', 'owner'];
+      const ends: { end: string; givenBack: boolean; steps: Step[]; block?: boolean }[] = [
+        {
+          end: 'cancelled while waiting',
+          givenBack: true,
+          steps: [['/Customer/CancelBook', 'customer']],
+        },
+        {
+          end: 'cancelled once accepted',
+          givenBack: true,
+          steps: [accept, ['/Customer/CancelBook', 'customer', 'Bận']],
+        },
+        {
+          end: 'rejected',
+          givenBack: true,
+          steps: [['/Customer/RejectBook', 'owner', 'Kín lịch']],
+        },
+        {
+          end: 'cancelled by the garage',
+          givenBack: true,
+          steps: [accept, ['/Customer/AgencyCancelBooked', 'owner', 'Hỏng máy']],
+        },
+        {
+          end: 'rejected with a block',
+          givenBack: true,
+          steps: [['/Customer/RejectBook', 'owner', 'Chặn người dùng']],
+          block: true,
+        },
+        {
+          end: 'finished',
+          givenBack: false,
+          steps: [accept, ['/Customer/ProcessBook', 'owner'], ['/Customer/FinishBook', 'owner']],
+        },
+      ];
+
+      it.each(ends)(
+        'when $end, given back: $givenBack',
+        async ({ end, givenBack, steps, block }) => {
+          const { app, db } = server();
+          const owner = await signIn(app, '0902000001');
+          const once = await insertVoucher(db, { garageId: garage, offerId: oil });
+          // A slot of its own for each case, which books twice.
+          const slot = 52 + ends.findIndex((e) => e.end === end);
+          const withOnce = () => tuesday({ ServiceIds: [oil], Vouchers: [once], Block: slot });
+          const offered = async () => {
+            const path = `/Voucher/FindMyAvaiableVoucher?agencyId=${garage}&servicesId=${oil}`;
+            const answer = await call(app, path, { cookie: customer });
+            return (answer.json as { Id: number }[]).some((v) => v.Id === once);
+          };
+          const used = async () =>
+            (
+              await db
+                .selectFrom('vouchers')
+                .select('used')
+                .where('id', '=', once)
+                .executeTakeFirstOrThrow()
+            ).used;
+
+          expect((await book(app, customer, withOnce())).json).toBe('OK');
+          const { id } = await latestBooking(db, customerId);
+          expect([await used(), await offered()]).toEqual([1, false]);
+          for (const [path, by, reason = ''] of steps) {
+            const cookie = by === 'owner' ? owner : customer;
+            const answer = path.endsWith('=')
+              ? await call(app, `${path}${id}`, { cookie })
+              : await call(app, path, { cookie, body: { BookId: id, Reason: reason } });
+            expect(answer.json).toBe('OK');
+          }
+          if (block) {
+            const blocked = await call(app, `/Agency/BlockUser?userId=${customerId}`, {
+              cookie: owner,
+            });
+            expect(blocked.json).toBe('OK');
+            await db.deleteFrom('blocked_customers').where('account_id', '=', customerId).execute();
+          }
+
+          expect([await used(), await offered()]).toEqual(givenBack ? [0, true] : [1, false]);
+          expect((await book(app, customer, withOnce())).json).toBe(
+            givenBack ? 'OK' : 'VOUCHER_USED',
+          );
+        },
+      );
     });
 
     it('lists the vouchers the customer may still use on the chosen offers', async () => {

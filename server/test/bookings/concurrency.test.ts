@@ -1,9 +1,10 @@
 import { sql } from 'kysely';
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   days,
   insertGarage,
   insertOffer,
+  insertVehicles,
   insertVoucher,
   ledger,
   vehicleOf,
@@ -18,29 +19,46 @@ import { describeWithServer } from '../support/server.js';
 describeWithServer('bookings made at the same time', (server) => {
   let base = '';
   let cookie = '';
+  let customerId = 0;
   let car = 0;
 
   beforeAll(async () => {
     const { app, db } = server();
     cookie = await signIn(app, '0901000001');
-    car = await vehicleOf(db, await accountId(db, '0901000001'));
+    customerId = await accountId(db, '0901000001');
+    car = await vehicleOf(db, customerId);
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     if (typeof address !== 'object' || !address) throw new Error('no address');
     base = `http://127.0.0.1:${address.port}`;
   });
 
-  const bookAll = (count: number, body: Record<string, unknown>) =>
-    Promise.all(
-      Array.from({ length: count }, async () => {
+  /**
+   * `count` bookings at once, each of a new car of its own unless the body names one: a car is
+   * in one place at a time.
+   */
+  const bookAll = async (
+    count: number,
+    body: Record<string, unknown> | ((k: number) => Record<string, unknown>),
+  ) => {
+    const cars = await insertVehicles(server().db, customerId, count);
+    return Promise.all(
+      Array.from({ length: count }, async (_, k) => {
         const response = await fetch(`${base}/Customer/BookService`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', cookie },
-          body: JSON.stringify({ Comment: '', Vouchers: [], IsPrepare: false, ...body }),
+          body: JSON.stringify({
+            Comment: '',
+            Vouchers: [],
+            IsPrepare: false,
+            UserVehicleId: cars[k],
+            ...(typeof body === 'function' ? body(k) : body),
+          }),
         });
         return (await response.json()) as string;
       }),
     );
+  };
 
   it.each([1, 3, 5])('give exactly %i bookings for a slot of that capacity', async (capacity) => {
     const { db } = server();
@@ -50,7 +68,6 @@ describeWithServer('bookings made at the same time', (server) => {
       ServiceIds: [offer],
       Block: 40,
       AgencyId: garage,
-      UserVehicleId: car,
       DateBook: days.thursday,
     });
     expect(answers.filter((a) => a === 'OK')).toHaveLength(capacity);
@@ -62,6 +79,37 @@ describeWithServer('bookings made at the same time', (server) => {
       .where('garage_id', '=', garage)
       .executeTakeFirstOrThrow();
     expect(Number(booked.n)).toBe(capacity);
+  });
+
+  it('give one booking of many for one car at one time, at one garage or at several', async () => {
+    const { db } = server();
+    const garages = [
+      await insertGarage(db, { name: 'Một xe A', maxSlot: 50 }),
+      await insertGarage(db, { name: 'Một xe B', maxSlot: 50 }),
+    ];
+    const offers = [
+      await insertOffer(db, { garageId: garages[0] as number, slots: 2 }),
+      await insertOffer(db, { garageId: garages[1] as number, slots: 2 }),
+    ];
+    // Several rounds, each with a car of its own: one round may happen to run one at a time.
+    for (const day of [days.thursday, days.friday, days.saturday, days.monday, days.tuesday]) {
+      const [one = 0] = await insertVehicles(db, customerId, 1);
+      const answers = await bookAll(16, (k) => ({
+        ServiceIds: [offers[k % 2]],
+        AgencyId: garages[k % 2],
+        Block: 40 + (k % 3 === 0 ? 1 : 0),
+        UserVehicleId: one,
+        DateBook: day,
+      }));
+      expect(answers.filter((a) => a === 'OK')).toHaveLength(1);
+      expect(answers.filter((a) => a !== 'OK').every((a) => a === 'VEHICLE_BUSY')).toBe(true);
+      const held = await db
+        .selectFrom('bookings')
+        .select('id')
+        .where('user_vehicle_id', '=', one)
+        .execute();
+      expect(held).toHaveLength(1);
+    }
   });
 
   it('carry out one of several decisions taken at once on a booking, and free its slots once', async () => {
@@ -114,6 +162,38 @@ describeWithServer('bookings made at the same time', (server) => {
     );
   });
 
+  it('give a voucher use back once when a booking is ended several times at once', async () => {
+    const { app, db } = server();
+    const owner = await signIn(app, '0902000001');
+    const garage = await garageIdOf(db, '0902000001');
+    const offer = await insertOffer(db, { garageId: garage });
+    const voucher = await insertVoucher(db, { garageId: garage, offerId: offer, multiUse: true });
+    const body = { ServiceIds: [offer], Block: 56, AgencyId: garage, DateBook: days.monday };
+    expect(await bookAll(2, { ...body, Vouchers: [voucher] })).toEqual(['OK', 'OK']);
+    const uses = () =>
+      db
+        .selectFrom('voucher_uses as u')
+        .innerJoin('vouchers as v', 'v.id', 'u.voucher_id')
+        .select(['u.booking_id', 'v.used'])
+        .where('u.voucher_id', '=', voucher)
+        .orderBy('u.booking_id')
+        .execute();
+    const [ended, kept] = (await uses()).map((use) => use.booking_id);
+    const end = (path: string, who: string) =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: who },
+        body: JSON.stringify({ BookId: ended, Reason: '' }),
+      }).then((r) => r.json() as Promise<string>);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, k) =>
+        k % 2 === 0 ? end('/Customer/CancelBook', cookie) : end('/Customer/RejectBook', owner),
+      ),
+    );
+    expect(answers.filter((a) => a === 'OK')).toHaveLength(1);
+    expect(await uses()).toEqual([{ booking_id: kept, used: 1 }]);
+  });
+
   it('never lets a voucher be used more often than it allows', async () => {
     const { db } = server();
     const garage = await insertGarage(db, { name: 'Voucher', maxSlot: 50 });
@@ -128,7 +208,6 @@ describeWithServer('bookings made at the same time', (server) => {
       ServiceIds: [offer],
       Block: 60,
       AgencyId: garage,
-      UserVehicleId: car,
       DateBook: days.friday,
       Vouchers: [voucher],
     });
@@ -156,6 +235,7 @@ describeWithServer('bookings made at the same time', (server) => {
       await insertOffer(db, { garageId: garage, slots: 3 }),
     ];
     const churnDays = [days.thursday, days.friday, days.monday];
+    const cars = await insertVehicles(db, customerId, 40);
     // With statistics PostgreSQL reads a small ledger in its stored order rather than by key:
     // the order in which slots are locked must not hang on the plan.
     if (server().kind === 'postgres') await sql`analyze`.execute(db);
@@ -179,7 +259,7 @@ describeWithServer('bookings made at the same time', (server) => {
     };
     // Each step books (often more than the slots take), or ends a waiting or accepted booking
     // from either side, so that slots are taken and given back by many transactions at once.
-    const step = async (k: number): Promise<number> => {
+    const step = async (worker: number, k: number): Promise<number> => {
       const kind = k % 5;
       if (kind <= 1) {
         return post(
@@ -188,7 +268,7 @@ describeWithServer('bookings made at the same time', (server) => {
             ServiceIds: kind === 0 ? [pick(offers)] : offers,
             Block: 38 + Math.floor(Math.random() * 4),
             AgencyId: garage,
-            UserVehicleId: car,
+            UserVehicleId: cars[worker],
             DateBook: pick(churnDays),
             Comment: '',
             Vouchers: [],
@@ -219,7 +299,7 @@ describeWithServer('bookings made at the same time', (server) => {
         Array.from({ length: 40 }, async (_, worker) => {
           const seen: number[] = [];
           for (let k = 0; k < Number(process.env.CHURN_STEPS ?? 25); k++)
-            seen.push(await step(worker + k));
+            seen.push(await step(worker, worker + k));
           return seen;
         }),
       )
@@ -233,6 +313,110 @@ describeWithServer('bookings made at the same time', (server) => {
       miscounted: 0,
       openNotHeld: 0,
       freedStillHeld: 0,
+    });
+  });
+
+  describe('a day closed while it is booked', () => {
+    let owner = '';
+    let garage = 0;
+    let offer = 0;
+
+    beforeAll(async () => {
+      const { app, db } = server();
+      owner = await signIn(app, '0902000003');
+      garage = await garageIdOf(db, '0902000003');
+      await db
+        .updateTable('garages')
+        .set({ work_days: '0,1,2,3,4,5,6', max_slot: 50, morning_b: 32, morning_e: 48 })
+        .where('id', '=', garage)
+        .execute();
+      offer = await insertOffer(db, { garageId: garage });
+    });
+
+    const post = (path: string, who: string, body?: unknown) =>
+      fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', cookie: who },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }).then((r) => r.json() as Promise<unknown>);
+    const booking = (vehicle: number, day: string, block: number) =>
+      post('/Customer/BookService', cookie, {
+        ServiceIds: [offer],
+        Block: block,
+        AgencyId: garage,
+        UserVehicleId: vehicle,
+        DateBook: day,
+        Comment: '',
+        Vouchers: [],
+        IsPrepare: false,
+      });
+    const close = (day: string) => post(`/Agency/AddClosedDay?day=${day}`, owner);
+    const bookedOn = async (day: string) =>
+      (
+        await server()
+          .db.selectFrom('bookings')
+          .select('id')
+          .where('garage_id', '=', garage)
+          .where('day', '=', Number(day))
+          .orderBy('id')
+          .execute()
+      ).map((b) => b.id);
+
+    it('gets no booking committed after the closing has', async () => {
+      for (const day of [days.thursday, days.friday, days.saturday, days.sunday]) {
+        const cars = await insertVehicles(server().db, customerId, 30);
+        const answers = cars.map((car, k) => booking(car, day, 32 + (k % 16)));
+        // The closing goes out once the first booking is answered, the others under way.
+        await Promise.race(answers);
+        const closed = close(day).then(async (answer) => ({ answer, booked: await bookedOn(day) }));
+        const [all, atClose] = await Promise.all([Promise.all(answers), closed]);
+        expect(atClose.answer).toBe('OK');
+        expect(await bookedOn(day)).toEqual(atClose.booked);
+        expect(all.filter((a) => a === 'OK')).toHaveLength(atClose.booked.length);
+        expect(all.filter((a) => a !== 'OK').every((a) => a === 'FAIL')).toBe(true);
+      }
+    });
+
+    // A booking that read the day open and then waits (here for a slot that the test holds) is
+    // committed before the closing, which waits for it.
+    it('has a closing wait for the booking under way on PostgreSQL', async (context) => {
+      const { db, kind } = server();
+      if (kind !== 'postgres') return context.skip();
+      const day = days.monday;
+      await db
+        .insertInto('slot_usage')
+        .values({ garage_id: garage, day: Number(day), block: 40, used: 0, capacity: 50 })
+        .execute();
+      const [car = 0] = await insertVehicles(db, customerId, 1);
+      const waiting = async () =>
+        (
+          await sql<{ n: number }>`select count(*)::int as n from pg_stat_activity
+            where datname = current_database() and wait_event_type = 'Lock'`.execute(db)
+        ).rows[0]?.n;
+      let letGo = () => {};
+      let held = () => {};
+      const holding = new Promise<void>((resolve) => (held = resolve));
+      const holder = db.transaction().execute(async (tx) => {
+        await sql`select 1 from slot_usage where garage_id = ${garage} and day = ${Number(day)}
+          and block = 40 for update`.execute(tx);
+        held();
+        await new Promise<void>((resolve) => (letGo = resolve));
+      });
+      await holding;
+      const booked = booking(car, day, 40);
+      await expect.poll(waiting).toBe(1);
+      let closedFirst = false;
+      const closed = close(day).then(async (answer) => {
+        closedFirst = (await bookedOn(day)).length === 0;
+        return answer;
+      });
+      // The closing waits for the booking too, or has gone through.
+      await expect.poll(async () => closedFirst || (await waiting()) === 2).toBe(true);
+      letGo();
+      await holder;
+      expect([await booked, await closed]).toEqual(['OK', 'OK']);
+      expect(closedFirst).toBe(false);
+      expect(await bookedOn(day)).toHaveLength(1);
     });
   });
 });

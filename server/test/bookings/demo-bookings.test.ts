@@ -62,6 +62,25 @@ describe.each(databaseKinds())('demo bookings (%s)', (kind) => {
     expect(usage.every((u) => u.used <= u.capacity)).toBe(true);
   });
 
+  it('has no vehicle in two places at a time', async () => {
+    const open = await db()
+      .selectFrom('bookings')
+      .select(['id', 'user_vehicle_id', 'start_at', 'end_at'])
+      .where('status', 'in', [1, 3, 5, 7])
+      .execute();
+    expect(open.length).toBeGreaterThan(10);
+    const meeting = open.filter((a) =>
+      open.some(
+        (b) =>
+          b.id !== a.id &&
+          b.user_vehicle_id === a.user_vehicle_id &&
+          b.start_at < a.end_at &&
+          a.start_at < b.end_at,
+      ),
+    );
+    expect(meeting).toEqual([]);
+  });
+
   it('has a notification of every event of every booking', async () => {
     const bookings = await db().selectFrom('bookings').select(['id', 'status']).execute();
     const notices = await db().selectFrom('notifications').select('nof_data').execute();

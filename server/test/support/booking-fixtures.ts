@@ -122,6 +122,36 @@ export async function vehicleOf(db: Db, accountId: number, kind = 1): Promise<nu
   return row.id;
 }
 
+/** Adds `count` vehicles of a kind to the customer, each booked on its own; answers their ids. */
+export async function insertVehicles(
+  db: Db,
+  accountId: number,
+  count: number,
+  kind = 1,
+): Promise<number[]> {
+  const model = await db
+    .selectFrom('vehicle_models')
+    .select('id')
+    .where('vehicle_kind_id', '=', kind)
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  const rows = await db
+    .insertInto('user_vehicles')
+    .values(
+      Array.from({ length: count }, (_, k) => ({
+        account_id: accountId,
+        vehicle_kind_id: kind,
+        vehicle_model_id: model.id,
+        plate_number: `99A-${String(accountId).padStart(3, '0')}.${String(k).padStart(2, '0')}`,
+        is_favourite: 0,
+        created_at: fixedNow,
+      })),
+    )
+    .returning('id')
+    .execute();
+  return rows.map((row) => row.id);
+}
+
 export interface BookingCall {
   ServiceIds: number[];
   Block: number;

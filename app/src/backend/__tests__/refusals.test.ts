@@ -130,8 +130,19 @@ beforeAll(async () => {
       garageId = garage.Id;
       carOffer = garage.LsService.find((o) => o.VehicleId === car.VehicleId) as Offer;
       fullDay = weekday(28, 1);
+      // Each place taken by a car of its own: a car is in one place at a time.
       for (let place = 0; place < garage.MaxSlot; place++) {
-        expect(await client('Customer/BookService', booking({ IsPrepare: false }))).toBe('OK');
+        const PlateNumber = `51K-900.0${place}`;
+        const added = await client('Vehicle/AddMyVehicles', {
+          VehicleId: car.VehicleId,
+          VehicleTypeId: car.VehicleTypeId,
+          PlateNumber,
+        });
+        expect(added).toBe('OK');
+        const mine = await client<(Vehicle & { PlateNumber: string })[]>('Vehicle/GetMyVehicles');
+        const filler = mine.find((v) => v.PlateNumber === PlateNumber) as Vehicle;
+        const taken = booking({ IsPrepare: false, UserVehicleId: filler.Id });
+        expect(await client('Customer/BookService', taken)).toBe('OK');
       }
     }
   }

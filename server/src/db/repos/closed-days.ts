@@ -1,3 +1,5 @@
+import { inTransaction } from '../transactions.js';
+import { lockLedgerDay } from './slot-ledger.js';
 import type { Db } from '../schema.js';
 
 /** The garage's closed days from `fromDay` on, in order, as eight-digit numbers. */
@@ -22,13 +24,19 @@ export async function isClosedDay(db: Db, garageId: number, day: number): Promis
   return row !== undefined;
 }
 
-/** Closes a day; closing it again changes nothing. */
+/**
+ * Closes a day; closing it again changes nothing. Bookings of the day that are being made are
+ * waited for, and those that come later find the day closed.
+ */
 export async function closeDay(db: Db, garageId: number, day: number, now: number): Promise<void> {
-  await db
-    .insertInto('garage_closed_days')
-    .values({ garage_id: garageId, day, created_at: now })
-    .onConflict((conflict) => conflict.columns(['garage_id', 'day']).doNothing())
-    .execute();
+  await inTransaction(db, async (tx) => {
+    await lockLedgerDay(tx, { garageId, day }, 'alone');
+    await tx
+      .insertInto('garage_closed_days')
+      .values({ garage_id: garageId, day, created_at: now })
+      .onConflict((conflict) => conflict.columns(['garage_id', 'day']).doNothing())
+      .execute();
+  });
 }
 
 /** Opens a closed day again; answers whether it was closed. */

@@ -21,6 +21,26 @@ export function lockOrder(blocks: readonly number[]): number[] {
 const isPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
 
 /**
+ * Takes the lock of a garage's day, until the caller's transaction ends: bookings of the day
+ * share it, closing the day takes it alone, so that no booking commits on a day after its
+ * closing has. It comes first in the ledger's lock order (garage, day, then the slots). A
+ * transaction lock of PostgreSQL, keyed by the garage and the day; SQLite, with one writer at a
+ * time, needs none.
+ */
+export async function lockLedgerDay(
+  tx: Db,
+  day: { garageId: number; day: number },
+  mode: 'shared' | 'alone',
+): Promise<void> {
+  if (!isPostgres(tx)) return;
+  await (
+    mode === 'shared'
+      ? sql`select pg_advisory_xact_lock_shared(${day.garageId}::int, ${day.day}::int)`
+      : sql`select pg_advisory_xact_lock(${day.garageId}::int, ${day.day}::int)`
+  ).execute(tx);
+}
+
+/**
  * Takes one place in every slot of a booking, inside the caller's transaction: one upsert over
  * the slots in lock order, each row created or counted up only while it holds fewer than
  * `maxSlot` vehicles, so concurrent bookings can never pass the capacity. Gives false when a

@@ -12,6 +12,7 @@ import {
 } from '../../domain/booking-lifecycle.js';
 import type { NotificationType } from '../../domain/booking-notifications.js';
 import { slotsForBooking, type OccupancyEntry } from '../../domain/booking-slots.js';
+import { vehicleBusy, vehicleHoldingStatuses, type TimeSpan } from '../../domain/vehicle-time.js';
 import { nextWorkDays } from '../../domain/working-hours.js';
 import { addDays, slotStart, zonedTime, type Day } from '../../domain/zoned-time.js';
 import type { GarageRow } from '../repos/garages.js';
@@ -58,6 +59,7 @@ async function seedGarage(
   tx: Db,
   garageId: number,
   customer: { id: number; vehicles: Vehicle[] },
+  heldVehicles: Map<number, TimeSpan[]>,
   now: number,
   timeZone: string,
 ): Promise<void> {
@@ -93,6 +95,7 @@ async function seedGarage(
         customerId: customer.id,
         offers: chosen,
         occupancy,
+        heldVehicles,
         timeZone,
         now,
       });
@@ -111,6 +114,8 @@ async function seedBooking(
     customerId: number;
     offers: OfferRow[];
     occupancy: Map<number, number>;
+    /** The times of each vehicle's bookings that hold it, at every garage. */
+    heldVehicles: Map<number, TimeSpan[]>;
     timeZone: string;
     now: number;
   },
@@ -126,18 +131,28 @@ async function seedBooking(
     ...Array.from({ length: hours.MorningE - hours.MorningB }, (_, k) => hours.MorningB + k),
     ...Array.from({ length: hours.AfternoonE - hours.AfternoonB }, (_, k) => hours.AfternoonB + k),
   ];
-  const startSlot = grid[b.startIndex % Math.max(1, grid.length - needed)] ?? hours.MorningB;
   // Worked out as if booked the day before, so that past days take bookings too.
-  const time = slotsForBooking({
-    hours,
-    day: b.day,
-    startSlot,
-    slotsNeeded: needed,
-    occupancy: entries,
-    now: dayStart - 86_400_000,
-    timeZone: b.timeZone,
-  });
-  if (!time.ok) return;
+  const timeFrom = (startSlot: number) =>
+    slotsForBooking({
+      hours,
+      day: b.day,
+      startSlot,
+      slotsNeeded: needed,
+      occupancy: entries,
+      now: dayStart - 86_400_000,
+      timeZone: b.timeZone,
+    });
+  // A vehicle is in one place at a time: later starts are tried while the vehicle is held.
+  const holds = vehicleHoldingStatuses.includes(b.status);
+  const held = b.heldVehicles.get(b.vehicle.id) ?? [];
+  const starts = Math.max(1, grid.length - needed);
+  const free = Array.from({ length: starts }, (_, k) => {
+    const startSlot = grid[(b.startIndex + k) % starts] ?? hours.MorningB;
+    return { startSlot, time: timeFrom(startSlot) };
+  }).find(({ time }) => !time.ok || !holds || !vehicleBusy(time, held));
+  if (!free?.time.ok) return;
+  const { startSlot, time } = free;
+  if (holds) b.heldVehicles.set(b.vehicle.id, [...held, time]);
 
   const path = paths[b.status] ?? [];
   const times = demoEventTimes({
@@ -254,8 +269,9 @@ export async function seedDemoBookings(db: Db, now: number, timeZone: string): P
       .where('a.mobile', 'in', garagesWithBookings)
       .orderBy('g.id')
       .execute();
+    const heldVehicles = new Map<number, TimeSpan[]>();
     for (const garage of garages) {
-      await seedGarage(tx, garage.id, { id: customer.id, vehicles }, now, timeZone);
+      await seedGarage(tx, garage.id, { id: customer.id, vehicles }, heldVehicles, now, timeZone);
     }
   });
 }

@@ -123,6 +123,7 @@ describe('the booking call', () => {
     ['FAIL', 'Có lỗi xảy ra, vui lòng thử lại!'],
     ['VOUCHER_ERROR', 'Voucher đã bị dùng hết hoặc hết hạn!'],
     ['VOUCHER_USED', 'Bạn đã dùng voucher này rồi!'],
+    ['VEHICLE_BUSY', 'Phương tiện này đã có lịch hẹn khác trùng thời gian!'],
   ])('keeps the customer on the confirmation on "%s"', async (answer, message) => {
     call.mockResolvedValue(answer);
     const onBooked = jest.fn();

@@ -134,18 +134,34 @@ describe('time step', () => {
     expect(slot(47)).toBeSelected();
   });
 
-  it('holds no choice after a refused preparation, and says so', async () => {
-    answers['Customer/GetDetailBookByDay'] = [];
-    answers['Customer/BookService'] = { StartTime: when(9), EndTime: when(10) };
-    const { onTimeChoice } = await renderStep();
-    await act(async () => fireEvent.press(slot(46)));
-    answers['Customer/BookService'] = Object.assign(new Error('refused'), { name: 'CallRefusal' });
+  it.each([
+    ['without a reason of its own', 400, '', undefined],
+    [
+      'as the vehicle is booked elsewhere then',
+      409,
+      JSON.stringify({ Code: 'VEHICLE_BUSY', Message: 'Phương tiện này…' }),
+      'Phương tiện này đã có lịch hẹn khác trùng thời gian!',
+    ],
+  ])(
+    'holds no choice after a preparation refused %s, and says so',
+    async (_, status, body, text) => {
+      answers['Customer/GetDetailBookByDay'] = [];
+      answers['Customer/BookService'] = { StartTime: when(9), EndTime: when(10) };
+      const { onTimeChoice } = await renderStep();
+      await act(async () => fireEvent.press(slot(46)));
+      answers['Customer/BookService'] = Object.assign(new Error('refused'), {
+        name: 'CallRefusal',
+        status,
+        body,
+      });
 
-    await act(async () => fireEvent.press(slot(60)));
+      await act(async () => fireEvent.press(slot(60)));
 
-    expect(lastChoice(onTimeChoice)).toBeNull();
-    expect(showError).toHaveBeenCalledTimes(1);
-  });
+      expect(lastChoice(onTimeChoice)).toBeNull();
+      expect(showError).toHaveBeenCalledTimes(1);
+      expect(showError).toHaveBeenCalledWith(text);
+    },
+  );
 
   it('applies only the answer to the latest preparation', async () => {
     answers['Customer/GetDetailBookByDay'] = [];

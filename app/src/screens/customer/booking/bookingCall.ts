@@ -26,6 +26,7 @@ const REFUSALS: Record<string, string> = {
   FAIL: 'Có lỗi xảy ra, vui lòng thử lại!',
   VOUCHER_ERROR: 'Voucher đã bị dùng hết hoặc hết hạn!',
   VOUCHER_USED: 'Bạn đã dùng voucher này rồi!',
+  VEHICLE_BUSY: 'Phương tiện này đã có lịch hẹn khác trùng thời gian!',
 };
 
 /** The message of an answer that books nothing; null for a booking made. */
@@ -53,6 +54,20 @@ async function timeTaken(request: BookingRequest): Promise<boolean> {
     return false;
   } catch (failure) {
     return isCallRefusal(failure);
+  }
+}
+
+/**
+ * The message of a refused preparation whose `{ Code }` is one of the booking's refusals (the
+ * vehicle already booked then); undefined for any other failure, which has the default text.
+ */
+export function preparationRefusal(failure: unknown): string | undefined {
+  if (!isCallRefusal(failure)) return undefined;
+  try {
+    const { Code } = JSON.parse(failure.body) as { Code?: unknown };
+    return bookingRefusal(Code) ?? undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { client, formatHour, showError } from '../../../backend';
 import type { BookingRequest, GarageRecord, VehicleRecord } from '../../../state';
+import { preparationRefusal } from './bookingCall';
 import type { ChosenService } from './offers';
 import type { TimeChoice } from './wizard';
 
@@ -71,8 +72,8 @@ export function usePreparation(
         setTimes(time);
         report.current({ slot, date, more: [...list], agency: garage, time });
       })
-      .catch(() => {
-        if (request === latest.current) showError();
+      .catch((failure: unknown) => {
+        if (request === latest.current) showError(preparationRefusal(failure));
       });
     return () => {
       if (request === latest.current) latest.current += 1;
