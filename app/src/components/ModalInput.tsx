@@ -14,6 +14,14 @@ export interface ModalInputProps {
   btnConfirm?: string;
   onConfirm?: (text: string) => void;
   onClose?: () => void;
+  /**
+   * For a caller that works on the confirmed text with the dialog open: while true the confirm
+   * button shows its busy indicator and ignores presses. A caller that passes it closes the
+   * dialog itself, so confirming does not call `onClose`.
+   */
+  busy?: boolean;
+  /** Most characters the input takes. */
+  maxLength?: number;
   /** Appended to "modal-input" to tell the test ids of two dialogs apart. */
   testID?: string;
 }
@@ -27,6 +35,8 @@ export function ModalInput({
   btnConfirm,
   onConfirm,
   onClose,
+  busy,
+  maxLength,
   testID,
 }: ModalInputProps) {
   const id = testID ? `modal-input-${testID}` : 'modal-input';
@@ -34,8 +44,9 @@ export function ModalInput({
   const keyboardShown = useKeyboardShown();
 
   const confirm = () => {
+    if (busy) return;
     onConfirm?.(text);
-    onClose?.();
+    if (busy === undefined) onClose?.();
   };
 
   return (
@@ -61,6 +72,7 @@ export function ModalInput({
             placeholder={placeholder}
             placeholderTextColor={palette.grey50}
             multiline={multiline}
+            maxLength={maxLength}
             submitBehavior="blurAndSubmit"
             // The browser build reads only the older prop.
             blurOnSubmit
@@ -79,6 +91,7 @@ export function ModalInput({
               title={btnConfirm ?? 'Chấp nhận'}
               iconName="check"
               iconRight
+              loading={busy}
               onPress={confirm}
               style={dialogStyles.button}
               testID={`${id}-confirm`}
