@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from './Button';
+import { useDialogWidth } from './column';
 import { DialogBar } from './DialogBar';
 import { palette } from './palette';
 import { styles } from './styles';
@@ -42,6 +43,7 @@ export function ModalInput({
   const id = testID ? `modal-input-${testID}` : 'modal-input';
   const [text, setText] = useState('');
   const keyboardShown = useKeyboardShown();
+  const width = useDialogWidth(0.8);
 
   const confirm = () => {
     if (busy) return;
@@ -53,7 +55,7 @@ export function ModalInput({
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${id}-veil`}>
         <View
-          style={[dialogStyles.card, keyboardShown && dialogStyles.lifted]}
+          style={[dialogStyles.card, { width }, keyboardShown && dialogStyles.lifted]}
           testID={id}
           // Claims the touches inside the dialog, so that only the veil hides the keyboard.
           onStartShouldSetResponder={() => true}
@@ -132,7 +134,7 @@ const dialogStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   // Percentage margins are measured on the width: this is half the screen's width.
   lifted: { marginBottom: '50%' },
   message: { fontSize: 16, margin: 10 },

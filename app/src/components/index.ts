@@ -11,7 +11,7 @@ export { ModalSearch, type ModalSearchProps } from './ModalSearch';
 export type { SearchItem } from './searchFilter';
 export { ModalPicker, type ModalPickerProps } from './ModalPicker';
 export { DatePicker, type DatePickerProps } from './DatePicker';
-export { columnWidth, useColumnWidth, COLUMN_WIDTH, WIDE_WINDOW } from './column';
+export { columnWidth, useColumnWidth, useDialogWidth, COLUMN_WIDTH, WIDE_WINDOW } from './column';
 export { SvgHeader } from './SvgHeader';
 export { AppColumn } from './AppColumn';
 export { MenuRow, type MenuRowProps } from './MenuRow';

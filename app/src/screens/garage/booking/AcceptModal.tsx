@@ -1,5 +1,5 @@
 import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, palette, styles } from '../../../components';
+import { Button, palette, styles, useDialogWidth } from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import { useKeyboardShown } from '../../../components/ModalInput';
 import type { BookingRecord } from '../../../state';
@@ -21,12 +21,13 @@ export function AcceptModal({ item, onClose, onDone }: AcceptModalProps) {
   const counts = useUserBookCounts(item.UserId);
   const decision = useDecision(item, onDone);
   const keyboardShown = useKeyboardShown();
+  const width = useDialogWidth(0.8);
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={modalStyles.veil} onPress={Keyboard.dismiss} testID="accept-modal-veil">
         <View
-          style={[modalStyles.card, keyboardShown && modalStyles.lifted]}
+          style={[modalStyles.card, { width }, keyboardShown && modalStyles.lifted]}
           testID="accept-modal"
           // Claims the touches inside the dialog, so that only the veil hides the keyboard.
           onStartShouldSetResponder={() => true}
@@ -86,7 +87,7 @@ const modalStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   // Percentage margins are measured on the width: this is half of the container's width.
   lifted: { marginBottom: '50%' },
   counts: { paddingHorizontal: 10 },

@@ -10,7 +10,7 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { Button, palette, styles, useColumnWidth } from '../../../../components';
+import { Button, palette, styles, useDialogWidth } from '../../../../components';
 import { DialogBar } from '../../../../components/DialogBar';
 import { PictureField } from '../PictureField';
 
@@ -36,7 +36,7 @@ export function FormDialog({
   testID,
   children,
 }: FormDialogProps) {
-  const width = useColumnWidth() * widthShare;
+  const width = useDialogWidth(widthShare);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <Pressable style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${testID}-veil`}>
