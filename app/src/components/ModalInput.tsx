@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
 import { useDialogWidth } from './column';
 import { DialogBar } from './DialogBar';
 import { palette } from './palette';
 import { styles } from './styles';
+import { TextField } from './TextField';
 
 export interface ModalInputProps {
   title?: string;
@@ -68,11 +69,10 @@ export function ModalInput({
             closeTestID={`${id}-close-mark`}
           />
           {message ? <Text style={dialogStyles.message}>{message}</Text> : null}
-          <TextInput
+          <TextField
             value={text}
             onChangeText={setText}
             placeholder={placeholder}
-            placeholderTextColor={palette.grey50}
             multiline={multiline}
             maxLength={maxLength}
             submitBehavior="blurAndSubmit"

@@ -7,6 +7,7 @@ export { Icon, type IconType } from './Icon';
 export { palette, type PaletteName } from './palette';
 export { styles } from './styles';
 export { ModalInput, type ModalInputProps } from './ModalInput';
+export { TextField, PLACEHOLDER_COLOR } from './TextField';
 export { ModalSearch, type ModalSearchProps } from './ModalSearch';
 export type { SearchItem } from './searchFilter';
 export { ModalPicker, type ModalPickerProps } from './ModalPicker';

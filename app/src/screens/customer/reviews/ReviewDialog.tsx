@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { client, showError, showMessage } from '../../../backend';
-import { Button, palette, styles, useDialogWidth } from '../../../components';
+import { Button, palette, styles, useDialogWidth, TextField } from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import type { BookingRecord } from '../../../state';
 import { useSingleRun } from '../../garage/admin/lists/useSingleRun';
@@ -73,11 +73,10 @@ export function ReviewDialog({ booking, action, onClose, onAnswered }: ReviewDia
               </Pressable>
             ))}
           </View>
-          <TextInput
+          <TextField
             value={comment}
             onChangeText={setComment}
             placeholder="Nhận xét của bạn (không bắt buộc)"
-            placeholderTextColor={palette.grey50}
             maxLength={REVIEW_COMMENT_MAX}
             multiline
             style={[styles.text16, dialogStyles.input]}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { client, showError, showMessage } from '../../../backend';
+import { client, showError, showMessage, TEXT_LIMITS } from '../../../backend';
 import { ModalInput, palette } from '../../../components';
 import { getCustomerServices, useAppDispatch, type BookingRecord } from '../../../state';
 import { useSingleRun } from '../admin/lists/useSingleRun';
@@ -81,6 +81,7 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
           message={NOTE_ACTIONS[dialog.action].message}
           placeholder={NOTE_ACTIONS[dialog.action].placeholder}
           multiline
+          maxLength={TEXT_LIMITS.bookingNote}
           busy={note.busy}
           onConfirm={(text) => sendNote(dialog.action, dialog.item, text)}
           onClose={() => setDialog(null)}

@@ -1,7 +1,8 @@
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, palette, styles, useDialogWidth } from '../../../components';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, palette, styles, useDialogWidth, TextField } from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import { useKeyboardShown } from '../../../components/ModalInput';
+import { TEXT_LIMITS } from '../../../backend';
 import type { BookingRecord } from '../../../state';
 import { AItemPreview } from './AItemPreview';
 import { InfoItem } from './InfoItem';
@@ -44,11 +45,11 @@ export function AcceptModal({ item, onClose, onDone }: AcceptModalProps) {
             <InfoItem load={counts} />
           </View>
           {decision.reasonShown ? (
-            <TextInput
+            <TextField
               value={decision.reason}
               onChangeText={decision.setReason}
               placeholder="Nhập lý do từ chối"
-              placeholderTextColor={palette.grey50}
+              maxLength={TEXT_LIMITS.bookingNote}
               multiline
               style={[styles.text16, modalStyles.reason]}
               testID="accept-modal-reason"
