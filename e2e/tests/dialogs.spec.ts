@@ -110,6 +110,13 @@ test.describe('on a desktop window', () => {
       await page.getByTestId('accept-modal-close').click();
 
       await page.getByTestId('board-tab-SER_BOOKED').click();
+      // On a phone an accepted booking's three buttons share one row.
+      await page.setViewportSize({ width: 390, height: 844 });
+      const top = async (action: string) =>
+        (await page.getByTestId(`board-book-${accepted}-${action}`).boundingBox())?.y;
+      expect(await top('cancel')).toBe(await top('received'));
+      await page.setViewportSize({ width: 1280, height: 800 });
+
       await page.getByTestId(`board-book-${accepted}-received`).click();
       const note = page.getByTestId('modal-input-board-note');
       await expectInColumn(page, note);
