@@ -115,7 +115,13 @@ const ICON_SIZE = 50;
 
 const rowStyles = StyleSheet.create({
   content: { paddingTop: 10 },
-  row: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 10 },
+  // On a sheet of their own, not on the shell's wave.
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    backgroundColor: palette.white,
+  },
   tablet: { paddingVertical: 12 },
   icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
   texts: { flex: 1, marginLeft: 10 },
