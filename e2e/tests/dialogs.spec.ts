@@ -114,7 +114,8 @@ test.describe('on a desktop window', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       const top = async (action: string) =>
         (await page.getByTestId(`board-book-${accepted}-${action}`).boundingBox())?.y;
-      expect(await top('cancel')).toBe(await top('received'));
+      // Polled: the card is laid out anew after the window changes.
+      await expect.poll(async () => (await top('cancel')) === (await top('received'))).toBe(true);
       await page.setViewportSize({ width: 1280, height: 800 });
 
       await page.getByTestId(`board-book-${accepted}-received`).click();
@@ -125,7 +126,23 @@ test.describe('on a desktop window', () => {
         if (request.url().includes('/Customer/ReceivedCar')) sent.push(request.url());
       });
       await page.getByTestId('modal-input-board-note-text').fill('Xe trầy nhẹ');
-      await page.getByTestId('modal-input-board-note-confirm').dblclick();
+      // A slow answer, and a person who taps on meanwhile: twice on "Chấp nhận", then on the
+      // card's "Nhận xe" and where "Chấp nhận" was.
+      await page.route('**/Customer/ReceivedCar', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      const centre = async (locator: Locator) => {
+        const box = await locator.boundingBox();
+        expect(box).toBeTruthy();
+        return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+      };
+      const confirm = page.getByTestId('modal-input-board-note-confirm');
+      const confirmSpot = await centre(confirm);
+      const cardSpot = await centre(page.getByTestId(`board-book-${accepted}-received`));
+      await confirm.dblclick();
+      await page.mouse.click(cardSpot.x, cardSpot.y);
+      await page.mouse.click(confirmSpot.x, confirmSpot.y);
       await expect(page.getByTestId('toastAnimatedContainer')).toContainText('Cập nhập thành công');
       await expect(note).toHaveCount(0);
       await expect(page.getByTestId(`board-book-${accepted}`)).toContainText('Đã nhận xe');
