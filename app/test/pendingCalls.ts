@@ -4,6 +4,8 @@ export interface PendingCall {
   body: unknown;
   answer(value: unknown): Promise<void>;
   fail(): Promise<void>;
+  /** Fails the call as the backend client does for an answer with a status other than 2xx. */
+  refuse(status: number, body: unknown): Promise<void>;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,6 +28,15 @@ export function holdCalls(mock: jest.Mock): PendingCall[] {
           },
           fail: async () => {
             reject(new Error('refused'));
+            await settle();
+          },
+          refuse: async (status, answer) => {
+            const refusal = Object.assign(new Error(`status ${status}`), {
+              name: 'CallRefusal',
+              status,
+              body: JSON.stringify(answer),
+            });
+            reject(refusal);
             await settle();
           },
         });

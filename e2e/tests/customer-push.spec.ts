@@ -245,6 +245,10 @@ test.describe('with the position allowed', () => {
     await expect(map.locator('.leaflet-tile')).toHaveCount(0);
     await expect(page.getByTestId('map-view-own-position')).toBeVisible();
     await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
+    // The map's own controls are named in Vietnamese.
+    for (const name of ['Phóng to', 'Thu nhỏ']) {
+      await expect(map.getByRole('button', { name, exact: true })).toHaveAttribute('title', name);
+    }
     expect(outside).toEqual([]);
 
     // The own position lies far from the garage: moving there leaves the garage out of view.

@@ -151,4 +151,15 @@ describe('ModalInput', () => {
     expect(screen.getByTestId('modal-input-reason-confirm')).toBeTruthy();
     expect(screen.queryByTestId('modal-input')).toBeNull();
   });
+
+  it('with `busy` leaves closing to the caller and ignores confirming while busy', () => {
+    const { calls, rerender } = renderDialog({ busy: false });
+    fireEvent.changeText(screen.getByTestId('modal-input-text'), 'Xe trầy');
+    fireEvent.press(screen.getByTestId('modal-input-confirm'));
+    expect(calls).toEqual(['confirm:Xe trầy']);
+    rerender(<ModalInput onConfirm={() => calls.push('again')} busy />);
+    expect(screen.queryByText('Chấp nhận')).toBeNull();
+    fireEvent.press(screen.getByTestId('modal-input-confirm'));
+    expect(calls).toEqual(['confirm:Xe trầy']);
+  });
 });

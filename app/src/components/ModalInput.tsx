@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
+import { useDialogWidth } from './column';
 import { DialogBar } from './DialogBar';
 import { palette } from './palette';
 import { styles } from './styles';
+import { TextField } from './TextField';
 
 export interface ModalInputProps {
   title?: string;
@@ -14,6 +16,14 @@ export interface ModalInputProps {
   btnConfirm?: string;
   onConfirm?: (text: string) => void;
   onClose?: () => void;
+  /**
+   * For a caller that works on the confirmed text with the dialog open: while true the confirm
+   * button shows its busy indicator and ignores presses. A caller that passes it closes the
+   * dialog itself, so confirming does not call `onClose`.
+   */
+  busy?: boolean;
+  /** Most characters the input takes. */
+  maxLength?: number;
   /** Appended to "modal-input" to tell the test ids of two dialogs apart. */
   testID?: string;
 }
@@ -27,22 +37,26 @@ export function ModalInput({
   btnConfirm,
   onConfirm,
   onClose,
+  busy,
+  maxLength,
   testID,
 }: ModalInputProps) {
   const id = testID ? `modal-input-${testID}` : 'modal-input';
   const [text, setText] = useState('');
   const keyboardShown = useKeyboardShown();
+  const width = useDialogWidth(0.8);
 
   const confirm = () => {
+    if (busy) return;
     onConfirm?.(text);
-    onClose?.();
+    if (busy === undefined) onClose?.();
   };
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${id}-veil`}>
         <View
-          style={[dialogStyles.card, keyboardShown && dialogStyles.lifted]}
+          style={[dialogStyles.card, { width }, keyboardShown && dialogStyles.lifted]}
           testID={id}
           // Claims the touches inside the dialog, so that only the veil hides the keyboard.
           onStartShouldSetResponder={() => true}
@@ -55,12 +69,12 @@ export function ModalInput({
             closeTestID={`${id}-close-mark`}
           />
           {message ? <Text style={dialogStyles.message}>{message}</Text> : null}
-          <TextInput
+          <TextField
             value={text}
             onChangeText={setText}
             placeholder={placeholder}
-            placeholderTextColor={palette.grey50}
             multiline={multiline}
+            maxLength={maxLength}
             submitBehavior="blurAndSubmit"
             // The browser build reads only the older prop.
             blurOnSubmit
@@ -79,6 +93,7 @@ export function ModalInput({
               title={btnConfirm ?? 'Chấp nhận'}
               iconName="check"
               iconRight
+              loading={busy}
               onPress={confirm}
               style={dialogStyles.button}
               testID={`${id}-confirm`}
@@ -119,7 +134,7 @@ const dialogStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   // Percentage margins are measured on the width: this is half the screen's width.
   lifted: { marginBottom: '50%' },
   message: { fontSize: 16, margin: 10 },

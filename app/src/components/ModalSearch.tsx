@@ -1,4 +1,5 @@
 import { Modal } from 'react-native';
+import { useDialogWidth } from './column';
 import { palette } from './palette';
 import { SearchListDialog, type SearchListDialogProps } from './SearchListDialog';
 import { filterSearchItems, type SearchItem } from './searchFilter';
@@ -30,7 +31,7 @@ export function ModalSearch<T extends SearchItem>({
 }
 
 const searchLook = {
-  card: { width: '80%', height: '60%' },
+  card: { height: '60%' },
   title: styles.label16,
   closeSize: 18,
   input: styles.text16,
@@ -49,6 +50,7 @@ function SearchDialog<T extends SearchItem>({
   onClose,
   testID,
 }: Omit<ModalSearchProps<T>, 'isVisible'>) {
+  const width = useDialogWidth(0.8);
   return (
     <SearchListDialog<T>
       id={testID ? `modal-search-${testID}` : 'modal-search'}
@@ -61,7 +63,7 @@ function SearchDialog<T extends SearchItem>({
       onClose={onClose}
       searchTestID="text"
       placeholder={title}
-      look={searchLook}
+      look={{ ...searchLook, card: [searchLook.card, { width }] }}
     />
   );
 }

@@ -1,7 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { client, forMatNumber, formatHour, getLink, showError, showMessage } from '../backend';
+import {
+  client,
+  forMatNumber,
+  formatHour,
+  getLink,
+  showError,
+  showMessage,
+  TEXT_LIMITS,
+} from '../backend';
 import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
 import { customerStatusLabel } from './bookingStatus';
@@ -152,6 +160,7 @@ export function BookingCard({
           title={question.title}
           message={question.message}
           btnConfirm={question.confirm}
+          maxLength={TEXT_LIMITS.bookingNote}
           onConfirm={(reason) => void cancel(reason)}
           onClose={() => setAskingReason(false)}
           testID="cancel-reason"

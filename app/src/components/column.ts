@@ -16,3 +16,11 @@ export function columnWidth(windowWidth: number): number {
 export function useColumnWidth(): number {
   return columnWidth(useWindowDimensions().width);
 }
+
+/**
+ * The width of a dialog that takes `share` of the screen's width: a share of the app's column,
+ * so that on a wide window it stays inside the column (a modal itself covers the whole window).
+ */
+export function useDialogWidth(share: number): number {
+  return Math.round(useColumnWidth() * share);
+}

@@ -3,6 +3,7 @@ export { useAppSelector, useAppDispatch } from './hooks';
 export { GUEST_USER, isUserRecord } from './guest';
 export { decorateHostInfo, decorateVehicles } from './decorate';
 export type * from './records';
+export { serviceName } from './serviceName';
 
 export { RESET_ACCOUNT, resetAccount } from './slices/account';
 export { CHANGE_SCREEN, changeScreen, type ScreenName, type ScreenState } from './slices/screen';

@@ -2,7 +2,15 @@ import 'leaflet/dist/leaflet.css';
 import { divIcon, type Map as LeafletMapInstance } from 'leaflet';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, TileLayer, Tooltip } from 'react-leaflet';
+import {
+  AttributionControl,
+  CircleMarker,
+  MapContainer,
+  Marker,
+  TileLayer,
+  Tooltip,
+  ZoomControl,
+} from 'react-leaflet';
 import { Icon } from '../../components/Icon';
 import { requestPermission, watchPositions, type DevicePosition } from '../location';
 import { regionBounds, tileSetting } from './tiles';
@@ -12,6 +20,12 @@ const tiles = tileSetting(
   process.env.EXPO_PUBLIC_MAP_TILES,
   process.env.EXPO_PUBLIC_MAP_ATTRIBUTION,
 );
+
+// The library's own controls speak English unless told otherwise.
+const ZOOM_IN = 'Phóng to';
+const ZOOM_OUT = 'Thu nhỏ';
+const ATTRIBUTION_PREFIX =
+  '<a href="https://leafletjs.com" title="Thư viện bản đồ Leaflet">Leaflet</a>';
 
 // Drawn by CSS, so that the marker needs no picture from anywhere.
 const pin = divIcon({
@@ -60,7 +74,15 @@ export default function LeafletMap({
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <MapContainer ref={setMap} bounds={bounds} style={{ height: '100%', width: '100%' }}>
+      <MapContainer
+        ref={setMap}
+        bounds={bounds}
+        zoomControl={false}
+        attributionControl={false}
+        style={{ height: '100%', width: '100%' }}
+      >
+        <ZoomControl position="topleft" zoomInTitle={ZOOM_IN} zoomOutTitle={ZOOM_OUT} />
+        <AttributionControl position="bottomright" prefix={ATTRIBUTION_PREFIX} />
         {tiles ? <TileLayer url={tiles.url} attribution={tiles.attribution} /> : null}
         {marker ? (
           <Marker

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator, Button } from '../../components';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, TextField } from '../../components';
 import type { CodeVerification } from './useCodeVerification';
 
 export interface CodeEntryProps {
@@ -27,7 +27,7 @@ export function CodeEntry({ flow, placeholder, testID, beforeConfirm, footer }: 
           <Text style={entryStyles.notice}>
             Mã xác nhận đã được gửi tới số điện thoại của Quý Khách
           </Text>
-          <TextInput
+          <TextField
             value={flow.code}
             onChangeText={flow.setCode}
             placeholder={placeholder}

@@ -97,6 +97,18 @@ describe('profile', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it("stops the fields at the server's limits and shows the server's reason for a refused save", async () => {
+    renderProfile();
+    expect(screen.getByTestId('profile-name').props.maxLength).toBe(100);
+    expect(screen.getByTestId('profile-address').props.maxLength).toBe(300);
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await act(() =>
+      calls[0].refuse(400, { Code: 'BAD_REQUEST', Message: 'Địa chỉ không hợp lệ' }),
+    );
+    expect(showError).toHaveBeenCalledWith('Địa chỉ không hợp lệ');
+  });
+
   it('stores an uploaded picture at once, without saving the form', async () => {
     const { store } = renderProfile();
     const file = { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg' };

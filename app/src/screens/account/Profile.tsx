@@ -8,7 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { client, showError, showMessage } from '../../backend';
+import { client, refusalReason, showError, showMessage, TEXT_LIMITS } from '../../backend';
 import { Button, Header, ModalSearch, palette, styles } from '../../components';
 import { keyboardAvoidance } from '../../platform/device';
 import {
@@ -53,17 +53,20 @@ export function Profile({ navigation }: AccountScreenProps) {
     saving.current = true;
     setBusy(true);
     let answer: unknown;
+    let reason: string | undefined;
     try {
       answer = await client('/User/UpdateUserInfo', profileBody(user, { name, address, city }));
-    } catch {
+    } catch (failure) {
       answer = null;
+      reason = refusalReason(failure);
     }
     saving.current = false;
     if (isUserRecord(answer)) {
       dispatch(setUser(answer));
       showMessage(UPDATE_DONE);
     } else {
-      showError();
+      if (reason) showError(reason);
+      else showError();
     }
     if (stillShown()) setBusy(false);
   };
@@ -89,6 +92,7 @@ export function Profile({ navigation }: AccountScreenProps) {
             onChangeText={setName}
             placeholder="Họ tên"
             placeholderTextColor={PLACEHOLDER}
+            maxLength={TEXT_LIMITS.personName}
             autoComplete="name"
             style={[styles.text16, profileStyles.field]}
             testID="profile-name"
@@ -114,6 +118,7 @@ export function Profile({ navigation }: AccountScreenProps) {
             onChangeText={setAddress}
             placeholder="Địa Chỉ"
             placeholderTextColor={PLACEHOLDER}
+            maxLength={TEXT_LIMITS.personAddress}
             autoComplete="street-address"
             style={[styles.text16, profileStyles.field]}
             testID="profile-address"

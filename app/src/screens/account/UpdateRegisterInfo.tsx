@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { client, showMessage } from '../../backend';
-import { Icon, ModalSearch, palette, styles } from '../../components';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { client, showMessage, TEXT_LIMITS } from '../../backend';
+import { Icon, ModalSearch, palette, styles, TextField } from '../../components';
 import { alert } from '../../platform/alert';
 import { changeScreen, useAppDispatch, useAppSelector, type City } from '../../state';
 import { AvatarPicker, Button, SignOutButton } from './controls';
@@ -81,10 +81,11 @@ export function UpdateRegisterInfo() {
             );
           })}
         </View>
-        <TextInput
+        <TextField
           value={name}
           onChangeText={setName}
           placeholder="Họ tên"
+          maxLength={TEXT_LIMITS.personName}
           autoComplete="name"
           style={[styles.text16, infoStyles.field]}
           testID="register-info-name"
@@ -100,10 +101,11 @@ export function UpdateRegisterInfo() {
           </Text>
           <Icon type="simple-line-icon" name="arrow-down" size={14} color={palette.grey20} />
         </Pressable>
-        <TextInput
+        <TextField
           value={address}
           onChangeText={setAddress}
           placeholder="Địa chỉ"
+          maxLength={TEXT_LIMITS.personAddress}
           autoComplete="street-address"
           style={[styles.text16, infoStyles.field]}
           testID="register-info-address"

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { client, showMessage } from '../../backend';
-import { Button, ModalPicker, styles } from '../../components';
+import { Button, ModalPicker, styles, TextField } from '../../components';
 import {
   changeScreen,
   getVehicle,
@@ -153,7 +153,7 @@ export function UserAddVehicle({ navigation, route }: AddVehicleProps) {
               />
             </Row>
             <Row caption="Biển số">
-              <TextInput
+              <TextField
                 value={plate}
                 onChangeText={setPlate}
                 placeholder="Ví dụ: 30F-567.89"

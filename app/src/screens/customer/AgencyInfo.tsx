@@ -13,6 +13,7 @@ import {
 import type { UserScreenProps } from '../../navigation/userTypes';
 import {
   changeScreen,
+  serviceName,
   useAppDispatch,
   useAppSelector,
   type GarageRecord,
@@ -215,7 +216,7 @@ function GarageDetails({
             <Text style={styles.label18}>{service.Name}</Text>
             {offers.map((offer) => (
               <View key={offer.Id} style={infoStyles.offer} testID={`agency-offer-${offer.Id}`}>
-                <Text style={styles.label16}>{offer.Name}</Text>
+                <Text style={styles.label16}>{serviceName(offer)}</Text>
                 <Text style={styles.text}>{offer.Description}</Text>
                 <Text style={styles.text}>{`Giá: ${forMatNumber(offer.Price)} đồng`}</Text>
                 <Text style={styles.text}>{`Thời gian: ${15 * offer.NumBlockTime} phút`}</Text>

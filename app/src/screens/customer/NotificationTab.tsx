@@ -100,6 +100,8 @@ export function NotificationTab({ navigation }: NotificationTabProps) {
       onEndReachedThreshold={0.1}
       ListEmptyComponent={loading ? null : <Text style={rowStyles.empty}>Chưa có dữ liệu</Text>}
       ListFooterComponent={loading ? <ActivityIndicator style={rowStyles.footer} /> : null}
+      // Room between the shell's wave and the first row.
+      contentContainerStyle={rowStyles.content}
       testID="notification-list"
     />
   );
@@ -112,7 +114,14 @@ function Separator() {
 const ICON_SIZE = 50;
 
 const rowStyles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 10 },
+  content: { paddingTop: 10 },
+  // On a sheet of their own, not on the shell's wave.
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    backgroundColor: palette.white,
+  },
   tablet: { paddingVertical: 12 },
   icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
   texts: { flex: 1, marginLeft: 10 },

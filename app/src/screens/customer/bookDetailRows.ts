@@ -1,6 +1,6 @@
 import { forMatNumber, formatHour } from '../../backend';
 import { garageStatusLabel } from '../../components/bookingStatus';
-import type { BookingRecord } from '../../state';
+import { serviceName, type BookingRecord } from '../../state';
 
 export interface DetailRow {
   label: string;
@@ -22,7 +22,7 @@ export function bookDetailRows(book: BookingRecord): DetailRow[] {
     { label: 'Dịch vụ', value: '' },
     { label: 'Trạng thái', value: garageStatusLabel(book.Status) },
     ...(book.lsDetails ?? []).map((line) => ({
-      label: line.ServiceName,
+      label: serviceName(line),
       value: money(line.RealPrice),
       line: true,
     })),

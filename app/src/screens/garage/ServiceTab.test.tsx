@@ -120,12 +120,15 @@ describe('the day board', () => {
       expect([input.props.placeholder, input.props.multiline]).toEqual([placeholder, true]);
       fireEvent.changeText(screen.getByTestId('modal-input-board-note-text'), 'Xe trầy nhẹ');
       await press('modal-input-board-note-confirm');
-      expect(screen.queryByTestId('modal-input-board-note')).toBeNull();
+      // Busy until the answer: a second tap sends nothing.
+      expect(screen.getByTestId('modal-input-board-note')).not.toHaveTextContent(/Chấp nhận/);
+      await press('modal-input-board-note-confirm');
       expect(calls.map((call) => [call.path, call.body])).toEqual([
         [path, { BookId: 8, Reason: 'Xe trầy nhẹ' }],
       ]);
 
       await act(() => calls[0].answer('OK'));
+      expect(screen.queryByTestId('modal-input-board-note')).toBeNull();
       expect(showMessage).toHaveBeenCalledWith('Cập nhập thành công');
       expect(paths()).toEqual([path, 'Agency/GetBookToday']);
       expect(screen.getByTestId('modal-loading')).toBeTruthy();
@@ -147,19 +150,40 @@ describe('the day board', () => {
   });
 
   it.each([
-    ['an answer other than "OK"', (call: PendingCall) => call.answer('FAIL'), 'Cập nhập thất bại'],
-    ['a failed call', (call: PendingCall) => call.fail(), undefined],
+    [
+      '"FAIL" for a booking read again in another status',
+      async () => {
+        await calls[0].answer('FAIL');
+        await calls[1].answer(booking(8, 2));
+      },
+      'Cập nhập thất bại',
+    ],
+    ['a failed call', () => calls[0].fail(), undefined],
   ])('after %s keeps the list as it is and tells', async (_, settle, toast) => {
     renderBoard([booking(8, 5)]);
     await showGroup('SER_WORKING');
     await press('board-book-8-finish');
     await press('modal-input-board-note-confirm');
-    await act(() => settle(calls[0]));
+    await act(settle);
     if (toast) expect(showMessage).toHaveBeenCalledWith(toast);
     else expect(showError).toHaveBeenCalledWith();
     expect(showMessage).not.toHaveBeenCalledWith('Cập nhập thành công');
-    expect(paths()).toEqual(['Customer/FinishBook']);
+    expect(paths()).not.toContain('Agency/GetBookToday');
+    expect(screen.queryByTestId('modal-input-board-note')).toBeNull();
     expect(screen.getByTestId('board-book-8-finish')).toBeTruthy();
+  });
+
+  it('reads "FAIL" for a booking already finished (by another device) as done', async () => {
+    renderBoard([booking(8, 5)]);
+    await showGroup('SER_WORKING');
+    await press('board-book-8-finish');
+    await press('modal-input-board-note-confirm');
+    await act(() => calls[0].answer('FAIL'));
+    expect(paths()).toEqual(['Customer/FinishBook', 'Agency/GetDetailBook?id=8']);
+    await act(() => calls[1].answer(booking(8, 6)));
+    expect(showMessage).toHaveBeenCalledWith('Cập nhập thành công');
+    expect(showMessage).not.toHaveBeenCalledWith('Cập nhập thất bại');
+    expect(paths()).toContain('Agency/GetBookToday');
   });
 
   it('opens the decision dialog on "Chấp nhận"; done closes it and reloads, close only closes', async () => {

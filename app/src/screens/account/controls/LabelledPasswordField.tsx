@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { styles } from '../../../components';
+import { StyleSheet, Text, View } from 'react-native';
+import { styles, TextField } from '../../../components';
 import { PasswordEye } from './PasswordEye';
 
 export interface LabelledPasswordFieldProps {
@@ -23,7 +23,7 @@ export function LabelledPasswordField({
     <View style={fieldStyles.block}>
       <Text style={styles.label4}>{label}</Text>
       <View style={fieldStyles.field}>
-        <TextInput
+        <TextField
           value={value}
           onChangeText={onChangeText}
           placeholder={label}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { forMatNumber, getLink } from '../../../backend';
-import { Icon, palette, styles } from '../../../components';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { forMatNumber, getLink, TEXT_LIMITS } from '../../../backend';
+import { Icon, palette, styles, TextField } from '../../../components';
 import type { GarageRecord, VehicleRecord, VoucherRecord } from '../../../state';
 import { isList, useBackendAnswer } from '../../useBackendAnswer';
 import { bookingTotals, lineDiscount, toggleVoucher, voucherSaving } from './discounts';
@@ -74,10 +74,11 @@ export function FinishBook({ garage, vehicle, time, note, onNote, onVouchers }: 
         </Text>
       </View>
       <Text style={[styles.label16, finishStyles.caption]}>Ghi chú</Text>
-      <TextInput
+      <TextField
         value={note}
         onChangeText={onNote}
         placeholder="Nhập ghi chú"
+        maxLength={TEXT_LIMITS.bookingNote}
         multiline
         style={finishStyles.note}
         testID="finish-note"

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { forMatNumber, getLink } from '../../../backend';
 import { ActivityIndicator, Label, palette, styles } from '../../../components';
 import {
+  serviceName,
   useAppSelector,
   type GarageRecord,
   type GarageServiceRecord,
@@ -59,7 +60,7 @@ export function ListServiceByGarages({ garage, vehicle, onChoose }: ListServiceB
                     style={offerStyles.thumb}
                   />
                   <View style={offerStyles.texts}>
-                    <Text style={styles.label}>{offer.Name || offer.ServiceName}</Text>
+                    <Text style={styles.label}>{serviceName(offer)}</Text>
                     <Text style={styles.txtCmm}>{offer.Description}</Text>
                     <Text style={styles.text}>Giá: {forMatNumber(offer.Price)} đồng</Text>
                     <Text style={styles.text}>Thời gian: {15 * offer.NumBlockTime} phút</Text>

@@ -1,4 +1,4 @@
-import type { BookingRecord } from '../../../state';
+import { serviceName, type BookingRecord } from '../../../state';
 
 /**
  * The history's tabs in order, with their titles and the statuses each asks for; every status
@@ -22,4 +22,4 @@ export function historyTitle(title: string, count: number | null): string {
 
 /** The services of a booking, as the history lists them. */
 export const serviceNames = (booking: BookingRecord) =>
-  (booking.lsDetails ?? []).map((line) => line.ServiceName).join(', ');
+  (booking.lsDetails ?? []).map(serviceName).join(', ');

@@ -62,9 +62,28 @@ describe('the time step’s services', () => {
       { Id: 50, NumBlockTime: 3, Price: 200, Thumb: 'd.png', Name: 'Rửa' },
     ],
     [
-      'an offer of a garage without one',
+      'a service at a garage of the list, named as that garage names it',
+      { ...garage, ServiceName: 'Rửa xe bọt tuyết' },
+      { Id: 1, Name: 'Rửa', DefaultThumb: 'd.png' },
+      { Id: 50, NumBlockTime: 3, Price: 200, Thumb: 'd.png', Name: 'Rửa xe bọt tuyết' },
+    ],
+    [
+      "an offer of the garage's details, by the garage's own name",
       { Id: 9 } as GarageRecord,
-      { Id: 7, ServiceName: 'Thay dầu', Name: 'x', NumBlockTime: 4, Price: 90, Thumb: 't.png' },
+      {
+        Id: 7,
+        ServiceName: 'Thay dầu',
+        Name: 'Thay nhớt xe máy',
+        NumBlockTime: 4,
+        Price: 90,
+        Thumb: 't.png',
+      },
+      { Id: 7, NumBlockTime: 4, Price: 90, Thumb: 't.png', Name: 'Thay nhớt xe máy' },
+    ],
+    [
+      'an offer without a name of its own, by its kind',
+      { Id: 9 } as GarageRecord,
+      { Id: 7, ServiceName: 'Thay dầu', Name: '', NumBlockTime: 4, Price: 90, Thumb: 't.png' },
       { Id: 7, NumBlockTime: 4, Price: 90, Thumb: 't.png', Name: 'Thay dầu' },
     ],
   ])('start from %s', (_case, start, service, expected) => {

@@ -1,4 +1,10 @@
-import type { GarageRecord, GarageServiceRecord, ServiceGroup, ServiceKind } from '../../../state';
+import {
+  serviceName,
+  type GarageRecord,
+  type GarageServiceRecord,
+  type ServiceGroup,
+  type ServiceKind,
+} from '../../../state';
 
 /** A service on the time step's list: what the booking sends and the screens show. */
 export interface ChosenService {
@@ -20,7 +26,8 @@ export function startingService(garage: GarageRecord, service: StartService): Ch
     NumBlockTime: service.NumBlockTime ?? garage.NumBlockTime ?? 0,
     Price: garage.Price ?? service.Price ?? 0,
     Thumb: service.Thumb || service.DefaultThumb || '',
-    Name: service.ServiceName || service.Name || '',
+    // A garage of a list around a position brings its own name of the service chosen before.
+    Name: garage.AgencyServiceId && garage.ServiceName ? garage.ServiceName : serviceName(service),
   };
 }
 
@@ -31,7 +38,7 @@ export function offerAsChosen(offer: GarageServiceRecord): ChosenService {
     NumBlockTime: offer.NumBlockTime,
     Price: offer.Price,
     Thumb: offer.Thumb || offer.DefaultThumb || '',
-    Name: offer.Name || offer.ServiceName || '',
+    Name: serviceName(offer),
   };
 }
 

@@ -1,6 +1,13 @@
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatHour, getLink } from '../../../backend';
-import { ActivityIndicator, Icon, palette, starRow, styles } from '../../../components';
+import {
+  ActivityIndicator,
+  Icon,
+  palette,
+  starRow,
+  styles,
+  useDialogWidth,
+} from '../../../components';
 import type { ReviewRecord } from '../../../state';
 import { panelEntries, reviewsDone, type CommentPaging } from '../commentPaging';
 
@@ -26,10 +33,12 @@ export function CommentsPanel({
 }: CommentsPanelProps) {
   const entries = panelEntries(reviews, paging);
   const loading = reviews.loading || paging.loading;
+  // The whole column's width, not the window's.
+  const width = useDialogWidth(1);
   return (
     <Modal transparent animationType="slide" onRequestClose={onClose}>
       <View style={panelStyles.shade}>
-        <View style={panelStyles.panel} testID="comments-panel">
+        <View style={[panelStyles.panel, { width }]} testID="comments-panel">
           <View style={panelStyles.head}>
             <Text style={styles.label18}>Bình Luận</Text>
             <Pressable
@@ -125,7 +134,12 @@ function PanelRow({
 }
 
 const panelStyles = StyleSheet.create({
-  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  shade: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
   panel: {
     height: '60%',
     backgroundColor: palette.white,

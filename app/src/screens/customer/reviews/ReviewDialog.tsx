@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { client, showError, showMessage } from '../../../backend';
-import { Button, palette, styles } from '../../../components';
+import { Button, palette, styles, useDialogWidth, TextField } from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import type { BookingRecord } from '../../../state';
 import { useSingleRun } from '../../garage/admin/lists/useSingleRun';
@@ -26,6 +26,7 @@ export function ReviewDialog({ booking, action, onClose, onAnswered }: ReviewDia
   const [stars, setStars] = useState(booking.Review?.Stars ?? 0);
   const [comment, setComment] = useState(booking.Review?.Comment ?? '');
   const sending = useSingleRun();
+  const width = useDialogWidth(0.85);
 
   const send = () =>
     sending.run(async () => {
@@ -47,7 +48,7 @@ export function ReviewDialog({ booking, action, onClose, onAnswered }: ReviewDia
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={dialogStyles.veil}>
-        <View style={dialogStyles.card} testID="review-dialog">
+        <View style={[dialogStyles.card, { width }]} testID="review-dialog">
           <DialogBar
             title={action === 'add' ? 'Đánh giá' : 'Sửa đánh giá'}
             titleStyle={styles.label}
@@ -72,11 +73,10 @@ export function ReviewDialog({ booking, action, onClose, onAnswered }: ReviewDia
               </Pressable>
             ))}
           </View>
-          <TextInput
+          <TextField
             value={comment}
             onChangeText={setComment}
             placeholder="Nhận xét của bạn (không bắt buộc)"
-            placeholderTextColor={palette.grey50}
             maxLength={REVIEW_COMMENT_MAX}
             multiline
             style={[styles.text16, dialogStyles.input]}
@@ -115,7 +115,7 @@ const dialogStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '85%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   garage: { marginHorizontal: 10, marginTop: 10 },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 10 },
   star: { fontSize: 34, color: palette.grey50 },

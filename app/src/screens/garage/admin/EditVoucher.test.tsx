@@ -170,6 +170,27 @@ describe('the voucher editor', () => {
   });
 });
 
+describe("the editor's fields", () => {
+  it.each([
+    ['title', 255],
+    ['description', 2000],
+    ['price', 20],
+    ['max-use', 20],
+  ])("%s stops at the server's %i characters and shows its placeholder in grey", (field, limit) => {
+    renderEditor();
+    const input = screen.getByTestId(`edit-voucher-${field}`);
+    expect([input.props.maxLength, input.props.placeholderTextColor]).toEqual([limit, '#BDBDBD']);
+  });
+
+  it("shows the server's reason for a save it refuses as bad input", async () => {
+    renderEditor();
+    fillNew();
+    save();
+    await act(() => calls[0].refuse(400, { Code: 'BAD_REQUEST', Message: 'Tên voucher quá dài' }));
+    expect(showError).toHaveBeenCalledWith('Tên voucher quá dài');
+  });
+});
+
 describe('changing a voucher', () => {
   it('keeps offer, value, type and rule fixed, and sends back what the list gave', async () => {
     const navigation = renderEditor(voucher);

@@ -1,7 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { client, showError } from '../../../backend';
-import { Button, DatePicker, Header, ModalPicker, palette, styles } from '../../../components';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { client, refusalReason, showError, TEXT_LIMITS } from '../../../backend';
+import {
+  Button,
+  DatePicker,
+  Header,
+  ModalPicker,
+  palette,
+  styles,
+  TextField,
+} from '../../../components';
 import type { AgencyStackParamList } from '../../../navigation/agencyTypes';
 import type { GarageServiceRecord } from '../../../state';
 import { useStillShown } from '../../account/useStillShown';
@@ -71,19 +79,21 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
     savingNow.current = true;
     setSaving(true);
     let saved = false;
+    let reason: string | undefined;
     try {
       saved =
         (await client(
           'Voucher/CreateOrUpdateVoucher',
           saveBody(form, choice.type, choice.offer),
         )) === 'OK';
-    } catch {
-      saved = false;
+    } catch (failure) {
+      reason = refusalReason(failure);
     }
     if (!stillShown()) return;
     savingNow.current = false;
     setSaving(false);
     if (saved) navigation.popTo('Voucher', { draw: draw + 1 });
+    else if (reason) showError(reason);
     else showError();
   };
 
@@ -96,20 +106,22 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
         testID="edit-voucher"
       >
         <Field label="Tên Voucher(*)">
-          <TextInput
+          <TextField
             value={form.Title}
             onChangeText={(Title) => edit({ Title })}
             placeholder="Tên Voucher"
+            maxLength={TEXT_LIMITS.voucherTitle}
             autoCorrect={false}
             style={editStyles.input}
             testID="edit-voucher-title"
           />
         </Field>
         <Field label="Miêu tả">
-          <TextInput
+          <TextField
             value={form.Description}
             onChangeText={(Description) => edit({ Description })}
             placeholder="Miêu tả"
+            maxLength={TEXT_LIMITS.voucherDescription}
             multiline
             style={[editStyles.input, editStyles.multiline]}
             testID="edit-voucher-description"
@@ -146,10 +158,11 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
         </View>
         <View style={editStyles.pair}>
           <Field label="Giá trị voucher(*)" half>
-            <TextInput
+            <TextField
               value={form.Price}
               onChangeText={(Price) => edit({ Price })}
               placeholder="giá trị Voucher"
+              maxLength={TEXT_LIMITS.voucherNumber}
               editable={!changing}
               keyboardType="numeric"
               style={[editStyles.input, changing && editStyles.fixed]}
@@ -191,10 +204,11 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
         </View>
         <View style={editStyles.pair}>
           <Field label="Số lượng Voucher" half>
-            <TextInput
+            <TextField
               value={form.MaxUse}
               onChangeText={(MaxUse) => edit({ MaxUse })}
               placeholder="Số lượng Voucher"
+              maxLength={TEXT_LIMITS.voucherNumber}
               keyboardType="number-pad"
               style={editStyles.input}
               testID="edit-voucher-max-use"

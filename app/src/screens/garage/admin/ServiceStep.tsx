@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { client, showError, showMessage } from '../../../backend';
+import { client, refusalReason, showError, showMessage } from '../../../backend';
 import { ActivityIndicator, Header, palette, RoundButton } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import type { ServiceStepRecord } from '../../../state';
@@ -81,12 +81,17 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
 
   const save = () =>
     saving.run(async () => {
+      let reason: string | undefined;
       const saved = await client('Agency/AddOrEditStep', stepBody(form, edited, offerId, loaded))
         .then(isSaved)
-        .catch(() => false);
+        .catch((failure: unknown) => {
+          reason = refusalReason(failure);
+          return false;
+        });
       if (!alive.current) return;
       if (!saved) {
-        showError();
+        if (reason) showError(reason);
+        else showError();
         return;
       }
       setShown(false);

@@ -98,6 +98,7 @@ const cardStyles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: 6,
   },
-  button: { marginLeft: 6, marginTop: 4, paddingVertical: 8, paddingHorizontal: 12 },
+  // Narrow enough for the three buttons of an accepted booking to share one row on a phone.
+  button: { marginLeft: 4, marginTop: 4, paddingVertical: 8, paddingHorizontal: 8 },
   received: { color: palette.primary, fontWeight: '600', marginLeft: 6 },
 });

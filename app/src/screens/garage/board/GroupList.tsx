@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { client, showError, showMessage } from '../../../backend';
+import { client, showError, showMessage, TEXT_LIMITS } from '../../../backend';
 import { ModalInput, palette } from '../../../components';
 import { getCustomerServices, useAppDispatch, type BookingRecord } from '../../../state';
+import { useSingleRun } from '../admin/lists/useSingleRun';
 import { AcceptModal } from '../booking/AcceptModal';
+import { sendStatusChange } from '../booking/statusChange';
 import { AItem } from './AItem';
 import { NOTE_ACTIONS, type BoardAction, type NoteAction } from './boardRules';
 
@@ -16,6 +18,7 @@ type OpenDialog =
 export function GroupList({ list, testID }: { list: BookingRecord[]; testID: string }) {
   const dispatch = useAppDispatch();
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  const note = useSingleRun();
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -32,22 +35,23 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
   const openFor = (item: BookingRecord, action: BoardAction) =>
     setDialog(action === 'accept' ? { kind: 'decision', item } : { kind: 'note', action, item });
 
-  const sendNote = async (action: NoteAction, item: BookingRecord, text: string) => {
-    let answer: unknown;
-    try {
-      answer = await client<unknown>(NOTE_ACTIONS[action].path, { BookId: item.Id, Reason: text });
-    } catch {
-      if (shown.current) showError();
-      return;
-    }
-    if (!shown.current) return;
-    if (answer === 'OK') {
-      reload();
-      showMessage('Cập nhập thành công');
-    } else {
-      showMessage('Cập nhập thất bại');
-    }
-  };
+  /** Sends the note's action once, with the dialog open and busy, then closes the dialog. */
+  const sendNote = (action: NoteAction, item: BookingRecord, text: string) =>
+    note.run(async () => {
+      const { path, to } = NOTE_ACTIONS[action];
+      const call = client<unknown>(path, { BookId: item.Id, Reason: text });
+      const outcome = await sendStatusChange(call, item.Id, to);
+      if (!shown.current) return;
+      closeFor(item);
+      if (outcome === 'done') {
+        reload();
+        showMessage('Cập nhập thành công');
+      } else if (outcome === 'refused') {
+        showMessage('Cập nhập thất bại');
+      } else {
+        showError();
+      }
+    });
 
   return (
     <View style={listStyles.list} testID={testID}>
@@ -77,7 +81,9 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
           message={NOTE_ACTIONS[dialog.action].message}
           placeholder={NOTE_ACTIONS[dialog.action].placeholder}
           multiline
-          onConfirm={(text) => void sendNote(dialog.action, dialog.item, text)}
+          maxLength={TEXT_LIMITS.bookingNote}
+          busy={note.busy}
+          onConfirm={(text) => sendNote(dialog.action, dialog.item, text)}
           onClose={() => setDialog(null)}
           testID="board-note"
         />

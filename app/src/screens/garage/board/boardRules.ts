@@ -37,37 +37,44 @@ export function groupCounts(list: readonly BookingRecord[]): Record<BoardGroupNa
 /** A tab's label: the group's label with its count. */
 export const groupTitle = (label: string, count: number) => `${label} (${count})`;
 
-/** The actions that need only a note, with their dialog's texts and their call's path. */
+/**
+ * The actions that need only a note, with their dialog's texts, their call's path and the status
+ * the booking is in once the action is stored.
+ */
 export type NoteAction = 'received' | 'begin' | 'cancel' | 'finish';
 export type BoardAction = 'accept' | NoteAction;
 
 export const NOTE_ACTIONS: Record<
   NoteAction,
-  { title: string; message: string; placeholder: string; path: string }
+  { title: string; message: string; placeholder: string; path: string; to: number }
 > = {
   received: {
     title: 'Nhận xe',
     message: 'Nhập ghi chú ',
     placeholder: 'Ghi chú',
     path: 'Customer/ReceivedCar',
+    to: 7,
   },
   begin: {
     title: 'Bắt đầu làm',
     message: 'Nhập ghi chú ',
     placeholder: 'Ghi chú',
     path: 'Customer/ProcessBook',
+    to: 5,
   },
   cancel: {
     title: 'Xác nhận huỷ',
     message: 'Nhập lý do huỷ',
     placeholder: 'Lý do',
     path: 'Customer/AgencyCancelBooked',
+    to: 8,
   },
   finish: {
     title: 'Hoàn thành',
     message: 'Nhập ghi chú',
     placeholder: 'Ghi chú',
     path: 'Customer/FinishBook',
+    to: 6,
   },
 };
 

@@ -62,8 +62,13 @@ async function openDialog() {
   await act(() => calls[0].answer(counts));
 }
 
-/** The decision calls sent so far, after the counts. */
-const sent = () => calls.slice(1).map((call) => [call.path, call.body]);
+const REREAD = 'Agency/GetDetailBook?id=41';
+/** The decision calls sent so far, after the counts, without the booking's re-reads. */
+const sent = () =>
+  calls
+    .slice(1)
+    .filter((call) => call.path !== REREAD)
+    .map((call) => [call.path, call.body]);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const busy = () =>
   screen.queryByText('Chấp nhận') === null && screen.queryByText('từ chối') === null;
@@ -88,6 +93,32 @@ async function confirmBlock() {
 
 const refusals = [
   ['an answer other than "OK"', (call: PendingCall) => call.answer('FAIL')],
+  ['a failed call', (call: PendingCall) => call.fail()],
+] as const;
+
+/** The latest call, after the handlers of the one settled before it have run. */
+const latest = () => calls[calls.length - 1];
+
+/**
+ * Ways a decision call ends without being stored: "FAIL" with the booking read again still
+ * waiting, or still waiting as far as can be told, or a failed call.
+ */
+const decisionRefusals = [
+  [
+    '"FAIL" with the booking still waiting',
+    async (call: PendingCall) => {
+      await call.answer('FAIL');
+      expect(latest().path).toBe(REREAD);
+      await latest().answer({ ...booking, Status: 1 });
+    },
+  ],
+  [
+    '"FAIL" and a failed re-read',
+    async (call: PendingCall) => {
+      await call.answer('FAIL');
+      await latest().fail();
+    },
+  ],
   ['a failed call', (call: PendingCall) => call.fail()],
 ] as const;
 
@@ -118,7 +149,28 @@ describe('the decision dialog', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it.each(refusals)(
+  it.each([
+    ['accepting', 'accept-modal-accept', 3, 'Chấp nhận thành công!'],
+    ['rejecting', 'accept-modal-reject', 4, 'Từ chối thành công!'],
+  ])(
+    '%s answered "FAIL" for a booking found decided so already is done',
+    async (_, button, status, toast) => {
+      await openDialog();
+      if (button === 'accept-modal-reject') {
+        await press(button);
+        fireEvent.changeText(screen.getByTestId('accept-modal-reason'), 'Kín lịch');
+      }
+      await press(button);
+      await act(() => calls[1].answer('FAIL'));
+      expect(calls[2].path).toBe(REREAD);
+      await act(() => calls[2].answer({ ...booking, Status: status }));
+      expect(showMessage).toHaveBeenCalledWith(toast);
+      expect(showError).not.toHaveBeenCalled();
+      expect(onDone).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(decisionRefusals)(
     'after %s to accepting, tells, stays open and takes a new press',
     async (_, settle) => {
       await openDialog();
@@ -154,7 +206,7 @@ describe('the decision dialog', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it.each(refusals)(
+  it.each(decisionRefusals)(
     'after %s to rejecting, tells and is neither done nor busy',
     async (_, settle) => {
       await openDialog();
@@ -197,7 +249,7 @@ describe('the decision dialog', () => {
     },
   );
 
-  it.each(refusals)(
+  it.each(decisionRefusals)(
     'after %s to the rejection, blocks nothing and stays open, not busy',
     async (_, settle) => {
       await openDialog();
@@ -215,7 +267,7 @@ describe('the decision dialog', () => {
     await press('accept-modal-accept');
     await press('accept-modal-block');
     expect(alert).not.toHaveBeenCalled();
-    await act(() => calls[1].answer('FAIL'));
+    await act(() => calls[1].fail());
     await press('accept-modal-block');
     expect(alert).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,8 @@
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, palette, styles } from '../../../components';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, palette, styles, useDialogWidth, TextField } from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import { useKeyboardShown } from '../../../components/ModalInput';
+import { TEXT_LIMITS } from '../../../backend';
 import type { BookingRecord } from '../../../state';
 import { AItemPreview } from './AItemPreview';
 import { InfoItem } from './InfoItem';
@@ -21,12 +22,13 @@ export function AcceptModal({ item, onClose, onDone }: AcceptModalProps) {
   const counts = useUserBookCounts(item.UserId);
   const decision = useDecision(item, onDone);
   const keyboardShown = useKeyboardShown();
+  const width = useDialogWidth(0.8);
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={modalStyles.veil} onPress={Keyboard.dismiss} testID="accept-modal-veil">
         <View
-          style={[modalStyles.card, keyboardShown && modalStyles.lifted]}
+          style={[modalStyles.card, { width }, keyboardShown && modalStyles.lifted]}
           testID="accept-modal"
           // Claims the touches inside the dialog, so that only the veil hides the keyboard.
           onStartShouldSetResponder={() => true}
@@ -43,11 +45,11 @@ export function AcceptModal({ item, onClose, onDone }: AcceptModalProps) {
             <InfoItem load={counts} />
           </View>
           {decision.reasonShown ? (
-            <TextInput
+            <TextField
               value={decision.reason}
               onChangeText={decision.setReason}
               placeholder="Nhập lý do từ chối"
-              placeholderTextColor={palette.grey50}
+              maxLength={TEXT_LIMITS.bookingNote}
               multiline
               style={[styles.text16, modalStyles.reason]}
               testID="accept-modal-reason"
@@ -86,7 +88,7 @@ const modalStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   // Percentage margins are measured on the width: this is half of the container's width.
   lifted: { marginBottom: '50%' },
   counts: { paddingHorizontal: 10 },

@@ -1,8 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard } from 'react-native';
 import { client, showError, showMessage } from '../../../backend';
 import { alert } from '../../../platform/alert';
 import type { BookingRecord } from '../../../state';
+import { useSingleRun } from '../admin/lists/useSingleRun';
+import { sendStatusChange } from './statusChange';
 
 export const BLOCK_REASON = 'Chặn người dùng';
 
@@ -16,8 +18,20 @@ export interface Decision {
   block: () => void;
 }
 
-/** Whether a decision call answered "OK"; another answer or a failed call shows the error. */
-async function answeredOk(call: Promise<unknown>): Promise<boolean> {
+const ACCEPTED = 3;
+const REJECTED = 4;
+
+/**
+ * Whether a decision is stored: answered "OK", or found made already; otherwise the error shows.
+ */
+async function decided(call: Promise<unknown>, bookingId: number, wanted: number) {
+  if ((await sendStatusChange(call, bookingId, wanted)) === 'done') return true;
+  showError();
+  return false;
+}
+
+/** Whether the block call answered "OK"; another answer or a failed call shows the error. */
+async function blocked(call: Promise<unknown>): Promise<boolean> {
   try {
     if ((await call) === 'OK') return true;
   } catch {
@@ -33,29 +47,17 @@ async function answeredOk(call: Promise<unknown>): Promise<boolean> {
  * is called once a decision has been stored.
  */
 export function useDecision(booking: BookingRecord, onDone: () => void): Decision {
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleRun();
   const [reasonShown, setReasonShown] = useState(false);
   const [reason, setReason] = useState('');
-  // Read and set at once, so that a second press before the next drawing is ignored too.
-  const running = useRef(false);
-
-  /** Runs `work` as the one decision call, unless one runs already. */
-  const run = useCallback((work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    work().finally(() => {
-      running.current = false;
-      setBusy(false);
-    });
-  }, []);
 
   const rejectWith = (text: string) =>
     client<unknown>('Customer/RejectBook', { BookId: booking.Id, Reason: text });
 
   const accept = () =>
     run(async () => {
-      if (!(await answeredOk(client(`Customer/AcceptBook?bookId=${booking.Id}`)))) return;
+      const call = client(`Customer/AcceptBook?bookId=${booking.Id}`);
+      if (!(await decided(call, booking.Id, ACCEPTED))) return;
       showMessage('Chấp nhận thành công!');
       onDone();
     });
@@ -69,10 +71,10 @@ export function useDecision(booking: BookingRecord, onDone: () => void): Decisio
       showError('Vui lòng nhập lý do!');
       return;
     }
-    if (running.current) return;
+    if (busy) return;
     Keyboard.dismiss();
     run(async () => {
-      if (!(await answeredOk(rejectWith(reason)))) return;
+      if (!(await decided(rejectWith(reason), booking.Id, REJECTED))) return;
       showMessage('Từ chối thành công!');
       onDone();
     });
@@ -80,14 +82,14 @@ export function useDecision(booking: BookingRecord, onDone: () => void): Decisio
 
   const blockNow = () =>
     run(async () => {
-      if (!(await answeredOk(rejectWith(BLOCK_REASON)))) return;
+      if (!(await decided(rejectWith(BLOCK_REASON), booking.Id, REJECTED))) return;
       // The booking is rejected now: the dialog is done whatever the block call answers.
-      await answeredOk(client(`Agency/BlockUser?userId=${booking.UserId ?? 0}`));
+      await blocked(client(`Agency/BlockUser?userId=${booking.UserId ?? 0}`));
       onDone();
     });
 
   const block = () => {
-    if (running.current) return;
+    if (busy) return;
     alert(
       'Chặn người dùng',
       'Bạn có chắc muốn chặn người dùng này không? Người dùng này sẽ không thể đặt lịch dịch vụ tại garages của bạn!',

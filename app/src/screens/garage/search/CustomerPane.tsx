@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
+import { TEXT_LIMITS } from '../../../backend';
 import { palette } from '../../../components';
 import type { BookingRecord } from '../../../state';
 import { paneStyles } from './paneStyles';
@@ -26,6 +27,7 @@ export function CustomerPane({ onOpenCounts }: { onOpenCounts: (booking: Booking
           onChangeText={setText}
           placeholder="Nhập biển số hoặc số điện thoại"
           placeholderTextColor={palette.greyTxt}
+          maxLength={TEXT_LIMITS.searchQuery}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"

@@ -1,5 +1,5 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { palette, styles, useColumnWidth } from '../../../components';
+import { palette, styles, useDialogWidth } from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import type { BookingRecord } from '../../../state';
 import { InfoItem } from '../booking/InfoItem';
@@ -13,7 +13,7 @@ export function UserBookInfo({
   booking: BookingRecord;
   onClose: () => void;
 }) {
-  const width = useColumnWidth() * 0.8;
+  const width = useDialogWidth(0.8);
   const counts = useUserBookCounts(booking.UserId);
 
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { palette, styles } from '../../../../components';
+import { palette, styles, useDialogWidth } from '../../../../components';
 import { DialogBar } from '../../../../components/DialogBar';
 
 export interface DialogBoxProps {
@@ -12,10 +12,11 @@ export interface DialogBoxProps {
 
 /** A modal box four fifths of the screen wide under a green title bar with a close mark. */
 export function DialogBox({ title, onClose, children, testID }: DialogBoxProps) {
+  const width = useDialogWidth(0.8);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={boxStyles.veil}>
-        <View style={boxStyles.card} testID={testID}>
+        <View style={[boxStyles.card, { width }]} testID={testID}>
           <DialogBar
             title={title}
             titleStyle={styles.label}
@@ -36,6 +37,6 @@ const boxStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   body: { padding: 10 },
 });

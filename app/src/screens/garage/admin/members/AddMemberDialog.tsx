@@ -1,7 +1,14 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { client, showError } from '../../../../backend';
-import { ActivityIndicator, Button, Icon, palette, styles } from '../../../../components';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { client, showError, TEXT_LIMITS } from '../../../../backend';
+import {
+  ActivityIndicator,
+  Button,
+  Icon,
+  palette,
+  styles,
+  TextField,
+} from '../../../../components';
 import { useStillShown } from '../../../account/useStillShown';
 import { DialogBox } from '../lists/DialogBox';
 import { useSingleRun } from '../lists/useSingleRun';
@@ -50,11 +57,11 @@ export function AddMemberDialog({ onClose }: { onClose: () => void }) {
   return (
     <DialogBox title="Tìm nhân viên" onClose={onClose} testID="member-dialog">
       <View style={dialogStyles.searchRow}>
-        <TextInput
+        <TextField
           value={typed}
           onChangeText={setTyped}
           placeholder="nhập số điện thoại"
-          placeholderTextColor={palette.grey50}
+          maxLength={TEXT_LIMITS.mobile}
           keyboardType="phone-pad"
           autoCorrect={false}
           autoComplete="off"

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
-import { client, showError, showMessage } from '../../../../backend';
-import { Button, palette, styles } from '../../../../components';
+import { StyleSheet } from 'react-native';
+import { client, refusalReason, showError, showMessage, TEXT_LIMITS } from '../../../../backend';
+import { Button, palette, styles, TextField } from '../../../../components';
 import type { GaragePhotoRecord } from '../../../../state';
 import { DialogBox } from '../lists/DialogBox';
 import { useSingleRun } from '../lists/useSingleRun';
@@ -31,8 +31,10 @@ export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
     saving.run(async () => {
       try {
         await client(SAVE_PHOTO_PATH, photoBody(copy));
-      } catch {
-        showError();
+      } catch (failure) {
+        const reason = refusalReason(failure);
+        if (reason) showError(reason);
+        else showError();
         return;
       }
       onSaved();
@@ -41,19 +43,19 @@ export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
 
   return (
     <DialogBox title="Thêm ảnh" onClose={onClose} testID="photo-dialog">
-      <TextInput
+      <TextField
         value={copy.Title}
         onChangeText={(Title) => change({ Title })}
         placeholder="Tiêu đề"
-        placeholderTextColor={palette.grey50}
+        maxLength={TEXT_LIMITS.photoTitle}
         style={[styles.text16, dialogStyles.field, dialogStyles.line]}
         testID="photo-dialog-title"
       />
-      <TextInput
+      <TextField
         value={copy.Des}
         onChangeText={(Des) => change({ Des })}
         placeholder="Miêu tả"
-        placeholderTextColor={palette.grey50}
+        maxLength={TEXT_LIMITS.photoDescription}
         multiline
         style={[styles.text16, dialogStyles.field, dialogStyles.area]}
         testID="photo-dialog-des"

@@ -6,11 +6,11 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputProps,
 } from 'react-native';
-import { Button, palette, styles, useColumnWidth } from '../../../../components';
+import { Button, palette, styles, useDialogWidth, TextField } from '../../../../components';
+import { TEXT_LIMITS } from '../../../../backend';
 import { DialogBar } from '../../../../components/DialogBar';
 import { PictureField } from '../PictureField';
 
@@ -36,7 +36,7 @@ export function FormDialog({
   testID,
   children,
 }: FormDialogProps) {
-  const width = useColumnWidth() * widthShare;
+  const width = useDialogWidth(widthShare);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <Pressable style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${testID}-veil`}>
@@ -87,6 +87,8 @@ export function DescribedSave({
           value={des}
           onChangeText={(text) => onChange({ des: text })}
           placeholder="Miêu tả"
+          // The offer's and the step's descriptions take as much.
+          maxLength={TEXT_LIMITS.offerDescription}
           multiline
           testID={`${testID}-des`}
         />
@@ -131,10 +133,9 @@ export function Field({
 
 export function FormInput({ multiline, style, ...field }: TextInputProps) {
   return (
-    <TextInput
+    <TextField
       {...field}
       multiline={multiline}
-      placeholderTextColor={palette.grey50}
       autoCorrect={false}
       style={[styles.text16, dialogStyles.input, multiline && dialogStyles.area, style]}
     />

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { client, forMatNumber, getLink, showError } from '../../../../backend';
+import { client, forMatNumber, getLink, refusalReason, showError } from '../../../../backend';
 import { images } from '../../../../assets/images';
 import { ActivityIndicator, Button, palette, styles } from '../../../../components';
 import { alert } from '../../../../platform/alert';
@@ -93,12 +93,17 @@ export function KindServices({ kindId }: { kindId: number }) {
       return;
     }
     saving.run(async () => {
+      let reason: string | undefined;
       const saved = await client('Agency/AddOrUpdateService', offerBody(form, edited))
         .then((answer) => answer === 'OK')
-        .catch(() => false);
+        .catch((failure: unknown) => {
+          reason = refusalReason(failure);
+          return false;
+        });
       if (!alive.current) return;
       if (!saved) {
-        showError();
+        if (reason) showError(reason);
+        else showError();
         return;
       }
       setShown(false);

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { ModalPicker, styles } from '../../../../components';
+import { TEXT_LIMITS } from '../../../../backend';
 import type { ServiceGroup, VehicleKind } from '../../../../state';
 import { changeGroup, kindsOfGroup, vehicleKindOf, type OfferForm } from './offerForm';
 import { DescribedSave, dialogStyles, Field, FormDialog, FormInput } from './FormDialog';
@@ -96,6 +97,7 @@ export function ServiceDialog({
             value={form.price}
             onChangeText={(price) => set({ price })}
             placeholder="Giá (đồng)"
+            maxLength={TEXT_LIMITS.offerPrice}
             keyboardType="number-pad"
             testID={`${ID}-price`}
           />
@@ -106,6 +108,7 @@ export function ServiceDialog({
           value={form.Name}
           onChangeText={(Name) => set({ Name })}
           placeholder="Tên dịch vụ"
+          maxLength={TEXT_LIMITS.offerName}
           testID={`${ID}-name`}
         />
       </Field>

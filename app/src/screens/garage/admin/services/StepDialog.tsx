@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../../../backend';
 import { DescribedSave, Field, FormDialog, FormInput } from './FormDialog';
 import type { StepForm } from './stepRules';
 
@@ -37,6 +38,7 @@ export function StepDialog({
           value={form.Name}
           onChangeText={(Name) => set({ Name })}
           placeholder="Tên bước"
+          maxLength={TEXT_LIMITS.stepName}
           testID={`${ID}-name`}
         />
       </Field>

@@ -1,20 +1,24 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { LineChart, PieChart } from 'react-native-chart-kit';
 import { styles } from '../../../../components';
 import {
+  axisLabels,
   chartPoints,
   outcomeSeries,
   outcomeTotals,
   revenueAxisLabel,
   revenueRgb,
   seriesColour,
-  thinLabels,
   type DailyStatisticRecord,
   type Grouping,
 } from './statisticRules';
 
 const CHART_HEIGHT = 220;
 const black = (opacity = 1) => `rgba(0, 0, 0, ${opacity})`;
+// The charts' texts are drawings, which take the browser's serif font unless told otherwise.
+const CHART_FONT = Platform.select({
+  web: 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+});
 
 const lineConfig = {
   backgroundColor: '#fafafa',
@@ -25,6 +29,7 @@ const lineConfig = {
   labelColor: black,
   style: { borderRadius: 16 },
   propsForDots: { r: '6', strokeWidth: '2', stroke: '#ffa726' },
+  propsForLabels: { fontFamily: CHART_FONT },
 };
 const revenueConfig = { ...lineConfig, decimalPlaces: 0 };
 
@@ -37,7 +42,10 @@ export interface StatisticChartsProps {
 /** The outcomes over time, their totals as a pie, and the revenue over time. */
 export function StatisticCharts({ records, grouping, width }: StatisticChartsProps) {
   const points = chartPoints(records, grouping);
-  const labels = thinLabels(points.map((point) => point.label));
+  const labels = axisLabels(
+    points.map((point) => point.label),
+    width,
+  );
   const totals = outcomeTotals(records);
 
   return (
@@ -68,6 +76,7 @@ export function StatisticCharts({ records, grouping, width }: StatisticChartsPro
             color: seriesColour(series.rgb)(),
             legendFontColor: '#7F7F7F',
             legendFontSize: 15,
+            legendFontFamily: CHART_FONT,
           }))}
           width={width}
           height={CHART_HEIGHT}

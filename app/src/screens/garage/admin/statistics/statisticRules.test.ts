@@ -1,6 +1,7 @@
 import { garageTime } from '../../../../backend';
 import {
   END_BEFORE_START,
+  axisLabels,
   SPAN_TOO_LONG,
   chartPoints,
   initialSpan,
@@ -186,5 +187,41 @@ describe('answer', () => {
     ['no answer', null],
   ])('refuses %s', (_, answer) => {
     expect(statisticAnswer(answer)).toBeNull();
+  });
+});
+
+describe('time axis labels', () => {
+  const days = (n: number) =>
+    Array.from({ length: n }, (_, i) => `${String(i + 1).padStart(2, '0')}/12/2026`);
+  // How the chart places a label: centred under its point, the points right of the value axis.
+  const CHARACTER = 12 * 0.62;
+  const centre = (index: number, n: number, width: number) => 64 + (index * (width - 64)) / n;
+
+  it.each([
+    [25, 390],
+    [31, 390],
+    [8, 390],
+    [31, 480],
+    [3, 320],
+  ])('of %i days on a chart %i wide neither run together nor pass the edge', (n, width) => {
+    const labels = axisLabels(days(n), width);
+    const shown = labels.flatMap((label, index) => (label === '' ? [] : [index]));
+    expect(shown[0]).toBe(0);
+    expect(shown.length).toBeLessThanOrEqual(7);
+    for (const [k, index] of shown.entries()) {
+      const half = (labels[index].length * CHARACTER) / 2;
+      expect(centre(index, n, width) + half).toBeLessThanOrEqual(width);
+      if (k > 0) {
+        const before = shown[k - 1];
+        const room = centre(index, n, width) - centre(before, n, width);
+        expect(room).toBeGreaterThan(half + (labels[before].length * CHARACTER) / 2);
+      }
+    }
+  });
+
+  it('keeps the thinning of up to seven labels where they have room', () => {
+    const months = ['01/2026', '02/2026', '03/2026'];
+    expect(axisLabels(months, 480)).toEqual(months);
+    expect(axisLabels([], 390)).toEqual([]);
   });
 });

@@ -136,8 +136,32 @@ export function chartPoints(
 
 /** At most seven labels show, the first on the first point; the others become empty. */
 export function thinLabels(labels: readonly string[]): string[] {
-  const step = Math.ceil(labels.length / 7);
-  return labels.map((label, index) => (index % step === 0 ? label : ''));
+  return everyNth(labels, Math.ceil(labels.length / 7));
+}
+
+const everyNth = (labels: readonly string[], step: number) =>
+  labels.map((label, index) => (index % step === 0 ? label : ''));
+
+// How the line charts lay out their time axis: the room the value axis takes at the left, the
+// width the chart library reckons for a character of its 12-point labels, and a gap between two.
+const VALUE_AXIS_ROOM = 64;
+const LABEL_CHARACTER = 12 * 0.62;
+const LABEL_GAP = 8;
+
+/**
+ * The time axis's labels on a line chart `width` wide: thinned as `thinLabels` does, and further,
+ * so that two shown labels never run together and none runs past the chart's right edge. A label
+ * stands centred under its point; the points share the width right of the value axis.
+ */
+export function axisLabels(labels: readonly string[], width: number): string[] {
+  if (labels.length === 0) return [];
+  const spacing = (width - VALUE_AXIS_ROOM) / labels.length;
+  const widthOf = (label: string) => label.length * LABEL_CHARACTER;
+  const widest = Math.max(...labels.map(widthOf));
+  const step = Math.max(Math.ceil(labels.length / 7), Math.ceil((widest + LABEL_GAP) / spacing));
+  return everyNth(labels, step).map((label, index) =>
+    VALUE_AXIS_ROOM + index * spacing + widthOf(label) / 2 <= width ? label : '',
+  );
 }
 
 /** A revenue axis value in thousands, rounded down: 1500000 gives "1500k". */

@@ -1,5 +1,5 @@
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, palette, styles } from '../../../../components';
+import { ActivityIndicator, palette, styles, useDialogWidth } from '../../../../components';
 import { DialogBar } from '../../../../components/DialogBar';
 import { RetryLine } from '../../../customer/booking/RetryLine';
 import { isList, useBackendAnswer } from '../../../useBackendAnswer';
@@ -18,11 +18,12 @@ export function VoucherUsage({ voucherId, onClose }: VoucherUsageProps) {
     `Voucher/FindHistoryVoucher?id=${voucherId}`,
     isList,
   );
+  const width = useDialogWidth(0.9);
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={usageStyles.veil}>
-        <View style={usageStyles.box} testID="voucher-usage">
+        <View style={[usageStyles.box, { width }]} testID="voucher-usage">
           <DialogBar
             title="Danh sách người dùng"
             titleStyle={styles.label16}
@@ -73,8 +74,6 @@ const usageStyles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   box: {
-    width: '90%',
-    maxWidth: 480,
     height: '60%',
     backgroundColor: palette.white,
     borderRadius: 8,
