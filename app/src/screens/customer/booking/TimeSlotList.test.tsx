@@ -4,6 +4,7 @@ import { setHostInfo, type GarageRecord, type HostInfo, type VehicleRecord } fro
 import { renderInStore } from '../../../../test/screenTesting';
 import { NO_OFFER_TEXT } from './ListServiceByGarages';
 import { NO_WORKING_DAY_TEXT, TimeSlotList } from './TimeSlotList';
+import type { TimeResume } from './wizard';
 
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
@@ -56,7 +57,7 @@ beforeEach(() => {
   });
 });
 
-async function renderStep(forGarage = garage) {
+async function renderStep(forGarage = garage, resume: TimeResume | null = null) {
   const onTimeChoice = jest.fn();
   const view = renderInStore(
     <TimeSlotList
@@ -64,6 +65,7 @@ async function renderStep(forGarage = garage) {
       vehicle={vehicle}
       service={service}
       onTimeChoice={onTimeChoice}
+      resume={resume}
       now={() => NOW}
     />,
     'User',
@@ -132,6 +134,17 @@ describe('time step', () => {
       'Thời gian: 09:00 06/01 - 10:00 06/01',
     );
     expect(slot(47)).toBeSelected();
+  });
+
+  it('shows again the day, services and slot it held when the customer steps back to it', async () => {
+    answers['Customer/GetDetailBookByDay'] = [];
+    answers['Customer/BookService'] = { StartTime: when(9), EndTime: when(10) };
+    const more = [{ ...garage, Id: 50, NumBlockTime: 2 }] as unknown as TimeResume['more'];
+    const { onTimeChoice } = await renderStep(garage, { date: '20260106', more, slot: 36 });
+
+    expect(screen.getByTestId('time-step-day-20260106')).toBeSelected();
+    expect(slot(36)).toBeSelected();
+    expect(lastChoice(onTimeChoice)).toMatchObject({ slot: 36, date: '20260106' });
   });
 
   it.each([

@@ -86,7 +86,7 @@ function TimeChoiceStep({
   const [date, setDate] = useState<string | null>(
     () => days.find((day) => day.date === resume?.date)?.date ?? days[0]?.date ?? null,
   );
-  const [slot, setSlot] = useState<number | null>(null);
+  const [slot, setSlot] = useState<number | null>(resume?.slot ?? null);
   const [services, setServices] = useState<ChosenService[]>(() =>
     resume?.more.length ? [...resume.more] : [startingService(garage, service)],
   );

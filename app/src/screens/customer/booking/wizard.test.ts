@@ -67,6 +67,9 @@ describe('booking wizard', () => {
   it('steps back emptying the vouchers only, the note kept', () => {
     const back = wizardReducer(booked, { type: 'back' });
     expect(back).toMatchObject({ step: 2, vouchers: [], note: 'gấp', time, garage });
+    // The time step starts from the choice it still holds, so "Tiếp Theo" goes on with what is shown.
+    expect(back.resume).toEqual({ date: time.date, more: time.more, slot: time.slot });
+    expect(wizardReducer(back, { type: 'back' }).resume).toBeNull();
     expect(run([{ type: 'back' }, { type: 'back' }, { type: 'back' }], booked).step).toBe(0);
   });
 

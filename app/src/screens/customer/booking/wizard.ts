@@ -17,8 +17,11 @@ export interface TimeChoice {
   time: { start: string; end: string };
 }
 
-/** What the time step starts from again after the time of a choice was taken. */
-export type TimeResume = Pick<TimeChoice, 'date' | 'more'>;
+/**
+ * What the time step starts from again: after a step back its day, services and slot; after the
+ * time of a choice was taken, its day and services only.
+ */
+export type TimeResume = Pick<TimeChoice, 'date' | 'more'> & { slot?: number };
 
 export type WizardStep = 0 | 1 | 2 | 3;
 
@@ -105,9 +108,17 @@ export function wizardReducer(state: WizardState, action: WizardAction): WizardS
           }
         : state;
     case 'back':
-      return state.step === 0
-        ? state
-        : { ...state, vouchers: [], step: (state.step - 1) as WizardStep };
+      if (state.step === 0) return state;
+      return {
+        ...state,
+        vouchers: [],
+        step: (state.step - 1) as WizardStep,
+        // The time step shows again the choice it still holds.
+        resume:
+          state.step === 3 && state.time
+            ? { date: state.time.date, more: state.time.more, slot: state.time.slot }
+            : null,
+      };
     case 'note':
       return { ...state, note: action.note };
     case 'vouchers':
