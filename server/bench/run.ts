@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isSound } from '../src/db/ledger-audit.js';
+import { isSound } from '../tools/ledger-audit.js';
 import {
   bookingBodies,
   runChurn,
