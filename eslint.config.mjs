@@ -44,6 +44,23 @@ export default tseslint.config(
     },
   },
   {
+    // The caches are told of changes by the repositories that make them, never by a handler.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/cache/*', '!**/cache/garage-index.js'],
+              message: 'Handlers read the garage index only; repositories tell the caches.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: appTestFiles,
     languageOptions: { globals: { ...globals.jest } },
     rules: { 'no-restricted-globals': 'off' },

@@ -3,7 +3,7 @@
 // neighbours overlap), while other callers cancel bookings made meanwhile from the customer's and
 // from the garage's side. Afterwards the ledger must be sound and hold every booking answered "OK".
 import type { ChildProcess } from 'node:child_process';
-import type { LedgerAudit } from '../src/db/ledger-audit.js';
+import type { LedgerAudit } from '../tools/ledger-audit.js';
 import { addDays, zonedTime } from '../src/domain/zoned-time.js';
 import { runLoad, type LoadOptions, type LoadResult } from './load.js';
 

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isSound } from '../src/db/ledger-audit.js';
+import { isSound } from '../tools/ledger-audit.js';
 import {
   bookingBodies,
   runChurn,
@@ -15,7 +15,7 @@ import {
 } from './bookings.js';
 import { measureFirstScreen, medianLoad, slowMobile } from './first-screen.js';
 import { benchOffer, benchPosition, benchServiceKinds } from './garages.js';
-import { garageIndexLimit } from '../src/db/garage-index.js';
+import { garageIndexLimit } from '../src/cache/garage-index.js';
 import { runLoad, type LoadOptions, type LoadResult } from './load.js';
 import { createPostgresDatabase, dropPostgresDatabase } from './nivora-server.js';
 import { startServerProcess, type ServerProcess } from '../soak/server-process.js';

@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { openPostgres, openSqlite } from '../src/db/connect.js';
-import { auditLedger, isSound } from '../src/db/ledger-audit.js';
+import { auditLedger, isSound } from '../tools/ledger-audit.js';
 import type { Db } from '../src/db/schema.js';
 import { prepareDatabase } from '../src/db/setup.js';
 import { addDays, zonedTime } from '../src/domain/zoned-time.js';

@@ -6,7 +6,7 @@ import {
   verifyPassword,
 } from '../src/auth/passwords.js';
 import { hashSessionId, sessionCookieName } from '../src/auth/session-ids.js';
-import { maxAgeMs as keptAccountMaxAgeMs } from '../src/db/session-cache.js';
+import { maxAgeMs as keptAccountMaxAgeMs } from '../src/cache/session-cache.js';
 import { call, signIn } from './support/calls.js';
 import { demoPassword, describeWithServer } from './support/server.js';
 

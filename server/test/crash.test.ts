@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSqlite } from '../src/db/connect.js';
-import { auditLedger } from '../src/db/ledger-audit.js';
+import { auditLedger } from '../tools/ledger-audit.js';
 import type { Db } from '../src/db/schema.js';
 import { addDays, zonedTime } from '../src/domain/zoned-time.js';
 import { post, signInAt } from '../soak/http.js';

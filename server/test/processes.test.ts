@@ -6,7 +6,7 @@ import { post, signInAt } from '../soak/http.js';
 import { startServerProcess, type ServerProcess } from '../soak/server-process.js';
 import { insertOffer, insertVehicles } from './support/booking-fixtures.js';
 import { createTestDatabase, type TestDatabase } from './support/databases.js';
-import { accountId, garageIdOf } from './support/fixtures.js';
+import { accountId, garageIdOf, insertBooking } from './support/fixtures.js';
 import { openStream } from './support/push-stream.js';
 
 const password = 'demo1234';
@@ -240,6 +240,54 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)(
       });
       expect(saved.json).toBe('OK');
       await expect.poll(prices, { timeout: 3000 }).toEqual([7654]);
+    });
+
+    it('a review left through one process moves the average the other lists at once', async () => {
+      const { db } = database;
+      const garage = await garageIdOf(db, '0902000003');
+      const customerId = await accountId(db, '0901000002');
+      const startAt = Date.now() - 2 * 86_400_000;
+      const booking = await insertBooking(db, {
+        garageId: garage,
+        customerId,
+        day: Number(zonedTime(startAt, 'Asia/Ho_Chi_Minh').day),
+        status: 6,
+        startAt,
+      });
+      const record = (await post(first.base, `/Agency/GetDetail?id=${garage}`)).json as Record<
+        string,
+        unknown
+      >;
+      const around = `/Agency/GetAll?Lat=${String(record.Lat)}&Long=${String(record.Long)}`;
+      const counts = async () =>
+        ((await post(second.base, around)).json as { Id: number; RatingCount: number }[])
+          .filter((g) => g.Id === garage)
+          .map((g) => g.RatingCount);
+      expect(await counts()).toEqual([record.RatingCount]);
+      const customer = await signInAt(first.base, '0901000002', password);
+      const reviewed = await post(first.base, '/Customer/AddReview', {
+        cookie: customer,
+        body: { BookId: booking, Stars: 5 },
+      });
+      expect(reviewed.json).toBe('OK');
+      await expect.poll(counts, { timeout: 3000 }).toEqual([Number(record.RatingCount) + 1]);
+    });
+
+    it('a day closed through one process is closed for the other at once', async () => {
+      const garage = await garageIdOf(database.db, '0902000001');
+      const owner = await signInAt(first.base, '0902000001', password);
+      const day = addDays(zonedTime(Date.now(), 'Asia/Ho_Chi_Minh').day, 9);
+      const closed = async () =>
+        (
+          (await post(second.base, `/Agency/GetClosedDays?agencyId=${garage}`)).json as {
+            Day: string;
+          }[]
+        ).filter((d) => d.Day === day);
+      expect(await closed()).toEqual([]);
+      const added = await post(first.base, `/Agency/AddClosedDay?day=${day}`, { cookie: owner });
+      expect(added.json).toBe('OK');
+      // Read at once, not polled: the closed days are read from the database on every call.
+      expect(await closed()).toEqual([{ Day: day }]);
     });
 
     it('a killed worker of four leaves no call without an answer or a closed connection', async () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import * as referenceData from '../src/db/reference-data.js';
+import * as referenceData from '../src/db/seed/reference-data.js';
 import { seedReferenceData } from '../src/db/seed/reference.js';
 import { call } from './support/calls.js';
 import { createTestDatabase, databaseKinds } from './support/databases.js';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { demoGarages } from '../src/db/demo-garages.js';
+import { demoGarages } from '../src/db/seed/demo-garages.js';
 import {
   ads,
   cities,
@@ -9,7 +9,7 @@ import {
   vehicleKinds,
   vehicleMakers,
   vehicleModels,
-} from '../src/db/reference-data.js';
+} from '../src/db/seed/reference-data.js';
 
 const staticDir = fileURLToPath(new URL('../static/', import.meta.url));
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

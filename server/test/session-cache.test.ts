@@ -6,7 +6,7 @@ import {
   maxAgeMs,
   sessionAccountKept,
   type SessionAccount,
-} from '../src/db/session-cache.js';
+} from '../src/cache/session-cache.js';
 import { setChannel, type Channel } from '../src/events/channel.js';
 
 const now = 1_000_000;

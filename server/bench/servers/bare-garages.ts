@@ -2,7 +2,7 @@
 // same length and shape as the real server's: 50 garage list items for "Agency/GetAll", 50 garage
 // entries with their offer for "Agency/GetAgency".
 import http from 'node:http';
-import { garageIndexLimit } from '../../src/db/garage-index.js';
+import { garageIndexLimit } from '../../src/cache/garage-index.js';
 import { benchGarage } from '../garages.js';
 
 let state = 7;

@@ -1,7 +1,7 @@
 // The real server on a fresh database (SQLite, or PostgreSQL with BENCH_POSTGRES), with a garage
 // made for booking benchmarks: open every day, 36 slots a day, 20 vehicles a slot, offers of one
 // and of two slots. Answers "verify" with what an audit of the ledger finds.
-import { auditLedger } from '../../src/db/ledger-audit.js';
+import { auditLedger } from '../../tools/ledger-audit.js';
 import { roles } from '../../src/domain/roles.js';
 import { prepareDatabase } from '../../src/db/setup.js';
 import { benchFleetSize } from '../bookings.js';

@@ -1,5 +1,5 @@
 import { migrate } from './migrate.js';
-import * as referenceData from './reference-data.js';
+import * as referenceData from './seed/reference-data.js';
 import type { Db } from './schema.js';
 import { defaultTimeZone } from '../domain/zoned-time.js';
 import { seedDemoBookings } from './seed/demo-bookings.js';

@@ -1,24 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import { changeHeard, changesMissed } from '../cache/changes.js';
 import { postgresUrlOf } from '../db/connect.js';
-import { dropGarageCopy, dropOfferCopies, garageSavedElsewhere } from '../db/garage-index.js';
 import type { Db } from '../db/schema.js';
-import { forgetKeptAccount } from '../db/session-cache.js';
 import { bookingEvents } from './booking-events.js';
 import { setChannel, type ChannelMessage } from './channel.js';
 import { openPostgresChannel, type PostgresChannel } from './postgres-channel.js';
 
 async function deliver(db: Db, message: ChannelMessage): Promise<void> {
-  if (message.kind === 'garages') {
-    dropGarageCopy(db);
-  } else if (message.kind === 'garage') {
-    await garageSavedElsewhere(db, message.garageId);
-  } else if (message.kind === 'offers') {
-    dropOfferCopies(db);
-  } else if (message.kind === 'account') {
-    forgetKeptAccount(db, message.accountId);
-  } else if (message.kind === 'booking') {
+  if (message.kind === 'booking') {
     bookingEvents.emitBookingNotification(message.event);
-  } else {
+  } else if (message.kind === 'booking-ref') {
     const notification = await db
       .selectFrom('notifications')
       .selectAll()
@@ -27,6 +18,8 @@ async function deliver(db: Db, message: ChannelMessage): Promise<void> {
     if (notification) {
       bookingEvents.emitBookingNotification({ accountId: message.accountId, notification });
     }
+  } else {
+    await changeHeard(db, message);
   }
 }
 
@@ -50,10 +43,7 @@ export async function installChannel(app: FastifyInstance, db: Db): Promise<void
         );
       },
       // Garages saved and accounts changed meanwhile were missed.
-      onReconnect: () => {
-        dropGarageCopy(db);
-        forgetKeptAccount(db);
-      },
+      onReconnect: () => changesMissed(db),
       onError: (error) => app.log.warn({ err: error }, 'database channel'),
     });
     entry = { channel, users: 0 };

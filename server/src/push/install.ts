@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { onAccountChange } from '../db/session-cache.js';
+import { onAccountChange } from '../cache/session-cache.js';
 import type { Deps } from '../deps.js';
 import { onBookingNotification } from '../events/booking-events.js';
 import { registerPushRoutes } from '../routes/push.js';

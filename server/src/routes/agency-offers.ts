@@ -12,7 +12,6 @@ import {
   updateStep,
 } from '../db/repos/offer-admin.js';
 import { findOffer, listOffersOfGarage } from '../db/repos/offers.js';
-import { offersChanged } from '../db/garage-index.js';
 import type { Deps } from '../deps.js';
 import { amountOf } from '../domain/form-numbers.js';
 import { coversAllSteps, parseStepOrder } from '../domain/step-order.js';
@@ -129,11 +128,9 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
       const now = deps.now();
       if (!body.Id) {
         await insertOffer(deps.db, garageId, fields, now);
-        offersChanged(deps.db);
         return sendCode(reply, 'OK');
       }
       const saved = await updateOffer(deps.db, garageId, body.Id, fields, now);
-      if (saved) offersChanged(deps.db);
       return saved ? sendCode(reply, 'OK') : sendNotFound(reply);
     },
   );
@@ -143,7 +140,6 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
     { schema: { querystring: idQuery('id') }, onRequest: owner },
     async (request, reply) => {
       const removed = await deleteOffer(deps.db, memberGarage(request).garageId, request.query.id);
-      if (removed) offersChanged(deps.db);
       return removed ? sendCode(reply, 'OK') : sendNotFound(reply);
     },
   );

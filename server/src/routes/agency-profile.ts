@@ -4,7 +4,6 @@ import { isUniqueViolation } from '../db/errors.js';
 import { findMembership } from '../db/repos/garage-members.js';
 import { findGarage, type GarageRow } from '../db/repos/garages.js';
 import { createGarage, updateGarage, type GarageProfile } from '../db/repos/garage-profile.js';
-import { garagesChanged, garageSaved } from '../db/garage-index.js';
 import type { Deps } from '../deps.js';
 import { checkProfileHours } from '../domain/garage-profile.js';
 import { isGarageRole, roles } from '../domain/roles.js';
@@ -112,7 +111,6 @@ export function registerAgencyProfileRoutes(app: FastifyInstance, deps: Deps): v
             profileOf(request.body, checked.value, undefined),
             now,
           );
-          garagesChanged(deps.db);
           return garageRecord(garage);
         } catch (error) {
           if (isUniqueViolation(error)) return refuseTaken(reply);
@@ -130,7 +128,6 @@ export function registerAgencyProfileRoutes(app: FastifyInstance, deps: Deps): v
         profileOf(request.body, checked.value, current),
         now,
       );
-      await garageSaved(deps.db, id);
       return saved ? garageRecord(saved) : sendNotFound(reply);
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { linesOfBookings, listGarageBookingsOfDay } from '../db/repos/bookings.js';
-import { garageIndexLimit, nearestGaragesJson } from '../db/garage-index.js';
+import { garageIndexLimit, nearestGaragesJson } from '../cache/garage-index.js';
 import { findGarage } from '../db/repos/garages.js';
 import type { Deps } from '../deps.js';
 import { dayOf } from '../domain/dates.js';

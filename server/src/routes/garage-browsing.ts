@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, sessionAccount, signedIn } from '../auth/access.js';
-import { garageIndexLimit, nearestOffersJson } from '../db/garage-index.js';
+import { garageIndexLimit, nearestOffersJson } from '../cache/garage-index.js';
 import { findGarage } from '../db/repos/garages.js';
 import { findOffer, listOffersOfGarage } from '../db/repos/offers.js';
 import { recordGarageView, recentGarages } from '../db/repos/recent-garages.js';

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage, signedIn } from '../auth/access.js';
-import { garageSaved } from '../db/garage-index.js';
-import { addReview, editReview, garageOfBooking, listGarageReviews } from '../db/repos/reviews.js';
+import { addReview, editReview, listGarageReviews } from '../db/repos/reviews.js';
 import type { Deps } from '../deps.js';
 import { maxReviewStars } from '../domain/reviews.js';
 import { sendCode } from '../http/answers.js';
@@ -41,19 +40,11 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
     now: deps.now(),
   });
 
-  // The garage lists carry the average.
-  const reviewCounted = async (bookingId: number) => {
-    const garageId = await garageOfBooking(deps.db, bookingId);
-    if (garageId !== undefined) await garageSaved(deps.db, garageId);
-  };
-
   app.post<{ Body: ReviewBody }>(
     '/Customer/AddReview',
     { schema: { body: reviewBody }, onRequest: guard(deps, 'customer') },
     async (request, reply) => {
-      const outcome = await addReview(deps.db, input(request, signedIn(request).id));
-      if (outcome === 'OK') await reviewCounted(request.body.BookId);
-      return sendCode(reply, outcome);
+      return sendCode(reply, await addReview(deps.db, input(request, signedIn(request).id)));
     },
   );
 
@@ -61,9 +52,7 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
     '/Customer/EditReview',
     { schema: { body: reviewBody }, onRequest: guard(deps, 'customer') },
     async (request, reply) => {
-      const outcome = await editReview(deps.db, input(request, signedIn(request).id));
-      if (outcome === 'OK') await reviewCounted(request.body.BookId);
-      return sendCode(reply, outcome);
+      return sendCode(reply, await editReview(deps.db, input(request, signedIn(request).id)));
     },
   );
 

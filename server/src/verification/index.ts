@@ -1,5 +1,4 @@
 export { logDelivery, type CodeDelivery } from './delivery.js';
-export { MemoryVerificationStore } from './memory-store.js';
 export {
   isPhoneNumber,
   mobileFromPhoneNumber,

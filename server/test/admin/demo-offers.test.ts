@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import { imagesDir } from '../../src/app.js';
-import { demoGarages } from '../../src/db/demo-garages.js';
-import { CAR, MOTORBIKE } from '../../src/db/reference-data.js';
+import { demoGarages } from '../../src/db/seed/demo-garages.js';
+import { CAR, MOTORBIKE } from '../../src/db/seed/reference-data.js';
 import { call, signIn } from '../support/calls.js';
 import { describeWithServer } from '../support/server.js';
 

@@ -65,10 +65,14 @@ describeWithServer('staff of a garage', (server) => {
     const found = await call(app, '/Agency/SearchStaffToAdd?Mobile=0904100001', { cookie: owner });
     expect(found.json).toMatchObject({ Mobile: '0904100001', Name: 'Ngô Văn Tài', AgencyId: 0 });
     expect((found.json as UserAnswer).Id).toBeGreaterThan(0);
+    // Signed in and used before: what is kept of his session must not hide the change.
+    const staff = await signIn(app, '0904100001');
+    expect((await call(app, '/User/GetUserInfo', { cookie: staff })).json).toMatchObject({
+      AgencyId: 0,
+    });
     const added = await call(app, '/Agency/AddStaffToAgency?Mobile=0904100001', { cookie: owner });
     expect(added.json).toBe('OK');
     expect(await members(owner)).toContain('0904100001');
-    const staff = await signIn(app, '0904100001');
     expect((await call(app, '/User/GetUserInfo', { cookie: staff })).json).toMatchObject({
       AgencyId: garageId,
     });
@@ -85,6 +89,7 @@ describeWithServer('staff of a garage', (server) => {
     await insertAccount(db, { mobile: '0904100002', role: roles.staff });
     await call(app, '/Agency/AddStaffToAgency?Mobile=0904100002', { cookie: owner });
     const staff = await signIn(app, '0904100002');
+    expect((await call(app, '/Agency/GetBookToday', { cookie: staff })).status).toBe(200);
     const id = await accountId(db, '0904100002');
     const removed = await call(app, `/Agency/RemoveMember?id=${id}`, { cookie: owner });
     expect(removed.json).toBe('OK');

@@ -9,7 +9,7 @@ import {
   ledger,
   vehicleOf,
 } from '../support/booking-fixtures.js';
-import { auditLedger } from '../../src/db/ledger-audit.js';
+import { auditLedger } from '../../tools/ledger-audit.js';
 import { signIn } from '../support/calls.js';
 import { accountId, garageIdOf } from '../support/fixtures.js';
 import { describeWithServer } from '../support/server.js';

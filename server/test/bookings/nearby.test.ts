@@ -1,5 +1,5 @@
 import { beforeAll, expect, it, vi } from 'vitest';
-import { listeningMaxAgeMs } from '../../src/db/garage-index.js';
+import { listeningMaxAgeMs } from '../../src/cache/garage-copy.js';
 import { listGarages } from '../../src/db/repos/garages.js';
 import { listOffersOfService } from '../../src/db/repos/offers.js';
 import { distanceKm, type Position } from '../../src/domain/geo.js';

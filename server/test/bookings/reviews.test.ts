@@ -132,6 +132,28 @@ describeWithServer('reviews of finished bookings', (server) => {
     clock.now = fixedNow;
   });
 
+  it('moves the average in the lists around a position at once, though they were just read', async () => {
+    const { app } = server();
+    const listed = async () => {
+      const near = (await call(app, '/Agency/GetAll?Lat=21&Long=105.8')).json as { Id: number }[];
+      const offers = (await call(app, '/Agency/GetAgency?lat=21&lng=105.8&serviceId=1&vehicleId=1'))
+        .json as { Id: number }[];
+      return [near, offers].map((list) => ratingOf(list.find((g) => g.Id === garage)));
+    };
+    const booking = await bookingOfA(6);
+    // Read first, so that the lists answer from the copy this process keeps.
+    const { RatingCount } = (await listed())[0] ?? { RatingCount: 0 };
+    expect((await review('AddReview', customerA, { BookId: booking, Stars: 1 })).json).toBe('OK');
+    const added = await fullInfo();
+    expect(added.RatingCount).toBe(RatingCount + 1);
+    expect(await listed()).toEqual([added, added]);
+    const edit = { BookId: booking, Stars: 5 };
+    expect((await review('EditReview', customerA, edit)).json).toBe('OK');
+    const edited = await fullInfo();
+    expect(edited.Rating).toBeGreaterThan(added.Rating);
+    expect(await listed()).toEqual([edited, edited]);
+  });
+
   it("tells on the customer's bookings which have a review", async () => {
     const reviewed = await bookingOfA(6);
     const open = await bookingOfA(6);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseVerificationStore } from '../../src/db/repos/verification-sessions.js';
 import { migrate } from '../../src/db/migrate.js';
-import { MemoryVerificationStore } from '../../src/verification/memory-store.js';
+import { MemoryVerificationStore } from './memory-store.js';
 import {
   createVerificationService,
   type SendResult,

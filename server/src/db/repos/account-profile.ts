@@ -1,4 +1,4 @@
-import { accountChanged } from '../session-cache.js';
+import { accountChanged } from '../../cache/changes.js';
 import type { Db } from '../schema.js';
 
 export interface ProfileChange {

@@ -1,6 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { AccountTable, Db } from '../schema.js';
-import { accountChanged } from '../session-cache.js';
+import { accountChanged } from '../../cache/changes.js';
 
 export type AccountRow = Selectable<AccountTable>;
 /** An account as handlers see it: never its password hash. */

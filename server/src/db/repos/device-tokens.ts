@@ -1,5 +1,5 @@
 import type { Db } from '../schema.js';
-import { accountChanged } from '../session-cache.js';
+import { accountChanged } from '../../cache/changes.js';
 
 /**
  * Devices one account keeps tokens for: a person's phones, tablets and browsers. A token

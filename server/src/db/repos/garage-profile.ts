@@ -1,4 +1,4 @@
-import { accountChanged } from '../session-cache.js';
+import { accountChanged, garageSaved, garagesChanged } from '../../cache/changes.js';
 import { inTransaction } from '../transactions.js';
 import { roles } from '../../domain/roles.js';
 import type { Db } from '../schema.js';
@@ -70,6 +70,7 @@ export async function createGarage(
     return garage;
   });
   await accountChanged(db, ownerId);
+  garagesChanged(db);
   return created;
 }
 
@@ -84,5 +85,6 @@ export async function updateGarage(
     .set({ ...profileColumns(profile), updated_at: now })
     .where('id', '=', id)
     .execute();
+  await garageSaved(db, id);
   return findGarage(db, id);
 }

@@ -1,5 +1,6 @@
-import { inTransaction } from '../transactions.js';
 import { sql } from 'kysely';
+import { offersChanged } from '../../cache/changes.js';
+import { inTransaction } from '../transactions.js';
 import type { Db } from '../schema.js';
 
 /** What the service form saves of an offer. */
@@ -36,6 +37,7 @@ export async function insertOffer(
     .values({ ...columns(offer), garage_id: garageId, updated_at: now })
     .returning('id')
     .executeTakeFirstOrThrow();
+  offersChanged(db);
   return id;
 }
 
@@ -59,7 +61,9 @@ export async function updateOffer(
     .where('garage_id', '=', garageId)
     .where('id', '=', id)
     .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+  const saved = Number(result.numUpdatedRows) === 1;
+  if (saved) offersChanged(db);
+  return saved;
 }
 
 /**
@@ -67,7 +71,7 @@ export async function updateOffer(
  * name, duration and price, so they stay whole; vouchers of the offer stay with their uses.
  */
 export async function deleteOffer(db: Db, garageId: number, id: number): Promise<boolean> {
-  return inTransaction(db, async (tx) => {
+  const removed = await inTransaction(db, async (tx) => {
     const offer = await tx
       .selectFrom('garage_services')
       .select('id')
@@ -79,6 +83,8 @@ export async function deleteOffer(db: Db, garageId: number, id: number): Promise
     await tx.deleteFrom('garage_services').where('id', '=', id).execute();
     return true;
   });
+  if (removed) offersChanged(db);
+  return removed;
 }
 
 export interface StepFields {

@@ -58,3 +58,23 @@ export async function listOffersOfService(
 export async function findOffer(db: Db, id: number): Promise<OfferRow | undefined> {
   return offersWithKind(db).where('o.id', '=', id).executeTakeFirst();
 }
+
+/** What moves with every save of an offer: their number, greatest id and save time. */
+export interface OfferTotals {
+  count: number;
+  id: number | null;
+  saved: number | null;
+}
+
+export async function offerTotals(db: Db): Promise<OfferTotals> {
+  const row = await db
+    .selectFrom('garage_services')
+    .select((eb) => [
+      eb.fn.countAll().as('count'),
+      eb.fn.max('id').as('id'),
+      eb.fn.max('updated_at').as('saved'),
+    ])
+    .executeTakeFirst();
+  const number = (value: unknown) => (value === null || value === undefined ? null : Number(value));
+  return { count: Number(row?.count ?? 0), id: number(row?.id), saved: number(row?.saved) };
+}

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { garageSaved } from '../../cache/changes.js';
 import { isReviewable, isReviewEditable } from '../../domain/reviews.js';
 import { isUniqueViolation } from '../errors.js';
 import { inTransaction } from '../transactions.js';
@@ -40,10 +41,13 @@ const addRating = (tx: Db, garageId: number, count: number, stars: number) =>
     .where('id', '=', garageId)
     .execute();
 
+// The garage lists carry the average: a counted review tells them once it is stored.
+
 /** Leaves the one review of a finished booking, and counts its stars to the garage. */
 export async function addReview(db: Db, input: ReviewInput): Promise<AddReviewOutcome> {
+  let counted: number | 'FAIL';
   try {
-    return await inTransaction(db, async (tx) => {
+    counted = await inTransaction(db, async (tx) => {
       const booking = await tx
         .selectFrom('bookings')
         .select(['id', 'garage_id', 'status'])
@@ -64,17 +68,20 @@ export async function addReview(db: Db, input: ReviewInput): Promise<AddReviewOu
         })
         .execute();
       await addRating(tx, booking.garage_id, 1, input.stars);
-      return 'OK';
+      return booking.garage_id;
     });
   } catch (error) {
     if (isUniqueViolation(error)) return 'EXIST';
     throw error;
   }
+  if (counted === 'FAIL') return counted;
+  await garageSaved(db, counted);
+  return 'OK';
 }
 
 /** Changes the stars and comment of a review while it may still be changed. */
 export async function editReview(db: Db, input: ReviewInput): Promise<EditReviewOutcome> {
-  return inTransaction(db, async (tx) => {
+  const outcome = await inTransaction(db, async (tx) => {
     // Touching the row first holds it, so that two edits count their stars one after the other.
     const touched = await tx
       .updateTable('reviews')
@@ -98,24 +105,17 @@ export async function editReview(db: Db, input: ReviewInput): Promise<EditReview
       .where('id', '=', review.id)
       .execute();
     await addRating(tx, review.garage_id, 0, input.stars - review.stars);
-    return 'OK';
+    return review.garage_id;
   }).catch((error: unknown) => {
-    if (error instanceof TooLate) return 'EXPIRED';
+    if (error instanceof TooLate) return 'EXPIRED' as const;
     throw error;
   });
+  if (typeof outcome !== 'number') return outcome;
+  await garageSaved(db, outcome);
+  return 'OK';
 }
 
 class TooLate extends Error {}
-
-/** The garage a booking was made at, if the booking exists. */
-export async function garageOfBooking(db: Db, bookingId: number): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('bookings')
-    .select('garage_id')
-    .where('id', '=', bookingId)
-    .executeTakeFirst();
-  return row?.garage_id;
-}
 
 /** One page of a garage's reviews with their authors, newest first. */
 export async function listGarageReviews(

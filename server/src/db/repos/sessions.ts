@@ -1,7 +1,8 @@
 import type SqliteDatabase from 'better-sqlite3';
 import { postgresPoolOf, sqliteHandleOf, type SqliteHandle } from '../connect.js';
 import type { Db } from '../schema.js';
-import { accountChanged, sessionAccountKept, type SessionAccount } from '../session-cache.js';
+import { accountChanged } from '../../cache/changes.js';
+import { sessionAccountKept, type SessionAccount } from '../../cache/session-cache.js';
 import { accountColumns, type Account } from './accounts.js';
 
 export async function insertSession(

@@ -1,4 +1,4 @@
-import { accountChanged } from '../session-cache.js';
+import { accountChanged } from '../../cache/changes.js';
 import { inTransaction } from '../transactions.js';
 import { roles } from '../../domain/roles.js';
 import type { Db } from '../schema.js';

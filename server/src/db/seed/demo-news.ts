@@ -1,4 +1,4 @@
-import { demoGarages } from '../demo-garages.js';
+import { demoGarages } from './demo-garages.js';
 import type { Db } from '../schema.js';
 
 const day = 86_400_000;

@@ -1,8 +1,8 @@
 // Demo offers of every demo garage for cars and motorbikes, with steps and pictures; garage
 // photos; vouchers of both types at the two garages with owner accounts; a blocked customer at
 // each of them. Runs after the demo garages and accounts, before the demo bookings.
-import { demoGarages } from '../demo-garages.js';
-import { CAR, MOTORBIKE } from '../reference-data.js';
+import { demoGarages } from './demo-garages.js';
+import { CAR, MOTORBIKE } from './reference-data.js';
 import type { Db } from '../schema.js';
 import { voucherTypes } from '../../domain/voucher-form.js';
 import { addDays, instantAt, zonedTime } from '../../domain/zoned-time.js';

@@ -1,7 +1,7 @@
 import { hashPassword } from '../../auth/passwords.js';
 import { roles } from '../../domain/roles.js';
-import { demoGarages, type DemoGarage } from '../demo-garages.js';
-import { CAR, HA_NOI, HO_CHI_MINH, MOTORBIKE, vehicleModels } from '../reference-data.js';
+import { demoGarages, type DemoGarage } from './demo-garages.js';
+import { CAR, HA_NOI, HO_CHI_MINH, MOTORBIKE, vehicleModels } from './reference-data.js';
 import type { Db } from '../schema.js';
 
 export interface DemoAccount {

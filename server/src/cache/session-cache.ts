@@ -1,14 +1,13 @@
+import { sqliteHandleOf } from '../db/connect.js';
+import type { Account } from '../db/repos/accounts.js';
+import type { Db } from '../db/schema.js';
 import { channelOf } from '../events/channel.js';
-import { notifyThroughDatabase } from '../events/postgres-channel.js';
-import { postgresUrlOf, sqliteHandleOf } from './connect.js';
-import type { Account } from './repos/accounts.js';
-import type { Db } from './schema.js';
 
 // Every signed-in call looks up its session and account. The accounts of recently used sessions
 // are kept in memory, so that a call of a known session costs no round trip to the database.
-// Whatever changes an account or ends its sessions calls `accountChanged` once the change is
-// stored (never inside a transaction): this process forgets the account at once, and the other
-// processes on the database as soon as its message reaches them through the channel. A process
+// Whatever changes an account or ends its sessions calls `accountChanged` (`changes.ts`) once
+// the change is stored: this process forgets the account at once, and the other processes on
+// the database as soon as its message reaches them through the channel. A process
 // keeps nothing while its channel is down, since it could miss such messages, and forgets all
 // when the channel comes back. What is kept is trusted for `maxAgeMs` at most, so that a change
 // made to the database from outside the server (an account locked by hand) takes hold soon too.
@@ -116,16 +115,4 @@ export function onAccountChange(db: Db, listener: AccountChangeListener): () => 
   return () => {
     listeners.delete(entry);
   };
-}
-
-/**
- * Tells every server process on the database that the account changed or lost sessions. Call it
- * after the change is stored.
- */
-export async function accountChanged(db: Db, accountId: number): Promise<void> {
-  forgetKeptAccount(db, accountId);
-  // Through the database rather than this process's channel, which may be down just now.
-  if (postgresUrlOf(db) !== undefined) {
-    await notifyThroughDatabase(db, { kind: 'account', accountId });
-  }
 }

@@ -1,4 +1,8 @@
-import type { SessionChange, VerificationSession, VerificationStore } from './store.js';
+import type {
+  SessionChange,
+  VerificationSession,
+  VerificationStore,
+} from '../../src/verification/store.js';
 
 /** A store for tests and single-process development; sessions vanish with the process. */
 export class MemoryVerificationStore implements VerificationStore {

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import { bookingStatus } from '../domain/booking-status.js';
-import type { Db } from './schema.js';
+import { bookingStatus } from '../src/domain/booking-status.js';
+import type { Db } from '../src/db/schema.js';
 
 /** What an audit of the slot ledger found: every count is zero in a sound ledger. */
 export interface LedgerAudit {
