@@ -259,7 +259,8 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       if (!keys.every((key) => Number.isInteger(key) && key >= 0 && key <= maxColumnInteger)) {
         throw new RangeError('lock keys out of range');
       }
-      // As lockLedgerDay and lockVehicle take them, sent with the transaction's begin. Written
+      // The day's key as lockLedgerDay takes it; the vehicle's is its id among the one-number
+      // keys (a garage's day is a two-number key). Sent with the transaction's begin, written
       // into the text (whole numbers checked above), as a statement with begin takes no values.
       await transaction.begin(
         `select pg_advisory_xact_lock_shared(${ask.garageId}, ${ask.day}), ` +

@@ -96,9 +96,10 @@ export interface StatusUpdate {
 export interface BookingStore extends PlanningStore, NotificationStore {
   /**
    * Before anything is read: where transactions run side by side (PostgreSQL), takes until the
-   * transaction ends the garage's day lock shared (as `lockLedgerDay`) and the vehicle's alone
-   * (as `lockVehicle`), so that the reads see what the bookings of the vehicle and a closing of
-   * the day that went before committed. Both come before the ledger's rows, in every booking.
+   * transaction ends the garage's day lock shared (as `lockLedgerDay`) and the vehicle's booking
+   * lock alone, so that bookings of one vehicle are made one at a time and the reads see what
+   * the bookings of the vehicle and a closing of the day that went before committed. Both come
+   * before the ledger's rows, in every booking.
    */
   holdDayAndVehicle(ask: BookingAsk): Promise<void>;
   vouchers(ids: readonly number[]): Promise<VoucherRow[]>;
