@@ -1,5 +1,3 @@
-import { sqliteHandleOf } from '../db/connect.js';
-import { inTransaction } from '../db/transactions.js';
 import type { Db } from '../db/schema.js';
 import {
   findTransition,
@@ -8,15 +6,15 @@ import {
   type BookingOperation,
 } from '../domain/booking-lifecycle.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
-import { inSqliteBatch } from './sqlite-store.js';
-import { kyselyStatusStore, sqliteStatusStore, type StatusStore } from './status-store.js';
+import type { StatusScope } from './store.js';
+import { inBookingTransaction } from './stores.js';
 
 export interface StatusChange {
   operation: BookingOperation;
   actor: Actor;
   bookingId: number;
   /** The garage of a garage member, or the customer: whose bookings the change may touch. */
-  scope: { garageId: number } | { customerId: number };
+  scope: StatusScope;
   reason: string;
   now: number;
 }
@@ -34,13 +32,6 @@ function textColumns(operation: BookingOperation, reason: string) {
   return reason.trim() === '' ? {} : { garageComment: reason };
 }
 
-/** Runs `work` in one transaction: in SQLite's group commit, else a Kysely transaction. */
-function inStatusTransaction<T>(db: Db, work: (store: StatusStore) => Promise<T>): Promise<T> {
-  const handle = sqliteHandleOf(db);
-  if (handle) return inSqliteBatch(db, handle, (connection) => work(sqliteStatusStore(connection)));
-  return inTransaction(db, (tx) => work(kyselyStatusStore(tx)));
-}
-
 /**
  * Moves a booking along the life cycle: one conditional update from the status it was read in,
  * the slots and the voucher uses given back when it ends without work, and the other side's
@@ -49,7 +40,7 @@ function inStatusTransaction<T>(db: Db, work: (store: StatusStore) => Promise<T>
  * present status; nothing changes then.
  */
 export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' | 'FAIL'> {
-  const events = await inStatusTransaction(db, async (store) => {
+  const events = await inBookingTransaction(db, async (store) => {
     const booking = await store.booking(change.bookingId, change.scope);
     if (!booking) return undefined;
     const transition = findTransition(change.operation, change.actor, booking.status);

@@ -1,19 +1,14 @@
-import { postgresPoolOf, sqliteHandleOf } from '../db/connect.js';
 import { voucherRules } from '../db/repos/booking-vouchers.js';
-import type { SlotClaim } from '../db/repos/slot-ledger.js';
 import type { Db } from '../db/schema.js';
-import { retryLostRaces } from '../db/transactions.js';
 import { priceBooking } from '../domain/booking-prices.js';
 import { bookingStatus } from '../domain/booking-status.js';
 import { checkVoucher } from '../domain/vouchers.js';
 import { parseDay } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
-import { kyselyBookingStore } from './kysely-store.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import { planBooking, vehicleHeldElsewhere, type BookingRequest } from './plan.js';
-import { inPostgresTransaction } from './postgres-store.js';
-import { inSqliteTransaction } from './sqlite-store.js';
 import type { BookingStore } from './store.js';
+import { inBookingTransaction } from './stores.js';
 
 /** "VEHICLE_BUSY": another open booking holds the vehicle for part of the time asked. */
 export type BookingOutcome = 'OK' | 'FAIL' | 'VOUCHER_ERROR' | 'VOUCHER_USED' | 'VEHICLE_BUSY';
@@ -31,32 +26,6 @@ interface Clock {
 }
 
 /**
- * Runs `work` in one transaction with statements prepared once per connection: on SQLite's own
- * connection, or on one of PostgreSQL's pool; Kysely on any other database.
- */
-function inTransaction<T>(db: Db, work: (store: BookingStore) => Promise<T>): Promise<T> {
-  const handle = sqliteHandleOf(db);
-  if (handle) return inSqliteTransaction(db, handle, work);
-  const pool = postgresPoolOf(db);
-  if (pool) return inPostgresTransaction(pool, work);
-  return retryLostRaces(() => db.transaction().execute((tx) => work(kyselyBookingStore(tx))));
-}
-
-/** The booking, its lines, its held slots and its places in the ledger; undefined when full. */
-async function storeBooking(
-  store: BookingStore,
-  booking: Parameters<BookingStore['insertBooking']>[0],
-  lines: Omit<Parameters<BookingStore['insertLines']>[0][number], 'booking_id'>[],
-  claim: SlotClaim,
-): Promise<number | undefined> {
-  if (store.storeBooking) return store.storeBooking(booking, lines, claim);
-  const bookingId = await store.insertBooking(booking);
-  await store.insertLines(lines.map((line) => ({ ...line, booking_id: bookingId })));
-  await store.insertSlots(bookingId, claim.blocks);
-  return (await store.takeSlots(claim)) ? bookingId : undefined;
-}
-
-/**
  * The booking's writes in the caller's transaction: the booking with its lines and held slots,
  * a place in every slot of the ledger, each voucher's use, and the garage's notification.
  * Throws a refusal, which must roll all of it back.
@@ -68,7 +37,7 @@ async function bookInStore(
   request: BookingRequest,
 ): Promise<BookingNotificationEvent[]> {
   const asked = parseDay(request.DateBook);
-  if (asked && store.holdDayAndVehicle) {
+  if (asked) {
     await store.holdDayAndVehicle({
       garageId: request.AgencyId,
       day: Number(asked),
@@ -78,8 +47,8 @@ async function bookInStore(
   const plan = await planBooking(store, clock, customerId, request);
   if (!plan) throw new Refusal('FAIL');
   const { garage, offers } = plan;
-  if (plan.blocked ?? (await store.isBlocked(garage.id, customerId))) throw new Refusal('FAIL');
-  if (await vehicleHeldElsewhere(store, plan)) throw new Refusal('VEHICLE_BUSY');
+  if (plan.blocked) throw new Refusal('FAIL');
+  if (vehicleHeldElsewhere(plan)) throw new Refusal('VEHICLE_BUSY');
 
   const voucherIds = [...new Set(request.Vouchers)];
   const vouchers = await store.vouchers(voucherIds);
@@ -130,7 +99,7 @@ async function bookInStore(
     ord,
   }));
   const claim = { garageId: garage.id, day, blocks: plan.slots, maxSlot: garage.max_slot };
-  const bookingId = await storeBooking(store, booking, lines, claim);
+  const bookingId = await store.storeBooking(booking, lines, claim);
   if (bookingId === undefined) throw new Refusal('FAIL');
 
   for (const use of price.uses) {
@@ -173,7 +142,9 @@ export async function makeBooking(
 ): Promise<BookingOutcome> {
   let events: BookingNotificationEvent[];
   try {
-    events = await inTransaction(db, (store) => bookInStore(store, clock, customerId, request));
+    events = await inBookingTransaction(db, (store) =>
+      bookInStore(store, clock, customerId, request),
+    );
   } catch (error) {
     if (error instanceof Refusal) return error.outcome;
     throw error;

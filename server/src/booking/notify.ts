@@ -32,9 +32,7 @@ export async function writeBookingNotification(
 ): Promise<BookingNotificationEvent[]> {
   const sides = await store.notificationSides(booking.garage_id, booking.customer_id);
   const toGarage = recipientOf(type) === 'garage';
-  const recipients = toGarage
-    ? await store.garageMembers(booking.garage_id)
-    : [booking.customer_id];
+  const recipients = toGarage ? sides.members : [booking.customer_id];
 
   const text = notificationText(type, {
     customerName: sides.customer_name,
@@ -57,15 +55,8 @@ export async function writeBookingNotification(
     is_read: 0,
     created_at: now,
   }));
-  if (store.insertNotifications) {
-    const stored = await store.insertNotifications(rows);
-    return stored.map((notification) => ({ accountId: notification.account_id, notification }));
-  }
-  const events: BookingNotificationEvent[] = [];
-  for (const row of rows) {
-    events.push({ accountId: row.account_id, notification: await store.insertNotification(row) });
-  }
-  return events;
+  const stored = await store.insertNotifications(rows);
+  return stored.map((notification) => ({ accountId: notification.account_id, notification }));
 }
 
 /**

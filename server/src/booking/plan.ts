@@ -4,7 +4,7 @@ import { slotsForBooking, slotsNeeded } from '../domain/booking-slots.js';
 import { vehicleBusy, type TimeSpan } from '../domain/vehicle-time.js';
 import type { GarageHours } from '../domain/working-hours.js';
 import { parseDay, type Day } from '../domain/zoned-time.js';
-import type { BookedVehicle, BookingStore } from './store.js';
+import type { BookedVehicle, PlanningStore } from './store.js';
 
 /** The body of "Customer/BookService". */
 export interface BookingRequest {
@@ -27,10 +27,10 @@ export interface BookingPlan {
   slots: number[];
   startAt: number;
   endAt: number;
-  /** Whether the garage blocked the customer, when it was read with the rest. */
-  blocked?: boolean;
-  /** The times of the vehicle's bookings that hold it that day, when read with the rest. */
-  vehicleBookings?: TimeSpan[];
+  /** Whether the garage blocked the customer. */
+  blocked: boolean;
+  /** The times of the vehicle's bookings that hold it that day. */
+  vehicleBookings: TimeSpan[];
 }
 
 export function garageHours(garage: GarageRow): GarageHours {
@@ -50,7 +50,7 @@ export function garageHours(garage: GarageRow): GarageHours {
  * the vehicle's kind, or the day has no room for the booking from its start slot.
  */
 export async function planBooking(
-  store: BookingStore,
+  store: PlanningStore,
   clock: { now: number; timeZone: string },
   customerId: number,
   request: BookingRequest,
@@ -58,23 +58,19 @@ export async function planBooking(
   const day = parseDay(request.DateBook);
   if (!day) return null;
   const ids = [...new Set(request.ServiceIds)];
-  const reads = store.planReads
-    ? await store.planReads({
-        garageId: request.AgencyId,
-        vehicleId: request.UserVehicleId,
-        customerId,
-        offerIds: ids,
-        day: Number(day),
-      })
-    : undefined;
-  const garage = reads ? reads.garage : await store.garage(request.AgencyId);
-  if (!garage) return null;
-  if (reads ? reads.closed : await store.isClosedDay(garage.id, Number(day))) return null;
-  const vehicle = reads ? reads.vehicle : await store.vehicle(request.UserVehicleId, customerId);
-  if (!vehicle) return null;
+  const reads = await store.planReads({
+    garageId: request.AgencyId,
+    vehicleId: request.UserVehicleId,
+    customerId,
+    offerIds: ids,
+    day: Number(day),
+    // A booking holds slots from its start on, so the slots before it do not matter.
+    fromBlock: request.Block,
+  });
+  const { garage, vehicle } = reads;
+  if (!garage || reads.closed || !vehicle) return null;
 
-  const found = reads ? reads.offers : await store.offers(garage.id, ids);
-  const offers = ids.flatMap((id) => found.filter((o) => o.id === id));
+  const offers = ids.flatMap((id) => reads.offers.filter((o) => o.id === id));
   if (offers.length !== ids.length || offers.length === 0) return null;
   if (offers.some((o) => o.vehicle_kind_id !== vehicle.vehicle_kind_id)) return null;
 
@@ -83,10 +79,7 @@ export async function planBooking(
     day,
     startSlot: request.Block,
     slotsNeeded: slotsNeeded(offers.map((o) => ({ NumBlockTime: o.num_block_time }))),
-    // A booking holds slots from its start on, so the slots before it do not matter.
-    occupancy: reads
-      ? reads.occupancy
-      : await store.occupancy(garage.id, Number(day), request.Block),
+    occupancy: reads.occupancy,
     now: clock.now,
     timeZone: clock.timeZone,
   });
@@ -97,16 +90,12 @@ export async function planBooking(
     offers,
     day,
     ...time,
-    ...(reads ? { blocked: reads.blocked, vehicleBookings: reads.vehicleBookings } : {}),
+    blocked: reads.blocked,
+    vehicleBookings: reads.vehicleBookings,
   };
 }
 
 /** Whether another booking of the plan's vehicle holds it for part of the plan's time. */
-export async function vehicleHeldElsewhere(
-  store: BookingStore,
-  plan: BookingPlan,
-): Promise<boolean> {
-  const held =
-    plan.vehicleBookings ?? (await store.vehicleBookings(plan.vehicle.id, Number(plan.day)));
-  return vehicleBusy(plan, held);
+export function vehicleHeldElsewhere(plan: BookingPlan): boolean {
+  return vehicleBusy(plan, plan.vehicleBookings);
 }

@@ -1,32 +1,30 @@
 import type pg from 'pg';
-import type { Insertable, Selectable } from 'kysely';
-import { lockOrder } from '../db/repos/slot-ledger.js';
+import type { Selectable } from 'kysely';
+import type { BookingRow } from '../db/repos/bookings.js';
 import type { GarageRow } from '../db/repos/garages.js';
 import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
-import type { BookingLineTable, BookingTable, NotificationTable } from '../db/schema.js';
+import { lockOrder } from '../db/repos/slot-ledger.js';
+import type { NotificationTable } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
 import { maxColumnInteger } from '../domain/column-range.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
-import type { BookedVehicle, BookingStore, NotificationSides } from './store.js';
+import {
+  usedVouchers,
+  type BookedVehicle,
+  type BookingStore,
+  type NewBooking,
+  type NewBookingLine,
+  type NotificationSides,
+  type PlanAsk,
+  type PlanReads,
+} from './store.js';
 
-// The same reads and writes as the Kysely store, as statements that PostgreSQL prepares once
-// per connection (named statements); lists travel as arrays, so each statement has one text.
+// Statements that PostgreSQL prepares once per connection (named statements); lists travel as
+// arrays, so each statement has one text.
 const texts = {
-  garage: 'select * from garages where id = $1',
-  vehicle:
-    'select id, plate_number, vehicle_kind_id from user_vehicles where id = $1 and account_id = $2',
-  offers: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb
-    from garage_services o left join service_kinds k on k.id = o.service_kind_id
-    where o.garage_id = $1 and o.id = any($2::int[])`,
-  occupancy: `select block as "Block", used as "NumBlock" from slot_usage
-    where garage_id = $1 and day = $2 and used > 0 order by block`,
-  blocked: 'select 1 as hit from blocked_customers where garage_id = $1 and account_id = $2',
-  closed: 'select 1 as hit from garage_closed_days where garage_id = $1 and day = $2',
-  vehicleBookings: `select start_at as "startAt", end_at as "endAt" from bookings
-    where user_vehicle_id = $1 and day = $2 and status = any($3::int[])`,
-  // Everything planning a booking reads, in one statement.
+  // Everything planning a booking reads, in one statement; with the notification's sides.
   planReads: `select
       (select row_to_json(g) from garages g where g.id = $1) as garage,
       (select row_to_json(v) from (select id, plate_number, vehicle_kind_id from user_vehicles
@@ -48,25 +46,12 @@ const texts = {
         where a.id = $3) as customer,
       array(select m.account_id from garage_members m where m.garage_id = $1
         order by m.account_id) as members`,
+  // Making a booking.
   vouchers: 'select * from vouchers where id = any($1::int[])',
   usedBy:
     'select distinct voucher_id from voucher_uses where account_id = $1 and voucher_id = any($2::int[])',
-  insertBooking: `insert into bookings (garage_id, customer_id, user_vehicle_id, plate_number, day,
-      start_block, start_at, end_at, status, price, real_price, comment, garage_comment,
-      cancel_reason, created_at, updated_at)
-    values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16) returning id`,
-  insertLines: `insert into booking_lines (booking_id, garage_service_id, service_name,
-      num_block_time, price, real_price, ord)
-    select * from unnest($1::int[], $2::int[], $3::text[], $4::int[], $5::float8[], $6::float8[],
-      $7::int[])`,
-  insertSlots: 'insert into booking_slots (booking_id, block) select $1, unnest($2::int[])',
-  // The rows go in the order of the array, which is the lock order.
-  takeSlots: `insert into slot_usage (garage_id, day, block, used, capacity)
-    select $1, $2, b, 1, $3 from unnest($4::int[]) with ordinality as t(b, n) order by n
-    on conflict (garage_id, day, block) do update
-      set used = slot_usage.used + 1, capacity = excluded.capacity
-      where slot_usage.used < excluded.capacity`,
-  // All of a booking's rows in one statement; the ledger's rows in lock order as above.
+  // All of a booking's rows in one statement; the ledger's rows in the order of the array,
+  // which is the lock order.
   storeBooking: `with b as (
       insert into bookings (garage_id, customer_id, user_vehicle_id, plate_number, day,
         start_block, start_at, end_at, status, price, real_price, comment, garage_comment,
@@ -94,15 +79,30 @@ const texts = {
     'update vouchers set used = used + 1 where id = $1 and is_active = 1 and used < max_use',
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values ($1, $2, $3, $4, $5)`,
-  // The garage's members come along: a notification to the garage goes to each of them.
+  // Status changes.
+  ofGarage: 'select * from bookings where id = $1 and garage_id = $2',
+  ofCustomer: 'select * from bookings where id = $1 and customer_id = $2',
+  setStatus: `update bookings set status = $3, updated_at = $4,
+      cancel_reason = coalesce($5, cancel_reason), garage_comment = coalesce($6, garage_comment)
+    where id = $1 and status = $2`,
+  dropHeld: 'delete from booking_slots where booking_id = $1 returning block',
+  // A plain update locks rows in the order of its scan; the locking read sorts them first.
+  release: `with locked as materialized (
+      select block from slot_usage
+      where garage_id = $1 and day = $2 and block = any($3::int[])
+      order by block
+      for update)
+    update slot_usage u set used = u.used - 1
+    from locked l
+    where u.garage_id = $1 and u.day = $2 and u.block = l.block and u.used > 0`,
+  dropUses: 'delete from voucher_uses where booking_id = $1 returning voucher_id',
+  uncountUse: 'update vouchers set used = used - 1 where id = $1 and used > 0',
+  // Notifications; the garage's members come along, as a notification to the garage goes to
+  // each of them.
   sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
       array(select m.account_id from garage_members m where m.garage_id = g.id
         order by m.account_id) as members
     from garages g, accounts a where g.id = $1 and a.id = $2`,
-  members: 'select account_id from garage_members where garage_id = $1 order by account_id',
-  insertNotification: `insert into notifications (account_id, type, title, message, icon,
-      nof_data, is_read, created_at)
-    values ($1, $2, $3, $4, $5, $6, $7, $8) returning *`,
   insertNotifications: `insert into notifications (account_id, type, title, message, icon,
       nof_data, is_read, created_at)
     select a, t, ti, me, ic, nd, ir, ca
@@ -114,8 +114,19 @@ const texts = {
 
 type Name = keyof typeof texts;
 
-/** A booking's columns, in the order of the statements that insert one. */
-function bookingValues(row: Omit<Insertable<BookingTable>, 'id'>): unknown[] {
+/** Runs a named statement of the table; on the pool, or on a connection inside its transaction. */
+type Run = <R extends pg.QueryResultRow>(
+  name: Name,
+  values: unknown[],
+) => Promise<pg.QueryResult<R>>;
+
+const runOn =
+  (queryable: pg.Pool | pg.PoolClient): Run =>
+  (name, values) =>
+    queryable.query({ name: `booking_${name}`, text: texts[name], values });
+
+/** A booking's columns, in the order of the statement that inserts one. */
+function bookingValues(row: NewBooking): unknown[] {
   return [
     row.garage_id,
     row.customer_id,
@@ -136,8 +147,8 @@ function bookingValues(row: Omit<Insertable<BookingTable>, 'id'>): unknown[] {
   ];
 }
 
-/** The booking lines' columns but their booking, one list each, as the statements unnest them. */
-function lineValues(lines: Omit<Insertable<BookingLineTable>, 'id' | 'booking_id'>[]): unknown[] {
+/** The booking lines' columns but their booking, one list each, as the statement unnests them. */
+function lineValues(lines: NewBookingLine[]): unknown[] {
   return [
     lines.map((r) => r.garage_service_id),
     lines.map((r) => r.service_name),
@@ -146,6 +157,62 @@ function lineValues(lines: Omit<Insertable<BookingLineTable>, 'id' | 'booking_id
     lines.map((r) => r.real_price),
     lines.map((r) => r.ord),
   ];
+}
+
+interface PlanRow {
+  garage: GarageRow | null;
+  vehicle: BookedVehicle | null;
+  offers: OfferRow[];
+  occupancy: OccupancyEntry[];
+  blocked: boolean;
+  closed: boolean;
+  vehicle_bookings: TimeSpan[];
+  customer: { customer_name: string; avatar: string } | null;
+  members: number[];
+}
+
+/** What planning reads, and the sides of the garage's notification when both sides exist. */
+async function readPlan(
+  run: Run,
+  ask: PlanAsk,
+): Promise<{ reads: PlanReads; sides: NotificationSides | undefined }> {
+  const row = (
+    await run<PlanRow>('planReads', [
+      ask.garageId,
+      ask.vehicleId,
+      ask.customerId,
+      [...ask.offerIds],
+      ask.day,
+      vehicleHoldingStatuses,
+    ])
+  ).rows[0];
+  if (!row) throw new Error('the booking reads gave no row');
+  return {
+    reads: {
+      garage: row.garage ?? undefined,
+      vehicle: row.vehicle ?? undefined,
+      offers: row.offers,
+      occupancy: row.occupancy,
+      blocked: row.blocked,
+      closed: row.closed,
+      vehicleBookings: row.vehicle_bookings,
+    },
+    sides:
+      row.garage && row.customer
+        ? {
+            garage_name: row.garage.name,
+            logo: row.garage.logo,
+            customer_name: row.customer.customer_name,
+            avatar: row.customer.avatar,
+            members: row.members,
+          }
+        : undefined,
+  };
+}
+
+/** What planning reads, in one statement on a connection of the pool, outside a transaction. */
+export async function postgresPlanReads(pool: pg.Pool, ask: PlanAsk): Promise<PlanReads> {
+  return (await readPlan(runOn(pool), ask)).reads;
 }
 
 /** A transaction on a connection, begun with the first statement sent. */
@@ -170,88 +237,35 @@ function opening(client: pg.PoolClient): Opening {
   };
 }
 
-function runner(client: pg.PoolClient, transaction: Opening) {
-  return async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) => {
-    await transaction.begin();
-    return client.query<R>({ name: `booking_${name}`, text: texts[name], values });
-  };
-}
-
 /** The booking store on one connection of PostgreSQL's pool, inside its transaction. */
-export function postgresBookingStore(client: pg.PoolClient, transaction: Opening): BookingStore {
-  const run = runner(client, transaction);
+function postgresBookingStore(client: pg.PoolClient, transaction: Opening): BookingStore {
+  const onClient = runOn(client);
+  const run: Run = async (name, values) => {
+    await transaction.begin();
+    return onClient(name, values);
+  };
   const first = async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
     (await run<R>(name, values)).rows[0];
-  // The members read with the notification's sides, for the garage's notification that follows.
-  let membersRead: { garageId: number; members: number[] } | undefined;
+  // The sides read with the plan, for the garage's notification that follows.
   let sidesRead: { garageId: number; customerId: number; sides: NotificationSides } | undefined;
   return {
-    garage: (id) => first<GarageRow>('garage', [id]),
-    vehicle: (id, accountId) => first<BookedVehicle>('vehicle', [id, accountId]),
-    offers: async (garageId, ids) =>
-      ids.length === 0 ? [] : (await run<OfferRow>('offers', [garageId, [...ids]])).rows,
-    occupancy: async (garageId, day) =>
-      (await run<OccupancyEntry>('occupancy', [garageId, day])).rows,
-    isBlocked: async (garageId, accountId) =>
-      (await run('blocked', [garageId, accountId])).rows.length > 0,
-    isClosedDay: async (garageId, day) => (await run('closed', [garageId, day])).rows.length > 0,
+    planReads: async (ask) => {
+      const { reads, sides } = await readPlan(run, ask);
+      if (sides) sidesRead = { garageId: ask.garageId, customerId: ask.customerId, sides };
+      return reads;
+    },
     holdDayAndVehicle: async (ask) => {
       const keys = [ask.garageId, ask.day, ask.vehicleId];
       if (!keys.every((key) => Number.isInteger(key) && key >= 0 && key <= maxColumnInteger)) {
         throw new RangeError('lock keys out of range');
       }
-      // As lockLedgerDay and lockVehicle take them, sent with the transaction's begin. Written
+      // The day's key as lockLedgerDay takes it; the vehicle's is its id among the one-number
+      // keys (a garage's day is a two-number key). Sent with the transaction's begin, written
       // into the text (whole numbers checked above), as a statement with begin takes no values.
       await transaction.begin(
         `select pg_advisory_xact_lock_shared(${ask.garageId}, ${ask.day}), ` +
           `pg_advisory_xact_lock(${ask.vehicleId}::bigint)`,
       );
-    },
-    vehicleBookings: async (vehicleId, day) =>
-      (await run<TimeSpan>('vehicleBookings', [vehicleId, day, vehicleHoldingStatuses])).rows,
-    planReads: async (ask) => {
-      const row = await first<{
-        garage: GarageRow | null;
-        vehicle: BookedVehicle | null;
-        offers: OfferRow[];
-        occupancy: OccupancyEntry[];
-        blocked: boolean;
-        closed: boolean;
-        vehicle_bookings: TimeSpan[];
-        customer: { customer_name: string; avatar: string } | null;
-        members: number[];
-      }>('planReads', [
-        ask.garageId,
-        ask.vehicleId,
-        ask.customerId,
-        [...ask.offerIds],
-        ask.day,
-        vehicleHoldingStatuses,
-      ]);
-      if (!row) throw new Error('the booking reads gave no row');
-      // What the garage's notification needs, read here to spare it a statement of its own.
-      if (row.garage && row.customer) {
-        sidesRead = {
-          garageId: ask.garageId,
-          customerId: ask.customerId,
-          sides: {
-            garage_name: row.garage.name,
-            logo: row.garage.logo,
-            customer_name: row.customer.customer_name,
-            avatar: row.customer.avatar,
-          },
-        };
-        membersRead = { garageId: ask.garageId, members: row.members };
-      }
-      return {
-        garage: row.garage ?? undefined,
-        vehicle: row.vehicle ?? undefined,
-        offers: row.offers,
-        occupancy: row.occupancy,
-        blocked: row.blocked,
-        closed: row.closed,
-        vehicleBookings: row.vehicle_bookings,
-      };
     },
     vouchers: async (ids) =>
       ids.length === 0 ? [] : (await run<VoucherRow>('vouchers', [[...ids]])).rows,
@@ -259,25 +273,6 @@ export function postgresBookingStore(client: pg.PoolClient, transaction: Opening
       if (ids.length === 0) return new Set();
       const rows = (await run<{ voucher_id: number }>('usedBy', [accountId, [...ids]])).rows;
       return new Set(rows.map((r) => r.voucher_id));
-    },
-    insertBooking: async (row) => {
-      const inserted = await first<{ id: number }>('insertBooking', bookingValues(row));
-      if (!inserted) throw new Error('the booking was not stored');
-      return inserted.id;
-    },
-    insertLines: async (rows) => {
-      if (rows.length === 0) return;
-      await run('insertLines', [rows.map((r) => r.booking_id), ...lineValues(rows)]);
-    },
-    insertSlots: async (bookingId, blocks) => {
-      if (blocks.length > 0) await run('insertSlots', [bookingId, [...blocks]]);
-    },
-    takeSlots: async (claim) => {
-      const blocks = lockOrder(claim.blocks);
-      if (blocks.length === 0) return true;
-      if (claim.maxSlot < 1) return false;
-      const result = await run('takeSlots', [claim.garageId, claim.day, claim.maxSlot, blocks]);
-      return result.rowCount === blocks.length;
     },
     storeBooking: async (row, lines, claim) => {
       const blocks = lockOrder(claim.blocks);
@@ -297,38 +292,40 @@ export function postgresBookingStore(client: pg.PoolClient, transaction: Opening
     recordVoucherUse: async (use) => {
       await run('recordUse', [use.voucherId, use.bookingId, use.accountId, use.reduce, use.now]);
     },
+
+    booking: (id, scope) =>
+      'garageId' in scope
+        ? first<BookingRow>('ofGarage', [id, scope.garageId])
+        : first<BookingRow>('ofCustomer', [id, scope.customerId]),
+    setStatus: async (u) =>
+      (
+        await run('setStatus', [
+          u.id,
+          u.from,
+          u.to,
+          u.now,
+          u.cancelReason ?? null,
+          u.garageComment ?? null,
+        ])
+      ).rowCount === 1,
+    dropHeldSlots: async (bookingId) =>
+      (await run<{ block: number }>('dropHeld', [bookingId])).rows.map((h) => h.block),
+    releaseSlots: async (slots) => {
+      const blocks = lockOrder(slots.blocks);
+      if (blocks.length > 0) await run('release', [slots.garageId, slots.day, blocks]);
+    },
+    giveVoucherUsesBack: async (bookingId) => {
+      const uses = (await run<{ voucher_id: number }>('dropUses', [bookingId])).rows;
+      for (const voucherId of usedVouchers(uses)) await run('uncountUse', [voucherId]);
+    },
+
     notificationSides: async (garageId, customerId) => {
       if (sidesRead?.garageId === garageId && sidesRead.customerId === customerId) {
         return sidesRead.sides;
       }
-      const row = await first<NotificationSides & { members: number[] }>('sides', [
-        garageId,
-        customerId,
-      ]);
-      if (!row) throw new Error(`no garage ${garageId} or customer ${customerId}`);
-      const { members, ...sides } = row;
-      membersRead = { garageId, members };
+      const sides = await first<NotificationSides>('sides', [garageId, customerId]);
+      if (!sides) throw new Error(`no garage ${garageId} or customer ${customerId}`);
       return sides;
-    },
-    garageMembers: async (garageId) => {
-      if (membersRead?.garageId === garageId) return membersRead.members;
-      return (await run<{ account_id: number }>('members', [garageId])).rows.map(
-        (m) => m.account_id,
-      );
-    },
-    insertNotification: async (row) => {
-      const stored = await first<Selectable<NotificationTable>>('insertNotification', [
-        row.account_id,
-        row.type,
-        row.title,
-        row.message,
-        row.icon,
-        row.nof_data,
-        row.is_read,
-        row.created_at,
-      ]);
-      if (!stored) throw new Error('the notification was not stored');
-      return stored;
     },
     insertNotifications: async (rows) => {
       if (rows.length === 0) return [];

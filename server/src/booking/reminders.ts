@@ -1,7 +1,7 @@
+import { notificationStoreOf } from '../db/repos/notifications.js';
 import { inTransaction } from '../db/transactions.js';
 import type { Db } from '../db/schema.js';
 import { dueReminder, reminderHorizonMs } from '../domain/reminders.js';
-import { kyselyNotificationStore } from './kysely-store.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 
 export interface ReminderSettings {
@@ -61,7 +61,7 @@ export async function sendDueReminders(settings: ReminderSettings): Promise<numb
         .executeTakeFirst();
       if (!claimed) return [];
       return writeBookingNotification(
-        kyselyNotificationStore(tx),
+        notificationStoreOf(tx),
         'AGENCY_REMIND_BOOK',
         booking,
         '',

@@ -1,19 +1,28 @@
-import type Database from 'better-sqlite3';
 import type { Selectable } from 'kysely';
 import type { SqliteHandle } from '../db/connect.js';
-import { lockOrder } from '../db/repos/slot-ledger.js';
+import type { BookingRow } from '../db/repos/bookings.js';
 import type { GarageRow } from '../db/repos/garages.js';
 import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
+import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
+import { preparedOnce, type PreparedStatements } from '../db/statement-cache.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
-import type { BookedVehicle, BookingStore, NotificationSides } from './store.js';
+import {
+  usedVouchers,
+  type BookedVehicle,
+  type BookingStore,
+  type NotificationSides,
+  type PlanAsk,
+  type PlanReads,
+} from './store.js';
 
-// The same reads and writes as the Kysely store, as statements prepared once per connection.
 // Lists of ids travel as one JSON text read with json_each, so each statement has one text.
 const texts = {
+  // Planning.
   garage: 'select * from garages where id = ?',
+  closed: 'select 1 as hit from garage_closed_days where garage_id = ? and day = ?',
   vehicle:
     'select id, plate_number, vehicle_kind_id from user_vehicles where id = ? and account_id = ?',
   offers: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb
@@ -26,9 +35,9 @@ const texts = {
   occupancy:
     'select block as Block, used as NumBlock from slot_usage where garage_id = ? and day = ? and block >= ? and used > 0 order by block',
   blocked: 'select 1 as hit from blocked_customers where garage_id = ? and account_id = ?',
-  closed: 'select 1 as hit from garage_closed_days where garage_id = ? and day = ?',
   vehicleBookings: `select start_at as startAt, end_at as endAt from bookings
     where user_vehicle_id = ? and day = ? and status in (${vehicleHoldingStatuses.join(', ')})`,
+  // Making a booking.
   vouchers: 'select * from vouchers where id in (select value from json_each(?))',
   usedBy:
     'select distinct voucher_id from voucher_uses where account_id = ? and voucher_id in (select value from json_each(?))',
@@ -50,182 +59,117 @@ const texts = {
   countUse: 'update vouchers set used = used + 1 where id = ? and is_active = 1 and used < max_use',
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values (?, ?, ?, ?, ?)`,
-  sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar
+  // Status changes.
+  ofGarage: 'select * from bookings where id = ? and garage_id = ?',
+  ofCustomer: 'select * from bookings where id = ? and customer_id = ?',
+  setStatus: `update bookings set status = @to, updated_at = @now,
+      cancel_reason = coalesce(@cancelReason, cancel_reason),
+      garage_comment = coalesce(@garageComment, garage_comment)
+    where id = @id and status = @from`,
+  dropHeld: 'delete from booking_slots where booking_id = ? returning block',
+  // SQLite has one writer at a time: the order of rows cannot make two writers wait.
+  release: `update slot_usage set used = used - 1
+    where garage_id = ? and day = ? and block in (select value from json_each(?)) and used > 0`,
+  dropUses: 'delete from voucher_uses where booking_id = ? returning voucher_id',
+  uncountUse: 'update vouchers set used = used - 1 where id = ? and used > 0',
+  // Notifications.
+  sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
+      (select json_group_array(m.account_id order by m.account_id) from garage_members m
+        where m.garage_id = g.id) as members
     from garages g, accounts a where g.id = ? and a.id = ?`,
-  members: 'select account_id from garage_members where garage_id = ? order by account_id',
   insertNotification: `insert into notifications (account_id, type, title, message, icon,
       nof_data, is_read, created_at)
     values (@account_id, @type, @title, @message, @icon, @nof_data, @is_read, @created_at)
     returning *`,
-  begin: 'begin immediate',
-  commit: 'commit',
-  rollback: 'rollback',
-  savepoint: 'savepoint booking',
-  release: 'release booking',
-  rollbackTo: 'rollback to booking',
 } as const;
 
-type Statements = { [K in keyof typeof texts]: Database.Statement<unknown[]> };
-
-const prepared = new WeakMap<SqliteHandle, Statements>();
-
-function statementsOf(handle: SqliteHandle): Statements {
-  let statements = prepared.get(handle);
-  if (!statements) {
-    statements = Object.fromEntries(
-      Object.entries(texts).map(([name, text]) => [name, handle.prepare<unknown[]>(text)]),
-    ) as Statements;
-    prepared.set(handle, statements);
-  }
-  return statements;
-}
+const statementsOf = preparedOnce(texts);
+type Statements = PreparedStatements<typeof texts>;
 
 const json = (ids: readonly number[]) => JSON.stringify(ids);
+
+function offersAsked(s: Statements, garageId: number, ids: readonly number[]): OfferRow[] {
+  if (ids.length === 1) return s.offer.all(garageId, ids[0]) as OfferRow[];
+  return ids.length === 0 ? [] : (s.offers.all(garageId, json(ids)) as OfferRow[]);
+}
+
+function readPlan(s: Statements, ask: PlanAsk): PlanReads {
+  return {
+    garage: s.garage.get(ask.garageId) as GarageRow | undefined,
+    closed: s.closed.get(ask.garageId, ask.day) !== undefined,
+    vehicle: s.vehicle.get(ask.vehicleId, ask.customerId) as BookedVehicle | undefined,
+    offers: offersAsked(s, ask.garageId, ask.offerIds),
+    occupancy: s.occupancy.all(ask.garageId, ask.day, ask.fromBlock) as OccupancyEntry[],
+    blocked: s.blocked.get(ask.garageId, ask.customerId) !== undefined,
+    vehicleBookings: s.vehicleBookings.all(ask.vehicleId, ask.day) as TimeSpan[],
+  };
+}
+
+/** What planning reads, on the connection; the caller holds it. */
+export function sqlitePlanReads(handle: SqliteHandle, ask: PlanAsk): PlanReads {
+  return readPlan(statementsOf(handle), ask);
+}
 
 /** The booking store on SQLite's own connection; the caller holds the connection. */
 export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
   const s = statementsOf(handle);
   return {
-    garage: async (id) => s.garage.get(id) as GarageRow | undefined,
-    vehicle: async (id, accountId) => s.vehicle.get(id, accountId) as BookedVehicle | undefined,
-    offers: async (garageId, ids) => {
-      if (ids.length === 1) return s.offer.all(garageId, ids[0]) as OfferRow[];
-      return ids.length === 0 ? [] : (s.offers.all(garageId, json(ids)) as OfferRow[]);
-    },
-    occupancy: async (garageId, day, fromBlock = 0) =>
-      s.occupancy.all(garageId, day, fromBlock) as OccupancyEntry[],
-    isBlocked: async (garageId, accountId) => s.blocked.get(garageId, accountId) !== undefined,
-    isClosedDay: async (garageId, day) => s.closed.get(garageId, day) !== undefined,
-    vehicleBookings: async (vehicleId, day) => s.vehicleBookings.all(vehicleId, day) as TimeSpan[],
+    planReads: async (ask) => readPlan(s, ask),
+    // SQLite has one writer at a time: the batch's transaction holds the day and the vehicle.
+    holdDayAndVehicle: async () => undefined,
     vouchers: async (ids) => (ids.length === 0 ? [] : (s.vouchers.all(json(ids)) as VoucherRow[])),
     vouchersUsedBy: async (accountId, ids) => {
       if (ids.length === 0) return new Set();
       const rows = s.usedBy.all(accountId, json(ids)) as { voucher_id: number }[];
       return new Set(rows.map((r) => r.voucher_id));
     },
-    insertBooking: async (row) => (s.insertBooking.get(row) as { id: number }).id,
-    insertLines: async (rows) => {
-      for (const row of rows) s.insertLine.run(row);
-    },
-    insertSlots: async (bookingId, blocks) => {
-      for (const block of blocks) s.insertSlot.run(bookingId, block);
-    },
-    takeSlots: async (claim) => {
-      if (claim.maxSlot < 1) return false;
-      return lockOrder(claim.blocks).every(
+    storeBooking: async (booking, lines, claim) => {
+      const bookingId = (s.insertBooking.get(booking) as { id: number }).id;
+      for (const line of lines) s.insertLine.run({ ...line, booking_id: bookingId });
+      for (const block of claim.blocks) s.insertSlot.run(bookingId, block);
+      if (claim.maxSlot < 1) return undefined;
+      const taken = lockOrder(claim.blocks).every(
         (block) =>
           s.takeSlot.run({ max: claim.maxSlot, garage: claim.garageId, day: claim.day, block })
             .changes === 1,
       );
+      return taken ? bookingId : undefined;
     },
     countVoucherUse: async (id) => s.countUse.run(id).changes === 1,
     recordVoucherUse: async (use) => {
       s.recordUse.run(use.voucherId, use.bookingId, use.accountId, use.reduce, use.now);
     },
-    notificationSides: async (garageId, customerId) => {
-      const sides = s.sides.get(garageId, customerId) as NotificationSides | undefined;
-      if (!sides) throw new Error(`no garage ${garageId} or customer ${customerId}`);
-      return sides;
+
+    booking: async (id, scope) =>
+      ('garageId' in scope
+        ? s.ofGarage.get(id, scope.garageId)
+        : s.ofCustomer.get(id, scope.customerId)) as BookingRow | undefined,
+    setStatus: async (u) =>
+      s.setStatus.run({
+        id: u.id,
+        from: u.from,
+        to: u.to,
+        now: u.now,
+        cancelReason: u.cancelReason ?? null,
+        garageComment: u.garageComment ?? null,
+      }).changes === 1,
+    dropHeldSlots: async (bookingId) =>
+      (s.dropHeld.all(bookingId) as { block: number }[]).map((h) => h.block),
+    releaseSlots: async (slots) => {
+      if (slots.blocks.length > 0) s.release.run(slots.garageId, slots.day, json(slots.blocks));
     },
-    garageMembers: async (garageId) =>
-      (s.members.all(garageId) as { account_id: number }[]).map((m) => m.account_id),
-    insertNotification: async (row) =>
-      s.insertNotification.get(row) as Selectable<NotificationTable>,
+    giveVoucherUsesBack: async (bookingId) => {
+      const uses = s.dropUses.all(bookingId) as { voucher_id: number }[];
+      for (const voucherId of usedVouchers(uses)) s.uncountUse.run(voucherId);
+    },
+
+    notificationSides: async (garageId, customerId) => {
+      const row = s.sides.get(garageId, customerId) as
+        (Omit<NotificationSides, 'members'> & { members: string }) | undefined;
+      if (!row) throw new Error(`no garage ${garageId} or customer ${customerId}`);
+      return { ...row, members: JSON.parse(row.members) as number[] };
+    },
+    insertNotifications: async (rows) =>
+      rows.map((row) => s.insertNotification.get(row) as Selectable<NotificationTable>),
   };
-}
-
-interface Job {
-  /** Runs the job's statements on the connection, in the batch's transaction. */
-  work: (handle: SqliteHandle) => Promise<unknown>;
-  settle: (outcome: { ok: true; value: unknown } | { ok: false; error: unknown }) => void;
-}
-
-interface Queue {
-  jobs: Job[];
-  draining: boolean;
-}
-
-const queues = new WeakMap<SqliteHandle, Queue>();
-
-/** Bookings per transaction at most. */
-const batchLimit = 64;
-
-/**
- * Runs `work` atomically on SQLite's connection and settles once it is committed. Works that
- * arrive while the connection is busy are committed together (group commit): each runs in a
- * savepoint of its own, so one that throws is rolled back alone, and none is answered before
- * the commit that makes it durable. Kysely's hold on the connection is kept throughout, so no
- * Kysely query or transaction runs inside.
- */
-export function inSqliteTransaction<T>(
-  kysely: { connection(): { execute<R>(fn: () => Promise<R>): Promise<R> } },
-  handle: SqliteHandle,
-  work: (store: BookingStore) => Promise<T>,
-): Promise<T> {
-  return inSqliteBatch(kysely, handle, (connection) => work(sqliteBookingStore(connection)));
-}
-
-/** As `inSqliteTransaction`, for any work on the connection's own statements. */
-export function inSqliteBatch<T>(
-  kysely: { connection(): { execute<R>(fn: () => Promise<R>): Promise<R> } },
-  handle: SqliteHandle,
-  work: (handle: SqliteHandle) => Promise<T>,
-): Promise<T> {
-  let queue = queues.get(handle);
-  if (!queue) {
-    queue = { jobs: [], draining: false };
-    queues.set(handle, queue);
-  }
-  const result = new Promise<T>((resolve, reject) => {
-    queue.jobs.push({
-      work,
-      settle: (outcome) => (outcome.ok ? resolve(outcome.value as T) : reject(outcome.error)),
-    });
-  });
-  if (!queue.draining) {
-    queue.draining = true;
-    // After the other requests that this turn of the event loop has read, so they join in.
-    setImmediate(() => void drain(kysely, handle, queue));
-  }
-  return result;
-}
-
-async function drain(
-  kysely: { connection(): { execute<R>(fn: () => Promise<R>): Promise<R> } },
-  handle: SqliteHandle,
-  queue: Queue,
-): Promise<void> {
-  try {
-    while (queue.jobs.length > 0) {
-      await kysely.connection().execute(() => runBatch(handle, queue.jobs.splice(0, batchLimit)));
-    }
-  } finally {
-    queue.draining = false;
-  }
-}
-
-async function runBatch(handle: SqliteHandle, jobs: Job[]): Promise<void> {
-  const s = statementsOf(handle);
-  const outcomes: Parameters<Job['settle']>[0][] = [];
-  try {
-    s.begin.run();
-    for (const job of jobs) {
-      s.savepoint.run();
-      try {
-        const value = await job.work(handle);
-        s.release.run();
-        outcomes.push({ ok: true, value });
-      } catch (error) {
-        s.rollbackTo.run();
-        s.release.run();
-        outcomes.push({ ok: false, error });
-      }
-    }
-    s.commit.run();
-  } catch (error) {
-    if (handle.inTransaction) s.rollback.run();
-    for (const job of jobs) job.settle({ ok: false, error });
-    return;
-  }
-  jobs.forEach((job, k) => job.settle(outcomes[k] ?? { ok: false, error: new Error('lost') }));
 }

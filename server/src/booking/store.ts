@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { BookingLineTable, BookingTable, NotificationTable } from '../db/schema.js';
+import type { BookingRow } from '../db/repos/bookings.js';
 import type { GarageRow } from '../db/repos/garages.js';
 import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
@@ -13,41 +14,56 @@ export interface BookedVehicle {
   vehicle_kind_id: number;
 }
 
+/** Both sides of a booking as its notifications show them, with the garage's members. */
 export interface NotificationSides {
   garage_name: string;
   logo: string;
   customer_name: string;
   avatar: string;
+  /** The garage's owner and staff, in ascending order: a notification to the garage goes to each. */
+  members: number[];
 }
+
+export type NewNotification = Omit<Insertable<NotificationTable>, 'id'>;
 
 /** What writing a booking event's notification reads and writes. */
 export interface NotificationStore {
   notificationSides(garageId: number, customerId: number): Promise<NotificationSides>;
-  garageMembers(garageId: number): Promise<number[]>;
-  insertNotification(
-    row: Omit<Insertable<NotificationTable>, 'id'>,
-  ): Promise<Selectable<NotificationTable>>;
-  /** Several at once where the database allows it, stored rows in the order given. */
-  insertNotifications?(
-    rows: Omit<Insertable<NotificationTable>, 'id'>[],
-  ): Promise<Selectable<NotificationTable>[]>;
+  /** The stored rows, in the order given. */
+  insertNotifications(rows: NewNotification[]): Promise<Selectable<NotificationTable>[]>;
 }
 
-/**
- * What making a booking reads and writes, inside one transaction. Two forms: Kysely on either
- * database, and prepared statements on SQLite's own connection for the hot path.
- */
+/** A booking as it is asked for, and what planning it reads. */
+export interface PlanAsk {
+  garageId: number;
+  vehicleId: number;
+  customerId: number;
+  offerIds: readonly number[];
+  day: number;
+  /** The booking's start: the day's booked slots before it may be left out. */
+  fromBlock: number;
+}
+
 /** What planning a booking reads, all at once. */
 export interface PlanReads {
   garage: GarageRow | undefined;
+  /** The customer's vehicle. */
   vehicle: BookedVehicle | undefined;
+  /** The garage's offers of those asked, in any order. */
   offers: OfferRow[];
+  /** The day's booked slots, in slot order. */
   occupancy: OccupancyEntry[];
+  /** Whether the garage blocked the customer. */
   blocked: boolean;
   /** Whether the garage is closed on the asked day. */
   closed: boolean;
-  /** The times of the vehicle's bookings on the asked day that hold it. */
+  /** The times of the vehicle's bookings on the garages' day that hold it (at any garage). */
   vehicleBookings: TimeSpan[];
+}
+
+/** What planning reads; outside a transaction for a booking asked about before it is made. */
+export interface PlanningStore {
+  planReads(ask: PlanAsk): Promise<PlanReads>;
 }
 
 /** A booking of a vehicle on a garage's day, as it is asked for. */
@@ -57,47 +73,48 @@ export interface BookingAsk {
   vehicleId: number;
 }
 
-export interface BookingStore extends NotificationStore {
+export type NewBooking = Omit<Insertable<BookingTable>, 'id'>;
+export type NewBookingLine = Omit<Insertable<BookingLineTable>, 'id' | 'booking_id'>;
+
+/** Whose bookings a change may touch: a garage member's garage, or the customer's own. */
+export type StatusScope = { garageId: number } | { customerId: number };
+
+export interface StatusUpdate {
+  id: number;
+  from: number;
+  to: number;
+  now: number;
+  /** Texts to set; absent ones keep their value. */
+  cancelReason?: string;
+  garageComment?: string;
+}
+
+/**
+ * What planning, making a booking and moving it along its life cycle read and write, inside
+ * one transaction: one form per database, as statements each prepares once per connection.
+ */
+export interface BookingStore extends PlanningStore, NotificationStore {
   /**
-   * Where transactions run side by side (PostgreSQL): takes, until the transaction ends, the
-   * garage's day lock shared (`lockLedgerDay`) and the vehicle's alone (`lockVehicle`), before
-   * anything is read, so that the reads see what the bookings of the vehicle and a closing of
-   * the day that went before committed. Both come before the ledger's rows, in every booking.
+   * Before anything is read: where transactions run side by side (PostgreSQL), takes until the
+   * transaction ends the garage's day lock shared (as `lockLedgerDay`) and the vehicle's booking
+   * lock alone, so that bookings of one vehicle are made one at a time and the reads see what
+   * the bookings of the vehicle and a closing of the day that went before committed. Both come
+   * before the ledger's rows, in every booking.
    */
-  holdDayAndVehicle?(ask: BookingAsk): Promise<void>;
-  garage(id: number): Promise<GarageRow | undefined>;
-  vehicle(id: number, accountId: number): Promise<BookedVehicle | undefined>;
-  offers(garageId: number, ids: readonly number[]): Promise<OfferRow[]>;
-  /** The day's booked slots; those before `fromBlock` may be left out. */
-  occupancy(garageId: number, day: number, fromBlock?: number): Promise<OccupancyEntry[]>;
-  isBlocked(garageId: number, accountId: number): Promise<boolean>;
-  isClosedDay(garageId: number, day: number): Promise<boolean>;
-  /** The times of the vehicle's bookings on the garages' day that hold it (at any garage). */
-  vehicleBookings(vehicleId: number, day: number): Promise<TimeSpan[]>;
+  holdDayAndVehicle(ask: BookingAsk): Promise<void>;
   vouchers(ids: readonly number[]): Promise<VoucherRow[]>;
   vouchersUsedBy(accountId: number, ids: readonly number[]): Promise<Set<number>>;
-  insertBooking(row: Omit<Insertable<BookingTable>, 'id'>): Promise<number>;
-  insertLines(rows: Omit<Insertable<BookingLineTable>, 'id'>[]): Promise<void>;
-  insertSlots(bookingId: number, blocks: readonly number[]): Promise<void>;
-  takeSlots(claim: SlotClaim): Promise<boolean>;
-  /** The reads above for one booking in one go, where the database allows it. */
-  planReads?(ask: {
-    garageId: number;
-    vehicleId: number;
-    customerId: number;
-    offerIds: readonly number[];
-    day: number;
-  }): Promise<PlanReads>;
   /**
-   * The four writes above in one go where the database allows it: the booking, its lines
-   * (their `booking_id` is the new booking's), its held slots, and a place in each slot of the
-   * ledger. Undefined when a slot is full; the caller must then roll back.
+   * The booking, its lines (their `booking_id` is the new booking's), its held slots, and a
+   * place in each slot of the ledger, taken in lock order. Undefined when a slot is full; the
+   * caller must then roll back.
    */
-  storeBooking?(
-    booking: Omit<Insertable<BookingTable>, 'id'>,
-    lines: Omit<Insertable<BookingLineTable>, 'id' | 'booking_id'>[],
+  storeBooking(
+    booking: NewBooking,
+    lines: NewBookingLine[],
     claim: SlotClaim,
   ): Promise<number | undefined>;
+  /** Counts one use of an active voucher up; false when it has none left. */
   countVoucherUse(voucherId: number): Promise<boolean>;
   recordVoucherUse(use: {
     voucherId: number;
@@ -106,4 +123,18 @@ export interface BookingStore extends NotificationStore {
     reduce: number;
     now: number;
   }): Promise<void>;
+
+  booking(id: number, scope: StatusScope): Promise<BookingRow | undefined>;
+  /** False when the booking is no longer in the status `from`. */
+  setStatus(update: StatusUpdate): Promise<boolean>;
+  /** Removes the booking's held slots; answers them. */
+  dropHeldSlots(bookingId: number): Promise<number[]>;
+  /** Gives back one place in each of the slots, in lock order. */
+  releaseSlots(slots: { garageId: number; day: number; blocks: readonly number[] }): Promise<void>;
+  /** Removes the booking's voucher uses and counts each voucher down by its uses removed. */
+  giveVoucherUsesBack(bookingId: number): Promise<void>;
 }
+
+/** The vouchers of removed uses, each as often as it was used, in ascending order (lock order). */
+export const usedVouchers = (uses: readonly { voucher_id: number }[]): number[] =>
+  uses.map((use) => use.voucher_id).sort((a, b) => a - b);

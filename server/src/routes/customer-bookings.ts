@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
-import { kyselyBookingStore } from '../booking/kysely-store.js';
 import { makeBooking } from '../booking/make-booking.js';
 import { changeStatus } from '../booking/change-status.js';
 import { planBooking, vehicleHeldElsewhere, type BookingRequest } from '../booking/plan.js';
+import { planningStore } from '../booking/stores.js';
 import { findFullBooking } from '../db/repos/booking-reads.js';
 import { linesOfBookings } from '../db/repos/bookings.js';
 import {
@@ -75,8 +75,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       if (!request.body.IsPrepare) {
         return sendCode(reply, await makeBooking(deps.db, clock(), customerId, request.body));
       }
-      const store = kyselyBookingStore(deps.db);
-      const plan = await planBooking(store, clock(), customerId, request.body);
+      const plan = await planBooking(planningStore(deps.db), clock(), customerId, request.body);
       if (!plan) {
         return sendBadRequest(
           reply,
@@ -84,7 +83,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
         );
       }
       // Said before the confirmation, which the booking would refuse with this code.
-      if (await vehicleHeldElsewhere(store, plan)) {
+      if (vehicleHeldElsewhere(plan)) {
         return reply.code(409).send({ Code: 'VEHICLE_BUSY', Message: vehicleBusyMessage });
       }
       return { StartTime: backendDate(plan.startAt), EndTime: backendDate(plan.endAt) };

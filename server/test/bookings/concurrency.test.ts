@@ -418,5 +418,43 @@ describeWithServer('bookings made at the same time', (server) => {
       expect(closedFirst).toBe(false);
       expect(await bookedOn(day)).toHaveLength(1);
     });
+
+    // A booking that read a place free and then waits for the slot's row (here held by the
+    // test) finds the last place taken when it gets the row: refused, with nothing written.
+    it('refuses the booking whose last place went meanwhile on PostgreSQL', async (context) => {
+      const { db, kind } = server();
+      if (kind !== 'postgres') return context.skip();
+      const day = days.tuesday;
+      await db
+        .insertInto('slot_usage')
+        .values({ garage_id: garage, day: Number(day), block: 40, used: 49, capacity: 50 })
+        .execute();
+      const [car = 0] = await insertVehicles(db, customerId, 1);
+      let letGo = () => {};
+      let held = () => {};
+      const holding = new Promise<void>((resolve) => (held = resolve));
+      const holder = db.transaction().execute(async (tx) => {
+        await sql`select 1 from slot_usage where garage_id = ${garage} and day = ${Number(day)}
+          and block = 40 for update`.execute(tx);
+        held();
+        await new Promise<void>((resolve) => (letGo = resolve));
+        await sql`update slot_usage set used = 50 where garage_id = ${garage}
+          and day = ${Number(day)} and block = 40`.execute(tx);
+      });
+      await holding;
+      const booked = booking(car, day, 40);
+      await expect
+        .poll(async () => {
+          const rows = await sql<{ n: number }>`select count(*)::int as n from pg_stat_activity
+            where datname = current_database() and wait_event_type = 'Lock'`.execute(db);
+          return rows.rows[0]?.n;
+        })
+        .toBe(1);
+      letGo();
+      await holder;
+      expect(await booked).toBe('FAIL');
+      expect(await bookedOn(day)).toEqual([]);
+      expect(await ledger(db, garage, day)).toEqual({ 40: 50 });
+    });
   });
 });

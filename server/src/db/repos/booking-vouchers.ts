@@ -21,15 +21,6 @@ export function voucherRules(row: VoucherRow): Voucher {
   };
 }
 
-export async function findVouchers(db: Db, ids: readonly number[]): Promise<VoucherRow[]> {
-  if (ids.length === 0) return [];
-  return db
-    .selectFrom('vouchers')
-    .selectAll()
-    .where('id', 'in', [...ids])
-    .execute();
-}
-
 /** The vouchers of a garage's offers, with the offer's name. */
 export async function listVouchersOfOffers(
   db: Db,
@@ -62,36 +53,4 @@ export async function vouchersUsedBy(
     .where('voucher_id', 'in', [...voucherIds])
     .execute();
   return new Set(rows.map((r) => r.voucher_id));
-}
-
-/**
- * Counts one more use of a voucher, unless that would pass its `MaxUse` or it is paused: a
- * conditional update, so concurrent bookings cannot use it more often than allowed. On
- * PostgreSQL it also locks the voucher's row until the transaction ends.
- */
-export async function countVoucherUse(tx: Db, voucherId: number): Promise<boolean> {
-  const result = await tx
-    .updateTable('vouchers')
-    .set((eb) => ({ used: eb('used', '+', 1) }))
-    .where('id', '=', voucherId)
-    .where('is_active', '=', 1)
-    .whereRef('used', '<', 'max_use')
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
-}
-
-export async function recordVoucherUse(
-  tx: Db,
-  use: { voucherId: number; bookingId: number; accountId: number; reduce: number; now: number },
-): Promise<void> {
-  await tx
-    .insertInto('voucher_uses')
-    .values({
-      voucher_id: use.voucherId,
-      booking_id: use.bookingId,
-      account_id: use.accountId,
-      reduce: use.reduce,
-      created_at: use.now,
-    })
-    .execute();
 }

@@ -14,16 +14,6 @@ export async function closedDaysFrom(db: Db, garageId: number, fromDay: number):
   return rows.map((row) => Number(row.day));
 }
 
-export async function isClosedDay(db: Db, garageId: number, day: number): Promise<boolean> {
-  const row = await db
-    .selectFrom('garage_closed_days')
-    .select('day')
-    .where('garage_id', '=', garageId)
-    .where('day', '=', day)
-    .executeTakeFirst();
-  return row !== undefined;
-}
-
 /**
  * Closes a day; closing it again changes nothing. Bookings of the day that are being made are
  * waited for, and those that come later find the day closed.

@@ -29,19 +29,6 @@ export async function listOffersOfGarage(
   return query.orderBy('o.id').execute();
 }
 
-/** Those of the given offers that belong to the garage. */
-export async function findOffersOfGarage(
-  db: Db,
-  garageId: number,
-  ids: readonly number[],
-): Promise<OfferRow[]> {
-  if (ids.length === 0) return [];
-  return offersWithKind(db)
-    .where('o.garage_id', '=', garageId)
-    .where('o.id', 'in', [...ids])
-    .execute();
-}
-
 /** Every offer of one service kind for one vehicle kind, at any garage, in the order made. */
 export async function listOffersOfService(
   db: Db,

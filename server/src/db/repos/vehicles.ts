@@ -1,5 +1,5 @@
 import { inTransaction } from '../transactions.js';
-import { PostgresAdapter, sql, type Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { Db, UserVehicleTable } from '../schema.js';
 
 export async function listVehiclesOf(
@@ -61,15 +61,4 @@ export async function setFavouriteVehicle(db: Db, accountId: number, id: number)
       .execute();
     return true;
   });
-}
-
-/**
- * Takes a vehicle's booking lock until the caller's transaction ends, so that bookings of one
- * vehicle are made one at a time and each sees the others. A transaction lock of PostgreSQL
- * keyed by the vehicle's id in the one-number keys (a garage's day is a two-number key); no row
- * is written. SQLite, with one writer at a time, needs none.
- */
-export async function lockVehicle(tx: Db, vehicleId: number): Promise<void> {
-  if (!(tx.getExecutor().adapter instanceof PostgresAdapter)) return;
-  await sql`select pg_advisory_xact_lock(${vehicleId}::bigint)`.execute(tx);
 }

@@ -2,7 +2,6 @@
 // every status, with their held slots in the ledger and the notifications of their events. The
 // appointments may lie ahead; the bookings were made and changed before the data is loaded.
 // Runs after the demo offers, which it reads from the database.
-import { kyselyNotificationStore } from '../../booking/kysely-store.js';
 import { writeBookingNotification } from '../../booking/notify.js';
 import { garageHours } from '../../booking/plan.js';
 import {
@@ -16,6 +15,7 @@ import { vehicleBusy, vehicleHoldingStatuses, type TimeSpan } from '../../domain
 import { nextWorkDays } from '../../domain/working-hours.js';
 import { addDays, slotStart, zonedTime, type Day } from '../../domain/zoned-time.js';
 import type { GarageRow } from '../repos/garages.js';
+import { notificationStoreOf } from '../repos/notifications.js';
 import { listOffersOfGarage, type OfferRow } from '../repos/offers.js';
 import { takeSlots } from '../repos/slot-ledger.js';
 import type { Db } from '../schema.js';
@@ -238,7 +238,7 @@ async function seedBooking(
   for (const [k, type] of events.entries()) {
     const operation = k === 0 ? undefined : path[k - 1];
     await writeBookingNotification(
-      kyselyNotificationStore(tx),
+      notificationStoreOf(tx),
       type,
       booking,
       operation ? reasonOf(operation) : '',
