@@ -32,19 +32,28 @@ export async function accountChanged(db: Db, accountId: number): Promise<void> {
  */
 export async function garageSaved(db: Db, garageId: number): Promise<void> {
   await updateGarageOfCopy(db, garageId);
-  publish(db, [{ kind: 'garage', garageId }]);
+  await tellOthers(db, { kind: 'garage', garageId });
 }
 
 /** A garage was created: every process reads every garage again for its lists. */
-export function garagesChanged(db: Db): void {
+export async function garagesChanged(db: Db): Promise<void> {
   dropGarageCopy(db);
-  publish(db, [{ kind: 'garages' }]);
+  await tellOthers(db, { kind: 'garages' });
 }
 
 /** An offer was created, changed or removed: the offer lists are read again, the garages stay. */
-export function offersChanged(db: Db): void {
+export async function offersChanged(db: Db): Promise<void> {
   dropOfferCopies(db);
-  publish(db, [{ kind: 'offers' }]);
+  await tellOthers(db, { kind: 'offers' });
+}
+
+/**
+ * On this process's channel, which keeps its messages in order; while that channel is down,
+ * through the database, so that the others do not wait for their next check of the lists.
+ */
+async function tellOthers(db: Db, message: ChangeMessage): Promise<void> {
+  if (publish(db, [message]) || postgresUrlOf(db) === undefined) return;
+  await notifyThroughDatabase(db, message);
 }
 
 /** Takes a change told by a process on the database through the channel (this one's too). */

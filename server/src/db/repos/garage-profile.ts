@@ -70,7 +70,7 @@ export async function createGarage(
     return garage;
   });
   await accountChanged(db, ownerId);
-  garagesChanged(db);
+  await garagesChanged(db);
   return created;
 }
 

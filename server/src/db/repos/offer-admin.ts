@@ -37,7 +37,7 @@ export async function insertOffer(
     .values({ ...columns(offer), garage_id: garageId, updated_at: now })
     .returning('id')
     .executeTakeFirstOrThrow();
-  offersChanged(db);
+  await offersChanged(db);
   return id;
 }
 
@@ -62,7 +62,7 @@ export async function updateOffer(
     .where('id', '=', id)
     .executeTakeFirst();
   const saved = Number(result.numUpdatedRows) === 1;
-  if (saved) offersChanged(db);
+  if (saved) await offersChanged(db);
   return saved;
 }
 
@@ -83,7 +83,7 @@ export async function deleteOffer(db: Db, garageId: number, id: number): Promise
     await tx.deleteFrom('garage_services').where('id', '=', id).execute();
     return true;
   });
-  if (removed) offersChanged(db);
+  if (removed) await offersChanged(db);
   return removed;
 }
 
