@@ -1,10 +1,9 @@
 // The bare booking writers on a fresh database of their own (SQLite, or PostgreSQL with
 // BENCH_POSTGRES), with the schema of the server's migrations and the same bench garage as the
-// server's. Told `{ run: { durationMs, cancelShare } }`, writes bookings and cancellations
+// server's. Told a run (`{ run: BareRunOrder }`), writes bookings and cancellations
 // straight through the driver and answers what it did; answers "verify" with an audit of the
 // ledger.
-import pg from 'pg';
-import { poolSizeFor, sqliteHandleOf } from '../../src/db/connect.js';
+import { postgresPoolOf, sqliteHandleOf } from '../../src/db/connect.js';
 import { auditLedger } from '../../src/db/ledger-audit.js';
 import { prepareDatabase } from '../../src/db/setup.js';
 import { runBarePostgres } from '../bare-postgres.js';
@@ -25,9 +24,8 @@ await prepareDatabase(db, {
 });
 const garage = await setUpBookingGarage(db, now);
 const handle = sqliteHandleOf(db);
-const pool = handle
-  ? undefined
-  : new pg.Pool({ connectionString: settings.databaseUrl, max: poolSizeFor(1) });
+// The connection and the pool the server opens on the database, used without Kysely.
+const pool = postgresPoolOf(db);
 const writes = bareWrites(garage, settings.timeZone);
 const common = {
   garageId: garage.garageId,
@@ -53,8 +51,6 @@ process.on('message', (message: 'verify' | { run: BareRunOrder }) => {
   void answer.then((result) => process.send?.(result));
 });
 process.on('disconnect', () => {
-  void (pool?.end() ?? Promise.resolve())
-    .then(() => bench.dispose())
-    .finally(() => process.exit(0));
+  void bench.dispose().finally(() => process.exit(0));
 });
 process.send?.({ port: 0 });
