@@ -332,9 +332,8 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
       `  baseline's ledger: ${bareAudit.bookings} bookings for ${bareBooked} made, ${bareSound ? 'sound' : 'NOT SOUND'}; ${bareFailures} transactions failed`,
     );
     console.log(
-      `  ratio ${ratio.toFixed(2)}, goal >= ${goal}, no failed call and a sound ledger: ${ratio >= goal && sound ? 'PASS' : 'FAIL'}`,
+      `  ratio ${ratio.toFixed(2)}, goal >= ${goal} x the bare database, no failed call and sound ledgers: ${ratio >= goal && sound && bareSound ? 'PASS' : 'FAIL'}`,
     );
-    if (!bareSound) throw new Error(`the bare ${kind} writer did not write soundly`);
   } finally {
     await Promise.all([subject, baseline].map(stopServer));
   }
