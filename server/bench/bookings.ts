@@ -2,7 +2,7 @@
 // over 200 days × 36 slots of a garage taking 20 vehicles a slot, one or two slots each, so that
 // neighbours overlap), while other callers cancel bookings made meanwhile from the customer's and
 // from the garage's side. Afterwards the ledger must be sound and hold every booking answered "OK".
-import type { ChildProcess } from 'node:child_process';
+import type { ChildProcess, Serializable } from 'node:child_process';
 import type { LedgerAudit } from '../tools/ledger-audit.js';
 import { addDays, zonedTime } from '../src/domain/zoned-time.js';
 import { runLoad, type LoadOptions, type LoadResult } from './load.js';
@@ -30,12 +30,23 @@ const benchPlaces = 20;
 /** Cars the bodies book: one for each start slot of each pass, so that no two of one meet. */
 export const benchFleetSize = slots.length * benchPlaces;
 
+/** What the bodies ask for: the fields of a "Customer/BookService" body that vary. */
+export interface BenchAsk {
+  offerId: number;
+  block: number;
+  vehicleId: number;
+  /** The day as the body gives it, YYYYMMDD. */
+  day: string;
+}
+
 /**
- * Bodies that walk through every slot of every day before coming back to one. A car is in one
+ * Asks that walk through every slot of every day before coming back to one. A car is in one
  * place at a time: each pass books each start slot with a car of its own, every day, so that
  * the bookings under way at once are of different cars.
  */
-export function bookingBodies(server: BookingServer): () => string {
+export function bookingAsks(
+  server: Pick<BookingServer, 'offerIds' | 'vehicleIds' | 'timeZone'>,
+): () => BenchAsk {
   const today = zonedTime(Date.now(), server.timeZone).day;
   const days = Array.from({ length: 200 }, (_, k) => addDays(today, k + 1));
   let next = 0;
@@ -46,24 +57,43 @@ export function bookingBodies(server: BookingServer): () => string {
     const offer = block === 47 || block === 71 ? 0 : n % 2;
     const pass = Math.floor(n / (slots.length * days.length));
     const car = server.vehicleIds[(pass * slots.length + (n % slots.length)) % benchFleetSize];
+    return {
+      offerId: server.offerIds[offer] ?? 0,
+      block,
+      vehicleId: car ?? 0,
+      day: days[Math.floor(n / slots.length) % days.length] ?? today,
+    };
+  };
+}
+
+/** The bodies of the asks above. */
+export function bookingBodies(server: BookingServer): () => string {
+  const ask = bookingAsks(server);
+  return () => {
+    const { offerId, block, vehicleId, day } = ask();
     return JSON.stringify({
-      ServiceIds: [server.offerIds[offer]],
+      ServiceIds: [offerId],
       Block: block,
       AgencyId: server.garageId,
       Comment: '',
-      UserVehicleId: car,
-      DateBook: days[Math.floor(n / slots.length) % days.length],
+      UserVehicleId: vehicleId,
+      DateBook: day,
       IsPrepare: false,
       Vouchers: [],
     });
   };
 }
 
-export function verifyLedger(server: BookingServer): Promise<LedgerAudit> {
+/** Sends `message` to a benchmark process and waits for its next message, the answer. */
+export function ask<T>(child: ChildProcess, message: Serializable): Promise<T> {
   return new Promise((resolve) => {
-    server.child.once('message', (message) => resolve(message as LedgerAudit));
-    server.child.send('verify');
+    child.once('message', (answer) => resolve(answer as T));
+    child.send(message);
   });
+}
+
+export function verifyLedger(server: Pick<BookingServer, 'child'>): Promise<LedgerAudit> {
+  return ask<LedgerAudit>(server.child, 'verify');
 }
 
 export interface ChurnOptions {

@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isSound } from '../tools/ledger-audit.js';
+import type { BareRun, BareRunOrder } from './bare-writes.js';
 import {
+  ask,
   bookingBodies,
   runChurn,
   verifyLedger,
@@ -16,6 +18,7 @@ import {
 import { measureFirstScreen, medianLoad, slowMobile } from './first-screen.js';
 import { benchOffer, benchPosition, benchServiceKinds } from './garages.js';
 import { garageIndexLimit } from '../src/cache/garage-index.js';
+import { poolSizeFor } from '../src/db/connect.js';
 import { runLoad, type LoadOptions, type LoadResult } from './load.js';
 import { createPostgresDatabase, dropPostgresDatabase } from './nivora-server.js';
 import { startServerProcess, type ServerProcess } from '../soak/server-process.js';
@@ -237,18 +240,22 @@ for (const entry of wanted('requests') ? entries : []) {
 }
 
 const postgresServer = process.env.BENCH_POSTGRES ?? process.env.TEST_DATABASE_URL ?? '';
-const bookingGoals = { SQLite: 5000, PostgreSQL: 1500 };
+/** The least acceptable booking throughput of the server relative to the bare writers'. */
+const bookingGoals = { SQLite: 0.5, PostgreSQL: 0.6 };
 
-/** Booking throughput under churn on one database against the bare server taking the same bodies. */
+/**
+ * Booking throughput under churn on one database: the real server taking "Customer/BookService"
+ * calls with cancellations beside, against the bare writers making the same writes on a database
+ * of their own straight through the driver, cancelling in the proportion the server's churn did.
+ */
 async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
   const env = kind === 'PostgreSQL' ? { BENCH_POSTGRES: postgresServer } : { BENCH_POSTGRES: '' };
   const [subject, baseline] = await Promise.all([
     startServer('./servers/nivora-bookings.ts', env),
-    startServer('./servers/bare.ts'),
+    startServer('./servers/bare-bookings.ts', env),
   ]);
   try {
     const server = { ...subject.message, ...subject } as unknown as BookingServer;
-    const path = '/Customer/BookService';
     const customerCookie = await signIn(server.port, '0901000001', demoPassword);
     const churn = {
       customerCookie,
@@ -259,53 +266,73 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
     const bookers = load.concurrency - 2 * churn.cancellers;
     const bookingTarget = {
       port: server.port,
-      path,
+      path: '/Customer/BookService',
       headers: { ...json, cookie: customerCookie },
       body: bookingBodies(server),
     };
-    const bareTarget = {
-      port: baseline.port,
-      path,
-      headers: { ...json, cookie: 'session=bench' },
-      body: bookingBodies(server),
-    };
-    const warm = await runChurn({
-      ...churn,
-      book: { ...warmUp, concurrency: bookers, ...bookingTarget },
-    });
-    let booked = warm.booked;
-    let failures = warm.failures;
-    await runLoad({ ...warmUp, ...bareTarget });
-    const subjectRuns: ChurnResult[] = [];
-    const baselineRuns: LoadResult[] = [];
-    for (let round = 0; round < rounds; round++) {
-      baselineRuns.push(await once(bareTarget));
+    let booked = 0;
+    let cancelled = 0;
+    let failures = 0;
+    const churnRun = async (options: typeof load) => {
       const run = await runChurn({
         ...churn,
-        book: { ...load, concurrency: bookers, ...bookingTarget },
+        book: { ...options, concurrency: bookers, ...bookingTarget },
       });
       booked += run.booked;
+      cancelled += run.cancelled;
       failures += run.failures;
-      subjectRuns.push(run);
+      return run;
+    };
+    let bareBooked = 0;
+    let bareFailures = 0;
+    const bareRun = async (durationMs: number) => {
+      const order: BareRunOrder = {
+        durationMs,
+        cancelShare: booked === 0 ? 0 : cancelled / booked,
+        callers: load.concurrency,
+      };
+      const run = await ask<BareRun>(baseline.child, { run: order });
+      bareBooked += run.booked;
+      bareFailures += run.failures;
+      return { ...run, cancelShare: order.cancelShare };
+    };
+    await churnRun(warmUp);
+    await bareRun(warmUp.durationMs);
+    const subjectRuns: ChurnResult[] = [];
+    const baselineRuns: (BareRun & { cancelShare: number })[] = [];
+    for (let round = 0; round < rounds; round++) {
+      baselineRuns.push(await bareRun(load.durationMs));
+      subjectRuns.push(await churnRun(load));
     }
     const bestRun = subjectRuns.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
-    const bare = best(baselineRuns);
-    const audit = await verifyLedger(server);
+    const bare = baselineRuns.reduce((a, b) => (b.perSecond > a.perSecond ? b : a));
+    const [audit, bareAudit] = await Promise.all([verifyLedger(server), verifyLedger(baseline)]);
     const goal = bookingGoals[kind];
     const demoBookings = server.firstBookingId - 1;
     const sound = isSound(audit) && audit.bookings === booked && failures === 0;
+    const bareSound = isSound(bareAudit) && bareAudit.bookings === bareBooked && bareFailures === 0;
+    const ratio = bestRun.perSecond / bare.perSecond;
+    const writers =
+      kind === 'SQLite'
+        ? `one writer through better-sqlite3, ${load.concurrency} calls a transaction, each in a savepoint, as the server's group commit`
+        : `${load.concurrency} callers through pg, a pool of ${poolSizeFor(1)} as the server's`;
     console.log(
-      `Customer/BookService booking throughput on ${kind}, with cancellations beside, vs bare node:http`,
+      `Customer/BookService booking throughput on ${kind}, with cancellations beside, vs the bare database writing the same`,
     );
     console.log(
       `  subject:  ${Math.round(bestRun.perSecond)} bookings/s (${bestRun.cancelled} cancelled meanwhile); ${describe(bestRun.result)}`,
     );
-    console.log(`  baseline: ${describe(bare)}`);
+    console.log(
+      `  baseline: ${Math.round(bare.perSecond)} bookings/s (${bare.cancelled} cancelled meanwhile, ${bare.cancelShare.toFixed(2)} a booking as the server's churn so far; ${bare.full} found a slot full); ${writers}, a transaction p50 ${bare.p50Ms.toFixed(2)} ms, p99 ${bare.p99Ms.toFixed(2)} ms`,
+    );
     console.log(
       `  ledger: ${audit.bookings} bookings for ${booked} "OK" answers (${demoBookings} demo bookings elsewhere), ${audit.overCapacity} slots over capacity, ${audit.miscounted} miscounted, ${audit.openNotHeld + audit.freedStillHeld} held wrongly; ${failures} calls not answered 200`,
     );
     console.log(
-      `  ratio ${(bestRun.perSecond / bare.perSecond).toFixed(2)}, goal >= ${goal} bookings/s, no failed call and a sound ledger: ${bestRun.perSecond >= goal && sound ? 'PASS' : 'FAIL'}`,
+      `  baseline's ledger: ${bareAudit.bookings} bookings for ${bareBooked} made, ${bareSound ? 'sound' : 'NOT SOUND'}; ${bareFailures} transactions failed`,
+    );
+    console.log(
+      `  ratio ${ratio.toFixed(2)}, goal >= ${goal} x the bare database, no failed call and sound ledgers: ${ratio >= goal && sound && bareSound ? 'PASS' : 'FAIL'}`,
     );
   } finally {
     await Promise.all([subject, baseline].map(stopServer));
