@@ -113,7 +113,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
       const { garageId } = memberGarage(request);
       const body = request.body;
       const price = amountOf(body.Price);
-      if (price === null) return sendBadRequest(reply, 'Giá phải là một số (đồng)');
+      if (price === null) return sendBadRequest(reply, 'Giá: phải là số');
       if (!(await knownKinds(deps.db, body.ServiceId, body.VehicleId))) {
         return sendBadRequest(reply, 'Loại dịch vụ hoặc phương tiện không tồn tại');
       }
