@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { guard } from '../auth/access.js';
 import {
@@ -21,7 +22,7 @@ import { deleteSessionsOfAccount } from '../db/repos/sessions.js';
 import type { Deps } from '../deps.js';
 import { isValidMobile, normalizeMobile } from '../domain/mobile.js';
 import { sendBadRequest, sendCode, sendHeldBack } from '../http/answers.js';
-import { credentialsBody, noQuery, registrationBody, type Credentials } from './schemas.js';
+import { credentialsBody, noQuery, registrationBody } from './schemas.js';
 
 const newAccountAvatar = '/Images/user.png';
 const badMobile = 'Số điện thoại phải gồm 10 chữ số, bắt đầu bằng 0';
@@ -44,7 +45,7 @@ export function registerAccountRoutes(
     await startSession(deps, reply, account.id);
   };
 
-  app.post<{ Body: Credentials }>(
+  app.post<{ Body: FromSchema<typeof credentialsBody> }>(
     '/Account/LoginApp',
     { schema: { querystring: noQuery, body: credentialsBody }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {
@@ -68,7 +69,7 @@ export function registerAccountRoutes(
     },
   );
 
-  app.post<{ Body: Credentials }>(
+  app.post<{ Body: FromSchema<typeof registrationBody> }>(
     '/Account/Register',
     { schema: { querystring: noQuery, body: registrationBody }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import {
@@ -42,17 +43,6 @@ const offerBody = {
   },
 } as const;
 
-interface OfferBody {
-  Id?: number;
-  ServiceId: number;
-  VehicleId: number;
-  NumBlockTime: number;
-  Description?: string;
-  Price: string;
-  Thumb?: string;
-  Name?: string;
-}
-
 const stepBody = {
   type: 'object',
   required: ['Id', 'AgencyServiceId'],
@@ -66,27 +56,21 @@ const stepBody = {
   },
 } as const;
 
-interface StepBody {
-  Id: number;
-  AgencyServiceId: number;
-  Name?: string;
-  Des?: string;
-  Image?: string;
-  Ord?: number;
-}
-
 const orderQuery = {
   type: 'object',
   required: ['order'],
   properties: { order: text(2000) },
 } as const;
 
+const IdMember = idQuery('Id');
+const idMember = idQuery('id');
+
 export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): void {
   const owner = guard(deps, 'garageOwner');
 
-  app.post<{ Querystring: { Id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Agency/GetMyServices',
-    { schema: { querystring: idQuery('Id') }, onRequest: owner },
+    { schema: { querystring: IdMember }, onRequest: owner },
     async (request) => {
       const offers = await listOffersOfGarage(
         deps.db,
@@ -106,7 +90,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Body: OfferBody }>(
+  app.post<{ Body: FromSchema<typeof offerBody> }>(
     '/Agency/AddOrUpdateService',
     { schema: { querystring: noQuery, body: offerBody }, onRequest: owner },
     async (request, reply) => {
@@ -138,9 +122,9 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/RemoveService',
-    { schema: { querystring: idQuery('id') }, onRequest: owner },
+    { schema: { querystring: idMember }, onRequest: owner },
     async (request, reply) => {
       const removed = await deleteOffer(deps.db, memberGarage(request).garageId, request.query.id);
       if (removed) offersChanged(deps.db);
@@ -148,7 +132,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Body: StepBody }>(
+  app.post<{ Body: FromSchema<typeof stepBody> }>(
     '/Agency/AddOrEditStep',
     { schema: { querystring: noQuery, body: stepBody }, onRequest: owner },
     async (request, reply) => {
@@ -173,7 +157,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
   );
 
   // The ids of all steps of one offer of the garage, in their new order.
-  app.post<{ Querystring: { order: string } }>(
+  app.post<{ Querystring: FromSchema<typeof orderQuery> }>(
     '/Agency/ChangeOrder',
     { schema: { querystring: orderQuery }, onRequest: owner },
     async (request, reply) => {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { deletePhoto, insertPhoto, listPhotos, updatePhoto } from '../db/repos/photos.js';
@@ -21,13 +22,6 @@ const photoBody = {
   },
 } as const;
 
-interface PhotoBody {
-  Id: number;
-  Url?: string;
-  Title?: string;
-  Des?: string;
-}
-
 export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): void {
   const owner = guard(deps, 'garageOwner');
 
@@ -41,7 +35,7 @@ export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): voi
   );
 
   // The body's AgencyId is not read: a photo always belongs to the caller's garage.
-  app.post<{ Body: PhotoBody }>(
+  app.post<{ Body: FromSchema<typeof photoBody> }>(
     '/Agency/AddOrEditGragaPhoto',
     { schema: { querystring: noQuery, body: photoBody }, onRequest: owner },
     async (request, reply) => {
@@ -57,7 +51,7 @@ export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Body: PhotoBody }>(
+  app.post<{ Body: FromSchema<typeof photoBody> }>(
     '/Agency/RemovePhoto',
     { schema: { querystring: noQuery, body: photoBody }, onRequest: owner },
     async (request, reply) => {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { isUniqueViolation } from '../db/errors.js';
@@ -44,23 +45,7 @@ const profileBody = {
   },
 } as const;
 
-interface ProfileBody {
-  Id?: number;
-  Name?: string;
-  Mobile?: string;
-  Adress?: string;
-  Slogan?: string;
-  Logo?: string;
-  Lat?: number;
-  Long?: number;
-  CityId?: number;
-  MaxSlot: string;
-  WorkDaysInWeek: string;
-  MorningB: number;
-  MorningE: number;
-  AfternoonB: number;
-  AfternoonE: number;
-}
+type ProfileBody = FromSchema<typeof profileBody>;
 
 /** The saved profile: what the body sends, and for what it leaves out, what the garage had. */
 function profileOf(
@@ -91,7 +76,7 @@ const refuseTaken = (reply: FastifyReply) =>
 export function registerAgencyProfileRoutes(app: FastifyInstance, deps: Deps): void {
   // Creating: a verified garage account (owner or staff) without a garage becomes the owner of
   // the new one. Updating: the owner, of his own garage.
-  app.post<{ Body: ProfileBody }>(
+  app.post<{ Body: FromSchema<typeof profileBody> }>(
     '/Agency/CreateOrUpdateAgency',
     { schema: { querystring: noQuery, body: profileBody }, onRequest: guard(deps, 'account') },
     async (request, reply) => {

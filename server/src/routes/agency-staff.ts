@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage, signedIn } from '../auth/access.js';
 import { isUniqueViolation } from '../db/errors.js';
@@ -37,6 +38,9 @@ const nobody = {
   VerifyCode: '',
 };
 
+const idMember = idQuery('id');
+const userIdMember = idQuery('userId');
+
 export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): void {
   const owner = guard(deps, 'garageOwner');
 
@@ -49,7 +53,7 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Querystring: { Mobile: string } }>(
+  app.post<{ Querystring: FromSchema<typeof mobileQuery> }>(
     '/Agency/SearchStaffToAdd',
     { schema: { querystring: mobileQuery }, onRequest: owner },
     async (request) => {
@@ -58,7 +62,7 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Querystring: { Mobile: string } }>(
+  app.post<{ Querystring: FromSchema<typeof mobileQuery> }>(
     '/Agency/AddStaffToAgency',
     { schema: { querystring: mobileQuery }, onRequest: owner },
     async (request, reply) => {
@@ -80,9 +84,9 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/RemoveMember',
-    { schema: { querystring: idQuery('id') }, onRequest: owner },
+    { schema: { querystring: idMember }, onRequest: owner },
     async (request, reply) => {
       if (request.query.id === signedIn(request).id) {
         return sendBadRequest(reply, 'Chủ garage không thể tự xoá mình khỏi garage');
@@ -105,9 +109,9 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Querystring: { userId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/RemoveBlockUser',
-    { schema: { querystring: idQuery('userId') }, onRequest: owner },
+    { schema: { querystring: userIdMember }, onRequest: owner },
     async (request, reply) => {
       const lifted = await unblockCustomer(
         deps.db,

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { linesOfBookings, listGarageBookingsOfDay } from '../db/repos/bookings.js';
@@ -19,17 +20,19 @@ const positionQuery = {
   },
 } as const;
 
+const idMember = idQuery('id');
+
 export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetDetail',
-    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'anyone') },
+    { schema: { querystring: idMember }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {
       const garage = await findGarage(deps.db, request.query.id);
       return garage ? garageRecord(garage) : sendNotFound(reply);
     },
   );
 
-  app.post<{ Querystring: { Lat: number; Long: number } }>(
+  app.post<{ Querystring: FromSchema<typeof positionQuery> }>(
     '/Agency/GetAll',
     { schema: { querystring: positionQuery }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {

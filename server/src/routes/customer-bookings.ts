@@ -1,9 +1,11 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { kyselyBookingStore } from '../booking/kysely-store.js';
 import { makeBooking } from '../booking/make-booking.js';
 import { changeStatus } from '../booking/change-status.js';
-import { planBooking, type BookingRequest } from '../booking/plan.js';
+import { planBooking } from '../booking/plan.js';
+import { bookingBody } from '../booking/request.js';
 import { findFullBooking } from '../db/repos/booking-reads.js';
 import { linesOfBookings } from '../db/repos/bookings.js';
 import {
@@ -19,24 +21,9 @@ import { checkVoucher } from '../domain/vouchers.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
 import { voucherRecord } from '../records/voucher.js';
-import { daySchema, idQuery, idSchema, integer, text } from './schemas.js';
+import { idQuery, idSchema, text } from './schemas.js';
 
 const maxId = idSchema.maximum;
-
-const bookingBody = {
-  type: 'object',
-  required: ['ServiceIds', 'Block', 'AgencyId', 'UserVehicleId', 'DateBook', 'IsPrepare'],
-  properties: {
-    ServiceIds: { type: 'array', items: idSchema, minItems: 1, maxItems: 20 },
-    Block: integer(0, 95),
-    AgencyId: idSchema,
-    Comment: { ...text(1000), default: '' },
-    UserVehicleId: idSchema,
-    DateBook: daySchema,
-    IsPrepare: { type: 'boolean' },
-    Vouchers: { type: 'array', items: idSchema, maxItems: 20, default: [] },
-  },
-} as const;
 
 /** The body of the decisions on a booking. */
 export const decisionBody = {
@@ -48,11 +35,6 @@ export const decisionBody = {
   },
 } as const;
 
-export interface Decision {
-  BookId: number;
-  Reason: string;
-}
-
 const voucherQuery = {
   type: 'object',
   required: ['agencyId', 'servicesId'],
@@ -62,10 +44,12 @@ const voucherQuery = {
   },
 } as const;
 
+const idMember = idQuery('id');
+
 export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps): void {
   const clock = () => ({ now: deps.now(), timeZone: deps.timeZone });
 
-  app.post<{ Body: BookingRequest }>(
+  app.post<{ Body: FromSchema<typeof bookingBody> }>(
     '/Customer/BookService',
     { schema: { body: bookingBody }, onRequest: guard(deps, 'customer') },
     async (request, reply) => {
@@ -89,7 +73,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
     },
   );
 
-  app.post<{ Body: Decision }>(
+  app.post<{ Body: FromSchema<typeof decisionBody> }>(
     '/Customer/CancelBook',
     { schema: { body: decisionBody }, onRequest: guard(deps, 'customer') },
     async (request, reply) =>
@@ -106,7 +90,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       ),
   );
 
-  app.post<{ Querystring: { agencyId: number; servicesId: string } }>(
+  app.post<{ Querystring: FromSchema<typeof voucherQuery> }>(
     '/Voucher/FindMyAvaiableVoucher',
     { schema: { querystring: voucherQuery }, onRequest: guard(deps, 'customer') },
     async (request, reply) => {
@@ -132,9 +116,9 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetDetailBook',
-    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'account') },
+    { schema: { querystring: idMember }, onRequest: guard(deps, 'account') },
     async (request, reply) => {
       const booking = await readableBooking(deps, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);
@@ -143,9 +127,9 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Customer/GetBookCalendar',
-    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'account') },
+    { schema: { querystring: idMember }, onRequest: guard(deps, 'account') },
     async (request, reply) => {
       const booking = await readableBooking(deps, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);

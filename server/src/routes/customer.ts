@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { linesOfBookings, listCustomerBookings } from '../db/repos/bookings.js';
@@ -27,7 +28,7 @@ const pageQuery = {
 } as const;
 
 export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Querystring: { status: string } }>(
+  app.post<{ Querystring: FromSchema<typeof statusQuery> }>(
     '/Customer/GetMyBookByStatus',
     { schema: { querystring: statusQuery }, onRequest: guard(deps, 'customer') },
     async (request, reply) => {
@@ -44,7 +45,7 @@ export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: { begin: number; num: number } }>(
+  app.post<{ Querystring: FromSchema<typeof pageQuery> }>(
     '/Customer/GetMyNotification',
     { schema: { querystring: pageQuery }, onRequest: guard(deps, 'account') },
     async (request) => {

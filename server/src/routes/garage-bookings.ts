@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage, signedIn } from '../auth/access.js';
 import { changeStatus } from '../booking/change-status.js';
@@ -12,7 +13,7 @@ import type { BookingOperation } from '../domain/booking-lifecycle.js';
 import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
-import { decisionBody, type Decision } from './customer-bookings.js';
+import { decisionBody } from './customer-bookings.js';
 import { dayQuery, idQuery, text } from './schemas.js';
 
 const searchQuery = {
@@ -29,6 +30,10 @@ const decisions: BookingOperation[] = [
   'AgencyCancelBooked',
   'FinishBook',
 ];
+
+const bookIdMember = idQuery('bookId');
+const userIdMember = idQuery('userId');
+const idMember = idQuery('id');
 
 export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): void {
   const member = guard(deps, 'garageMember');
@@ -56,9 +61,9 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       now: deps.now(),
     });
 
-  app.post<{ Querystring: { bookId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof bookIdMember> }>(
     '/Customer/AcceptBook',
-    { schema: { querystring: idQuery('bookId') }, onRequest: member },
+    { schema: { querystring: bookIdMember }, onRequest: member },
     async (request, reply) =>
       sendCode(
         reply,
@@ -67,7 +72,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
   );
 
   for (const operation of decisions) {
-    app.post<{ Body: Decision }>(
+    app.post<{ Body: FromSchema<typeof decisionBody> }>(
       `/Customer/${operation}`,
       { schema: { body: decisionBody }, onRequest: member },
       async (request, reply) =>
@@ -83,9 +88,9 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
     );
   }
 
-  app.post<{ Querystring: { userId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/GetUserInfoBook',
-    { schema: { querystring: idQuery('userId') }, onRequest: member },
+    { schema: { querystring: userIdMember }, onRequest: member },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const { userId } = request.query;
@@ -94,9 +99,9 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
     },
   );
 
-  app.post<{ Querystring: { userId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/BlockUser',
-    { schema: { querystring: idQuery('userId') }, onRequest: member },
+    { schema: { querystring: userIdMember }, onRequest: member },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const { userId } = request.query;
@@ -129,9 +134,9 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
   dayBookings('date');
   dayBookings('day');
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetSlotDetail',
-    { schema: { querystring: idQuery('id') }, onRequest: member },
+    { schema: { querystring: idMember }, onRequest: member },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const booking = await deps.db
@@ -151,7 +156,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
     },
   );
 
-  app.post<{ Querystring: { query: string } }>(
+  app.post<{ Querystring: FromSchema<typeof searchQuery> }>(
     '/Customer/GetUserBook',
     { schema: { querystring: searchQuery }, onRequest: member },
     async (request) => {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, sessionAccount, signedIn } from '../auth/access.js';
 import { garageIndexLimit, nearestOffersJson } from '../db/garage-index.js';
@@ -36,8 +37,11 @@ const occupancyQuery = {
   properties: { agencyID: idSchema, date: dayQuery('date').properties.date },
 } as const;
 
+const IdMember = idQuery('Id');
+const idMember = idQuery('id');
+
 export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Querystring: { lat: number; lng: number; serviceId: number; vehicleId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof offerQuery> }>(
     '/Agency/GetAgency',
     { schema: { querystring: offerQuery }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {
@@ -53,9 +57,9 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
     },
   );
 
-  app.post<{ Querystring: { Id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Agency/GetFullInfo',
-    { schema: { querystring: idQuery('Id') }, onRequest: guard(deps, 'anyone') },
+    { schema: { querystring: IdMember }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {
       const garage = await findGarage(deps.db, request.query.Id);
       if (!garage) return sendNotFound(reply);
@@ -78,9 +82,9 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetServiceStep',
-    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'anyone') },
+    { schema: { querystring: idMember }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {
       const offer = await findOffer(deps.db, request.query.id);
       if (!offer) return sendNotFound(reply);
@@ -95,7 +99,7 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
     },
   );
 
-  app.post<{ Querystring: { AgencyId: number; VehicleId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof garageOffersQuery> }>(
     '/Agency/GetAllServiceByAgency',
     { schema: { querystring: garageOffersQuery }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {
@@ -106,7 +110,7 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
     },
   );
 
-  app.post<{ Querystring: { agencyID: number; date: string } }>(
+  app.post<{ Querystring: FromSchema<typeof occupancyQuery> }>(
     '/Customer/GetDetailBookByDay',
     { schema: { querystring: occupancyQuery }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { hashPassword } from '../auth/passwords.js';
@@ -45,7 +46,7 @@ export function registerPhoneProofRoutes(
     return spendIdToken(deps.db, tokenText, now + idTokenLongestLifeMs, now);
   };
 
-  app.post<{ Body: { Token: string } }>(
+  app.post<{ Body: FromSchema<typeof setVerifyBody> }>(
     '/User/SetVerify',
     { schema: { querystring: noQuery, body: setVerifyBody }, onRequest: guard(deps, 'account') },
     async (request, reply) => {
@@ -57,7 +58,7 @@ export function registerPhoneProofRoutes(
     },
   );
 
-  app.post<{ Body: { Mobile: string; Password: string; Token: string } }>(
+  app.post<{ Body: FromSchema<typeof changePassBody> }>(
     '/Public/ChangePass',
     { schema: { querystring: noQuery, body: changePassBody }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, sessionHashOf, signedIn } from '../auth/access.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
@@ -23,13 +24,6 @@ const userInfoBody = {
   },
 } as const;
 
-interface UserInfoBody {
-  Name?: string;
-  Address?: string;
-  CityId?: number;
-  Role?: string;
-}
-
 const passwordBody = {
   type: 'object',
   required: ['Password', 'NewPasswod'],
@@ -41,7 +35,7 @@ const passwordBody = {
 } as const;
 
 export function registerProfileRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Body: UserInfoBody | undefined }>(
+  app.post<{ Body: FromSchema<typeof userInfoBody> }>(
     '/User/UpdateUserInfo',
     { schema: { querystring: noQuery, body: userInfoBody }, onRequest: guard(deps, 'account') },
     async (request, reply) => {
@@ -73,7 +67,7 @@ export function registerProfileRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Body: { Password: string; NewPasswod: string } }>(
+  app.post<{ Body: FromSchema<typeof passwordBody> }>(
     '/User/UpdatePassword',
     { schema: { querystring: noQuery, body: passwordBody }, onRequest: guard(deps, 'account') },
     async (request, reply) => {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { guard, sessionHashOf, signedIn } from '../auth/access.js';
 import { ownerOfToken, registerDeviceToken } from '../db/repos/device-tokens.js';
@@ -39,7 +40,7 @@ const refuseBody: onRequestAsyncHookHandler = async (request, reply) => {
 };
 
 export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalPushHub): void {
-  app.post<{ Body: { Token: string } }>(
+  app.post<{ Body: FromSchema<typeof tokenBody> }>(
     '/User/UpdateToken',
     { schema: { querystring: noQuery, body: tokenBody }, onRequest: guard(deps, 'account') },
     async (request, reply) => {
@@ -50,7 +51,7 @@ export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalP
 
   // The local push service's delivery: server-sent events for one registered token, to the
   // session of the account that registered it, for as long as that session holds.
-  app.get<{ Querystring: { token: string } }>(
+  app.get<{ Querystring: FromSchema<typeof tokenQuery> }>(
     '/Push/Stream',
     { schema: { querystring: tokenQuery }, onRequest: [refuseBody, guard(deps, 'account')] },
     async (request, reply) => {

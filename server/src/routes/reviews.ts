@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage, signedIn } from '../auth/access.js';
 import { garageSaved } from '../db/garage-index.js';
@@ -6,7 +7,7 @@ import type { Deps } from '../deps.js';
 import { maxReviewStars } from '../domain/reviews.js';
 import { sendCode } from '../http/answers.js';
 import { reviewRecord } from '../records/review.js';
-import { pageProperties, pageQuery, type Page } from './page-query.js';
+import { pageProperties, pageQuery } from './page-query.js';
 import { idSchema, integer, text } from './schemas.js';
 
 /** The body of leaving and of editing a review. */
@@ -20,11 +21,7 @@ const reviewBody = {
   },
 } as const;
 
-interface ReviewBody {
-  BookId: number;
-  Stars: number;
-  Comment: string;
-}
+type ReviewBody = FromSchema<typeof reviewBody>;
 
 const garageReviewQuery = {
   type: 'object',
@@ -47,7 +44,7 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
     if (garageId !== undefined) await garageSaved(deps.db, garageId);
   };
 
-  app.post<{ Body: ReviewBody }>(
+  app.post<{ Body: FromSchema<typeof reviewBody> }>(
     '/Customer/AddReview',
     { schema: { body: reviewBody }, onRequest: guard(deps, 'customer') },
     async (request, reply) => {
@@ -57,7 +54,7 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Body: ReviewBody }>(
+  app.post<{ Body: FromSchema<typeof reviewBody> }>(
     '/Customer/EditReview',
     { schema: { body: reviewBody }, onRequest: guard(deps, 'customer') },
     async (request, reply) => {
@@ -67,7 +64,7 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: Page & { agencyId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof garageReviewQuery> }>(
     '/Agency/GetAgencyReview',
     { schema: { querystring: garageReviewQuery }, onRequest: guard(deps, 'anyone') },
     async (request) => {
@@ -76,7 +73,7 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: Page }>(
+  app.post<{ Querystring: FromSchema<typeof pageQuery> }>(
     '/Agency/GetMyAgencyReview',
     { schema: { querystring: pageQuery }, onRequest: guard(deps, 'garageMember') },
     async (request) => {

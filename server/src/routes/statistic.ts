@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { bookingsForStatistics } from '../db/repos/statistics.js';
@@ -20,7 +21,7 @@ const spanQuery = {
 } as const;
 
 export function registerStatisticRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Querystring: { begin: string; end: string } }>(
+  app.post<{ Querystring: FromSchema<typeof spanQuery> }>(
     '/Statistic/GetStatisticByDate',
     { schema: { querystring: spanQuery }, onRequest: guard(deps, 'garageOwner') },
     async (request, reply) => {

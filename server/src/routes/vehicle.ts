@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import {
@@ -22,11 +23,7 @@ const addBody = {
   },
 } as const;
 
-interface AddBody {
-  VehicleId: number;
-  VehicleTypeId: number;
-  PlateNumber: string;
-}
+const IdMember = idQuery('Id');
 
 export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
   app.post(
@@ -38,7 +35,7 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Body: AddBody }>(
+  app.post<{ Body: FromSchema<typeof addBody> }>(
     '/Vehicle/AddMyVehicles',
     { schema: { body: addBody }, onRequest: guard(deps, 'customer') },
     async (request, reply) => {
@@ -68,18 +65,18 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: { Id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Vehicle/RemoveAVehicle',
-    { schema: { querystring: idQuery('Id') }, onRequest: guard(deps, 'customer') },
+    { schema: { querystring: IdMember }, onRequest: guard(deps, 'customer') },
     async (request, reply) =>
       (await removeVehicle(deps.db, signedIn(request).id, request.query.Id))
         ? sendCode(reply, 'OK')
         : sendNotFound(reply),
   );
 
-  app.post<{ Querystring: { Id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Vehicle/SetFavourite',
-    { schema: { querystring: idQuery('Id') }, onRequest: guard(deps, 'customer') },
+    { schema: { querystring: IdMember }, onRequest: guard(deps, 'customer') },
     async (request, reply) =>
       (await setFavouriteVehicle(deps.db, signedIn(request).id, request.query.Id))
         ? sendCode(reply, 'OK')

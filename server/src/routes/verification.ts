@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { guard } from '../auth/access.js';
 import type { Deps } from '../deps.js';
@@ -47,7 +48,7 @@ export function registerVerificationRoutes(
   const { service } = verification;
   let lastPrune = -Infinity;
 
-  app.post<{ Body: { PhoneNumber: string } }>(
+  app.post<{ Body: FromSchema<typeof sendBody> }>(
     '/Verification/SendCode',
     { schema: { querystring: noQuery, body: sendBody }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {
@@ -62,7 +63,7 @@ export function registerVerificationRoutes(
     },
   );
 
-  app.post<{ Body: { SessionInfo: string; Code: string } }>(
+  app.post<{ Body: FromSchema<typeof confirmBody> }>(
     '/Verification/ConfirmCode',
     { schema: { querystring: noQuery, body: confirmBody }, onRequest: guard(deps, 'anyone') },
     async (request, reply) => {

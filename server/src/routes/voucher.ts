@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import {
@@ -38,20 +39,8 @@ const voucherBody = {
   },
 } as const;
 
-interface VoucherBody {
-  Id: number;
-  Title: string;
-  Description?: string;
-  Thumb?: string;
-  StartDate: string;
-  EndDate: string;
-  IsActive?: boolean;
-  MaxUse: string;
-  IsUseMultiTime?: boolean;
-  Price?: string;
-  VType?: number;
-  AgencyServiceId?: number;
-}
+const vIdMember = idQuery('vId');
+const idMember = idQuery('id');
 
 export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
   const owner = guard(deps, 'garageOwner');
@@ -67,7 +56,7 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
 
   // After creation only the name, description, picture, dates, active state and number of
   // uses change; the offer, type, value and per-customer rule stay as made.
-  app.post<{ Body: VoucherBody }>(
+  app.post<{ Body: FromSchema<typeof voucherBody> }>(
     '/Voucher/CreateOrUpdateVoucher',
     { schema: { querystring: noQuery, body: voucherBody }, onRequest: owner },
     async (request, reply) => {
@@ -120,9 +109,9 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: { vId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof vIdMember> }>(
     '/Voucher/DeleteVoucher',
-    { schema: { querystring: idQuery('vId') }, onRequest: owner },
+    { schema: { querystring: vIdMember }, onRequest: owner },
     async (request, reply) => {
       const deleted = await deleteVoucher(
         deps.db,
@@ -133,9 +122,9 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Voucher/FindHistoryVoucher',
-    { schema: { querystring: idQuery('id') }, onRequest: owner },
+    { schema: { querystring: idMember }, onRequest: owner },
     async (request, reply) => {
       const voucher = await findGarageVoucher(
         deps.db,
