@@ -2,7 +2,13 @@ import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage, signedIn } from '../auth/access.js';
 import { changeStatus } from '../booking/change-status.js';
-import { customerCounts, hasBookedAt, searchGarageBookings } from '../db/repos/booking-reads.js';
+import { blockCustomer } from '../db/repos/blocked-customers.js';
+import {
+  blocksOfGarageBooking,
+  customerCounts,
+  hasBookedAt,
+  searchGarageBookings,
+} from '../db/repos/booking-reads.js';
 import {
   linesOfBookings,
   listGarageBookingsOfDay,
@@ -106,16 +112,12 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       const { garageId } = memberGarage(request);
       const { userId } = request.query;
       if (!(await hasBookedAt(deps.db, userId, garageId))) return sendCode(reply, 'FAIL');
-      await deps.db
-        .insertInto('blocked_customers')
-        .values({
-          garage_id: garageId,
-          account_id: userId,
-          created_at: deps.now(),
-          blocked_by: signedIn(request).id,
-        })
-        .onConflict((oc) => oc.columns(['garage_id', 'account_id']).doNothing())
-        .execute();
+      await blockCustomer(deps.db, {
+        garageId,
+        accountId: userId,
+        blockedBy: signedIn(request).id,
+        now: deps.now(),
+      });
       return sendCode(reply, 'OK');
     },
   );
@@ -139,20 +141,9 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
     { schema: { querystring: idMember }, onRequest: member },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
-      const booking = await deps.db
-        .selectFrom('bookings')
-        .select('id')
-        .where('id', '=', request.query.id)
-        .where('garage_id', '=', garageId)
-        .executeTakeFirst();
-      if (!booking) return sendNotFound(reply);
-      const slots = await deps.db
-        .selectFrom('booking_slots')
-        .select('block')
-        .where('booking_id', '=', booking.id)
-        .orderBy('block')
-        .execute();
-      return slots.map((s) => ({ Block: s.block }));
+      const blocks = await blocksOfGarageBooking(deps.db, garageId, request.query.id);
+      if (!blocks) return sendNotFound(reply);
+      return blocks.map((block) => ({ Block: block }));
     },
   );
 

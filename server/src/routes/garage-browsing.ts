@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { guard, sessionAccount, signedIn } from '../auth/access.js';
 import { garageIndexLimit, nearestOffersJson } from '../db/garage-index.js';
 import { findGarage } from '../db/repos/garages.js';
-import { findOffer, listOffersOfGarage } from '../db/repos/offers.js';
+import { findOffer, listOffersOfGarage, listStepsOfOffer } from '../db/repos/offers.js';
+import { listPhotos } from '../db/repos/photos.js';
 import { recordGarageView, recentGarages } from '../db/repos/recent-garages.js';
 import { occupancyOfDay } from '../db/repos/slot-ledger.js';
 import type { Deps } from '../deps.js';
@@ -67,12 +68,7 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
       if (viewer?.role === roles.customer) {
         await recordGarageView(deps.db, viewer.id, garage.id, deps.now());
       }
-      const photos = await deps.db
-        .selectFrom('garage_photos')
-        .selectAll()
-        .where('garage_id', '=', garage.id)
-        .orderBy('id')
-        .execute();
+      const photos = await listPhotos(deps.db, garage.id);
       const offers = await listOffersOfGarage(deps.db, garage.id);
       return {
         ...garageRecord(garage),
@@ -88,13 +84,7 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
     async (request, reply) => {
       const offer = await findOffer(deps.db, request.query.id);
       if (!offer) return sendNotFound(reply);
-      const steps = await deps.db
-        .selectFrom('service_steps')
-        .selectAll()
-        .where('garage_service_id', '=', offer.id)
-        .orderBy('ord')
-        .orderBy('id')
-        .execute();
+      const steps = await listStepsOfOffer(deps.db, offer.id);
       return steps.map(stepRecord);
     },
   );

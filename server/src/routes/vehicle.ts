@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import {
   addVehicle,
+  isModelOfKind,
   listVehiclesOf,
   removeVehicle,
   setFavouriteVehicle,
@@ -43,13 +44,8 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
       const { VehicleId, VehicleTypeId } = request.body;
       const plate = request.body.PlateNumber.trim();
       if (plateKey(plate) === '') return sendBadRequest(reply, 'PlateNumber: a plate number');
-      const model = await deps.db
-        .selectFrom('vehicle_models')
-        .select('id')
-        .where('id', '=', VehicleTypeId)
-        .where('vehicle_kind_id', '=', VehicleId)
-        .executeTakeFirst();
-      if (!model) return sendBadRequest(reply, 'VehicleTypeId: a model of the kind VehicleId');
+      if (!(await isModelOfKind(deps.db, VehicleTypeId, VehicleId)))
+        return sendBadRequest(reply, 'VehicleTypeId: a model of the kind VehicleId');
       const own = await listVehiclesOf(deps.db, accountId);
       if (own.some((v) => plateKey(v.plate_number) === plateKey(plate))) {
         return sendCode(reply, 'EXIST');

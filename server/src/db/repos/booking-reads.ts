@@ -108,3 +108,25 @@ export async function hasBookedAt(db: Db, customerId: number, garageId: number):
     .executeTakeFirst();
   return row !== undefined;
 }
+
+/** The slots a booking of the garage holds, in order; undefined when it has no such booking. */
+export async function blocksOfGarageBooking(
+  db: Db,
+  garageId: number,
+  bookingId: number,
+): Promise<number[] | undefined> {
+  const booking = await db
+    .selectFrom('bookings')
+    .select('id')
+    .where('id', '=', bookingId)
+    .where('garage_id', '=', garageId)
+    .executeTakeFirst();
+  if (!booking) return undefined;
+  const slots = await db
+    .selectFrom('booking_slots')
+    .select('block')
+    .where('booking_id', '=', booking.id)
+    .orderBy('block')
+    .execute();
+  return slots.map((s) => s.block);
+}

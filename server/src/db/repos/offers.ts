@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { Db, GarageServiceTable } from '../schema.js';
+import type { Db, GarageServiceTable, ServiceStepTable } from '../schema.js';
 
 /** A garage's offer with the name and default picture of its service kind. */
 export interface OfferRow extends Selectable<GarageServiceTable> {
@@ -57,4 +57,18 @@ export async function listOffersOfService(
 
 export async function findOffer(db: Db, id: number): Promise<OfferRow | undefined> {
   return offersWithKind(db).where('o.id', '=', id).executeTakeFirst();
+}
+
+/** An offer's steps in the order the garage gave them. */
+export async function listStepsOfOffer(
+  db: Db,
+  offerId: number,
+): Promise<Selectable<ServiceStepTable>[]> {
+  return db
+    .selectFrom('service_steps')
+    .selectAll()
+    .where('garage_service_id', '=', offerId)
+    .orderBy('ord')
+    .orderBy('id')
+    .execute();
 }
