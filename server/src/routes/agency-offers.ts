@@ -16,7 +16,7 @@ import { findOffer, listOffersOfGarage } from '../db/repos/offers.js';
 import { offersChanged } from '../db/garage-index.js';
 import type { Deps } from '../deps.js';
 import { amountOf } from '../domain/form-numbers.js';
-import { coversAllSteps, parseStepOrder } from '../domain/step-order.js';
+import { coversAllSteps, offerOfOrder, parseStepOrder } from '../domain/step-order.js';
 import { slotsPerDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { offerRecord } from '../records/offer.js';
@@ -164,15 +164,13 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
       const order = parseStepOrder(request.query.order);
       if (!order) return sendBadRequest(reply, 'order phải là các Id khác nhau nối bằng ","');
       const steps = await findStepsWithGarage(deps.db, order);
-      const { garageId } = memberGarage(request);
-      if (steps.length !== order.length || steps.some((s) => s.garage_id !== garageId)) {
-        return sendNotFound(reply);
+      const check = offerOfOrder(order, steps, memberGarage(request).garageId);
+      if (!check.ok) {
+        return check.refusal === 'NOT_FOUND'
+          ? sendNotFound(reply)
+          : sendBadRequest(reply, 'Các bước phải thuộc cùng một dịch vụ');
       }
-      const offerIds = new Set(steps.map((s) => s.offer_id));
-      const [offerId] = [...offerIds];
-      if (offerIds.size !== 1 || offerId === undefined) {
-        return sendBadRequest(reply, 'Các bước phải thuộc cùng một dịch vụ');
-      }
+      const { offerId } = check;
       if (!coversAllSteps(order, await stepIdsOfOffer(deps.db, offerId))) {
         return sendBadRequest(reply, 'Thứ tự phải gồm tất cả các bước của dịch vụ');
       }

@@ -6,18 +6,17 @@ import { makeBooking } from '../booking/make-booking.js';
 import { changeStatus } from '../booking/change-status.js';
 import { planBooking } from '../booking/plan.js';
 import { bookingBody } from '../booking/request.js';
-import { findFullBooking } from '../db/repos/booking-reads.js';
+import { findReadableBooking } from '../db/repos/booking-reads.js';
 import { linesOfBookings } from '../db/repos/bookings.js';
 import {
   listVouchersOfOffers,
   voucherRules,
   vouchersUsedBy,
 } from '../db/repos/booking-vouchers.js';
-import { findMembership } from '../db/repos/garage-members.js';
 import type { Deps } from '../deps.js';
 import { bookingCalendar, calendarFileName } from '../domain/booking-calendar.js';
 import { backendDate } from '../domain/dates.js';
-import { checkVoucher } from '../domain/vouchers.js';
+import { usableVouchers } from '../domain/vouchers.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
 import { voucherRecord } from '../records/voucher.js';
@@ -107,12 +106,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
         vouchers.map((v) => v.id),
       );
       const context = { garageId: agencyId, offerIds, now: deps.now(), timeZone: deps.timeZone };
-      return vouchers
-        .filter(
-          (v) =>
-            checkVoucher(voucherRules(v), { ...context, usedByCustomer: used.has(v.id) }) === 'OK',
-        )
-        .map(voucherRecord);
+      return usableVouchers(vouchers, voucherRules, context, used).map(voucherRecord);
     },
   );
 
@@ -120,7 +114,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
     '/Agency/GetDetailBook',
     { schema: { querystring: idMember }, onRequest: guard(deps, 'account') },
     async (request, reply) => {
-      const booking = await readableBooking(deps, signedIn(request).id, request.query.id);
+      const booking = await findReadableBooking(deps.db, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);
       const lines = await linesOfBookings(deps.db, [booking.id]);
       return fullBookingRecord(booking, lines.get(booking.id) ?? []);
@@ -131,7 +125,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
     '/Customer/GetBookCalendar',
     { schema: { querystring: idMember }, onRequest: guard(deps, 'account') },
     async (request, reply) => {
-      const booking = await readableBooking(deps, signedIn(request).id, request.query.id);
+      const booking = await findReadableBooking(deps.db, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);
       const lines = (await linesOfBookings(deps.db, [booking.id])).get(booking.id) ?? [];
       const calendar = bookingCalendar(
@@ -153,13 +147,4 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       return { FileName: calendarFileName(booking.id), Content: calendar };
     },
   );
-}
-
-/** A booking that its customer, or a member of its garage, may read; undefined for others. */
-async function readableBooking(deps: Deps, accountId: number, bookingId: number) {
-  const booking = await findFullBooking(deps.db, bookingId);
-  if (!booking) return undefined;
-  if (booking.customer_id === accountId) return booking;
-  const membership = await findMembership(deps.db, accountId);
-  return membership?.garageId === booking.garage_id ? booking : undefined;
 }

@@ -28,7 +28,6 @@ export function mobileFromPhoneNumber(phoneNumber: string): string {
 
 /** `Mobile` "0901000009" to "+84901000009". Throws on anything but ten digits beginning with 0. */
 export function phoneNumberFromMobile(mobile: string): string {
-  if (!isValidMobile(mobile))
-    throw new Error('not a ten-digit mobile number beginning with 0');
+  if (!isValidMobile(mobile)) throw new Error('not a ten-digit mobile number beginning with 0');
   return `+84${mobile.slice(1)}`;
 }

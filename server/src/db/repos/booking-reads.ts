@@ -1,7 +1,9 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { CustomerBookingCounts } from '../../domain/booking-statistics.js';
 import { plateKey } from '../../domain/plates.js';
+import { mayReadBooking } from '../../domain/booking-readers.js';
 import type { Db } from '../schema.js';
+import { findMembership } from './garage-members.js';
 import {
   customerColumns,
   garageColumns,
@@ -129,4 +131,18 @@ export async function blocksOfGarageBooking(
     .orderBy('block')
     .execute();
   return slots.map((s) => s.block);
+}
+
+/** A booking that the account may read (see `mayReadBooking`); undefined for others. */
+export async function findReadableBooking(
+  db: Db,
+  accountId: number,
+  bookingId: number,
+): Promise<FullBookingRow | undefined> {
+  const booking = await findFullBooking(db, bookingId);
+  if (!booking) return undefined;
+  const own = { customerId: booking.customer_id, garageId: booking.garage_id };
+  if (mayReadBooking(own, accountId, undefined)) return booking;
+  const membership = await findMembership(db, accountId);
+  return mayReadBooking(own, accountId, membership?.garageId) ? booking : undefined;
 }
