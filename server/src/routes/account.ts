@@ -23,6 +23,7 @@ import type { Deps } from '../deps.js';
 import { isValidMobile, normalizeMobile } from '../domain/mobile.js';
 import { sendBadRequest, sendCode, sendHeldBack } from '../http/answers.js';
 import { credentialsBody, noQuery, registrationBody } from './schemas.js';
+import { answers, codeSchema } from '../records/answer-schemas.js';
 
 const newAccountAvatar = '/Images/user.png';
 const badMobile = 'Số điện thoại phải gồm 10 chữ số, bắt đầu bằng 0';
@@ -47,7 +48,10 @@ export function registerAccountRoutes(
 
   app.post<{ Body: FromSchema<typeof credentialsBody> }>(
     '/Account/LoginApp',
-    { schema: { querystring: noQuery, body: credentialsBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: credentialsBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const mobile = normalizeMobile(request.body.Mobile);
       if (!isValidMobile(mobile)) return sendBadRequest(reply, badMobile);
@@ -71,7 +75,10 @@ export function registerAccountRoutes(
 
   app.post<{ Body: FromSchema<typeof registrationBody> }>(
     '/Account/Register',
-    { schema: { querystring: noQuery, body: registrationBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: registrationBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const mobile = normalizeMobile(request.body.Mobile);
       if (!isValidMobile(mobile)) return sendBadRequest(reply, badMobile);
@@ -127,7 +134,10 @@ export function registerAccountRoutes(
 
   app.post(
     '/Account/LogOutApp',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       await endSession(deps, request, reply);
       return sendCode(reply, 'OK');

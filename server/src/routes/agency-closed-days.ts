@@ -6,6 +6,7 @@ import type { Deps } from '../deps.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { parseDay, zonedTime } from '../domain/zoned-time.js';
 import { dayQuery, idQuery } from './schemas.js';
+import { answers, closedDaySchema, codeSchema, listOf } from '../records/answer-schemas.js';
 
 const agencyIdMember = idQuery('agencyId');
 const dayMember = dayQuery('day');
@@ -17,7 +18,10 @@ export function registerClosedDayRoutes(app: FastifyInstance, deps: Deps): void 
   // Anyone planning a booking reads them, as the garage's hours.
   app.post<{ Querystring: FromSchema<typeof agencyIdMember> }>(
     '/Agency/GetClosedDays',
-    { schema: { querystring: agencyIdMember }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(closedDaySchema)), querystring: agencyIdMember },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request) => {
       const days = await closedDaysFrom(deps.db, request.query.agencyId, today());
       return days.map((day) => ({ Day: String(day) }));
@@ -26,7 +30,7 @@ export function registerClosedDayRoutes(app: FastifyInstance, deps: Deps): void 
 
   app.post<{ Querystring: FromSchema<typeof dayMember> }>(
     '/Agency/AddClosedDay',
-    { schema: { querystring: dayMember }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: dayMember }, onRequest: owner },
     async (request, reply) => {
       const day = parseDay(request.query.day);
       if (!day) return sendBadRequest(reply, 'day: a day as eight digits, yyyymmdd');
@@ -38,7 +42,7 @@ export function registerClosedDayRoutes(app: FastifyInstance, deps: Deps): void 
 
   app.post<{ Querystring: FromSchema<typeof dayMember> }>(
     '/Agency/RemoveClosedDay',
-    { schema: { querystring: dayMember }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: dayMember }, onRequest: owner },
     async (request, reply) => {
       const day = parseDay(request.query.day);
       if (!day) return sendBadRequest(reply, 'day: a day as eight digits, yyyymmdd');

@@ -21,6 +21,7 @@ import { slotsPerDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { offerRecord } from '../records/offer.js';
 import { idQuery, idSchema, integer, noQuery, text } from './schemas.js';
+import { answers, codeSchema, listOf, offerSchema } from '../records/answer-schemas.js';
 
 const id = idSchema;
 const picture = text(500);
@@ -70,7 +71,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Agency/GetMyServices',
-    { schema: { querystring: IdMember }, onRequest: owner },
+    { schema: { response: answers(listOf(offerSchema)), querystring: IdMember }, onRequest: owner },
     async (request) => {
       const offers = await listOffersOfGarage(
         deps.db,
@@ -83,7 +84,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post(
     '/Agency/GetAllMyService',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    { schema: { response: answers(listOf(offerSchema)), querystring: noQuery }, onRequest: owner },
     async (request) => {
       const offers = await listOffersOfGarage(deps.db, memberGarage(request).garageId);
       return offers.map(offerRecord);
@@ -92,7 +93,10 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post<{ Body: FromSchema<typeof offerBody> }>(
     '/Agency/AddOrUpdateService',
-    { schema: { querystring: noQuery, body: offerBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: offerBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const body = request.body;
@@ -124,7 +128,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/RemoveService',
-    { schema: { querystring: idMember }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: idMember }, onRequest: owner },
     async (request, reply) => {
       const removed = await deleteOffer(deps.db, memberGarage(request).garageId, request.query.id);
       if (removed) offersChanged(deps.db);
@@ -134,7 +138,10 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post<{ Body: FromSchema<typeof stepBody> }>(
     '/Agency/AddOrEditStep',
-    { schema: { querystring: noQuery, body: stepBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: stepBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const body = request.body;
       const offer = await findOffer(deps.db, body.AgencyServiceId);
@@ -159,7 +166,7 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
   // The ids of all steps of one offer of the garage, in their new order.
   app.post<{ Querystring: FromSchema<typeof orderQuery> }>(
     '/Agency/ChangeOrder',
-    { schema: { querystring: orderQuery }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: orderQuery }, onRequest: owner },
     async (request, reply) => {
       const order = parseStepOrder(request.query.order);
       if (!order) return sendBadRequest(reply, 'order phải là các Id khác nhau nối bằng ","');

@@ -6,6 +6,7 @@ import type { Deps } from '../deps.js';
 import { sendCode, sendNotFound } from '../http/answers.js';
 import { photoRecord } from '../records/offer.js';
 import { idSchema, noQuery, text } from './schemas.js';
+import { answers, codeSchema, listOf, photoSchema } from '../records/answer-schemas.js';
 
 const id = idSchema;
 
@@ -27,7 +28,7 @@ export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post(
     '/Agency/GetGaragesPhotos',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    { schema: { response: answers(listOf(photoSchema)), querystring: noQuery }, onRequest: owner },
     async (request) => {
       const photos = await listPhotos(deps.db, memberGarage(request).garageId);
       return photos.map(photoRecord);
@@ -37,7 +38,10 @@ export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): voi
   // The body's AgencyId is not read: a photo always belongs to the caller's garage.
   app.post<{ Body: FromSchema<typeof photoBody> }>(
     '/Agency/AddOrEditGragaPhoto',
-    { schema: { querystring: noQuery, body: photoBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: photoBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const { Id, Url = '', Title = '', Des = '' } = request.body;
@@ -53,7 +57,10 @@ export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post<{ Body: FromSchema<typeof photoBody> }>(
     '/Agency/RemovePhoto',
-    { schema: { querystring: noQuery, body: photoBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: photoBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const removed = await deletePhoto(deps.db, memberGarage(request).garageId, request.body.Id);
       return removed ? sendCode(reply, 'OK') : sendNotFound(reply);

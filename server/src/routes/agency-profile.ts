@@ -12,6 +12,7 @@ import { isGarageRole, roles } from '../domain/roles.js';
 import { sendBadRequest, sendNotFound } from '../http/answers.js';
 import { garageRecord } from '../records/garage.js';
 import { decimal, idSchema, integer, noQuery, text } from './schemas.js';
+import { answers, garageSchema } from '../records/answer-schemas.js';
 
 const defaultLogo = 'Images/no-image.png';
 const slot = integer(0, 96);
@@ -78,7 +79,10 @@ export function registerAgencyProfileRoutes(app: FastifyInstance, deps: Deps): v
   // the new one. Updating: the owner, of his own garage.
   app.post<{ Body: FromSchema<typeof profileBody> }>(
     '/Agency/CreateOrUpdateAgency',
-    { schema: { querystring: noQuery, body: profileBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(garageSchema), querystring: noQuery, body: profileBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const account = signedIn(request);
       if (account.is_verify !== 1 || !isGarageRole(account.role)) return reply.code(403).send();

@@ -11,6 +11,13 @@ import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { blockedCustomerRecord } from '../records/blocked-customer.js';
 import { userRecord } from '../records/user.js';
 import { idQuery, noQuery, text } from './schemas.js';
+import {
+  answers,
+  blockedCustomerSchema,
+  codeSchema,
+  listOf,
+  userSchema,
+} from '../records/answer-schemas.js';
 
 const mobileQuery = {
   type: 'object',
@@ -46,7 +53,7 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post(
     '/Agency/GetMYMember',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    { schema: { response: answers(listOf(userSchema)), querystring: noQuery }, onRequest: owner },
     async (request) => {
       const members = await listMembers(deps.db, memberGarage(request).garageId);
       return members.map(userRecord);
@@ -55,7 +62,7 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post<{ Querystring: FromSchema<typeof mobileQuery> }>(
     '/Agency/SearchStaffToAdd',
-    { schema: { querystring: mobileQuery }, onRequest: owner },
+    { schema: { response: answers(userSchema), querystring: mobileQuery }, onRequest: owner },
     async (request) => {
       const found = await findStaffCandidate(deps.db, request.query.Mobile.trim());
       return found ? userRecord(found) : nobody;
@@ -64,7 +71,7 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post<{ Querystring: FromSchema<typeof mobileQuery> }>(
     '/Agency/AddStaffToAgency',
-    { schema: { querystring: mobileQuery }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: mobileQuery }, onRequest: owner },
     async (request, reply) => {
       const found = await findStaffCandidate(deps.db, request.query.Mobile.trim());
       if (!found) return sendCode(reply, 'FAIL');
@@ -86,7 +93,7 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/RemoveMember',
-    { schema: { querystring: idMember }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: idMember }, onRequest: owner },
     async (request, reply) => {
       if (request.query.id === signedIn(request).id) {
         return sendBadRequest(reply, 'Chủ garage không thể tự xoá mình khỏi garage');
@@ -102,7 +109,10 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post(
     '/Agency/GetLisBlockUsers',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    {
+      schema: { response: answers(listOf(blockedCustomerSchema)), querystring: noQuery },
+      onRequest: owner,
+    },
     async (request) => {
       const rows = await listBlockedCustomers(deps.db, memberGarage(request).garageId);
       return rows.map(blockedCustomerRecord);
@@ -111,7 +121,7 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/RemoveBlockUser',
-    { schema: { querystring: userIdMember }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: userIdMember }, onRequest: owner },
     async (request, reply) => {
       const lifted = await unblockCustomer(
         deps.db,

@@ -10,6 +10,7 @@ import { sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { garageRecord } from '../records/garage.js';
 import { decimal, idQuery, noQuery } from './schemas.js';
+import { answers, garageBookingSchema, garageSchema, listOf } from '../records/answer-schemas.js';
 
 const positionQuery = {
   type: 'object',
@@ -25,7 +26,10 @@ const idMember = idQuery('id');
 export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
   app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetDetail',
-    { schema: { querystring: idMember }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(garageSchema), querystring: idMember },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const garage = await findGarage(deps.db, request.query.id);
       return garage ? garageRecord(garage) : sendNotFound(reply);
@@ -34,7 +38,10 @@ export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Querystring: FromSchema<typeof positionQuery> }>(
     '/Agency/GetAll',
-    { schema: { querystring: positionQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(garageSchema)), querystring: positionQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const here = { lat: request.query.Lat, lng: request.query.Long };
       const list = await nearestGaragesJson(deps.db, here, garageIndexLimit);
@@ -44,7 +51,10 @@ export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post(
     '/Agency/GetBookToday',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'garageMember') },
+    {
+      schema: { response: answers(listOf(garageBookingSchema)), querystring: noQuery },
+      onRequest: guard(deps, 'garageMember'),
+    },
     async (request) => {
       const { garageId } = memberGarage(request);
       const today = dayOf(deps.now(), deps.timeZone);

@@ -6,6 +6,7 @@ import type { Deps } from '../deps.js';
 import { commentRecord } from '../records/comment.js';
 import { pageProperties } from './page-query.js';
 import { idSchema } from './schemas.js';
+import { answers, commentSchema, listOf } from '../records/answer-schemas.js';
 
 const commentPageQuery = {
   type: 'object',
@@ -16,7 +17,10 @@ const commentPageQuery = {
 export function registerCommentRoutes(app: FastifyInstance, deps: Deps): void {
   app.post<{ Querystring: FromSchema<typeof commentPageQuery> }>(
     '/Agency/GetAgencyComment',
-    { schema: { querystring: commentPageQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(commentSchema)), querystring: commentPageQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request) => {
       const { agencyId, ...page } = request.query;
       return (await listGarageComments(deps.db, agencyId, page)).map(commentRecord);

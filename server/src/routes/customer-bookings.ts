@@ -21,6 +21,15 @@ import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
 import { voucherRecord } from '../records/voucher.js';
 import { idQuery, idSchema, text } from './schemas.js';
+import {
+  answers,
+  bookingTimesSchema,
+  calendarSchema,
+  codeSchema,
+  fullBookingSchema,
+  listOf,
+  voucherSchema,
+} from '../records/answer-schemas.js';
 
 const maxId = idSchema.maximum;
 
@@ -50,7 +59,10 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
 
   app.post<{ Body: FromSchema<typeof bookingBody> }>(
     '/Customer/BookService',
-    { schema: { body: bookingBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers({ anyOf: [codeSchema, bookingTimesSchema] }), body: bookingBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const customerId = signedIn(request).id;
       if (!request.body.IsPrepare) {
@@ -74,7 +86,10 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
 
   app.post<{ Body: FromSchema<typeof decisionBody> }>(
     '/Customer/CancelBook',
-    { schema: { body: decisionBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), body: decisionBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) =>
       sendCode(
         reply,
@@ -91,7 +106,10 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
 
   app.post<{ Querystring: FromSchema<typeof voucherQuery> }>(
     '/Voucher/FindMyAvaiableVoucher',
-    { schema: { querystring: voucherQuery }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(listOf(voucherSchema)), querystring: voucherQuery },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const customerId = signedIn(request).id;
       const { agencyId } = request.query;
@@ -112,7 +130,10 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
 
   app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetDetailBook',
-    { schema: { querystring: idMember }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(fullBookingSchema), querystring: idMember },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const booking = await findReadableBooking(deps.db, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);
@@ -123,7 +144,10 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
 
   app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Customer/GetBookCalendar',
-    { schema: { querystring: idMember }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(calendarSchema), querystring: idMember },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const booking = await findReadableBooking(deps.db, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);

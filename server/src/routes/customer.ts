@@ -11,6 +11,12 @@ import { customerBookingRecord } from '../records/booking.js';
 import { notificationRecord } from '../records/notification.js';
 import { bookingReviewFields } from '../records/review.js';
 import { integer, text } from './schemas.js';
+import {
+  answers,
+  customerBookingSchema,
+  listOf,
+  notificationSchema,
+} from '../records/answer-schemas.js';
 
 const statusQuery = {
   type: 'object',
@@ -30,7 +36,10 @@ const pageQuery = {
 export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
   app.post<{ Querystring: FromSchema<typeof statusQuery> }>(
     '/Customer/GetMyBookByStatus',
-    { schema: { querystring: statusQuery }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(listOf(customerBookingSchema)), querystring: statusQuery },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const statuses = parseStatusList(request.query.status);
       if (!statuses) return sendBadRequest(reply, 'status: a list of codes 1-9 such as 1,3,5');
@@ -47,7 +56,10 @@ export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Querystring: FromSchema<typeof pageQuery> }>(
     '/Customer/GetMyNotification',
-    { schema: { querystring: pageQuery }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(listOf(notificationSchema)), querystring: pageQuery },
+      onRequest: guard(deps, 'account'),
+    },
     async (request) => {
       const rows = await listNotificationsOf(deps.db, signedIn(request).id, request.query);
       return rows.map(notificationRecord);

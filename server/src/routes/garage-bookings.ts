@@ -21,6 +21,14 @@ import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { decisionBody } from './customer-bookings.js';
 import { dayQuery, idQuery, text } from './schemas.js';
+import {
+  answers,
+  blockSchema,
+  codeSchema,
+  customerCountsSchema,
+  garageBookingSchema,
+  listOf,
+} from '../records/answer-schemas.js';
 
 const searchQuery = {
   type: 'object',
@@ -69,7 +77,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
 
   app.post<{ Querystring: FromSchema<typeof bookIdMember> }>(
     '/Customer/AcceptBook',
-    { schema: { querystring: bookIdMember }, onRequest: member },
+    { schema: { response: answers(codeSchema), querystring: bookIdMember }, onRequest: member },
     async (request, reply) =>
       sendCode(
         reply,
@@ -80,7 +88,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
   for (const operation of decisions) {
     app.post<{ Body: FromSchema<typeof decisionBody> }>(
       `/Customer/${operation}`,
-      { schema: { body: decisionBody }, onRequest: member },
+      { schema: { response: answers(codeSchema), body: decisionBody }, onRequest: member },
       async (request, reply) =>
         sendCode(
           reply,
@@ -96,7 +104,10 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
 
   app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/GetUserInfoBook',
-    { schema: { querystring: userIdMember }, onRequest: member },
+    {
+      schema: { response: answers(customerCountsSchema), querystring: userIdMember },
+      onRequest: member,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const { userId } = request.query;
@@ -107,7 +118,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
 
   app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/BlockUser',
-    { schema: { querystring: userIdMember }, onRequest: member },
+    { schema: { response: answers(codeSchema), querystring: userIdMember }, onRequest: member },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const { userId } = request.query;
@@ -125,7 +136,10 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
   const dayBookings = (name: 'date' | 'day') =>
     app.post<{ Querystring: Record<string, string> }>(
       name === 'date' ? '/Agency/GetBookingByDay' : '/Customer/GetGaraBookByDay',
-      { schema: { querystring: dayQuery(name) }, onRequest: member },
+      {
+        schema: { response: answers(listOf(garageBookingSchema)), querystring: dayQuery(name) },
+        onRequest: member,
+      },
       async (request, reply) => {
         const day = parseDay(request.query[name] ?? '');
         if (!day) return sendBadRequest(reply, `${name}: a day as eight digits, yyyymmdd`);
@@ -138,7 +152,10 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
 
   app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetSlotDetail',
-    { schema: { querystring: idMember }, onRequest: member },
+    {
+      schema: { response: answers(listOf(blockSchema)), querystring: idMember },
+      onRequest: member,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const blocks = await blocksOfGarageBooking(deps.db, garageId, request.query.id);
@@ -149,7 +166,10 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
 
   app.post<{ Querystring: FromSchema<typeof searchQuery> }>(
     '/Customer/GetUserBook',
-    { schema: { querystring: searchQuery }, onRequest: member },
+    {
+      schema: { response: answers(listOf(garageBookingSchema)), querystring: searchQuery },
+      onRequest: member,
+    },
     async (request) => {
       const text = request.query.query.trim();
       if (text === '') return [];

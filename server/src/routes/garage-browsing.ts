@@ -14,6 +14,16 @@ import { sendBadRequest, sendNotFound } from '../http/answers.js';
 import { garageRecord, garageShortRecord } from '../records/garage.js';
 import { offerRecord, photoRecord, stepRecord } from '../records/offer.js';
 import { dayQuery, decimal, idQuery, idSchema, noQuery } from './schemas.js';
+import {
+  answers,
+  fullGarageSchema,
+  garageSchema,
+  garageShortSchema,
+  listOf,
+  occupancySchema,
+  offerSchema,
+  stepSchema,
+} from '../records/answer-schemas.js';
 
 const offerQuery = {
   type: 'object',
@@ -44,7 +54,10 @@ const idMember = idQuery('id');
 export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): void {
   app.post<{ Querystring: FromSchema<typeof offerQuery> }>(
     '/Agency/GetAgency',
-    { schema: { querystring: offerQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(garageSchema)), querystring: offerQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const { lat, lng, serviceId, vehicleId } = request.query;
       const list = await nearestOffersJson(
@@ -60,7 +73,10 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
 
   app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Agency/GetFullInfo',
-    { schema: { querystring: IdMember }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(fullGarageSchema), querystring: IdMember },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const garage = await findGarage(deps.db, request.query.Id);
       if (!garage) return sendNotFound(reply);
@@ -80,7 +96,10 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
 
   app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetServiceStep',
-    { schema: { querystring: idMember }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(stepSchema)), querystring: idMember },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const offer = await findOffer(deps.db, request.query.id);
       if (!offer) return sendNotFound(reply);
@@ -91,7 +110,10 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
 
   app.post<{ Querystring: FromSchema<typeof garageOffersQuery> }>(
     '/Agency/GetAllServiceByAgency',
-    { schema: { querystring: garageOffersQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(offerSchema)), querystring: garageOffersQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const garage = await findGarage(deps.db, request.query.AgencyId);
       if (!garage) return sendNotFound(reply);
@@ -102,7 +124,10 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
 
   app.post<{ Querystring: FromSchema<typeof occupancyQuery> }>(
     '/Customer/GetDetailBookByDay',
-    { schema: { querystring: occupancyQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(occupancySchema)), querystring: occupancyQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const day = parseDay(request.query.date);
       if (!day) return sendBadRequest(reply, 'date: a day as eight digits, yyyymmdd');
@@ -114,7 +139,10 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
 
   app.post(
     '/Customer/GetMyFavouriteGara',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(listOf(garageShortSchema)), querystring: noQuery },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request) => {
       const garages = await recentGarages(deps.db, signedIn(request).id);
       return garages.map(garageShortRecord);

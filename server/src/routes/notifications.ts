@@ -5,6 +5,7 @@ import { markNotificationRead } from '../db/repos/notifications.js';
 import type { Deps } from '../deps.js';
 import { sendCode, sendNotFound } from '../http/answers.js';
 import { idQuery } from './schemas.js';
+import { answers, codeSchema } from '../records/answer-schemas.js';
 
 const idMember = idQuery('id');
 
@@ -12,7 +13,10 @@ export function registerNotificationRoutes(app: FastifyInstance, deps: Deps): vo
   // Both halves mark their notifications read here.
   app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Customer/UpdateRead',
-    { schema: { querystring: idMember }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(codeSchema), querystring: idMember },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const marked = await markNotificationRead(deps.db, signedIn(request).id, request.query.id);
       return marked ? sendCode(reply, 'OK') : sendNotFound(reply);

@@ -12,6 +12,7 @@ import { sendBadRequest, sendCode } from '../http/answers.js';
 import type { PhoneVerification } from '../phone-verification.js';
 import { idTokenLongestLifeMs, idTokenNamesMobile } from '../verification/index.js';
 import { newPassword, noQuery, text } from './schemas.js';
+import { answers, codeSchema } from '../records/answer-schemas.js';
 
 const token = text(2048);
 
@@ -48,7 +49,10 @@ export function registerPhoneProofRoutes(
 
   app.post<{ Body: FromSchema<typeof setVerifyBody> }>(
     '/User/SetVerify',
-    { schema: { querystring: noQuery, body: setVerifyBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: setVerifyBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const account = signedIn(request);
       if (!proves(request.body.Token, account.mobile)) return sendCode(reply, 'FAIL');
@@ -60,7 +64,10 @@ export function registerPhoneProofRoutes(
 
   app.post<{ Body: FromSchema<typeof changePassBody> }>(
     '/Public/ChangePass',
-    { schema: { querystring: noQuery, body: changePassBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: changePassBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const mobile = normalizeMobile(request.body.Mobile);
       if (!isValidMobile(mobile)) {

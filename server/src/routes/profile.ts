@@ -10,6 +10,7 @@ import { roles } from '../domain/roles.js';
 import { sendBadRequest, sendCode } from '../http/answers.js';
 import { userRecord } from '../records/user.js';
 import { idSchema, newPassword, noQuery, text } from './schemas.js';
+import { answers, codeSchema, userSchema } from '../records/answer-schemas.js';
 
 /** The roles an account may give itself; `ADMIN` is never self-chosen. */
 const choosableRoles: readonly string[] = [roles.customer, roles.owner, roles.staff];
@@ -37,7 +38,10 @@ const passwordBody = {
 export function registerProfileRoutes(app: FastifyInstance, deps: Deps): void {
   app.post<{ Body: FromSchema<typeof userInfoBody> }>(
     '/User/UpdateUserInfo',
-    { schema: { querystring: noQuery, body: userInfoBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(userSchema), querystring: noQuery, body: userInfoBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const account = signedIn(request);
       const body = request.body ?? {};
@@ -69,7 +73,10 @@ export function registerProfileRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Body: FromSchema<typeof passwordBody> }>(
     '/User/UpdatePassword',
-    { schema: { querystring: noQuery, body: passwordBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: passwordBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const account = signedIn(request);
       const stored = await findAccountByMobile(deps.db, account.mobile);

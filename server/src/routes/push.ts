@@ -7,6 +7,7 @@ import type { Deps } from '../deps.js';
 import { sendCode } from '../http/answers.js';
 import type { LocalPushHub } from '../push/local-hub.js';
 import { noQuery, text } from './schemas.js';
+import { answers, codeSchema } from '../records/answer-schemas.js';
 
 /** Device tokens are opaque texts the messaging service makes; long enough not to be guessed. */
 const deviceToken = text(512, '^[A-Za-z0-9:_.-]{16,512}$');
@@ -42,7 +43,10 @@ const refuseBody: onRequestAsyncHookHandler = async (request, reply) => {
 export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalPushHub): void {
   app.post<{ Body: FromSchema<typeof tokenBody> }>(
     '/User/UpdateToken',
-    { schema: { querystring: noQuery, body: tokenBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: tokenBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       await registerDeviceToken(deps.db, request.body.Token, signedIn(request).id, deps.now());
       return sendCode(reply, 'OK');
@@ -53,7 +57,10 @@ export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalP
   // session of the account that registered it, for as long as that session holds.
   app.get<{ Querystring: FromSchema<typeof tokenQuery> }>(
     '/Push/Stream',
-    { schema: { querystring: tokenQuery }, onRequest: [refuseBody, guard(deps, 'account')] },
+    {
+      schema: { response: answers({}), querystring: tokenQuery },
+      onRequest: [refuseBody, guard(deps, 'account')],
+    },
     async (request, reply) => {
       const { token } = request.query;
       const accountId = signedIn(request).id;

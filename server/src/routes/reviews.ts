@@ -9,6 +9,7 @@ import { sendCode } from '../http/answers.js';
 import { reviewRecord } from '../records/review.js';
 import { pageProperties, pageQuery } from './page-query.js';
 import { idSchema, integer, text } from './schemas.js';
+import { answers, codeSchema, listOf, reviewSchema } from '../records/answer-schemas.js';
 
 /** The body of leaving and of editing a review. */
 const reviewBody = {
@@ -46,7 +47,10 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Body: FromSchema<typeof reviewBody> }>(
     '/Customer/AddReview',
-    { schema: { body: reviewBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), body: reviewBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const outcome = await addReview(deps.db, input(request, signedIn(request).id));
       if (outcome === 'OK') await reviewCounted(request.body.BookId);
@@ -56,7 +60,10 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Body: FromSchema<typeof reviewBody> }>(
     '/Customer/EditReview',
-    { schema: { body: reviewBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), body: reviewBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const outcome = await editReview(deps.db, input(request, signedIn(request).id));
       if (outcome === 'OK') await reviewCounted(request.body.BookId);
@@ -66,7 +73,10 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Querystring: FromSchema<typeof garageReviewQuery> }>(
     '/Agency/GetAgencyReview',
-    { schema: { querystring: garageReviewQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(reviewSchema)), querystring: garageReviewQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request) => {
       const { agencyId, ...page } = request.query;
       return (await listGarageReviews(deps.db, agencyId, page)).map(reviewRecord);
@@ -75,7 +85,10 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Querystring: FromSchema<typeof pageQuery> }>(
     '/Agency/GetMyAgencyReview',
-    { schema: { querystring: pageQuery }, onRequest: guard(deps, 'garageMember') },
+    {
+      schema: { response: answers(listOf(reviewSchema)), querystring: pageQuery },
+      onRequest: guard(deps, 'garageMember'),
+    },
     async (request) => {
       const { garageId } = memberGarage(request);
       return (await listGarageReviews(deps.db, garageId, request.query)).map(reviewRecord);

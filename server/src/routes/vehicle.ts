@@ -13,6 +13,7 @@ import { plateKey } from '../domain/plates.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { vehicleRecord } from '../records/vehicle.js';
 import { idQuery, idSchema, noQuery, text } from './schemas.js';
+import { answers, codeSchema, listOf, vehicleSchema } from '../records/answer-schemas.js';
 
 const addBody = {
   type: 'object',
@@ -29,7 +30,10 @@ const IdMember = idQuery('Id');
 export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
   app.post(
     '/Vehicle/GetMyVehicles',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(listOf(vehicleSchema)), querystring: noQuery },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request) => {
       const vehicles = await listVehiclesOf(deps.db, signedIn(request).id);
       return vehicles.map(vehicleRecord);
@@ -38,7 +42,10 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Body: FromSchema<typeof addBody> }>(
     '/Vehicle/AddMyVehicles',
-    { schema: { body: addBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), body: addBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const accountId = signedIn(request).id;
       const { VehicleId, VehicleTypeId } = request.body;
@@ -63,7 +70,10 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Vehicle/RemoveAVehicle',
-    { schema: { querystring: IdMember }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), querystring: IdMember },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) =>
       (await removeVehicle(deps.db, signedIn(request).id, request.query.Id))
         ? sendCode(reply, 'OK')
@@ -72,7 +82,10 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Vehicle/SetFavourite',
-    { schema: { querystring: IdMember }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), querystring: IdMember },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) =>
       (await setFavouriteVehicle(deps.db, signedIn(request).id, request.query.Id))
         ? sendCode(reply, 'OK')

@@ -5,6 +5,7 @@ import type { Deps } from '../deps.js';
 import type { PhoneVerification } from '../phone-verification.js';
 import { refusalStatus, type VerificationRefusal } from '../verification/index.js';
 import { noQuery, text } from './schemas.js';
+import { answers, idTokenSchema, sessionInfoSchema } from '../records/answer-schemas.js';
 
 const sendBody = {
   type: 'object',
@@ -50,7 +51,10 @@ export function registerVerificationRoutes(
 
   app.post<{ Body: FromSchema<typeof sendBody> }>(
     '/Verification/SendCode',
-    { schema: { querystring: noQuery, body: sendBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(sessionInfoSchema), querystring: noQuery, body: sendBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const now = deps.now();
       if (now - lastPrune >= pruneIntervalMs) {
@@ -65,7 +69,10 @@ export function registerVerificationRoutes(
 
   app.post<{ Body: FromSchema<typeof confirmBody> }>(
     '/Verification/ConfirmCode',
-    { schema: { querystring: noQuery, body: confirmBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(idTokenSchema), querystring: noQuery, body: confirmBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const result = await service.confirmCode(request.body.SessionInfo, request.body.Code);
       if (!result.ok) return sendRefusal(reply, result.refusal);

@@ -15,6 +15,13 @@ import { checkMaxUse, checkVoucherDays, checkVoucherValue } from '../domain/vouc
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { voucherRecord, voucherUseRecord } from '../records/voucher.js';
 import { idQuery, idSchema, integer, noQuery, text } from './schemas.js';
+import {
+  answers,
+  codeSchema,
+  listOf,
+  voucherSchema,
+  voucherUseSchema,
+} from '../records/answer-schemas.js';
 
 const day = text(8);
 const typed = text(20);
@@ -47,7 +54,10 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post(
     '/Voucher/GetMyGaraVoucher',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    {
+      schema: { response: answers(listOf(voucherSchema)), querystring: noQuery },
+      onRequest: owner,
+    },
     async (request) => {
       const vouchers = await listGarageVouchers(deps.db, memberGarage(request).garageId);
       return vouchers.map(voucherRecord);
@@ -58,7 +68,10 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
   // uses change; the offer, type, value and per-customer rule stay as made.
   app.post<{ Body: FromSchema<typeof voucherBody> }>(
     '/Voucher/CreateOrUpdateVoucher',
-    { schema: { querystring: noQuery, body: voucherBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: voucherBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const body = request.body;
@@ -111,7 +124,7 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Querystring: FromSchema<typeof vIdMember> }>(
     '/Voucher/DeleteVoucher',
-    { schema: { querystring: vIdMember }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: vIdMember }, onRequest: owner },
     async (request, reply) => {
       const deleted = await deleteVoucher(
         deps.db,
@@ -124,7 +137,10 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Voucher/FindHistoryVoucher',
-    { schema: { querystring: idMember }, onRequest: owner },
+    {
+      schema: { response: answers(listOf(voucherUseSchema)), querystring: idMember },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const voucher = await findGarageVoucher(
         deps.db,
