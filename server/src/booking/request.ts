@@ -4,6 +4,7 @@ import { daySchema, idSchema, integer, text } from '../routes/schemas.js';
 /** The body of "Customer/BookService". */
 export const bookingBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['ServiceIds', 'Block', 'AgencyId', 'UserVehicleId', 'DateBook', 'IsPrepare'],
   properties: {
     ServiceIds: { type: 'array', items: idSchema, minItems: 1, maxItems: 20 },

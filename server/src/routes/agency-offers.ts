@@ -29,6 +29,7 @@ const picture = text(500);
 /** The service dialog's save body. */
 const offerBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['ServiceId', 'VehicleId', 'NumBlockTime', 'Price'],
   properties: {
     Id: id,
@@ -46,6 +47,7 @@ const offerBody = {
 
 const stepBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Id', 'AgencyServiceId'],
   properties: {
     Id: id,

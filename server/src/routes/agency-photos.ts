@@ -13,6 +13,7 @@ const id = idSchema;
 /** A whole photo record: `Id` 0 asks for a new photo. */
 const photoBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Id'],
   properties: {
     Id: id,

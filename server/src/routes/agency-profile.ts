@@ -18,7 +18,10 @@ const defaultLogo = 'Images/no-image.png';
 const slot = integer(0, 96);
 const hourText = text(5);
 
-/** The profile form's whole state, as the form sends it. */
+/**
+ * The profile form's whole state, as the form sends it. Members it does not name are taken and
+ * not read: the form spreads its whole state, which holds what the garage record gave it.
+ */
 const profileBody = {
   type: 'object',
   required: ['MorningB', 'MorningE', 'AfternoonB', 'AfternoonE', 'MaxSlot', 'WorkDaysInWeek'],

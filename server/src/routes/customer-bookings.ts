@@ -36,6 +36,7 @@ const maxId = idSchema.maximum;
 /** The body of the decisions on a booking. */
 export const decisionBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['BookId'],
   properties: {
     BookId: idSchema,

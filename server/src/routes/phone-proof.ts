@@ -18,12 +18,14 @@ const token = text(2048);
 
 const setVerifyBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Token'],
   properties: { Token: token },
 } as const;
 
 const changePassBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Mobile', 'Password', 'Token'],
   properties: {
     Mobile: text(32),

@@ -17,6 +17,7 @@ const choosableRoles: readonly string[] = [roles.customer, roles.owner, roles.st
 
 const userInfoBody = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     Name: text(100),
     Address: text(300),
@@ -27,6 +28,7 @@ const userInfoBody = {
 
 const passwordBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Password', 'NewPasswod'],
   properties: {
     Password: text(200),

@@ -14,6 +14,7 @@ const deviceToken = text(512, '^[A-Za-z0-9:_.-]{16,512}$');
 
 const tokenBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Token'],
   properties: { Token: deviceToken },
 } as const;

@@ -14,6 +14,7 @@ import { answers, codeSchema, listOf, reviewSchema } from '../records/answer-sch
 /** The body of leaving and of editing a review. */
 const reviewBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['BookId', 'Stars'],
   properties: {
     BookId: idSchema,

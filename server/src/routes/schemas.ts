@@ -63,6 +63,7 @@ export const newPassword = {
 
 export const credentialsBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Mobile', 'Password'],
   properties: {
     Mobile: text(32),

@@ -17,6 +17,7 @@ import { answers, codeSchema, listOf, vehicleSchema } from '../records/answer-sc
 
 const addBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['VehicleId', 'VehicleTypeId', 'PlateNumber'],
   properties: {
     VehicleId: idSchema,

@@ -9,12 +9,14 @@ import { answers, idTokenSchema, sessionInfoSchema } from '../records/answer-sch
 
 const sendBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['PhoneNumber'],
   properties: { PhoneNumber: text(40) },
 } as const;
 
 const confirmBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['SessionInfo', 'Code'],
   properties: {
     SessionInfo: text(100),

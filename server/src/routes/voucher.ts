@@ -26,7 +26,10 @@ import {
 const day = text(8);
 const typed = text(20);
 
-/** The voucher editor's save body; a changed voucher also brings back what the list gave. */
+/**
+ * The voucher editor's save body; a changed voucher also brings back what the list gave
+ * (`Used`, `CreatedDate`, …), so members it does not name are taken and not read.
+ */
 const voucherBody = {
   type: 'object',
   required: ['Id', 'Title', 'StartDate', 'EndDate', 'MaxUse'],

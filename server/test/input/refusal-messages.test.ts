@@ -55,6 +55,18 @@ describeWithServer('refused input answers', (server) => {
     expect(answer.json).toEqual({ Code: 'BAD_REQUEST', Message: message });
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['customer', '/Customer/CancelBook', { BookId: 1, Reason: '', Status: 2 }],
+    ['anyone', '/Account/LoginApp', { Mobile: '0901000001', Password: 'x', Status: 2 }],
+  ])('%s %s refuses a member it does not take', async (caller, url, body) => {
+    const answer = await call(server().app, url, { cookie: cookies[caller] ?? '', body });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      Code: 'BAD_REQUEST',
+      Message: 'Status: không được gửi trong lời gọi này',
+    });
+  });
+
   it('names a refused query member too', async () => {
     const answer = await call(server().app, '/Agency/GetFullInfo?Id=abc', {
       cookie: cookies.customer,
