@@ -123,6 +123,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new RequestLog(),
     // Only where configured: otherwise anyone could name their own address and protocol.
     trustProxy: trustedHops(options.trustProxy ?? false),
+    // A body schema that names every member refuses others rather than dropping them unseen.
+    ajv: { customOptions: { removeAdditional: false } },
   });
 
   const publicUrl = options.publicUrl ?? '';

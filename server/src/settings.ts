@@ -35,30 +35,6 @@ export interface Settings {
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Every setting the server reads, with its default as written in the environment. */
-export const settingDefaults = [
-  { name: 'HOST', default: '127.0.0.1' },
-  { name: 'PORT', default: '8080' },
-  { name: 'DATA_DIR', default: './data' },
-  { name: 'DATABASE_URL', default: '' },
-  { name: 'DEMO_DATA', default: 'on' },
-  { name: 'DEMO_PASSWORD', default: 'demo1234' },
-  { name: 'TIME_ZONE', default: 'Asia/Ho_Chi_Minh' },
-  { name: 'WEB_DIR', default: path.join('app', 'dist') },
-  { name: 'LOG_LEVEL', default: 'info' },
-  { name: 'VERIFICATION_TEST_CODES', default: '' },
-  { name: 'VERIFICATION_TOKEN_KEY', default: '' },
-  { name: 'PUBLIC_URL', default: '' },
-  { name: 'TRUST_PROXY', default: 'off' },
-  { name: 'HEADERS_TIMEOUT', default: '10' },
-  { name: 'REQUEST_TIMEOUT', default: '60' },
-  { name: 'WORKERS', default: '1' },
-  { name: 'REMINDER_HOURS', default: '2' },
-  { name: 'REGISTER_LIMIT', default: String(defaultRegistrationsPerHour) },
-] as const;
-
-export type SettingName = (typeof settingDefaults)[number]['name'];
-
 export const defaultDemoPassword = 'demo1234';
 
 const minimumTokenKeyLength = 32;
@@ -80,19 +56,12 @@ const switches: Record<string, boolean> = {
 
 export class SettingsError extends Error {
   constructor(
-    readonly setting: SettingName,
+    readonly setting: string,
     message: string,
   ) {
     super(`${setting}: ${message}`);
     this.name = 'SettingsError';
   }
-}
-
-type Env = Record<string, string | undefined>;
-
-function raw(env: Env, name: SettingName): string | undefined {
-  const value = env[name]?.trim();
-  return value === '' ? undefined : value;
 }
 
 function isTimeZone(zone: string): boolean {
@@ -117,169 +86,326 @@ function publicUrlOf(text: string): string | null {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
-function secondsOf(env: Env, name: SettingName, fallback: string, max: number): number {
-  const text = raw(env, name) ?? fallback;
-  const seconds = Number(text);
-  if (!/^\d+$/.test(text) || seconds < 1 || seconds > max) {
-    throw new SettingsError(name, `"${text}" is not a whole number of seconds from 1 to ${max}`);
-  }
-  return seconds * 1000;
+/** A whole number from `min` to `max` written in decimal digits; null when it is not one. */
+function wholeNumber(text: string, min: number, max: number): number | null {
+  const value = Number(text);
+  return /^\d+$/.test(text) && value >= min && value <= max ? value : null;
 }
+
+function seconds(name: string, max: number) {
+  return (text: string) => {
+    const value = wholeNumber(text, 1, max);
+    if (value === null) {
+      throw new SettingsError(name, `"${text}" is not a whole number of seconds from 1 to ${max}`);
+    }
+    return value * 1000;
+  };
+}
+
+function oneOfSwitches(name: string) {
+  return (text: string) => {
+    const value = switches[text.toLowerCase()];
+    if (value === undefined) {
+      throw new SettingsError(name, `"${text}" is not one of on, off, true, false, 1, 0`);
+    }
+    return value;
+  };
+}
+
+interface ReadContext {
+  cwd: string;
+  /** Whether the text is the default rather than the environment's value. */
+  isDefault: boolean;
+}
+
+interface Setting<K extends keyof Settings> {
+  name: string;
+  /** Where the value goes in `Settings`. */
+  key: K;
+  /** The default, as it would be written in the environment. */
+  default: string;
+  /** The default as the README shows it, where it differs from the written one. */
+  shownDefault?: string;
+  /** An empty value is taken as given rather than as the default. */
+  emptyIsGiven?: boolean;
+  parse: (text: string, context: ReadContext) => Settings[K];
+  /** The README's words for it. */
+  meaning: string;
+}
+
+const setting = <K extends keyof Settings>(entry: Setting<K>) => entry;
+
+/** Every setting the server reads: its name, default, how it is read and what it means. */
+export const settingTable = [
+  setting({
+    name: 'HOST',
+    key: 'host',
+    default: '127.0.0.1',
+    parse: (text) => {
+      if (/\s|\//.test(text))
+        throw new SettingsError('HOST', `"${text}" is not a host name or address`);
+      return text;
+    },
+    meaning: 'address the server listens on',
+  }),
+  setting({
+    name: 'PORT',
+    key: 'port',
+    default: '8080',
+    parse: (text) => {
+      const port = wholeNumber(text, 0, 65535);
+      if (port === null)
+        throw new SettingsError('PORT', `"${text}" is not a port number (0-65535)`);
+      return port;
+    },
+    meaning: 'port the server listens on',
+  }),
+  setting({
+    name: 'DATA_DIR',
+    key: 'dataDir',
+    default: './data',
+    parse: (text, { cwd }) => path.resolve(cwd, text),
+    meaning:
+      'folder for the SQLite database, uploaded pictures and the verification key (relative to the current directory)',
+  }),
+  setting({
+    name: 'DATABASE_URL',
+    key: 'databaseUrl',
+    default: '',
+    parse: (text) => {
+      if (text !== '' && !/^postgres(ql)?:\/\/.+/.test(text)) {
+        throw new SettingsError(
+          'DATABASE_URL',
+          'must be empty (SQLite under DATA_DIR) or a postgres:// address',
+        );
+      }
+      return text;
+    },
+    meaning:
+      'empty: the SQLite file `DATA_DIR/nivora.sqlite`; `postgres://…`: that PostgreSQL database',
+  }),
+  setting({
+    name: 'DEMO_DATA',
+    key: 'demoData',
+    default: 'on',
+    parse: oneOfSwitches('DEMO_DATA'),
+    meaning: '`on`/`off` (also `true`/`false`, `1`/`0`): load demo data into a fresh database',
+  }),
+  setting({
+    name: 'DEMO_PASSWORD',
+    key: 'demoPassword',
+    default: defaultDemoPassword,
+    // Refused rather than replaced by the default: a blank password is a mistake.
+    emptyIsGiven: true,
+    parse: (text) => {
+      if (text.trim() === '') throw new SettingsError('DEMO_PASSWORD', 'must not be empty');
+      return text;
+    },
+    meaning: 'password of every demo account',
+  }),
+  setting({
+    name: 'TIME_ZONE',
+    key: 'timeZone',
+    default: 'Asia/Ho_Chi_Minh',
+    parse: (text) => {
+      if (!isTimeZone(text))
+        throw new SettingsError('TIME_ZONE', `"${text}" is not a known time zone`);
+      return text;
+    },
+    meaning:
+      "time zone in which garages' days, hours and slots are read; the app shows and sends them on its own `GARAGE_TIME_ZONE` (app/src/backend/garageClock.ts), whatever the phone's zone: keep the two the same",
+  }),
+  setting({
+    name: 'WEB_DIR',
+    key: 'webDir',
+    default: path.join('app', 'dist'),
+    shownDefault: '`app/dist` of this repository',
+    // The default is the app's web build beside the server package, wherever the server starts.
+    parse: (text, { cwd, isDefault }) =>
+      isDefault ? path.resolve(serverDir, '..', 'app', 'dist') : path.resolve(cwd, text),
+    meaning: 'folder of the web build the server serves',
+  }),
+  setting({
+    name: 'LOG_LEVEL',
+    key: 'logLevel',
+    default: 'info',
+    parse: (text) => {
+      const level = text.toLowerCase();
+      if (!logLevels.includes(level)) {
+        throw new SettingsError('LOG_LEVEL', `"${level}" is not one of ${logLevels.join(', ')}`);
+      }
+      return level;
+    },
+    meaning: '`fatal`, `error`, `warn`, `info`, `debug`, `trace` or `silent`',
+  }),
+  setting({
+    name: 'VERIFICATION_TEST_CODES',
+    key: 'verificationTestCodes',
+    default: '',
+    parse: (text) => {
+      try {
+        return parseTestCodes(text === '' ? undefined : text);
+      } catch (error) {
+        if (!(error instanceof TestCodesError)) throw error;
+        const detail = error.message.replace(/^VERIFICATION_TEST_CODES: /, '');
+        throw new SettingsError('VERIFICATION_TEST_CODES', detail);
+      }
+    },
+    meaning:
+      'test numbers with fixed verification codes, `0901000009:123456` joined by `,`: their codes are not written to the log',
+  }),
+  setting({
+    name: 'VERIFICATION_TOKEN_KEY',
+    key: 'verificationTokenKey',
+    default: '',
+    parse: (text) => {
+      if (text !== '' && text.length < minimumTokenKeyLength) {
+        throw new SettingsError(
+          'VERIFICATION_TOKEN_KEY',
+          `must be at least ${minimumTokenKeyLength} characters (or empty for a key kept in DATA_DIR)`,
+        );
+      }
+      return text;
+    },
+    meaning: `key that signs the proofs of verified numbers (at least ${minimumTokenKeyLength} characters); empty: a key kept in \`DATA_DIR\``,
+  }),
+  setting({
+    name: 'PUBLIC_URL',
+    key: 'publicUrl',
+    default: '',
+    parse: (text) => {
+      const url = text === '' ? '' : publicUrlOf(text);
+      if (url === null) {
+        throw new SettingsError(
+          'PUBLIC_URL',
+          `"${text}" is not an http:// or https:// address without query (or empty)`,
+        );
+      }
+      return url;
+    },
+    meaning:
+      'address the server is reached at from outside (`https://nivora.example`, a base path allowed), for the picture addresses in articles; empty: the listening address (set it when listening on `0.0.0.0` or behind a proxy). Request headers never set it',
+  }),
+  setting({
+    name: 'TRUST_PROXY',
+    key: 'trustProxy',
+    default: 'off',
+    parse: (text) => {
+      const trustText = text.toLowerCase();
+      const trustSwitch = switches[trustText];
+      const hops = /^\d{1,2}$/.test(trustText) ? Number(trustText) : 0;
+      const trust = trustSwitch !== undefined ? trustSwitch && 1 : hops >= 1 ? hops : undefined;
+      if (trust === undefined) {
+        throw new SettingsError(
+          'TRUST_PROXY',
+          `"${trustText}" is not off, on or a number of proxies in front (1-99)`,
+        );
+      }
+      return trust;
+    },
+    meaning:
+      "`off`, `on` (one proxy in front) or the number of proxies in front: read the client address and protocol from `X-Forwarded-For`/`X-Forwarded-Proto`. Behind HTTPS the session cookie is then `Secure`, and sign-in and verification limits count each client's own address",
+  }),
+  setting({
+    name: 'HEADERS_TIMEOUT',
+    key: 'headersTimeoutMs',
+    default: '10',
+    parse: seconds('HEADERS_TIMEOUT', 3600),
+    meaning:
+      "seconds in which a request's line and headers must arrive; a slower one is answered 408 and closed",
+  }),
+  setting({
+    name: 'REQUEST_TIMEOUT',
+    key: 'requestTimeoutMs',
+    default: '60',
+    parse: seconds('REQUEST_TIMEOUT', 3600),
+    meaning:
+      'seconds in which a whole request, its body included, must arrive (at least `HEADERS_TIMEOUT`)',
+  }),
+  setting({
+    name: 'WORKERS',
+    key: 'workers',
+    default: '1',
+    parse: (text) => {
+      const workers = wholeNumber(text, 1, maxWorkers);
+      if (workers === null) {
+        throw new SettingsError(
+          'WORKERS',
+          `"${text}" is not a number of processes (1-${maxWorkers})`,
+        );
+      }
+      return workers;
+    },
+    meaning: `server processes sharing the port (1-${maxWorkers}); more than one needs PostgreSQL and is refused on SQLite`,
+  }),
+  setting({
+    name: 'REMINDER_HOURS',
+    key: 'reminderHours',
+    default: '2',
+    parse: (text) => {
+      const hours = wholeNumber(text, 1, 12);
+      if (hours === null) {
+        throw new SettingsError(
+          'REMINDER_HOURS',
+          `"${text}" is not a whole number of hours (1-12)`,
+        );
+      }
+      return hours;
+    },
+    meaning:
+      'hours before an appointment at which its customer gets the second reminder (1-12); the first comes at 18:00 the evening before',
+  }),
+  setting({
+    name: 'REGISTER_LIMIT',
+    key: 'registrationsPerHour',
+    default: String(defaultRegistrationsPerHour),
+    parse: (text) => {
+      const limit = wholeNumber(text, 1, maxRegistrationsPerHour);
+      if (limit === null) {
+        throw new SettingsError(
+          'REGISTER_LIMIT',
+          `"${text}" is not a number of registrations per hour (1-${maxRegistrationsPerHour})`,
+        );
+      }
+      return limit;
+    },
+    meaning: `registrations one client address may make in an hour (1-${maxRegistrationsPerHour}); more are answered 429 with \`Retry-After\` until the hour is over`,
+  }),
+] as const;
+
+export type SettingName = (typeof settingTable)[number]['name'];
+
+/** Every setting the server reads, with its default as written in the environment. */
+export const settingDefaults = settingTable.map(({ name, default: fallback }) => ({
+  name,
+  default: fallback,
+}));
+
+type Env = Record<string, string | undefined>;
 
 /**
  * Reads and checks the settings. Relative paths are resolved against `cwd`, except the
  * default WEB_DIR, which is the app's web build beside the server package.
  */
 export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
-  const host = raw(env, 'HOST') ?? '127.0.0.1';
-  if (/\s|\//.test(host))
-    throw new SettingsError('HOST', `"${host}" is not a host name or address`);
-
-  const portText = raw(env, 'PORT') ?? '8080';
-  const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port < 0 || port > 65535) {
-    throw new SettingsError('PORT', `"${portText}" is not a port number (0-65535)`);
+  const values: Partial<Record<keyof Settings, unknown>> = {};
+  for (const entry of settingTable) {
+    const given = 'emptyIsGiven' in entry ? env[entry.name] : env[entry.name]?.trim() || undefined;
+    values[entry.key] = entry.parse(given ?? entry.default, {
+      cwd,
+      isDefault: given === undefined,
+    });
   }
-
-  const dataDir = path.resolve(cwd, raw(env, 'DATA_DIR') ?? './data');
-
-  const databaseUrl = raw(env, 'DATABASE_URL') ?? '';
-  if (databaseUrl !== '' && !/^postgres(ql)?:\/\/.+/.test(databaseUrl)) {
-    throw new SettingsError(
-      'DATABASE_URL',
-      'must be empty (SQLite under DATA_DIR) or a postgres:// address',
-    );
-  }
-
-  const demoText = (raw(env, 'DEMO_DATA') ?? 'on').toLowerCase();
-  const demoData = switches[demoText];
-  if (demoData === undefined) {
-    throw new SettingsError('DEMO_DATA', `"${demoText}" is not one of on, off, true, false, 1, 0`);
-  }
-
-  // An empty value is refused rather than replaced by the default: a blank password is a mistake.
-  const demoPassword = env.DEMO_PASSWORD ?? defaultDemoPassword;
-  if (demoPassword.trim() === '') throw new SettingsError('DEMO_PASSWORD', 'must not be empty');
-
-  const timeZone = raw(env, 'TIME_ZONE') ?? 'Asia/Ho_Chi_Minh';
-  if (!isTimeZone(timeZone))
-    throw new SettingsError('TIME_ZONE', `"${timeZone}" is not a known time zone`);
-
-  const webDirText = raw(env, 'WEB_DIR');
-  const webDir =
-    webDirText === undefined
-      ? path.resolve(serverDir, '..', 'app', 'dist')
-      : path.resolve(cwd, webDirText);
-
-  const logLevel = (raw(env, 'LOG_LEVEL') ?? 'info').toLowerCase();
-  if (!logLevels.includes(logLevel)) {
-    throw new SettingsError('LOG_LEVEL', `"${logLevel}" is not one of ${logLevels.join(', ')}`);
-  }
-
-  let verificationTestCodes: Map<string, string>;
-  try {
-    verificationTestCodes = parseTestCodes(raw(env, 'VERIFICATION_TEST_CODES'));
-  } catch (error) {
-    if (!(error instanceof TestCodesError)) throw error;
-    const detail = error.message.replace(/^VERIFICATION_TEST_CODES: /, '');
-    throw new SettingsError('VERIFICATION_TEST_CODES', detail);
-  }
-
-  const verificationTokenKey = raw(env, 'VERIFICATION_TOKEN_KEY') ?? '';
-  if (verificationTokenKey !== '' && verificationTokenKey.length < minimumTokenKeyLength) {
-    throw new SettingsError(
-      'VERIFICATION_TOKEN_KEY',
-      `must be at least ${minimumTokenKeyLength} characters (or empty for a key kept in DATA_DIR)`,
-    );
-  }
-
-  const publicUrlText = raw(env, 'PUBLIC_URL') ?? '';
-  const publicUrl = publicUrlText === '' ? '' : publicUrlOf(publicUrlText);
-  if (publicUrl === null) {
-    throw new SettingsError(
-      'PUBLIC_URL',
-      `"${publicUrlText}" is not an http:// or https:// address without query (or empty)`,
-    );
-  }
-
-  const trustText = (raw(env, 'TRUST_PROXY') ?? 'off').toLowerCase();
-  const trustSwitch = switches[trustText];
-  const hops = Number(trustText);
-  const trustProxy =
-    trustSwitch !== undefined
-      ? trustSwitch && 1
-      : /^\d{1,2}$/.test(trustText) && hops >= 1
-        ? hops
-        : undefined;
-  if (trustProxy === undefined) {
-    throw new SettingsError(
-      'TRUST_PROXY',
-      `"${trustText}" is not off, on or a number of proxies in front (1-99)`,
-    );
-  }
-
-  const headersTimeoutMs = secondsOf(env, 'HEADERS_TIMEOUT', '10', 3600);
-  const requestTimeoutMs = secondsOf(env, 'REQUEST_TIMEOUT', '60', 3600);
-  if (headersTimeoutMs > requestTimeoutMs) {
+  const settings = values as Settings;
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
     throw new SettingsError('HEADERS_TIMEOUT', 'must not be longer than REQUEST_TIMEOUT');
   }
-
-  const workersText = raw(env, 'WORKERS') ?? '1';
-  const workers = Number(workersText);
-  if (!/^\d+$/.test(workersText) || workers < 1 || workers > maxWorkers) {
-    throw new SettingsError(
-      'WORKERS',
-      `"${workersText}" is not a number of processes (1-${maxWorkers})`,
-    );
-  }
   // SQLite's writes are grouped in one process, and its push streams live in that process.
-  if (workers > 1 && databaseUrl === '') {
+  if (settings.workers > 1 && settings.databaseUrl === '') {
     throw new SettingsError(
       'WORKERS',
-      `${workers} processes need PostgreSQL (DATABASE_URL): on SQLite the server runs as one process`,
+      `${settings.workers} processes need PostgreSQL (DATABASE_URL): on SQLite the server runs as one process`,
     );
   }
-
-  const reminderText = raw(env, 'REMINDER_HOURS') ?? '2';
-  const reminderHours = Number(reminderText);
-  if (!/^\d+$/.test(reminderText) || reminderHours < 1 || reminderHours > 12) {
-    throw new SettingsError(
-      'REMINDER_HOURS',
-      `"${reminderText}" is not a whole number of hours (1-12)`,
-    );
-  }
-
-  const registrationText = raw(env, 'REGISTER_LIMIT') ?? String(defaultRegistrationsPerHour);
-  const registrationsPerHour = Number(registrationText);
-  if (
-    !/^\d+$/.test(registrationText) ||
-    registrationsPerHour < 1 ||
-    registrationsPerHour > maxRegistrationsPerHour
-  ) {
-    throw new SettingsError(
-      'REGISTER_LIMIT',
-      `"${registrationText}" is not a number of registrations per hour (1-${maxRegistrationsPerHour})`,
-    );
-  }
-
-  return {
-    host,
-    port,
-    dataDir,
-    databaseUrl,
-    demoData,
-    demoPassword,
-    timeZone,
-    webDir,
-    logLevel,
-    verificationTestCodes,
-    verificationTokenKey,
-    publicUrl,
-    trustProxy,
-    headersTimeoutMs,
-    requestTimeoutMs,
-    workers,
-    reminderHours,
-    registrationsPerHour,
-  };
+  return settings;
 }

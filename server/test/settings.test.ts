@@ -1,6 +1,7 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readSettings, settingDefaults, SettingsError } from '../src/settings.js';
+import { readSettings, settingDefaults, settingTable, SettingsError } from '../src/settings.js';
 
 const cwd = '/srv/nivora';
 
@@ -164,5 +165,30 @@ describe('readSettings', () => {
     expect(() => readSettings({ WORKERS: '2' }, cwd)).toThrow(
       'WORKERS: 2 processes need PostgreSQL (DATABASE_URL): on SQLite the server runs as one process',
     );
+  });
+});
+
+describe('the README settings table', () => {
+  it('shows every setting with its default and meaning as the server reads it', () => {
+    const readme = fs.readFileSync(
+      path.resolve(import.meta.dirname, '..', '..', 'README.md'),
+      'utf8',
+    );
+    const section = readme.slice(
+      readme.indexOf('## Settings'),
+      readme.indexOf('\n## ', readme.indexOf('## Settings') + 1),
+    );
+    const rows = section
+      .split('\n')
+      .filter((line) => /^\| `[A-Z_]+`/.test(line))
+      .map((line) =>
+        line
+          .split('|')
+          .slice(1, -1)
+          .map((cell) => cell.trim()),
+      );
+    const shown = (s: (typeof settingTable)[number]) =>
+      'shownDefault' in s ? s.shownDefault : s.default === '' ? 'empty' : `\`${s.default}\``;
+    expect(rows).toEqual(settingTable.map((s) => [`\`${s.name}\``, shown(s), s.meaning]));
   });
 });

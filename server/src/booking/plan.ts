@@ -6,17 +6,8 @@ import type { GarageHours } from '../domain/working-hours.js';
 import { parseDay, type Day } from '../domain/zoned-time.js';
 import type { BookedVehicle, PlanningStore } from './store.js';
 
-/** The body of "Customer/BookService". */
-export interface BookingRequest {
-  ServiceIds: number[];
-  Block: number;
-  AgencyId: number;
-  Comment: string;
-  UserVehicleId: number;
-  DateBook: string;
-  IsPrepare: boolean;
-  Vouchers: number[];
-}
+export type { BookingRequest } from './request.js';
+import type { BookingRequest } from './request.js';
 
 export interface BookingPlan {
   garage: GarageRow;

@@ -17,3 +17,31 @@ export function coversAllSteps(order: readonly number[], stepIds: readonly numbe
   const known = new Set(stepIds);
   return order.every((id) => known.has(id)) && new Set(order).size === order.length;
 }
+
+/** A step named in a new order, with the offer and garage it belongs to. */
+export interface OrderedStep {
+  id: number;
+  offer_id: number;
+  garage_id: number;
+}
+
+export type StepOrderCheck =
+  { ok: true; offerId: number } | { ok: false; refusal: 'NOT_FOUND' | 'MIXED_OFFERS' };
+
+/**
+ * The offer a new order is about: every id named must be a step of the garage (else it is not
+ * found, as for a stranger's step), and all of one offer.
+ */
+export function offerOfOrder(
+  order: readonly number[],
+  steps: readonly OrderedStep[],
+  garageId: number,
+): StepOrderCheck {
+  if (steps.length !== order.length || steps.some((s) => s.garage_id !== garageId)) {
+    return { ok: false, refusal: 'NOT_FOUND' };
+  }
+  const offerIds = new Set(steps.map((s) => s.offer_id));
+  const [offerId] = [...offerIds];
+  if (offerIds.size !== 1 || offerId === undefined) return { ok: false, refusal: 'MIXED_OFFERS' };
+  return { ok: true, offerId };
+}

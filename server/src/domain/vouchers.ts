@@ -54,3 +54,19 @@ export function checkVoucher(voucher: Voucher, context: VoucherContext): Voucher
   if (!voucher.IsUseMultiTime && context.usedByCustomer) return 'VOUCHER_USED';
   return 'OK';
 }
+
+/**
+ * The vouchers a customer may use on a booking of these offers, in the order given:
+ * `usedByCustomer` holds the ids of those the customer has used before.
+ */
+export function usableVouchers<V extends { id: number }>(
+  vouchers: readonly V[],
+  rulesOf: (voucher: V) => Voucher,
+  context: Omit<VoucherContext, 'usedByCustomer'>,
+  usedByCustomer: ReadonlySet<number>,
+): V[] {
+  return vouchers.filter(
+    (v) =>
+      checkVoucher(rulesOf(v), { ...context, usedByCustomer: usedByCustomer.has(v.id) }) === 'OK',
+  );
+}

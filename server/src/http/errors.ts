@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { databaseUnavailable } from '../db/unavailable.js';
+import { validationMessage } from './validation-messages.js';
 
 /** Seconds a client should wait before calling again while the database is away. */
 export const unavailableRetrySeconds = 1;
@@ -8,7 +9,7 @@ export const unavailableRetrySeconds = 1;
 const unavailableLogMs = 1000;
 
 /**
- * Bad input answers 400 with a JSON message; a database that cannot be reached just now 503 with
+ * Bad input answers 400 with a JSON message (a refused member named as the app shows it); a database that cannot be reached just now 503 with
  * Retry-After; other faults 500 without details.
  */
 export function installErrorHandler(app: FastifyInstance): void {
@@ -17,7 +18,8 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (error.validation) {
-      return reply.code(400).send({ Code: 'BAD_REQUEST', Message: error.message });
+      const message = validationMessage(request.routeOptions.url ?? '', error.validation);
+      return reply.code(400).send({ Code: 'BAD_REQUEST', Message: message });
     }
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ Code: 'BAD_REQUEST', Message: error.message });

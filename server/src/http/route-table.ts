@@ -1,24 +1,46 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 
 export interface RouteEntry {
   method: string;
   url: string;
   schema: FastifySchema | undefined;
+  /** The source file that declared the route, relative to `server/src` ("routes/user.ts"). */
+  file: string;
+}
+
+const sourceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The first file under `server/src` that called into the route's declaration. */
+function declaringFile(): string {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 40;
+  const stack = new Error().stack ?? '';
+  Error.stackTraceLimit = limit;
+  const here = fileURLToPath(import.meta.url);
+  for (const match of stack.matchAll(/(?:file:\/\/)?(\/[^\s():]+\.[jt]s):\d+:\d+/g)) {
+    const file = match[1] ?? '';
+    if (file !== here && file.startsWith(sourceDir + path.sep))
+      return path.relative(sourceDir, file);
+  }
+  return '';
 }
 
 const tables = new WeakMap<FastifyInstance, RouteEntry[]>();
 
 /**
  * Records every route the app gets from now on: what the wrong-method answer names in `Allow`,
- * and what the input tests walk.
+ * what the input tests walk, and where each route is declared (the README's route table).
  */
 export function recordRoutes(app: FastifyInstance): void {
   const table: RouteEntry[] = [];
   tables.set(app, table);
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const file = declaringFile();
     for (const method of methods) {
-      table.push({ method: method.toUpperCase(), url: route.url, schema: route.schema });
+      table.push({ method: method.toUpperCase(), url: route.url, schema: route.schema, file });
     }
   });
 }

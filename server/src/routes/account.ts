@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { guard } from '../auth/access.js';
 import {
@@ -21,7 +22,8 @@ import { deleteSessionsOfAccount } from '../db/repos/sessions.js';
 import type { Deps } from '../deps.js';
 import { isValidMobile, normalizeMobile } from '../domain/mobile.js';
 import { sendBadRequest, sendCode, sendHeldBack } from '../http/answers.js';
-import { credentialsBody, noQuery, registrationBody, type Credentials } from './schemas.js';
+import { credentialsBody, noQuery, registrationBody } from './schemas.js';
+import { answers, codeSchema } from '../records/answer-schemas.js';
 
 const newAccountAvatar = '/Images/user.png';
 const badMobile = 'Số điện thoại phải gồm 10 chữ số, bắt đầu bằng 0';
@@ -44,9 +46,12 @@ export function registerAccountRoutes(
     await startSession(deps, reply, account.id);
   };
 
-  app.post<{ Body: Credentials }>(
+  app.post<{ Body: FromSchema<typeof credentialsBody> }>(
     '/Account/LoginApp',
-    { schema: { querystring: noQuery, body: credentialsBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: credentialsBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const mobile = normalizeMobile(request.body.Mobile);
       if (!isValidMobile(mobile)) return sendBadRequest(reply, badMobile);
@@ -68,9 +73,12 @@ export function registerAccountRoutes(
     },
   );
 
-  app.post<{ Body: Credentials }>(
+  app.post<{ Body: FromSchema<typeof registrationBody> }>(
     '/Account/Register',
-    { schema: { querystring: noQuery, body: registrationBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: registrationBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const mobile = normalizeMobile(request.body.Mobile);
       if (!isValidMobile(mobile)) return sendBadRequest(reply, badMobile);
@@ -126,7 +134,10 @@ export function registerAccountRoutes(
 
   app.post(
     '/Account/LogOutApp',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       await endSession(deps, request, reply);
       return sendCode(reply, 'OK');

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { closeDay, closedDaysFrom, reopenDay } from '../db/repos/closed-days.js';
@@ -5,24 +6,31 @@ import type { Deps } from '../deps.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { parseDay, zonedTime } from '../domain/zoned-time.js';
 import { dayQuery, idQuery } from './schemas.js';
+import { answers, closedDaySchema, codeSchema, listOf } from '../records/answer-schemas.js';
+
+const agencyIdMember = idQuery('agencyId');
+const dayMember = dayQuery('day');
 
 export function registerClosedDayRoutes(app: FastifyInstance, deps: Deps): void {
   const owner = guard(deps, 'garageOwner');
   const today = () => Number(zonedTime(deps.now(), deps.timeZone).day);
 
   // Anyone planning a booking reads them, as the garage's hours.
-  app.post<{ Querystring: { agencyId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof agencyIdMember> }>(
     '/Agency/GetClosedDays',
-    { schema: { querystring: idQuery('agencyId') }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(closedDaySchema)), querystring: agencyIdMember },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request) => {
       const days = await closedDaysFrom(deps.db, request.query.agencyId, today());
       return days.map((day) => ({ Day: String(day) }));
     },
   );
 
-  app.post<{ Querystring: { day: string } }>(
+  app.post<{ Querystring: FromSchema<typeof dayMember> }>(
     '/Agency/AddClosedDay',
-    { schema: { querystring: dayQuery('day') }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: dayMember }, onRequest: owner },
     async (request, reply) => {
       const day = parseDay(request.query.day);
       if (!day) return sendBadRequest(reply, 'day: a day as eight digits, yyyymmdd');
@@ -32,9 +40,9 @@ export function registerClosedDayRoutes(app: FastifyInstance, deps: Deps): void 
     },
   );
 
-  app.post<{ Querystring: { day: string } }>(
+  app.post<{ Querystring: FromSchema<typeof dayMember> }>(
     '/Agency/RemoveClosedDay',
-    { schema: { querystring: dayQuery('day') }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: dayMember }, onRequest: owner },
     async (request, reply) => {
       const day = parseDay(request.query.day);
       if (!day) return sendBadRequest(reply, 'day: a day as eight digits, yyyymmdd');

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import {
@@ -14,11 +15,12 @@ import {
 import { findOffer, listOffersOfGarage } from '../db/repos/offers.js';
 import type { Deps } from '../deps.js';
 import { amountOf } from '../domain/form-numbers.js';
-import { coversAllSteps, parseStepOrder } from '../domain/step-order.js';
+import { coversAllSteps, offerOfOrder, parseStepOrder } from '../domain/step-order.js';
 import { slotsPerDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { offerRecord } from '../records/offer.js';
 import { idQuery, idSchema, integer, noQuery, text } from './schemas.js';
+import { answers, codeSchema, listOf, offerSchema } from '../records/answer-schemas.js';
 
 const id = idSchema;
 const picture = text(500);
@@ -26,6 +28,7 @@ const picture = text(500);
 /** The service dialog's save body. */
 const offerBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['ServiceId', 'VehicleId', 'NumBlockTime', 'Price'],
   properties: {
     Id: id,
@@ -41,19 +44,9 @@ const offerBody = {
   },
 } as const;
 
-interface OfferBody {
-  Id?: number;
-  ServiceId: number;
-  VehicleId: number;
-  NumBlockTime: number;
-  Description?: string;
-  Price: string;
-  Thumb?: string;
-  Name?: string;
-}
-
 const stepBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Id', 'AgencyServiceId'],
   properties: {
     Id: id,
@@ -65,27 +58,21 @@ const stepBody = {
   },
 } as const;
 
-interface StepBody {
-  Id: number;
-  AgencyServiceId: number;
-  Name?: string;
-  Des?: string;
-  Image?: string;
-  Ord?: number;
-}
-
 const orderQuery = {
   type: 'object',
   required: ['order'],
   properties: { order: text(2000) },
 } as const;
 
+const IdMember = idQuery('Id');
+const idMember = idQuery('id');
+
 export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): void {
   const owner = guard(deps, 'garageOwner');
 
-  app.post<{ Querystring: { Id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Agency/GetMyServices',
-    { schema: { querystring: idQuery('Id') }, onRequest: owner },
+    { schema: { response: answers(listOf(offerSchema)), querystring: IdMember }, onRequest: owner },
     async (request) => {
       const offers = await listOffersOfGarage(
         deps.db,
@@ -98,21 +85,24 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post(
     '/Agency/GetAllMyService',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    { schema: { response: answers(listOf(offerSchema)), querystring: noQuery }, onRequest: owner },
     async (request) => {
       const offers = await listOffersOfGarage(deps.db, memberGarage(request).garageId);
       return offers.map(offerRecord);
     },
   );
 
-  app.post<{ Body: OfferBody }>(
+  app.post<{ Body: FromSchema<typeof offerBody> }>(
     '/Agency/AddOrUpdateService',
-    { schema: { querystring: noQuery, body: offerBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: offerBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const body = request.body;
       const price = amountOf(body.Price);
-      if (price === null) return sendBadRequest(reply, 'Giá phải là một số (đồng)');
+      if (price === null) return sendBadRequest(reply, 'Giá: phải là số');
       if (!(await knownKinds(deps.db, body.ServiceId, body.VehicleId))) {
         return sendBadRequest(reply, 'Loại dịch vụ hoặc phương tiện không tồn tại');
       }
@@ -135,18 +125,21 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/RemoveService',
-    { schema: { querystring: idQuery('id') }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: idMember }, onRequest: owner },
     async (request, reply) => {
       const removed = await deleteOffer(deps.db, memberGarage(request).garageId, request.query.id);
       return removed ? sendCode(reply, 'OK') : sendNotFound(reply);
     },
   );
 
-  app.post<{ Body: StepBody }>(
+  app.post<{ Body: FromSchema<typeof stepBody> }>(
     '/Agency/AddOrEditStep',
-    { schema: { querystring: noQuery, body: stepBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: stepBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const body = request.body;
       const offer = await findOffer(deps.db, body.AgencyServiceId);
@@ -169,22 +162,20 @@ export function registerAgencyOfferRoutes(app: FastifyInstance, deps: Deps): voi
   );
 
   // The ids of all steps of one offer of the garage, in their new order.
-  app.post<{ Querystring: { order: string } }>(
+  app.post<{ Querystring: FromSchema<typeof orderQuery> }>(
     '/Agency/ChangeOrder',
-    { schema: { querystring: orderQuery }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: orderQuery }, onRequest: owner },
     async (request, reply) => {
       const order = parseStepOrder(request.query.order);
       if (!order) return sendBadRequest(reply, 'order phải là các Id khác nhau nối bằng ","');
       const steps = await findStepsWithGarage(deps.db, order);
-      const { garageId } = memberGarage(request);
-      if (steps.length !== order.length || steps.some((s) => s.garage_id !== garageId)) {
-        return sendNotFound(reply);
+      const check = offerOfOrder(order, steps, memberGarage(request).garageId);
+      if (!check.ok) {
+        return check.refusal === 'NOT_FOUND'
+          ? sendNotFound(reply)
+          : sendBadRequest(reply, 'Các bước phải thuộc cùng một dịch vụ');
       }
-      const offerIds = new Set(steps.map((s) => s.offer_id));
-      const [offerId] = [...offerIds];
-      if (offerIds.size !== 1 || offerId === undefined) {
-        return sendBadRequest(reply, 'Các bước phải thuộc cùng một dịch vụ');
-      }
+      const { offerId } = check;
       if (!coversAllSteps(order, await stepIdsOfOffer(deps.db, offerId))) {
         return sendBadRequest(reply, 'Thứ tự phải gồm tất cả các bước của dịch vụ');
       }

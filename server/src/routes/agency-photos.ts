@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { deletePhoto, insertPhoto, listPhotos, updatePhoto } from '../db/repos/photos.js';
@@ -5,12 +6,14 @@ import type { Deps } from '../deps.js';
 import { sendCode, sendNotFound } from '../http/answers.js';
 import { photoRecord } from '../records/offer.js';
 import { idSchema, noQuery, text } from './schemas.js';
+import { answers, codeSchema, listOf, photoSchema } from '../records/answer-schemas.js';
 
 const id = idSchema;
 
 /** A whole photo record: `Id` 0 asks for a new photo. */
 const photoBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Id'],
   properties: {
     Id: id,
@@ -21,19 +24,12 @@ const photoBody = {
   },
 } as const;
 
-interface PhotoBody {
-  Id: number;
-  Url?: string;
-  Title?: string;
-  Des?: string;
-}
-
 export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): void {
   const owner = guard(deps, 'garageOwner');
 
   app.post(
     '/Agency/GetGaragesPhotos',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    { schema: { response: answers(listOf(photoSchema)), querystring: noQuery }, onRequest: owner },
     async (request) => {
       const photos = await listPhotos(deps.db, memberGarage(request).garageId);
       return photos.map(photoRecord);
@@ -41,9 +37,12 @@ export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): voi
   );
 
   // The body's AgencyId is not read: a photo always belongs to the caller's garage.
-  app.post<{ Body: PhotoBody }>(
+  app.post<{ Body: FromSchema<typeof photoBody> }>(
     '/Agency/AddOrEditGragaPhoto',
-    { schema: { querystring: noQuery, body: photoBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: photoBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const { Id, Url = '', Title = '', Des = '' } = request.body;
@@ -57,9 +56,12 @@ export function registerAgencyPhotoRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Body: PhotoBody }>(
+  app.post<{ Body: FromSchema<typeof photoBody> }>(
     '/Agency/RemovePhoto',
-    { schema: { querystring: noQuery, body: photoBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: photoBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const removed = await deletePhoto(deps.db, memberGarage(request).garageId, request.body.Id);
       return removed ? sendCode(reply, 'OK') : sendNotFound(reply);

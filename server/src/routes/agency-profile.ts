@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { isUniqueViolation } from '../db/errors.js';
@@ -10,12 +11,16 @@ import { isGarageRole, roles } from '../domain/roles.js';
 import { sendBadRequest, sendNotFound } from '../http/answers.js';
 import { garageRecord } from '../records/garage.js';
 import { decimal, idSchema, integer, noQuery, text } from './schemas.js';
+import { answers, garageSchema } from '../records/answer-schemas.js';
 
 const defaultLogo = 'Images/no-image.png';
 const slot = integer(0, 96);
 const hourText = text(5);
 
-/** The profile form's whole state, as the form sends it. */
+/**
+ * The profile form's whole state, as the form sends it. Members it does not name are taken and
+ * not read: the form spreads its whole state, which holds what the garage record gave it.
+ */
 const profileBody = {
   type: 'object',
   required: ['MorningB', 'MorningE', 'AfternoonB', 'AfternoonE', 'MaxSlot', 'WorkDaysInWeek'],
@@ -43,23 +48,7 @@ const profileBody = {
   },
 } as const;
 
-interface ProfileBody {
-  Id?: number;
-  Name?: string;
-  Mobile?: string;
-  Adress?: string;
-  Slogan?: string;
-  Logo?: string;
-  Lat?: number;
-  Long?: number;
-  CityId?: number;
-  MaxSlot: string;
-  WorkDaysInWeek: string;
-  MorningB: number;
-  MorningE: number;
-  AfternoonB: number;
-  AfternoonE: number;
-}
+type ProfileBody = FromSchema<typeof profileBody>;
 
 /** The saved profile: what the body sends, and for what it leaves out, what the garage had. */
 function profileOf(
@@ -90,9 +79,12 @@ const refuseTaken = (reply: FastifyReply) =>
 export function registerAgencyProfileRoutes(app: FastifyInstance, deps: Deps): void {
   // Creating: a verified garage account (owner or staff) without a garage becomes the owner of
   // the new one. Updating: the owner, of his own garage.
-  app.post<{ Body: ProfileBody }>(
+  app.post<{ Body: FromSchema<typeof profileBody> }>(
     '/Agency/CreateOrUpdateAgency',
-    { schema: { querystring: noQuery, body: profileBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(garageSchema), querystring: noQuery, body: profileBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const account = signedIn(request);
       if (account.is_verify !== 1 || !isGarageRole(account.role)) return reply.code(403).send();

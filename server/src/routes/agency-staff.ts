@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage, signedIn } from '../auth/access.js';
 import { isUniqueViolation } from '../db/errors.js';
@@ -10,6 +11,13 @@ import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { blockedCustomerRecord } from '../records/blocked-customer.js';
 import { userRecord } from '../records/user.js';
 import { idQuery, noQuery, text } from './schemas.js';
+import {
+  answers,
+  blockedCustomerSchema,
+  codeSchema,
+  listOf,
+  userSchema,
+} from '../records/answer-schemas.js';
 
 const mobileQuery = {
   type: 'object',
@@ -37,30 +45,33 @@ const nobody = {
   VerifyCode: '',
 };
 
+const idMember = idQuery('id');
+const userIdMember = idQuery('userId');
+
 export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): void {
   const owner = guard(deps, 'garageOwner');
 
   app.post(
     '/Agency/GetMYMember',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    { schema: { response: answers(listOf(userSchema)), querystring: noQuery }, onRequest: owner },
     async (request) => {
       const members = await listMembers(deps.db, memberGarage(request).garageId);
       return members.map(userRecord);
     },
   );
 
-  app.post<{ Querystring: { Mobile: string } }>(
+  app.post<{ Querystring: FromSchema<typeof mobileQuery> }>(
     '/Agency/SearchStaffToAdd',
-    { schema: { querystring: mobileQuery }, onRequest: owner },
+    { schema: { response: answers(userSchema), querystring: mobileQuery }, onRequest: owner },
     async (request) => {
       const found = await findStaffCandidate(deps.db, request.query.Mobile.trim());
       return found ? userRecord(found) : nobody;
     },
   );
 
-  app.post<{ Querystring: { Mobile: string } }>(
+  app.post<{ Querystring: FromSchema<typeof mobileQuery> }>(
     '/Agency/AddStaffToAgency',
-    { schema: { querystring: mobileQuery }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: mobileQuery }, onRequest: owner },
     async (request, reply) => {
       const found = await findStaffCandidate(deps.db, request.query.Mobile.trim());
       if (!found) return sendCode(reply, 'FAIL');
@@ -80,9 +91,9 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/RemoveMember',
-    { schema: { querystring: idQuery('id') }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: idMember }, onRequest: owner },
     async (request, reply) => {
       if (request.query.id === signedIn(request).id) {
         return sendBadRequest(reply, 'Chủ garage không thể tự xoá mình khỏi garage');
@@ -98,16 +109,19 @@ export function registerAgencyStaffRoutes(app: FastifyInstance, deps: Deps): voi
 
   app.post(
     '/Agency/GetLisBlockUsers',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    {
+      schema: { response: answers(listOf(blockedCustomerSchema)), querystring: noQuery },
+      onRequest: owner,
+    },
     async (request) => {
       const rows = await listBlockedCustomers(deps.db, memberGarage(request).garageId);
       return rows.map(blockedCustomerRecord);
     },
   );
 
-  app.post<{ Querystring: { userId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/RemoveBlockUser',
-    { schema: { querystring: idQuery('userId') }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: userIdMember }, onRequest: owner },
     async (request, reply) => {
       const lifted = await unblockCustomer(
         deps.db,

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { linesOfBookings, listGarageBookingsOfDay } from '../db/repos/bookings.js';
@@ -9,6 +10,7 @@ import { sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { garageRecord } from '../records/garage.js';
 import { decimal, idQuery, noQuery } from './schemas.js';
+import { answers, garageBookingSchema, garageSchema, listOf } from '../records/answer-schemas.js';
 
 const positionQuery = {
   type: 'object',
@@ -19,19 +21,27 @@ const positionQuery = {
   },
 } as const;
 
+const idMember = idQuery('id');
+
 export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetDetail',
-    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(garageSchema), querystring: idMember },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const garage = await findGarage(deps.db, request.query.id);
       return garage ? garageRecord(garage) : sendNotFound(reply);
     },
   );
 
-  app.post<{ Querystring: { Lat: number; Long: number } }>(
+  app.post<{ Querystring: FromSchema<typeof positionQuery> }>(
     '/Agency/GetAll',
-    { schema: { querystring: positionQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(garageSchema)), querystring: positionQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const here = { lat: request.query.Lat, lng: request.query.Long };
       const list = await nearestGaragesJson(deps.db, here, garageIndexLimit);
@@ -41,7 +51,10 @@ export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post(
     '/Agency/GetBookToday',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'garageMember') },
+    {
+      schema: { response: answers(listOf(garageBookingSchema)), querystring: noQuery },
+      onRequest: guard(deps, 'garageMember'),
+    },
     async (request) => {
       const { garageId } = memberGarage(request);
       const today = dayOf(deps.now(), deps.timeZone);

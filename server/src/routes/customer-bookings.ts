@@ -1,57 +1,48 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { makeBooking } from '../booking/make-booking.js';
 import { changeStatus } from '../booking/change-status.js';
-import { planBooking, vehicleHeldElsewhere, type BookingRequest } from '../booking/plan.js';
+import { planBooking, vehicleHeldElsewhere } from '../booking/plan.js';
+import { bookingBody } from '../booking/request.js';
 import { planningStore } from '../booking/stores.js';
-import { findFullBooking } from '../db/repos/booking-reads.js';
+import { findReadableBooking } from '../db/repos/booking-reads.js';
 import { linesOfBookings } from '../db/repos/bookings.js';
 import {
   listVouchersOfOffers,
   voucherRules,
   vouchersUsedBy,
 } from '../db/repos/booking-vouchers.js';
-import { findMembership } from '../db/repos/garage-members.js';
 import type { Deps } from '../deps.js';
 import { bookingCalendar, calendarFileName } from '../domain/booking-calendar.js';
 import { backendDate } from '../domain/dates.js';
-import { checkVoucher } from '../domain/vouchers.js';
+import { usableVouchers } from '../domain/vouchers.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
 import { voucherRecord } from '../records/voucher.js';
-import { daySchema, idQuery, idSchema, integer, text } from './schemas.js';
+import { idQuery, idSchema, text } from './schemas.js';
+import {
+  answers,
+  bookingTimesSchema,
+  calendarSchema,
+  codeSchema,
+  fullBookingSchema,
+  listOf,
+  voucherSchema,
+} from '../records/answer-schemas.js';
 
 const maxId = idSchema.maximum;
-
-const bookingBody = {
-  type: 'object',
-  required: ['ServiceIds', 'Block', 'AgencyId', 'UserVehicleId', 'DateBook', 'IsPrepare'],
-  properties: {
-    ServiceIds: { type: 'array', items: idSchema, minItems: 1, maxItems: 20 },
-    Block: integer(0, 95),
-    AgencyId: idSchema,
-    Comment: { ...text(1000), default: '' },
-    UserVehicleId: idSchema,
-    DateBook: daySchema,
-    IsPrepare: { type: 'boolean' },
-    Vouchers: { type: 'array', items: idSchema, maxItems: 20, default: [] },
-  },
-} as const;
 
 /** The body of the decisions on a booking. */
 export const decisionBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['BookId'],
   properties: {
     BookId: idSchema,
     Reason: { ...text(1000), default: '' },
   },
 } as const;
-
-export interface Decision {
-  BookId: number;
-  Reason: string;
-}
 
 const voucherQuery = {
   type: 'object',
@@ -63,13 +54,17 @@ const voucherQuery = {
 } as const;
 
 const vehicleBusyMessage = 'Phương tiện này đã có lịch hẹn khác trùng thời gian!';
+const idMember = idQuery('id');
 
 export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps): void {
   const clock = () => ({ now: deps.now(), timeZone: deps.timeZone });
 
-  app.post<{ Body: BookingRequest }>(
+  app.post<{ Body: FromSchema<typeof bookingBody> }>(
     '/Customer/BookService',
-    { schema: { body: bookingBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers({ anyOf: [codeSchema, bookingTimesSchema] }), body: bookingBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const customerId = signedIn(request).id;
       if (!request.body.IsPrepare) {
@@ -90,9 +85,12 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
     },
   );
 
-  app.post<{ Body: Decision }>(
+  app.post<{ Body: FromSchema<typeof decisionBody> }>(
     '/Customer/CancelBook',
-    { schema: { body: decisionBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), body: decisionBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) =>
       sendCode(
         reply,
@@ -107,9 +105,12 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       ),
   );
 
-  app.post<{ Querystring: { agencyId: number; servicesId: string } }>(
+  app.post<{ Querystring: FromSchema<typeof voucherQuery> }>(
     '/Voucher/FindMyAvaiableVoucher',
-    { schema: { querystring: voucherQuery }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(listOf(voucherSchema)), querystring: voucherQuery },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const customerId = signedIn(request).id;
       const { agencyId } = request.query;
@@ -124,31 +125,32 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
         vouchers.map((v) => v.id),
       );
       const context = { garageId: agencyId, offerIds, now: deps.now(), timeZone: deps.timeZone };
-      return vouchers
-        .filter(
-          (v) =>
-            checkVoucher(voucherRules(v), { ...context, usedByCustomer: used.has(v.id) }) === 'OK',
-        )
-        .map(voucherRecord);
+      return usableVouchers(vouchers, voucherRules, context, used).map(voucherRecord);
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetDetailBook',
-    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(fullBookingSchema), querystring: idMember },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
-      const booking = await readableBooking(deps, signedIn(request).id, request.query.id);
+      const booking = await findReadableBooking(deps.db, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);
       const lines = await linesOfBookings(deps.db, [booking.id]);
       return fullBookingRecord(booking, lines.get(booking.id) ?? []);
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Customer/GetBookCalendar',
-    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(calendarSchema), querystring: idMember },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
-      const booking = await readableBooking(deps, signedIn(request).id, request.query.id);
+      const booking = await findReadableBooking(deps.db, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);
       const lines = (await linesOfBookings(deps.db, [booking.id])).get(booking.id) ?? [];
       const calendar = bookingCalendar(
@@ -170,13 +172,4 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       return { FileName: calendarFileName(booking.id), Content: calendar };
     },
   );
-}
-
-/** A booking that its customer, or a member of its garage, may read; undefined for others. */
-async function readableBooking(deps: Deps, accountId: number, bookingId: number) {
-  const booking = await findFullBooking(deps.db, bookingId);
-  if (!booking) return undefined;
-  if (booking.customer_id === accountId) return booking;
-  const membership = await findMembership(deps.db, accountId);
-  return membership?.garageId === booking.garage_id ? booking : undefined;
 }

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { linesOfBookings, listCustomerBookings } from '../db/repos/bookings.js';
@@ -10,6 +11,12 @@ import { customerBookingRecord } from '../records/booking.js';
 import { notificationRecord } from '../records/notification.js';
 import { bookingReviewFields } from '../records/review.js';
 import { integer, text } from './schemas.js';
+import {
+  answers,
+  customerBookingSchema,
+  listOf,
+  notificationSchema,
+} from '../records/answer-schemas.js';
 
 const statusQuery = {
   type: 'object',
@@ -27,9 +34,12 @@ const pageQuery = {
 } as const;
 
 export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Querystring: { status: string } }>(
+  app.post<{ Querystring: FromSchema<typeof statusQuery> }>(
     '/Customer/GetMyBookByStatus',
-    { schema: { querystring: statusQuery }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(listOf(customerBookingSchema)), querystring: statusQuery },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const statuses = parseStatusList(request.query.status);
       if (!statuses) return sendBadRequest(reply, 'status: a list of codes 1-9 such as 1,3,5');
@@ -44,9 +54,12 @@ export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: { begin: number; num: number } }>(
+  app.post<{ Querystring: FromSchema<typeof pageQuery> }>(
     '/Customer/GetMyNotification',
-    { schema: { querystring: pageQuery }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(listOf(notificationSchema)), querystring: pageQuery },
+      onRequest: guard(deps, 'account'),
+    },
     async (request) => {
       const rows = await listNotificationsOf(deps.db, signedIn(request).id, request.query);
       return rows.map(notificationRecord);

@@ -9,6 +9,7 @@ import { maxUploadBytes, pictureQuotas } from '../domain/uploads.js';
 import { storeUpload } from '../files/upload-store.js';
 import { sendCode, sendHeldBack } from '../http/answers.js';
 import { noQuery } from './schemas.js';
+import { answers, codeSchema } from '../records/answer-schemas.js';
 
 const refusals = {
   NOT_MULTIPART: { status: 400, message: 'Gửi ảnh dưới dạng multipart/form-data, trường "file"' },
@@ -89,7 +90,10 @@ export async function registerFileRoutes(
     // Pictures of the garage, its offers, steps and vouchers: for proven numbers only.
     scope.post(
       '/File/Upload',
-      { schema: { querystring: noQuery }, onRequest: guard(deps, 'account') },
+      {
+        schema: { response: answers(codeSchema), querystring: noQuery },
+        onRequest: guard(deps, 'account'),
+      },
       async (request, reply) => {
         if (signedIn(request).is_verify !== 1) return refuse(reply, 'NOT_VERIFIED');
         const result = await receive(request, reply);
@@ -99,7 +103,10 @@ export async function registerFileRoutes(
 
     scope.post(
       '/File/UploadAvatar',
-      { schema: { querystring: noQuery }, onRequest: guard(deps, 'account') },
+      {
+        schema: { response: answers(codeSchema), querystring: noQuery },
+        onRequest: guard(deps, 'account'),
+      },
       async (request, reply) => {
         const result = await receive(request, reply);
         if (!result.ok) return result.answer;

@@ -1,7 +1,14 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage, signedIn } from '../auth/access.js';
 import { changeStatus } from '../booking/change-status.js';
-import { customerCounts, hasBookedAt, searchGarageBookings } from '../db/repos/booking-reads.js';
+import { blockCustomer } from '../db/repos/blocked-customers.js';
+import {
+  blocksOfGarageBooking,
+  customerCounts,
+  hasBookedAt,
+  searchGarageBookings,
+} from '../db/repos/booking-reads.js';
 import {
   linesOfBookings,
   listGarageBookingsOfDay,
@@ -12,8 +19,16 @@ import type { BookingOperation } from '../domain/booking-lifecycle.js';
 import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
-import { decisionBody, type Decision } from './customer-bookings.js';
+import { decisionBody } from './customer-bookings.js';
 import { dayQuery, idQuery, text } from './schemas.js';
+import {
+  answers,
+  blockSchema,
+  codeSchema,
+  customerCountsSchema,
+  garageBookingSchema,
+  listOf,
+} from '../records/answer-schemas.js';
 
 const searchQuery = {
   type: 'object',
@@ -29,6 +44,10 @@ const decisions: BookingOperation[] = [
   'AgencyCancelBooked',
   'FinishBook',
 ];
+
+const bookIdMember = idQuery('bookId');
+const userIdMember = idQuery('userId');
+const idMember = idQuery('id');
 
 export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): void {
   const member = guard(deps, 'garageMember');
@@ -56,9 +75,9 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       now: deps.now(),
     });
 
-  app.post<{ Querystring: { bookId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof bookIdMember> }>(
     '/Customer/AcceptBook',
-    { schema: { querystring: idQuery('bookId') }, onRequest: member },
+    { schema: { response: answers(codeSchema), querystring: bookIdMember }, onRequest: member },
     async (request, reply) =>
       sendCode(
         reply,
@@ -67,9 +86,9 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
   );
 
   for (const operation of decisions) {
-    app.post<{ Body: Decision }>(
+    app.post<{ Body: FromSchema<typeof decisionBody> }>(
       `/Customer/${operation}`,
-      { schema: { body: decisionBody }, onRequest: member },
+      { schema: { response: answers(codeSchema), body: decisionBody }, onRequest: member },
       async (request, reply) =>
         sendCode(
           reply,
@@ -83,9 +102,12 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
     );
   }
 
-  app.post<{ Querystring: { userId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/GetUserInfoBook',
-    { schema: { querystring: idQuery('userId') }, onRequest: member },
+    {
+      schema: { response: answers(customerCountsSchema), querystring: userIdMember },
+      onRequest: member,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const { userId } = request.query;
@@ -94,23 +116,19 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
     },
   );
 
-  app.post<{ Querystring: { userId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/BlockUser',
-    { schema: { querystring: idQuery('userId') }, onRequest: member },
+    { schema: { response: answers(codeSchema), querystring: userIdMember }, onRequest: member },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const { userId } = request.query;
       if (!(await hasBookedAt(deps.db, userId, garageId))) return sendCode(reply, 'FAIL');
-      await deps.db
-        .insertInto('blocked_customers')
-        .values({
-          garage_id: garageId,
-          account_id: userId,
-          created_at: deps.now(),
-          blocked_by: signedIn(request).id,
-        })
-        .onConflict((oc) => oc.columns(['garage_id', 'account_id']).doNothing())
-        .execute();
+      await blockCustomer(deps.db, {
+        garageId,
+        accountId: userId,
+        blockedBy: signedIn(request).id,
+        now: deps.now(),
+      });
       return sendCode(reply, 'OK');
     },
   );
@@ -118,7 +136,10 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
   const dayBookings = (name: 'date' | 'day') =>
     app.post<{ Querystring: Record<string, string> }>(
       name === 'date' ? '/Agency/GetBookingByDay' : '/Customer/GetGaraBookByDay',
-      { schema: { querystring: dayQuery(name) }, onRequest: member },
+      {
+        schema: { response: answers(listOf(garageBookingSchema)), querystring: dayQuery(name) },
+        onRequest: member,
+      },
       async (request, reply) => {
         const day = parseDay(request.query[name] ?? '');
         if (!day) return sendBadRequest(reply, `${name}: a day as eight digits, yyyymmdd`);
@@ -129,31 +150,26 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
   dayBookings('date');
   dayBookings('day');
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetSlotDetail',
-    { schema: { querystring: idQuery('id') }, onRequest: member },
+    {
+      schema: { response: answers(listOf(blockSchema)), querystring: idMember },
+      onRequest: member,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
-      const booking = await deps.db
-        .selectFrom('bookings')
-        .select('id')
-        .where('id', '=', request.query.id)
-        .where('garage_id', '=', garageId)
-        .executeTakeFirst();
-      if (!booking) return sendNotFound(reply);
-      const slots = await deps.db
-        .selectFrom('booking_slots')
-        .select('block')
-        .where('booking_id', '=', booking.id)
-        .orderBy('block')
-        .execute();
-      return slots.map((s) => ({ Block: s.block }));
+      const blocks = await blocksOfGarageBooking(deps.db, garageId, request.query.id);
+      if (!blocks) return sendNotFound(reply);
+      return blocks.map((block) => ({ Block: block }));
     },
   );
 
-  app.post<{ Querystring: { query: string } }>(
+  app.post<{ Querystring: FromSchema<typeof searchQuery> }>(
     '/Customer/GetUserBook',
-    { schema: { querystring: searchQuery }, onRequest: member },
+    {
+      schema: { response: answers(listOf(garageBookingSchema)), querystring: searchQuery },
+      onRequest: member,
+    },
     async (request) => {
       const text = request.query.query.trim();
       if (text === '') return [];

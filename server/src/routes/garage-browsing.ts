@@ -1,8 +1,10 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, sessionAccount, signedIn } from '../auth/access.js';
 import { garageIndexLimit, nearestOffersJson } from '../cache/garage-index.js';
 import { findGarage } from '../db/repos/garages.js';
-import { findOffer, listOffersOfGarage } from '../db/repos/offers.js';
+import { findOffer, listOffersOfGarage, listStepsOfOffer } from '../db/repos/offers.js';
+import { listPhotos } from '../db/repos/photos.js';
 import { recordGarageView, recentGarages } from '../db/repos/recent-garages.js';
 import { occupancyOfDay } from '../db/repos/slot-ledger.js';
 import type { Deps } from '../deps.js';
@@ -12,6 +14,16 @@ import { sendBadRequest, sendNotFound } from '../http/answers.js';
 import { garageRecord, garageShortRecord } from '../records/garage.js';
 import { offerRecord, photoRecord, stepRecord } from '../records/offer.js';
 import { dayQuery, decimal, idQuery, idSchema, noQuery } from './schemas.js';
+import {
+  answers,
+  fullGarageSchema,
+  garageSchema,
+  garageShortSchema,
+  listOf,
+  occupancySchema,
+  offerSchema,
+  stepSchema,
+} from '../records/answer-schemas.js';
 
 const offerQuery = {
   type: 'object',
@@ -36,10 +48,16 @@ const occupancyQuery = {
   properties: { agencyID: idSchema, date: dayQuery('date').properties.date },
 } as const;
 
+const IdMember = idQuery('Id');
+const idMember = idQuery('id');
+
 export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Querystring: { lat: number; lng: number; serviceId: number; vehicleId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof offerQuery> }>(
     '/Agency/GetAgency',
-    { schema: { querystring: offerQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(garageSchema)), querystring: offerQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const { lat, lng, serviceId, vehicleId } = request.query;
       const list = await nearestOffersJson(
@@ -53,9 +71,12 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
     },
   );
 
-  app.post<{ Querystring: { Id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Agency/GetFullInfo',
-    { schema: { querystring: idQuery('Id') }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(fullGarageSchema), querystring: IdMember },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const garage = await findGarage(deps.db, request.query.Id);
       if (!garage) return sendNotFound(reply);
@@ -63,12 +84,7 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
       if (viewer?.role === roles.customer) {
         await recordGarageView(deps.db, viewer.id, garage.id, deps.now());
       }
-      const photos = await deps.db
-        .selectFrom('garage_photos')
-        .selectAll()
-        .where('garage_id', '=', garage.id)
-        .orderBy('id')
-        .execute();
+      const photos = await listPhotos(deps.db, garage.id);
       const offers = await listOffersOfGarage(deps.db, garage.id);
       return {
         ...garageRecord(garage),
@@ -78,26 +94,26 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Agency/GetServiceStep',
-    { schema: { querystring: idQuery('id') }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(stepSchema)), querystring: idMember },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const offer = await findOffer(deps.db, request.query.id);
       if (!offer) return sendNotFound(reply);
-      const steps = await deps.db
-        .selectFrom('service_steps')
-        .selectAll()
-        .where('garage_service_id', '=', offer.id)
-        .orderBy('ord')
-        .orderBy('id')
-        .execute();
+      const steps = await listStepsOfOffer(deps.db, offer.id);
       return steps.map(stepRecord);
     },
   );
 
-  app.post<{ Querystring: { AgencyId: number; VehicleId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof garageOffersQuery> }>(
     '/Agency/GetAllServiceByAgency',
-    { schema: { querystring: garageOffersQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(offerSchema)), querystring: garageOffersQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const garage = await findGarage(deps.db, request.query.AgencyId);
       if (!garage) return sendNotFound(reply);
@@ -106,9 +122,12 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
     },
   );
 
-  app.post<{ Querystring: { agencyID: number; date: string } }>(
+  app.post<{ Querystring: FromSchema<typeof occupancyQuery> }>(
     '/Customer/GetDetailBookByDay',
-    { schema: { querystring: occupancyQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(occupancySchema)), querystring: occupancyQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const day = parseDay(request.query.date);
       if (!day) return sendBadRequest(reply, 'date: a day as eight digits, yyyymmdd');
@@ -120,7 +139,10 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
 
   app.post(
     '/Customer/GetMyFavouriteGara',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(listOf(garageShortSchema)), querystring: noQuery },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request) => {
       const garages = await recentGarages(deps.db, signedIn(request).id);
       return garages.map(garageShortRecord);

@@ -10,8 +10,3 @@ export const pageQuery = {
   required: ['begin', 'num'],
   properties: pageProperties,
 } as const;
-
-export interface Page {
-  begin: number;
-  num: number;
-}

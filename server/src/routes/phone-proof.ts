@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { hashPassword } from '../auth/passwords.js';
@@ -11,17 +12,20 @@ import { sendBadRequest, sendCode } from '../http/answers.js';
 import type { PhoneVerification } from '../phone-verification.js';
 import { idTokenLongestLifeMs, idTokenNamesMobile } from '../verification/index.js';
 import { newPassword, noQuery, text } from './schemas.js';
+import { answers, codeSchema } from '../records/answer-schemas.js';
 
 const token = text(2048);
 
 const setVerifyBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Token'],
   properties: { Token: token },
 } as const;
 
 const changePassBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Mobile', 'Password', 'Token'],
   properties: {
     Mobile: text(32),
@@ -45,9 +49,12 @@ export function registerPhoneProofRoutes(
     return spendIdToken(deps.db, tokenText, now + idTokenLongestLifeMs, now);
   };
 
-  app.post<{ Body: { Token: string } }>(
+  app.post<{ Body: FromSchema<typeof setVerifyBody> }>(
     '/User/SetVerify',
-    { schema: { querystring: noQuery, body: setVerifyBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: setVerifyBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const account = signedIn(request);
       if (!proves(request.body.Token, account.mobile)) return sendCode(reply, 'FAIL');
@@ -57,9 +64,12 @@ export function registerPhoneProofRoutes(
     },
   );
 
-  app.post<{ Body: { Mobile: string; Password: string; Token: string } }>(
+  app.post<{ Body: FromSchema<typeof changePassBody> }>(
     '/Public/ChangePass',
-    { schema: { querystring: noQuery, body: changePassBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: changePassBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const mobile = normalizeMobile(request.body.Mobile);
       if (!isValidMobile(mobile)) {

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, sessionHashOf, signedIn } from '../auth/access.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
@@ -9,12 +10,14 @@ import { roles } from '../domain/roles.js';
 import { sendBadRequest, sendCode } from '../http/answers.js';
 import { userRecord } from '../records/user.js';
 import { idSchema, newPassword, noQuery, text } from './schemas.js';
+import { answers, codeSchema, userSchema } from '../records/answer-schemas.js';
 
 /** The roles an account may give itself; `ADMIN` is never self-chosen. */
 const choosableRoles: readonly string[] = [roles.customer, roles.owner, roles.staff];
 
 const userInfoBody = {
   type: 'object',
+  additionalProperties: false,
   properties: {
     Name: text(100),
     Address: text(300),
@@ -23,15 +26,9 @@ const userInfoBody = {
   },
 } as const;
 
-interface UserInfoBody {
-  Name?: string;
-  Address?: string;
-  CityId?: number;
-  Role?: string;
-}
-
 const passwordBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Password', 'NewPasswod'],
   properties: {
     Password: text(200),
@@ -41,9 +38,12 @@ const passwordBody = {
 } as const;
 
 export function registerProfileRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Body: UserInfoBody | undefined }>(
+  app.post<{ Body: FromSchema<typeof userInfoBody> }>(
     '/User/UpdateUserInfo',
-    { schema: { querystring: noQuery, body: userInfoBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(userSchema), querystring: noQuery, body: userInfoBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const account = signedIn(request);
       const body = request.body ?? {};
@@ -73,9 +73,12 @@ export function registerProfileRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Body: { Password: string; NewPasswod: string } }>(
+  app.post<{ Body: FromSchema<typeof passwordBody> }>(
     '/User/UpdatePassword',
-    { schema: { querystring: noQuery, body: passwordBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: passwordBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       const account = signedIn(request);
       const stored = await findAccountByMobile(deps.db, account.mobile);

@@ -3,6 +3,7 @@ import { guard } from '../auth/access.js';
 import { readReferenceData } from '../db/repos/reference.js';
 import type { Deps } from '../deps.js';
 import { noQuery } from './schemas.js';
+import { answers, appInfoSchema } from '../records/answer-schemas.js';
 
 /** Raised when the reference lists change in a way the app must notice. */
 const referenceVersion = 1;
@@ -10,7 +11,10 @@ const referenceVersion = 1;
 export function registerPublicRoutes(app: FastifyInstance, deps: Deps): void {
   app.post(
     '/Public/GetAppInfo',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(appInfoSchema), querystring: noQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async () => {
       const data = await readReferenceData(deps.db);
       return {

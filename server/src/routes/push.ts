@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { guard, sessionHashOf, signedIn } from '../auth/access.js';
 import { ownerOfToken, registerDeviceToken } from '../db/repos/device-tokens.js';
@@ -6,12 +7,14 @@ import type { Deps } from '../deps.js';
 import { sendCode } from '../http/answers.js';
 import type { LocalPushHub } from '../push/local-hub.js';
 import { noQuery, text } from './schemas.js';
+import { answers, codeSchema } from '../records/answer-schemas.js';
 
 /** Device tokens are opaque texts the messaging service makes; long enough not to be guessed. */
 const deviceToken = text(512, '^[A-Za-z0-9:_.-]{16,512}$');
 
 const tokenBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Token'],
   properties: { Token: deviceToken },
 } as const;
@@ -39,9 +42,12 @@ const refuseBody: onRequestAsyncHookHandler = async (request, reply) => {
 };
 
 export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalPushHub): void {
-  app.post<{ Body: { Token: string } }>(
+  app.post<{ Body: FromSchema<typeof tokenBody> }>(
     '/User/UpdateToken',
-    { schema: { querystring: noQuery, body: tokenBody }, onRequest: guard(deps, 'account') },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: tokenBody },
+      onRequest: guard(deps, 'account'),
+    },
     async (request, reply) => {
       await registerDeviceToken(deps.db, request.body.Token, signedIn(request).id, deps.now());
       return sendCode(reply, 'OK');
@@ -50,9 +56,12 @@ export function registerPushRoutes(app: FastifyInstance, deps: Deps, hub: LocalP
 
   // The local push service's delivery: server-sent events for one registered token, to the
   // session of the account that registered it, for as long as that session holds.
-  app.get<{ Querystring: { token: string } }>(
+  app.get<{ Querystring: FromSchema<typeof tokenQuery> }>(
     '/Push/Stream',
-    { schema: { querystring: tokenQuery }, onRequest: [refuseBody, guard(deps, 'account')] },
+    {
+      schema: { response: answers({}), querystring: tokenQuery },
+      onRequest: [refuseBody, guard(deps, 'account')],
+    },
     async (request, reply) => {
       const { token } = request.query;
       const accountId = signedIn(request).id;

@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage, signedIn } from '../auth/access.js';
 import { addReview, editReview, listGarageReviews } from '../db/repos/reviews.js';
@@ -5,12 +6,14 @@ import type { Deps } from '../deps.js';
 import { maxReviewStars } from '../domain/reviews.js';
 import { sendCode } from '../http/answers.js';
 import { reviewRecord } from '../records/review.js';
-import { pageProperties, pageQuery, type Page } from './page-query.js';
+import { pageProperties, pageQuery } from './page-query.js';
 import { idSchema, integer, text } from './schemas.js';
+import { answers, codeSchema, listOf, reviewSchema } from '../records/answer-schemas.js';
 
 /** The body of leaving and of editing a review. */
 const reviewBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['BookId', 'Stars'],
   properties: {
     BookId: idSchema,
@@ -19,11 +22,7 @@ const reviewBody = {
   },
 } as const;
 
-interface ReviewBody {
-  BookId: number;
-  Stars: number;
-  Comment: string;
-}
+type ReviewBody = FromSchema<typeof reviewBody>;
 
 const garageReviewQuery = {
   type: 'object',
@@ -40,34 +39,46 @@ export function registerReviewRoutes(app: FastifyInstance, deps: Deps): void {
     now: deps.now(),
   });
 
-  app.post<{ Body: ReviewBody }>(
+  app.post<{ Body: FromSchema<typeof reviewBody> }>(
     '/Customer/AddReview',
-    { schema: { body: reviewBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), body: reviewBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       return sendCode(reply, await addReview(deps.db, input(request, signedIn(request).id)));
     },
   );
 
-  app.post<{ Body: ReviewBody }>(
+  app.post<{ Body: FromSchema<typeof reviewBody> }>(
     '/Customer/EditReview',
-    { schema: { body: reviewBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), body: reviewBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       return sendCode(reply, await editReview(deps.db, input(request, signedIn(request).id)));
     },
   );
 
-  app.post<{ Querystring: Page & { agencyId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof garageReviewQuery> }>(
     '/Agency/GetAgencyReview',
-    { schema: { querystring: garageReviewQuery }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(listOf(reviewSchema)), querystring: garageReviewQuery },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request) => {
       const { agencyId, ...page } = request.query;
       return (await listGarageReviews(deps.db, agencyId, page)).map(reviewRecord);
     },
   );
 
-  app.post<{ Querystring: Page }>(
+  app.post<{ Querystring: FromSchema<typeof pageQuery> }>(
     '/Agency/GetMyAgencyReview',
-    { schema: { querystring: pageQuery }, onRequest: guard(deps, 'garageMember') },
+    {
+      schema: { response: answers(listOf(reviewSchema)), querystring: pageQuery },
+      onRequest: guard(deps, 'garageMember'),
+    },
     async (request) => {
       const { garageId } = memberGarage(request);
       return (await listGarageReviews(deps.db, garageId, request.query)).map(reviewRecord);

@@ -31,14 +31,21 @@ export function text(maxLength: number, pattern: string = noNul) {
 
 export const idSchema = integer(0);
 
-export const idQuery = (name: string) =>
-  ({ type: 'object', required: [name], properties: { [name]: idSchema } }) as const;
+/** A query of one required member, typed by its name. */
+function oneMemberQuery<N extends string, S>(name: N, schema: S) {
+  return {
+    type: 'object',
+    required: [name],
+    properties: { [name]: schema } as { [K in N]: S },
+  } as const;
+}
+
+export const idQuery = <N extends string>(name: N) => oneMemberQuery(name, idSchema);
 
 /** A day as the app writes it: eight digits, year, month and day. */
 export const daySchema = text(8, '^[0-9]{8}$');
 
-export const dayQuery = (name: string) =>
-  ({ type: 'object', required: [name], properties: { [name]: daySchema } }) as const;
+export const dayQuery = <N extends string>(name: N) => oneMemberQuery(name, daySchema);
 
 export const noQuery = { type: 'object' } as const;
 
@@ -56,6 +63,7 @@ export const newPassword = {
 
 export const credentialsBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['Mobile', 'Password'],
   properties: {
     Mobile: text(32),
@@ -68,9 +76,3 @@ export const registrationBody = {
   ...credentialsBody,
   properties: { ...credentialsBody.properties, Password: newPassword },
 } as const;
-
-export interface Credentials {
-  Mobile: string;
-  Password: string;
-  DeviceId: string;
-}

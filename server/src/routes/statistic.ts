@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { bookingsForStatistics } from '../db/repos/statistics.js';
@@ -6,6 +7,7 @@ import { dailyStatistics } from '../domain/booking-statistics.js';
 import { addDays, parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest } from '../http/answers.js';
 import { text } from './schemas.js';
+import { answers, dailyStatisticsSchema, listOf } from '../records/answer-schemas.js';
 
 /** The longest span of days one query may cover. */
 export const maxStatisticDays = 366;
@@ -20,9 +22,12 @@ const spanQuery = {
 } as const;
 
 export function registerStatisticRoutes(app: FastifyInstance, deps: Deps): void {
-  app.post<{ Querystring: { begin: string; end: string } }>(
+  app.post<{ Querystring: FromSchema<typeof spanQuery> }>(
     '/Statistic/GetStatisticByDate',
-    { schema: { querystring: spanQuery }, onRequest: guard(deps, 'garageOwner') },
+    {
+      schema: { response: answers(listOf(dailyStatisticsSchema)), querystring: spanQuery },
+      onRequest: guard(deps, 'garageOwner'),
+    },
     async (request, reply) => {
       const begin = parseDay(request.query.begin);
       const end = parseDay(request.query.end);

@@ -1,7 +1,9 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import {
   addVehicle,
+  isModelOfKind,
   listVehiclesOf,
   removeVehicle,
   setFavouriteVehicle,
@@ -11,9 +13,11 @@ import { plateKey } from '../domain/plates.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { vehicleRecord } from '../records/vehicle.js';
 import { idQuery, idSchema, noQuery, text } from './schemas.js';
+import { answers, codeSchema, listOf, vehicleSchema } from '../records/answer-schemas.js';
 
 const addBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['VehicleId', 'VehicleTypeId', 'PlateNumber'],
   properties: {
     VehicleId: idSchema,
@@ -22,37 +26,34 @@ const addBody = {
   },
 } as const;
 
-interface AddBody {
-  VehicleId: number;
-  VehicleTypeId: number;
-  PlateNumber: string;
-}
+const IdMember = idQuery('Id');
 
 export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
   app.post(
     '/Vehicle/GetMyVehicles',
-    { schema: { querystring: noQuery }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(listOf(vehicleSchema)), querystring: noQuery },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request) => {
       const vehicles = await listVehiclesOf(deps.db, signedIn(request).id);
       return vehicles.map(vehicleRecord);
     },
   );
 
-  app.post<{ Body: AddBody }>(
+  app.post<{ Body: FromSchema<typeof addBody> }>(
     '/Vehicle/AddMyVehicles',
-    { schema: { body: addBody }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), body: addBody },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) => {
       const accountId = signedIn(request).id;
       const { VehicleId, VehicleTypeId } = request.body;
       const plate = request.body.PlateNumber.trim();
       if (plateKey(plate) === '') return sendBadRequest(reply, 'PlateNumber: a plate number');
-      const model = await deps.db
-        .selectFrom('vehicle_models')
-        .select('id')
-        .where('id', '=', VehicleTypeId)
-        .where('vehicle_kind_id', '=', VehicleId)
-        .executeTakeFirst();
-      if (!model) return sendBadRequest(reply, 'VehicleTypeId: a model of the kind VehicleId');
+      if (!(await isModelOfKind(deps.db, VehicleTypeId, VehicleId)))
+        return sendBadRequest(reply, 'VehicleTypeId: a model of the kind VehicleId');
       const own = await listVehiclesOf(deps.db, accountId);
       if (own.some((v) => plateKey(v.plate_number) === plateKey(plate))) {
         return sendCode(reply, 'EXIST');
@@ -68,18 +69,24 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: { Id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Vehicle/RemoveAVehicle',
-    { schema: { querystring: idQuery('Id') }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), querystring: IdMember },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) =>
       (await removeVehicle(deps.db, signedIn(request).id, request.query.Id))
         ? sendCode(reply, 'OK')
         : sendNotFound(reply),
   );
 
-  app.post<{ Querystring: { Id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof IdMember> }>(
     '/Vehicle/SetFavourite',
-    { schema: { querystring: idQuery('Id') }, onRequest: guard(deps, 'customer') },
+    {
+      schema: { response: answers(codeSchema), querystring: IdMember },
+      onRequest: guard(deps, 'customer'),
+    },
     async (request, reply) =>
       (await setFavouriteVehicle(deps.db, signedIn(request).id, request.query.Id))
         ? sendCode(reply, 'OK')

@@ -1,18 +1,22 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { guard } from '../auth/access.js';
 import type { Deps } from '../deps.js';
 import type { PhoneVerification } from '../phone-verification.js';
 import { refusalStatus, type VerificationRefusal } from '../verification/index.js';
 import { noQuery, text } from './schemas.js';
+import { answers, idTokenSchema, sessionInfoSchema } from '../records/answer-schemas.js';
 
 const sendBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['PhoneNumber'],
   properties: { PhoneNumber: text(40) },
 } as const;
 
 const confirmBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['SessionInfo', 'Code'],
   properties: {
     SessionInfo: text(100),
@@ -47,9 +51,12 @@ export function registerVerificationRoutes(
   const { service } = verification;
   let lastPrune = -Infinity;
 
-  app.post<{ Body: { PhoneNumber: string } }>(
+  app.post<{ Body: FromSchema<typeof sendBody> }>(
     '/Verification/SendCode',
-    { schema: { querystring: noQuery, body: sendBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(sessionInfoSchema), querystring: noQuery, body: sendBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const now = deps.now();
       if (now - lastPrune >= pruneIntervalMs) {
@@ -62,9 +69,12 @@ export function registerVerificationRoutes(
     },
   );
 
-  app.post<{ Body: { SessionInfo: string; Code: string } }>(
+  app.post<{ Body: FromSchema<typeof confirmBody> }>(
     '/Verification/ConfirmCode',
-    { schema: { querystring: noQuery, body: confirmBody }, onRequest: guard(deps, 'anyone') },
+    {
+      schema: { response: answers(idTokenSchema), querystring: noQuery, body: confirmBody },
+      onRequest: guard(deps, 'anyone'),
+    },
     async (request, reply) => {
       const result = await service.confirmCode(request.body.SessionInfo, request.body.Code);
       if (!result.ok) return sendRefusal(reply, result.refusal);

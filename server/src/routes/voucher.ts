@@ -1,3 +1,4 @@
+import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import {
@@ -14,11 +15,21 @@ import { checkMaxUse, checkVoucherDays, checkVoucherValue } from '../domain/vouc
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { voucherRecord, voucherUseRecord } from '../records/voucher.js';
 import { idQuery, idSchema, integer, noQuery, text } from './schemas.js';
+import {
+  answers,
+  codeSchema,
+  listOf,
+  voucherSchema,
+  voucherUseSchema,
+} from '../records/answer-schemas.js';
 
 const day = text(8);
 const typed = text(20);
 
-/** The voucher editor's save body; a changed voucher also brings back what the list gave. */
+/**
+ * The voucher editor's save body; a changed voucher also brings back what the list gave
+ * (`Used`, `CreatedDate`, …), so members it does not name are taken and not read.
+ */
 const voucherBody = {
   type: 'object',
   required: ['Id', 'Title', 'StartDate', 'EndDate', 'MaxUse'],
@@ -38,27 +49,18 @@ const voucherBody = {
   },
 } as const;
 
-interface VoucherBody {
-  Id: number;
-  Title: string;
-  Description?: string;
-  Thumb?: string;
-  StartDate: string;
-  EndDate: string;
-  IsActive?: boolean;
-  MaxUse: string;
-  IsUseMultiTime?: boolean;
-  Price?: string;
-  VType?: number;
-  AgencyServiceId?: number;
-}
+const vIdMember = idQuery('vId');
+const idMember = idQuery('id');
 
 export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
   const owner = guard(deps, 'garageOwner');
 
   app.post(
     '/Voucher/GetMyGaraVoucher',
-    { schema: { querystring: noQuery }, onRequest: owner },
+    {
+      schema: { response: answers(listOf(voucherSchema)), querystring: noQuery },
+      onRequest: owner,
+    },
     async (request) => {
       const vouchers = await listGarageVouchers(deps.db, memberGarage(request).garageId);
       return vouchers.map(voucherRecord);
@@ -67,9 +69,12 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
 
   // After creation only the name, description, picture, dates, active state and number of
   // uses change; the offer, type, value and per-customer rule stay as made.
-  app.post<{ Body: VoucherBody }>(
+  app.post<{ Body: FromSchema<typeof voucherBody> }>(
     '/Voucher/CreateOrUpdateVoucher',
-    { schema: { querystring: noQuery, body: voucherBody }, onRequest: owner },
+    {
+      schema: { response: answers(codeSchema), querystring: noQuery, body: voucherBody },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const { garageId } = memberGarage(request);
       const body = request.body;
@@ -120,9 +125,9 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: { vId: number } }>(
+  app.post<{ Querystring: FromSchema<typeof vIdMember> }>(
     '/Voucher/DeleteVoucher',
-    { schema: { querystring: idQuery('vId') }, onRequest: owner },
+    { schema: { response: answers(codeSchema), querystring: vIdMember }, onRequest: owner },
     async (request, reply) => {
       const deleted = await deleteVoucher(
         deps.db,
@@ -133,9 +138,12 @@ export function registerVoucherRoutes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post<{ Querystring: FromSchema<typeof idMember> }>(
     '/Voucher/FindHistoryVoucher',
-    { schema: { querystring: idQuery('id') }, onRequest: owner },
+    {
+      schema: { response: answers(listOf(voucherUseSchema)), querystring: idMember },
+      onRequest: owner,
+    },
     async (request, reply) => {
       const voucher = await findGarageVoucher(
         deps.db,

@@ -1,5 +1,6 @@
+import { isValidMobile } from '../domain/mobile.js';
+
 const phoneNumberPattern = /^\+84\d{9}$/;
-const mobilePattern = /^0\d{9}$/;
 
 /**
  * A Vietnamese mobile number as typed for the verification service ("+84 901000009", blanks
@@ -27,7 +28,6 @@ export function mobileFromPhoneNumber(phoneNumber: string): string {
 
 /** `Mobile` "0901000009" to "+84901000009". Throws on anything but ten digits beginning with 0. */
 export function phoneNumberFromMobile(mobile: string): string {
-  if (!mobilePattern.test(mobile))
-    throw new Error('not a ten-digit mobile number beginning with 0');
+  if (!isValidMobile(mobile)) throw new Error('not a ten-digit mobile number beginning with 0');
   return `+84${mobile.slice(1)}`;
 }

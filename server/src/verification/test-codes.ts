@@ -1,3 +1,4 @@
+import { isValidMobile } from '../domain/mobile.js';
 import { phoneNumberFromMobile } from './phone.js';
 
 export class TestCodesError extends Error {
@@ -25,7 +26,7 @@ export function parseTestCodes(setting: string | undefined): Map<string, string>
       throw new TestCodesError(`${place} must be a number and a code joined by ":"`);
     }
     const [mobile, code] = parts.map((part) => part.trim()) as [string, string];
-    if (!/^0\d{9}$/.test(mobile)) {
+    if (!isValidMobile(mobile)) {
       throw new TestCodesError(`${place}: the number must be ten digits beginning with 0`);
     }
     if (!/^\d{6}$/.test(code)) {

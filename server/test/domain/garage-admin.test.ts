@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { amountOf, wholeNumberOf } from '../../src/domain/form-numbers.js';
 import { checkProfileHours, checkWorkDays } from '../../src/domain/garage-profile.js';
-import { coversAllSteps, parseStepOrder } from '../../src/domain/step-order.js';
+import { coversAllSteps, offerOfOrder, parseStepOrder } from '../../src/domain/step-order.js';
 
 const hours = {
   MorningB: 32,
@@ -129,5 +129,20 @@ describe('step order', () => {
     [[1, 1, 2], [1, 2, 3], false],
   ])('order %j over the steps %j covers them: %s', (order, steps, covers) => {
     expect(coversAllSteps(order, steps)).toBe(covers);
+  });
+
+  const step = (id: number, offer_id = 5, garage_id = 1) => ({ id, offer_id, garage_id });
+  it.each([
+    ['steps of one offer of the garage', [1, 2], [step(1), step(2)], { ok: true, offerId: 5 }],
+    ['an unknown step', [1, 2], [step(1)], { ok: false, refusal: 'NOT_FOUND' }],
+    [
+      "another garage's step",
+      [1, 2],
+      [step(1), step(2, 5, 2)],
+      { ok: false, refusal: 'NOT_FOUND' },
+    ],
+    ['steps of two offers', [1, 2], [step(1), step(2, 6)], { ok: false, refusal: 'MIXED_OFFERS' }],
+  ])('finds the offer of an order of %s', (_what, order, steps, check) => {
+    expect(offerOfOrder(order, steps, 1)).toEqual(check);
   });
 });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkVoucher, type Voucher, type VoucherContext } from '../../src/domain/vouchers.js';
+import {
+  checkVoucher,
+  usableVouchers,
+  type Voucher,
+  type VoucherContext,
+} from '../../src/domain/vouchers.js';
+import { mayReadBooking } from '../../src/domain/booking-readers.js';
 import { hanoi, hcm } from './fixtures.js';
 
 const voucher: Voucher = {
@@ -58,5 +64,30 @@ describe('checkVoucher', () => {
     expect(checkVoucher(endingEarlyOnThe24th, { ...context, now, timeZone: 'UTC' })).toBe(
       'VOUCHER_ERROR',
     );
+  });
+});
+
+describe('usableVouchers', () => {
+  it('keeps, in order, the vouchers that pass for the booking and the customer', () => {
+    const rows = [
+      { id: 1, rules: voucher },
+      { id: 2, rules: { ...voucher, Id: 2, IsActive: false } },
+      { id: 3, rules: { ...voucher, Id: 3 } },
+      { id: 4, rules: { ...voucher, Id: 4, IsUseMultiTime: true } },
+    ];
+    const kept = usableVouchers(rows, (row) => row.rules, context, new Set([3, 4]));
+    expect(kept.map((row) => row.id)).toEqual([1, 4]);
+  });
+});
+
+describe('mayReadBooking', () => {
+  const booking = { customerId: 10, garageId: 7 };
+  it.each<[string, number, number | undefined, boolean]>([
+    ['its customer', 10, undefined, true],
+    ['a member of its garage', 20, 7, true],
+    ['a member of another garage', 20, 8, false],
+    ['another customer', 11, undefined, false],
+  ])('lets %s read it: %s', (_who, readerId, garageId, may) => {
+    expect(mayReadBooking(booking, readerId, garageId)).toBe(may);
   });
 });

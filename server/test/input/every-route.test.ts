@@ -135,6 +135,17 @@ describe('the input rules of every route', () => {
     );
   });
 
+  it('declares the answer of every route for each status it sends', () => {
+    const undeclared = routes
+      .filter((route) => {
+        const response = (route.schema as { response?: Record<string, unknown> } | undefined)
+          ?.response;
+        return !response || !['200', '4xx', '5xx'].every((status) => status in response);
+      })
+      .map((route) => `${route.method} ${route.url}`);
+    expect(undeclared).toEqual([]);
+  });
+
   it('refuses NUL in every text and keeps every number in a bounded range', () => {
     const faults: string[] = [];
     for (const route of routes) {

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
+import { isDeepStrictEqual } from 'node:util';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe } from 'vitest';
+import { afterAll, beforeAll, describe, expect } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import type { Db } from '../../src/db/schema.js';
 import { prepareDatabase } from '../../src/db/setup.js';
@@ -39,6 +40,30 @@ export interface ServerOptions {
   reminders?: { hoursBefore: number; intervalMs: number };
 }
 
+const handedOver = Symbol('the answer as the handler gave it');
+
+/**
+ * Notes every answer that its route's answer schema changes on the way out: a member dropped
+ * because the schema does not name it, or a value turned into another type.
+ */
+export function watchAnswers(app: FastifyInstance, changed: string[]): void {
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    (request as unknown as Record<symbol, unknown>)[handedOver] = payload;
+    return payload;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const given = (request as unknown as Record<symbol, unknown>)[handedOver];
+    if (given === undefined || typeof payload !== 'string') return payload;
+    const expected: unknown = JSON.parse(JSON.stringify(given));
+    if (!isDeepStrictEqual(JSON.parse(payload), expected)) {
+      changed.push(
+        `${request.method} ${request.url} ${reply.statusCode}: ${payload.slice(0, 300)}`,
+      );
+    }
+    return payload;
+  });
+}
+
 /**
  * Runs a group of tests once per database (see `databaseKinds`), each run against its own
  * fresh database with the reference and demo data loaded and a server built on it.
@@ -51,6 +76,7 @@ export function describeWithServer(
   describe.each(databaseKinds())(`${title} (%s)`, (kind) => {
     let database: TestDatabase | undefined;
     let current: TestServer | undefined;
+    const changedAnswers: string[] = [];
 
     beforeAll(async () => {
       database = await createTestDatabase(kind);
@@ -83,10 +109,13 @@ export function describeWithServer(
           ? { verificationTestCodes: options.verificationTestCodes }
           : {}),
       });
+      watchAnswers(app, changedAnswers);
       current = { kind, app, db: database.db, dataDir: database.dataDir, clock, logLines };
     });
 
     afterAll(async () => {
+      // Every answer of the group went out as its handler wrote it.
+      expect(changedAnswers).toEqual([]);
       await current?.app.close();
       await database?.dispose();
     });

@@ -1,11 +1,12 @@
-import type { Db } from '../schema.js';
+import type { AccountTable, BlockedCustomerTable, Db } from '../schema.js';
 
-export interface BlockedCustomerRow {
-  account_id: number;
-  mobile: string;
+export interface BlockedCustomerRow extends Pick<
+  BlockedCustomerTable,
+  'account_id' | 'created_at'
+> {
+  mobile: AccountTable['mobile'];
   /** The name of the garage account that made the block; empty when not known. */
-  blocked_by_name: string;
-  created_at: number;
+  blocked_by_name: AccountTable['name'];
 }
 
 /** A garage's blocked customers, the latest block first. */

@@ -1,7 +1,9 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 import type { CustomerBookingCounts } from '../../domain/booking-statistics.js';
 import { plateKey } from '../../domain/plates.js';
+import { mayReadBooking } from '../../domain/booking-readers.js';
 import type { Db } from '../schema.js';
+import { findMembership } from './garage-members.js';
 import {
   customerColumns,
   garageColumns,
@@ -107,4 +109,40 @@ export async function hasBookedAt(db: Db, customerId: number, garageId: number):
     .limit(1)
     .executeTakeFirst();
   return row !== undefined;
+}
+
+/** The slots a booking of the garage holds, in order; undefined when it has no such booking. */
+export async function blocksOfGarageBooking(
+  db: Db,
+  garageId: number,
+  bookingId: number,
+): Promise<number[] | undefined> {
+  const booking = await db
+    .selectFrom('bookings')
+    .select('id')
+    .where('id', '=', bookingId)
+    .where('garage_id', '=', garageId)
+    .executeTakeFirst();
+  if (!booking) return undefined;
+  const slots = await db
+    .selectFrom('booking_slots')
+    .select('block')
+    .where('booking_id', '=', booking.id)
+    .orderBy('block')
+    .execute();
+  return slots.map((s) => s.block);
+}
+
+/** A booking that the account may read (see `mayReadBooking`); undefined for others. */
+export async function findReadableBooking(
+  db: Db,
+  accountId: number,
+  bookingId: number,
+): Promise<FullBookingRow | undefined> {
+  const booking = await findFullBooking(db, bookingId);
+  if (!booking) return undefined;
+  const own = { customerId: booking.customer_id, garageId: booking.garage_id };
+  if (mayReadBooking(own, accountId, undefined)) return booking;
+  const membership = await findMembership(db, accountId);
+  return mayReadBooking(own, accountId, membership?.garageId) ? booking : undefined;
 }

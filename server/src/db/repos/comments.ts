@@ -1,13 +1,10 @@
-import type { Db } from '../schema.js';
+import type { Selectable } from 'kysely';
+import type { AccountTable, CommentTable, Db } from '../schema.js';
 
-export interface CommentRow {
-  id: number;
-  garage_id: number;
-  account_id: number;
-  content: string;
-  created_at: number;
-  author_name: string;
-  author_avatar: string;
+/** A comment with its author's name and picture. */
+export interface CommentRow extends Selectable<CommentTable> {
+  author_name: AccountTable['name'];
+  author_avatar: AccountTable['avatar'];
 }
 
 /** One page of a garage's comments with their authors, newest first. */

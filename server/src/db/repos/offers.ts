@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import type { Db, GarageServiceTable } from '../schema.js';
+import type { Db, GarageServiceTable, ServiceStepTable } from '../schema.js';
 
 /** A garage's offer with the name and default picture of its service kind. */
 export interface OfferRow extends Selectable<GarageServiceTable> {
@@ -64,4 +64,18 @@ export async function offerTotals(db: Db): Promise<OfferTotals> {
     .executeTakeFirst();
   const number = (value: unknown) => (value === null || value === undefined ? null : Number(value));
   return { count: Number(row?.count ?? 0), id: number(row?.id), saved: number(row?.saved) };
+}
+
+/** An offer's steps in the order the garage gave them. */
+export async function listStepsOfOffer(
+  db: Db,
+  offerId: number,
+): Promise<Selectable<ServiceStepTable>[]> {
+  return db
+    .selectFrom('service_steps')
+    .selectAll()
+    .where('garage_service_id', '=', offerId)
+    .orderBy('ord')
+    .orderBy('id')
+    .execute();
 }

@@ -1,21 +1,14 @@
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import { garageSaved } from '../../cache/changes.js';
 import { isReviewable, isReviewEditable } from '../../domain/reviews.js';
 import { isUniqueViolation } from '../errors.js';
 import { inTransaction } from '../transactions.js';
-import type { Db } from '../schema.js';
+import type { AccountTable, Db, ReviewTable } from '../schema.js';
 
-export interface ReviewRow {
-  id: number;
-  booking_id: number;
-  garage_id: number;
-  customer_id: number;
-  stars: number;
-  comment: string;
-  created_at: number;
-  updated_at: number;
-  author_name: string;
-  author_avatar: string;
+/** A review with its author's name and picture. */
+export interface ReviewRow extends Selectable<ReviewTable> {
+  author_name: AccountTable['name'];
+  author_avatar: AccountTable['avatar'];
 }
 
 export interface ReviewInput {

@@ -62,3 +62,14 @@ export async function setFavouriteVehicle(db: Db, accountId: number, id: number)
     return true;
   });
 }
+
+/** Whether the vehicle model exists and is of the vehicle kind. */
+export async function isModelOfKind(db: Db, modelId: number, kindId: number): Promise<boolean> {
+  const model = await db
+    .selectFrom('vehicle_models')
+    .select('id')
+    .where('id', '=', modelId)
+    .where('vehicle_kind_id', '=', kindId)
+    .executeTakeFirst();
+  return model !== undefined;
+}
