@@ -96,7 +96,7 @@ test('a refused save of the details shows the failure alert, which OK closes', a
     route.fulfill({
       status: 400,
       contentType: 'application/json',
-      body: JSON.stringify({ Code: 'BAD_REQUEST', Message: 'CityId: no such city' }),
+      body: JSON.stringify({ Code: 'BAD_REQUEST', Message: 'Tỉnh/Thành phố: không tồn tại' }),
     }),
   );
   await page.getByTestId('register-info-name').fill('Nguyễn Văn Thử');

@@ -8,7 +8,7 @@ import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import { planBooking, vehicleHeldElsewhere, type BookingRequest } from './plan.js';
 import type { BookingStore } from './store.js';
-import { inBookingTransaction } from './stores.js';
+import { inBookingTransaction, planningStore } from './stores.js';
 
 /** "VEHICLE_BUSY": another open booking holds the vehicle for part of the time asked. */
 export type BookingOutcome = 'OK' | 'FAIL' | 'VOUCHER_ERROR' | 'VOUCHER_USED' | 'VEHICLE_BUSY';
@@ -151,4 +151,26 @@ export async function makeBooking(
   }
   emitCommitted(db, events);
   return 'OK';
+}
+
+/** What a booking would be, told before it is made ("IsPrepare"). */
+export type BookingPreparation =
+  | { kind: 'times'; startAt: number; endAt: number }
+  | { kind: 'no-time' }
+  | { kind: 'vehicle-busy' };
+
+/**
+ * Works out a booking's times without making it; says so early when its vehicle is held
+ * elsewhere then, which the booking itself would refuse.
+ */
+export async function prepareBooking(
+  db: Db,
+  clock: Clock,
+  customerId: number,
+  request: BookingRequest,
+): Promise<BookingPreparation> {
+  const plan = await planBooking(planningStore(db), clock, customerId, request);
+  if (!plan) return { kind: 'no-time' };
+  if (vehicleHeldElsewhere(plan)) return { kind: 'vehicle-busy' };
+  return { kind: 'times', startAt: plan.startAt, endAt: plan.endAt };
 }

@@ -5,7 +5,7 @@ import { closeDay, closedDaysFrom, reopenDay } from '../db/repos/closed-days.js'
 import type { Deps } from '../deps.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { parseDay, zonedTime } from '../domain/zoned-time.js';
-import { dayQuery, idQuery } from './schemas.js';
+import { dayQuery, idQuery, badDayMessage } from './schemas.js';
 import { answers, closedDaySchema, codeSchema, listOf } from '../records/answer-schemas.js';
 
 const agencyIdMember = idQuery('agencyId');
@@ -33,8 +33,9 @@ export function registerClosedDayRoutes(app: FastifyInstance, deps: Deps): void 
     { schema: { response: answers(codeSchema), querystring: dayMember }, onRequest: owner },
     async (request, reply) => {
       const day = parseDay(request.query.day);
-      if (!day) return sendBadRequest(reply, 'day: a day as eight digits, yyyymmdd');
-      if (Number(day) < today()) return sendBadRequest(reply, 'day: today or a later day');
+      if (!day) return sendBadRequest(reply, badDayMessage);
+      if (Number(day) < today())
+        return sendBadRequest(reply, 'Ngày: phải là hôm nay hoặc một ngày sau');
       await closeDay(deps.db, memberGarage(request).garageId, Number(day), deps.now());
       return sendCode(reply, 'OK');
     },
@@ -45,7 +46,7 @@ export function registerClosedDayRoutes(app: FastifyInstance, deps: Deps): void 
     { schema: { response: answers(codeSchema), querystring: dayMember }, onRequest: owner },
     async (request, reply) => {
       const day = parseDay(request.query.day);
-      if (!day) return sendBadRequest(reply, 'day: a day as eight digits, yyyymmdd');
+      if (!day) return sendBadRequest(reply, badDayMessage);
       const reopened = await reopenDay(deps.db, memberGarage(request).garageId, Number(day));
       return reopened ? sendCode(reply, 'OK') : sendNotFound(reply);
     },

@@ -1,11 +1,9 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
-import { makeBooking } from '../booking/make-booking.js';
+import { makeBooking, prepareBooking } from '../booking/make-booking.js';
 import { changeStatus } from '../booking/change-status.js';
-import { planBooking, vehicleHeldElsewhere } from '../booking/plan.js';
 import { bookingBody } from '../booking/request.js';
-import { planningStore } from '../booking/stores.js';
 import { findReadableBooking } from '../db/repos/booking-reads.js';
 import { linesOfBookings } from '../db/repos/bookings.js';
 import {
@@ -70,18 +68,21 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       if (!request.body.IsPrepare) {
         return sendCode(reply, await makeBooking(deps.db, clock(), customerId, request.body));
       }
-      const plan = await planBooking(planningStore(deps.db), clock(), customerId, request.body);
-      if (!plan) {
+      const preparation = await prepareBooking(deps.db, clock(), customerId, request.body);
+      if (preparation.kind === 'no-time') {
         return sendBadRequest(
           reply,
-          'no time for these offers of this vehicle at this garage from that day and slot',
+          'Garage không còn đủ thời gian cho các dịch vụ này từ giờ đã chọn',
         );
       }
       // Said before the confirmation, which the booking would refuse with this code.
-      if (vehicleHeldElsewhere(plan)) {
+      if (preparation.kind === 'vehicle-busy') {
         return reply.code(409).send({ Code: 'VEHICLE_BUSY', Message: vehicleBusyMessage });
       }
-      return { StartTime: backendDate(plan.startAt), EndTime: backendDate(plan.endAt) };
+      return {
+        StartTime: backendDate(preparation.startAt),
+        EndTime: backendDate(preparation.endAt),
+      };
     },
   );
 
@@ -116,7 +117,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       const { agencyId } = request.query;
       const offerIds = [...new Set(request.query.servicesId.split(',').map(Number))];
       if (offerIds.some((id) => id > maxId)) {
-        return sendBadRequest(reply, `servicesId: ids of at most ${maxId}`);
+        return sendBadRequest(reply, 'Dịch vụ: mã không hợp lệ');
       }
       const vouchers = await listVouchersOfOffers(deps.db, agencyId, offerIds);
       const used = await vouchersUsedBy(

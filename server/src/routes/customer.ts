@@ -42,7 +42,7 @@ export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (request, reply) => {
       const statuses = parseStatusList(request.query.status);
-      if (!statuses) return sendBadRequest(reply, 'status: a list of codes 1-9 such as 1,3,5');
+      if (!statuses) return sendBadRequest(reply, 'Trạng thái: các mã từ 1 đến 9, ví dụ 1,3,5');
       const bookings = await listCustomerBookings(deps.db, signedIn(request).id, statuses);
       const ids = bookings.map((b) => b.id);
       const lines = await linesOfBookings(deps.db, ids);

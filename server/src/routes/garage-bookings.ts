@@ -20,7 +20,7 @@ import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { decisionBody } from './customer-bookings.js';
-import { dayQuery, idQuery, text } from './schemas.js';
+import { dayQuery, idQuery, text, badDayMessage } from './schemas.js';
 import {
   answers,
   blockSchema,
@@ -142,7 +142,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       },
       async (request, reply) => {
         const day = parseDay(request.query[name] ?? '');
-        if (!day) return sendBadRequest(reply, `${name}: a day as eight digits, yyyymmdd`);
+        if (!day) return sendBadRequest(reply, badDayMessage);
         const { garageId } = memberGarage(request);
         return withLines(await listGarageBookingsOfDay(deps.db, garageId, Number(day)));
       },

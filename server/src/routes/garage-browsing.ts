@@ -13,7 +13,7 @@ import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendNotFound } from '../http/answers.js';
 import { garageRecord, garageShortRecord } from '../records/garage.js';
 import { offerRecord, photoRecord, stepRecord } from '../records/offer.js';
-import { dayQuery, decimal, idQuery, idSchema, noQuery } from './schemas.js';
+import { dayQuery, decimal, idQuery, idSchema, noQuery, badDayMessage } from './schemas.js';
 import {
   answers,
   fullGarageSchema,
@@ -130,7 +130,7 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
     },
     async (request, reply) => {
       const day = parseDay(request.query.date);
-      if (!day) return sendBadRequest(reply, 'date: a day as eight digits, yyyymmdd');
+      if (!day) return sendBadRequest(reply, badDayMessage);
       const garage = await findGarage(deps.db, request.query.agencyID);
       if (!garage) return sendNotFound(reply);
       return occupancyOfDay(deps.db, garage.id, Number(day));

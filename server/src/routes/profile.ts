@@ -50,16 +50,16 @@ export function registerProfileRoutes(app: FastifyInstance, deps: Deps): void {
       const { Role: role, CityId: cityId } = body;
       if (role !== undefined) {
         if (!choosableRoles.includes(role)) {
-          return sendBadRequest(reply, 'Role: one of USER, ADMIN_AGENCY, STAFF_AGENCY');
+          return sendBadRequest(reply, 'Vai trò: không hợp lệ');
         }
         if (account.role !== '' && account.role !== role) {
-          return sendBadRequest(reply, 'Role: the account already has a role');
+          return sendBadRequest(reply, 'Vai trò: tài khoản đã có vai trò');
         }
       }
       const name = body.Name?.trim();
       if (name === '') return sendBadRequest(reply, 'Vui lòng nhập họ tên');
       if (cityId !== undefined && cityId !== 0 && !(await cityExists(deps.db, cityId))) {
-        return sendBadRequest(reply, 'CityId: no such city');
+        return sendBadRequest(reply, 'Tỉnh/Thành phố: không tồn tại');
       }
       await updateProfile(deps.db, account.id, {
         name,

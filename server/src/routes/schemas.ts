@@ -76,3 +76,6 @@ export const registrationBody = {
   ...credentialsBody,
   properties: { ...credentialsBody.properties, Password: newPassword },
 } as const;
+
+/** The refusal of a day that is not eight digits of a real date. */
+export const badDayMessage = 'Ngày: phải là ngày dạng yyyyMMdd';

@@ -51,9 +51,9 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
       const accountId = signedIn(request).id;
       const { VehicleId, VehicleTypeId } = request.body;
       const plate = request.body.PlateNumber.trim();
-      if (plateKey(plate) === '') return sendBadRequest(reply, 'PlateNumber: a plate number');
+      if (plateKey(plate) === '') return sendBadRequest(reply, 'Biển kiểm soát: không hợp lệ');
       if (!(await isModelOfKind(deps.db, VehicleTypeId, VehicleId)))
-        return sendBadRequest(reply, 'VehicleTypeId: a model of the kind VehicleId');
+        return sendBadRequest(reply, 'Dòng xe: không thuộc loại phương tiện đã chọn');
       const own = await listVehiclesOf(deps.db, accountId);
       if (own.some((v) => plateKey(v.plate_number) === plateKey(plate))) {
         return sendCode(reply, 'EXIST');

@@ -197,7 +197,7 @@ describe('vehicle form', () => {
     ['EXIST', 'exists'],
     ['OK', 'added'],
     ['anything', 'added'],
-    [{ statusCode: 400, message: 'VehicleTypeId: a model of the kind VehicleId' }, 'failed'],
+    [{ statusCode: 400, message: 'Dòng xe: không thuộc loại phương tiện đã chọn' }, 'failed'],
     [null, 'failed'],
   ])('answer %j means %s', (answer, outcome) => {
     expect(vehicleAddOutcome(answer)).toBe(outcome);
