@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importBoundaries } from './app/importBoundaries.mjs';
 
 const appTestFiles = [
   'app/**/*.test.{ts,tsx}',
@@ -43,6 +44,7 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...Object.keys(globals.jest)],
     },
   },
+  ...importBoundaries(),
   {
     files: appTestFiles,
     languageOptions: { globals: { ...globals.jest } },

@@ -3,10 +3,10 @@ import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { client, getLink, showError, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import { useAppSelector } from '../../state';
-import { LabelledPasswordField, NewPasswordFields } from './controls';
+import { LabelledPasswordField, NewPasswordFields } from '../shared/controls';
 import { passwordBody, passwordChangeMessage, passwordChangeProblem } from './passwordChange';
 import type { AccountScreenProps } from './Profile';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../hooks/useStillShown';
 
 /** Replaces the password of the signed-in account, given the current one. */
 export function ChangePass({ navigation }: AccountScreenProps) {

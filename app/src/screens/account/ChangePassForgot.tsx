@@ -4,14 +4,14 @@ import { client, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import type { RootScreenProps } from '../../navigation/types';
 import { newPasswordRuleProblem } from './accountForms';
-import { NewPasswordFields } from './controls';
+import { NewPasswordFields } from '../shared/controls';
 import {
   CHANGE_DONE,
   CHANGE_FAILED,
   newPasswordProblem,
   passwordChanged,
 } from './passwordRecovery';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../hooks/useStillShown';
 
 /** Sets a new password for a number proven by its identity token. */
 export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangePassForgot'>) {

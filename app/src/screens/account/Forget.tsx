@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { showMessage } from '../../backend';
 import type { RootScreenProps } from '../../navigation/types';
 import { verification } from '../../platform/verification';
-import { AccountCard, Button, ButtonText, Input } from './controls';
+import { AccountCard, Button, ButtonText, Input } from '../shared/controls';
 import { forgetProblem } from './passwordRecovery';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../hooks/useStillShown';
 import { isNumberOf } from './verificationRules';
 
 /** Asks for the number of a forgotten password. */

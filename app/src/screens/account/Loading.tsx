@@ -17,8 +17,8 @@ import {
   type VehicleRecord,
 } from '../../state';
 import { groupForVehicles, stepForAccount } from './loadingRoute';
-import { useSignOut } from './useSignOut';
-import { useStillShown } from './useStillShown';
+import { useSignOut } from '../shared/useSignOut';
+import { useStillShown } from '../../hooks/useStillShown';
 
 /** How long the screen waits before it offers a way out. */
 export const STUCK_AFTER_MS = 15000;

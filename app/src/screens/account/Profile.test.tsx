@@ -103,9 +103,7 @@ describe('profile', () => {
     expect(screen.getByTestId('profile-address').props.maxLength).toBe(300);
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
     fireEvent.press(screen.getByTestId('profile-save'));
-    await act(() =>
-      calls[0].refuse(400, { Code: 'BAD_REQUEST', Message: 'Địa chỉ không hợp lệ' }),
-    );
+    await act(() => calls[0].refuse(400, { Code: 'BAD_REQUEST', Message: 'Địa chỉ không hợp lệ' }));
     expect(showError).toHaveBeenCalledWith('Địa chỉ không hợp lệ');
   });
 

@@ -21,8 +21,8 @@ import {
 } from '../../state';
 import { cityOf, nameProblem, profileBody } from './profileForm';
 import { CITY_TITLE } from './registerInfo';
-import { AvatarPicker } from './controls';
-import { useStillShown } from './useStillShown';
+import { AvatarPicker } from '../shared/controls';
+import { useStillShown } from '../../hooks/useStillShown';
 import { UPDATE_DONE } from './passwordChange';
 
 /** Either shell's route: only going back is needed. */

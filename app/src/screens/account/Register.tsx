@@ -8,7 +8,7 @@ import {
   registrationOutcome,
   registrationProblem,
 } from './accountForms';
-import { AccountCard, Button, ButtonText, Input, PasswordEye } from './controls';
+import { AccountCard, Button, ButtonText, Input, PasswordEye } from '../shared/controls';
 import { useAccountSubmit } from './useAccountSubmit';
 
 export function Register({ navigation }: RootScreenProps<'Register'>) {

@@ -4,7 +4,7 @@ import { client, showMessage, TEXT_LIMITS } from '../../backend';
 import { Icon, ModalSearch, palette, styles, TextField } from '../../components';
 import { alert } from '../../platform/alert';
 import { changeScreen, useAppDispatch, useAppSelector, type City } from '../../state';
-import { AvatarPicker, Button, SignOutButton } from './controls';
+import { AvatarPicker, Button, SignOutButton } from '../shared/controls';
 import {
   CITY_TITLE,
   DEFAULT_PICTURE,
@@ -14,7 +14,7 @@ import {
   type ChosenRole,
 } from './registerInfo';
 import { nameProblem } from './profileForm';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../hooks/useStillShown';
 
 /** A verified account without a role says who it is: role, name, city, address and picture. */
 export function UpdateRegisterInfo() {

@@ -11,8 +11,8 @@ import {
   type VehicleSupplier,
   type VehicleType,
 } from '../../state';
-import { SignOutButton } from './controls';
-import { useStillShown } from './useStillShown';
+import { SignOutButton } from '../shared/controls';
+import { useStillShown } from '../../hooks/useStillShown';
 import {
   ADD_FAILED,
   chooseKind,

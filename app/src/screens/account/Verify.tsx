@@ -3,9 +3,9 @@ import { client, services, showError } from '../../backend';
 import type { SignedInUser } from '../../platform/verification';
 import { changeScreen, useAppDispatch, useAppSelector } from '../../state';
 import { CodeEntry } from './CodeEntry';
-import { SignOutButton } from './controls';
+import { SignOutButton } from '../shared/controls';
 import { useCodeVerification } from './useCodeVerification';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../hooks/useStillShown';
 import { isVerified } from './verificationRules';
 
 /** Proves the account's number with a one-time code and has the backend mark it verified. */

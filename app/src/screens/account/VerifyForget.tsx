@@ -4,7 +4,7 @@ import type { RootScreenProps } from '../../navigation/types';
 import type { SignedInUser } from '../../platform/verification';
 import { CodeEntry } from './CodeEntry';
 import { useCodeVerification } from './useCodeVerification';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../hooks/useStillShown';
 
 /** Proves the number of a forgotten password, then opens the new password screen. */
 export function VerifyForget({ navigation, route }: RootScreenProps<'VerifyForget'>) {

@@ -3,7 +3,7 @@ import { client, isCallRefusal, showMessage } from '../../backend';
 import { getUniqueId } from '../../platform/device';
 import { changeScreen, useAppDispatch } from '../../state';
 import { TOO_MANY_ATTEMPTS, type FormOutcome } from './accountForms';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../hooks/useStillShown';
 
 export interface AccountSubmission {
   /** What is wrong with the typed fields, checked before any call; null when nothing is. */

@@ -5,7 +5,7 @@ import {
   type CodeConfirmation,
   type SignedInUser,
 } from '../../platform/verification';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../hooks/useStillShown';
 import { CODE_NOT_SENT, codeNumber, isNumberOf } from './verificationRules';
 
 export interface CodeVerification {

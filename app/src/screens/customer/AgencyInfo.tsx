@@ -19,14 +19,14 @@ import {
   type GarageRecord,
   type GarageServiceRecord,
 } from '../../state';
-import { useBackendAnswer } from '../useBackendAnswer';
+import { useBackendAnswer } from '../shared/useBackendAnswer';
 import { garageAnswer, kindsWithOffers, workingHoursText } from './agencyInfoRules';
 import { groupOffers } from './booking/offers';
 import { commentsCaption } from './commentPaging';
 import { CommentsPanel } from './garage/CommentsPanel';
-import { GaragePhotos } from '../../animated';
+import { GaragePhotos } from '../../ui-libraries';
 import { useComments, useReviews } from './garage/useComments';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../components/LoadFailed';
 
 const isGarage = (answer: unknown) => garageAnswer(answer) !== null;
 

@@ -3,7 +3,7 @@ import { Icon } from '../../components';
 import { asMapPlace } from '../../navigation/mapAddress';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { MapView } from '../../platform/maps';
-import { placePoint, placeRegion } from './mapRegion';
+import { placePoint, placeRegion } from '../shared/mapRegion';
 
 /** One place on a map over the whole screen, with the device's own position. */
 function MapScreen({ navigation, route }: UserScreenProps<'Map'>) {

@@ -5,8 +5,8 @@ import { ActivityIndicator, Icon, palette, SvgHeader } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { articleContent, articleDocument } from './articleDocument';
 import { ArticleView } from './ArticleView';
-import { LoadFailed } from './LoadFailed';
-import { useScreenLoad } from './useScreenLoad';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useScreenLoad } from '../shared/useScreenLoad';
 
 const acceptArticle = (answer: unknown) => {
   const content = articleContent(answer);

@@ -4,7 +4,7 @@ import { client, formatHour, getLink, isNotch, showError } from '../../backend';
 import { ActivityIndicator, palette, styles, useColumnWidth } from '../../components';
 import type { UserTabProps } from '../../navigation/userTypes';
 import type { NewsRecord } from '../../state';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../components/LoadFailed';
 import { initialNewsPaging, newsPaging, newsPath } from './newsPaging';
 
 /** The news tab: twenty records at a time, more at the end of the list, a pull to refresh. */

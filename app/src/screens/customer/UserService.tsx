@@ -1,12 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { isNotch, isTablet } from '../../backend';
-import {
-  FavouriteGarage,
-  HomeAdsSlider,
-  ServiceCategory,
-  UserBookSlide,
-  UserVehicleSlide,
-} from '../../components';
+import { HomeAdsSlider, UserBookSlide } from '../../ui-libraries';
+import { FavouriteGarage } from './home/FavouriteGarage';
+import { ServiceCategory } from './home/ServiceCategory';
+import { UserVehicleSlide } from './home/UserVehicleSlide';
 import type { UserTabProps } from '../../navigation/userTypes';
 import { useAppSelector } from '../../state';
 

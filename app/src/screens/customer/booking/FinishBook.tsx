@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { forMatNumber, getLink, TEXT_LIMITS } from '../../../backend';
 import { Icon, palette, styles, TextField } from '../../../components';
 import type { GarageRecord, VehicleRecord, VoucherRecord } from '../../../state';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { bookingTotals, lineDiscount, toggleVoucher, voucherSaving } from './discounts';
 import type { TimeChoice } from './wizard';
 

@@ -9,9 +9,9 @@ import {
   type GarageServiceRecord,
   type VehicleRecord,
 } from '../../../state';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { groupOffers } from './offers';
-import { RetryLine } from './RetryLine';
+import { RetryLine } from '../../../components/RetryLine';
 
 export interface ListServiceByGaragesProps {
   garage: GarageRecord;

@@ -17,7 +17,7 @@ import type {
   SlotOccupancyEntry,
   VehicleRecord,
 } from '../../../state';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { ListServiceByGarages } from './ListServiceByGarages';
 import {
   canAddOffer,
@@ -27,9 +27,9 @@ import {
   type ChosenService,
   type StartService,
 } from './offers';
-import { RetryLine } from './RetryLine';
-import { useClosedDays } from '../../useClosedDays';
-import { dayRow, workingWeekdays } from '../../workingDays';
+import { RetryLine } from '../../../components/RetryLine';
+import { useClosedDays } from '../../shared/useClosedDays';
+import { dayRow, workingWeekdays } from '../../shared/workingDays';
 import { slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
 import type { TimeChoice, TimeResume } from './wizard';

@@ -4,7 +4,7 @@ import { client, showError, showMessage } from '../../../backend';
 import { Button, palette, styles, useDialogWidth, TextField } from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import type { BookingRecord } from '../../../state';
-import { useSingleRun } from '../../garage/admin/lists/useSingleRun';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 import {
   REVIEW_COMMENT_MAX,
   reviewAnswer,

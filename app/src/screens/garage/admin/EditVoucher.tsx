@@ -12,7 +12,7 @@ import {
 } from '../../../components';
 import type { AgencyStackParamList } from '../../../navigation/agencyTypes';
 import type { GarageServiceRecord } from '../../../state';
-import { useStillShown } from '../../account/useStillShown';
+import { useStillShown } from '../../../hooks/useStillShown';
 import { CheckBox } from './vouchers/CheckBox';
 import { PictureField } from './PictureField';
 import {

@@ -7,7 +7,7 @@ import { asMapPlace } from '../../../navigation/mapAddress';
 import type { MapPlace } from '../../../navigation/userTypes';
 import type { RootScreenProps } from '../../../navigation/types';
 import { MapView } from '../../../platform/maps';
-import { placePoint, placeRegion } from '../../customer/mapRegion';
+import { placePoint, placeRegion } from '../../shared/mapRegion';
 
 export const DRAG_HINT = 'Di chuyển điểm để thay đổi vị trí';
 

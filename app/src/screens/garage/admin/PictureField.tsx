@@ -4,8 +4,8 @@ import { images } from '../../../assets/images';
 import { getLink, showError, upload, uploadRefusalMessage } from '../../../backend';
 import { Icon, palette } from '../../../components';
 import { pickSquareImage } from '../../../platform/imagePicker';
-import { uploadedPath } from '../../account/registerInfo';
-import { useStillShown } from '../../account/useStillShown';
+import { uploadedPath } from '../../../hooks/uploadedPath';
+import { useStillShown } from '../../../hooks/useStillShown';
 
 const PICTURE_SIZE = 100;
 const UPLOAD_SIZE = 300;

@@ -4,9 +4,9 @@ import { client, refusalReason, showError, showMessage } from '../../../backend'
 import { ActivityIndicator, Header, palette, RoundButton } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import type { ServiceStepRecord } from '../../../state';
-import { RetryLine } from '../../customer/booking/RetryLine';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
-import { SortableSteps } from '../../../animated';
+import { RetryLine } from '../../../components/RetryLine';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
+import { SortableSteps } from '../../../ui-libraries';
 import { StepDialog } from './services/StepDialog';
 import {
   changeOrderPath,
@@ -17,7 +17,7 @@ import {
   type StepForm,
 } from './services/stepRules';
 import { useAlive } from './services/useAlive';
-import { useSingleRun } from './lists/useSingleRun';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 
 export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 

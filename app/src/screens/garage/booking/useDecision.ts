@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 import { client, showError, showMessage } from '../../../backend';
 import { alert } from '../../../platform/alert';
 import type { BookingRecord } from '../../../state';
-import { useSingleRun } from '../admin/lists/useSingleRun';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 import { sendStatusChange } from './statusChange';
 
 export const BLOCK_REASON = 'Chặn người dùng';

@@ -1,7 +1,7 @@
 import { convertSlotToTime } from '../../../backend';
 import { palette } from '../../../components';
 import type { GarageRecord, SlotOccupancyEntry } from '../../../state';
-import { currentSlot, daySlots } from '../../workingDays';
+import { currentSlot, daySlots } from '../../shared/workingDays';
 
 export const PAST_BACKGROUND = '#dcdcdc';
 export const SELECTED_BACKGROUND = palette.orange40;

@@ -9,9 +9,9 @@ import {
   styles,
   TextField,
 } from '../../../../components';
-import { useStillShown } from '../../../account/useStillShown';
+import { useStillShown } from '../../../../hooks/useStillShown';
 import { DialogBox } from '../lists/DialogBox';
-import { useSingleRun } from '../lists/useSingleRun';
+import { useSingleRun } from '../../../../hooks/useSingleRun';
 import { addStaffPath, canAdd, foundAccount, NOBODY, staffSearchPath } from './memberRules';
 
 /**

@@ -4,7 +4,7 @@ import { client, refusalReason, showError, showMessage, TEXT_LIMITS } from '../.
 import { Button, palette, styles, TextField } from '../../../../components';
 import type { GaragePhotoRecord } from '../../../../state';
 import { DialogBox } from '../lists/DialogBox';
-import { useSingleRun } from '../lists/useSingleRun';
+import { useSingleRun } from '../../../../hooks/useSingleRun';
 import { PictureField } from '../PictureField';
 import { PHOTO_MISSING, photoBody, photoIncomplete, SAVE_PHOTO_PATH } from './photoRules';
 

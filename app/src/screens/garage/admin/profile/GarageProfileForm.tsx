@@ -6,8 +6,8 @@ import { asMapPlace } from '../../../../navigation/mapAddress';
 import type { MapPlace } from '../../../../navigation/userTypes';
 import { keyboardAvoidance } from '../../../../platform/device';
 import type { GarageRecord } from '../../../../state';
-import { AvatarPicker } from '../../../account/controls';
-import { useStillShown } from '../../../account/useStillShown';
+import { AvatarPicker } from '../../../shared/controls';
+import { useStillShown } from '../../../../hooks/useStillShown';
 import {
   checkProfileForm,
   isSavedGarage,

@@ -5,8 +5,8 @@ import { images } from '../../../../assets/images';
 import { ActivityIndicator, Button, palette, styles } from '../../../../components';
 import { alert } from '../../../../platform/alert';
 import { useAppSelector, type GarageServiceRecord } from '../../../../state';
-import { RetryLine } from '../../../customer/booking/RetryLine';
-import { isList, useBackendAnswer } from '../../../useBackendAnswer';
+import { RetryLine } from '../../../../components/RetryLine';
+import { isList, useBackendAnswer } from '../../../shared/useBackendAnswer';
 import {
   editOfferForm,
   kindsTouched,
@@ -18,7 +18,7 @@ import {
 } from './offerForm';
 import { ServiceDialog } from './ServiceDialog';
 import { useAlive } from './useAlive';
-import { useSingleRun } from '../lists/useSingleRun';
+import { useSingleRun } from '../../../../hooks/useSingleRun';
 
 /** What the service list shares with its tabs. */
 export interface ServiceListLinks {

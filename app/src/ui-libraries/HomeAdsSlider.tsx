@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { adsHeight } from './carouselPlaces';
 import { CaptionedCarousel } from './CaptionedCarousel';
 import { useAppSelector } from '../state';
-import { useColumnWidth } from './column';
+import { useColumnWidth } from '../components/column';
 
 /** The reference advertisements, turning by themselves and starting again after the last. */
 export function HomeAdsSlider() {

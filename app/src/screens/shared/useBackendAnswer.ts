@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { client, showError } from '../backend';
+import { client, showError } from '../../backend';
 
 export interface BackendAnswer<T> {
   /** The last accepted answer; kept while a new one loads and after a failure. */

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { getLink, isTablet } from '../../../backend';
-import { CaptionedCarousel } from '../../../components/CaptionedCarousel';
-import { useColumnWidth } from '../../../components';
-import type { GaragePhotoRecord } from '../../../state';
+import { getLink, isTablet } from '../backend';
+import { CaptionedCarousel } from './CaptionedCarousel';
+import { useColumnWidth } from '../components';
+import type { GaragePhotoRecord } from '../state';
 
 /** The garage's photos turning by themselves, or its logo when it has none. */
 export function GaragePhotos({ photos, logo }: { photos: GaragePhotoRecord[]; logo: string }) {

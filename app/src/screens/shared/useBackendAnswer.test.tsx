@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { client, showError } from '../backend';
+import { client, showError } from '../../backend';
 import { isList, useBackendAnswer } from './useBackendAnswer';
 
-jest.mock('../backend', () => ({
-  ...jest.requireActual('../backend'),
+jest.mock('../../backend', () => ({
+  ...jest.requireActual('../../backend'),
   client: jest.fn(),
   showError: jest.fn(),
 }));

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError, showMessage } from '../backend';
-import { alert, type AlertButton } from '../platform/alert';
-import { GUEST_USER, setUser, setVehicle, type VehicleRecord } from '../state';
-import { fakeNavigation, pressAndSettle, renderInStore } from '../../test/screenTesting';
-import type { HomeNavigation } from './homeNavigation';
+import { client, showError, showMessage } from '../../../backend';
+import { alert, type AlertButton } from '../../../platform/alert';
+import { GUEST_USER, setUser, setVehicle, type VehicleRecord } from '../../../state';
+import { fakeNavigation, pressAndSettle, renderInStore } from '../../../../test/screenTesting';
+import type { HomeNavigation } from '../../../navigation/homeNavigation';
 import { UserVehicleSlide } from './UserVehicleSlide';
 
-jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../backend', () => ({
-  ...jest.requireActual('../backend'),
+jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../backend', () => ({
+  ...jest.requireActual('../../../backend'),
   client: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, getLink } from '../backend';
-import type { GarageRecord } from '../state';
-import type { HomeNavigation } from './homeNavigation';
-import { palette } from './palette';
-import { RatingText } from './RatingText';
-import { styles } from './styles';
+import { client, getLink } from '../../../backend';
+import type { GarageRecord } from '../../../state';
+import type { HomeNavigation } from '../../../navigation/homeNavigation';
+import { palette } from '../../../components/palette';
+import { RatingText } from '../../../components/RatingText';
+import { styles } from '../../../components/styles';
 
 /** "Gara mới xem": the customer's garages, loaded once while shown; a failure leaves the row empty. */
 export function FavouriteGarage({ navigation }: { navigation: HomeNavigation }) {

@@ -1,12 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, getLink, showError, showMessage } from '../backend';
-import { alert } from '../platform/alert';
-import { getVehicle, useAppDispatch, useAppSelector, type VehicleRecord } from '../state';
-import { ActivityIndicator } from './ActivityIndicator';
-import type { HomeNavigation } from './homeNavigation';
-import { Icon } from './Icon';
-import { palette } from './palette';
-import { styles } from './styles';
+import { client, getLink, showError, showMessage } from '../../../backend';
+import { alert } from '../../../platform/alert';
+import { getVehicle, useAppDispatch, useAppSelector, type VehicleRecord } from '../../../state';
+import { ActivityIndicator } from '../../../components/ActivityIndicator';
+import type { HomeNavigation } from '../../../navigation/homeNavigation';
+import { Icon } from '../../../components/Icon';
+import { palette } from '../../../components/palette';
+import { styles } from '../../../components/styles';
 import {
   favouriteCall,
   REMOVAL_DONE,

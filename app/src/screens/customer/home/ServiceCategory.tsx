@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getLink } from '../backend';
-import { changeScreen, useAppDispatch, useAppSelector, type ServiceKind } from '../state';
-import type { HomeNavigation } from './homeNavigation';
+import { getLink } from '../../../backend';
+import { changeScreen, useAppDispatch, useAppSelector, type ServiceKind } from '../../../state';
+import type { HomeNavigation } from '../../../navigation/homeNavigation';
 import { categoryPress } from './serviceCategoryRules';
 
 /** "Đặt lịch": the service categories by group, each a door into the booking wizard. */

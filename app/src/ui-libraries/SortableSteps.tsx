@@ -8,10 +8,10 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { getLink } from '../../../../backend';
-import { images } from '../../../../assets/images';
-import { Icon, palette, styles } from '../../../../components';
-import type { ServiceStepRecord } from '../../../../state';
+import { getLink } from '../backend';
+import { images } from '../assets/images';
+import { Icon, palette, styles } from '../components';
+import type { ServiceStepRecord } from '../state';
 
 const LIFT_SCALE = Platform.OS === 'ios' ? 1.1 : 1.07;
 const LIFT = { duration: 300, easing: Easing.bounce };

@@ -1,4 +1,4 @@
-import type { VehicleRecord } from '../state';
+import type { VehicleRecord } from '../../../state';
 
 /** The question asked before a vehicle leaves the customer's list. */
 export function removalQuestion(vehicle: Pick<VehicleRecord, 'VehicleName' | 'PlateNumber'>): {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError } from '../backend';
+import { client, showError } from '../../../backend';
 import {
   fetNotification,
   fetNotificationDone,
@@ -11,16 +11,16 @@ import {
   type HostInfo,
   type NotificationRecord,
   type ServiceKind,
-} from '../state';
-import { fakeNavigation, renderInStore } from '../../test/screenTesting';
-import { Bell } from './Bell';
+} from '../../../state';
+import { fakeNavigation, renderInStore } from '../../../../test/screenTesting';
+import { Bell } from '../../../components/Bell';
 import { FavouriteGarage } from './FavouriteGarage';
-import { HomeAdsSlider } from './HomeAdsSlider';
-import type { HomeNavigation } from './homeNavigation';
+import { HomeAdsSlider } from '../../../ui-libraries/HomeAdsSlider';
+import type { HomeNavigation } from '../../../navigation/homeNavigation';
 import { ServiceCategory } from './ServiceCategory';
 
-jest.mock('../backend', () => ({
-  ...jest.requireActual('../backend'),
+jest.mock('../../../backend', () => ({
+  ...jest.requireActual('../../../backend'),
   client: jest.fn(),
   showError: jest.fn(),
 }));

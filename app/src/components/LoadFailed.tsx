@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, palette } from '../../components';
+import { Button, palette } from '.';
 
 export const LOAD_FAILED = 'Có lỗi xảy ra, vui lòng thử lại sau!';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { isTablet } from '../backend';
-import { ActivityIndicator } from './ActivityIndicator';
-import { useColumnWidth } from './column';
+import { ActivityIndicator } from '../components/ActivityIndicator';
+import { useColumnWidth } from '../components/column';
 
 /** The advertisements' height: the carousel takes it whether it has slides or not. */
 export const adsHeight = () => (isTablet() ? 400 : 200);

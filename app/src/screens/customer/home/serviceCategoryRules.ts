@@ -1,4 +1,4 @@
-import type { ServiceKind } from '../state';
+import type { ServiceKind } from '../../../state';
 
 /** Where a service tile leads: a guest signs in first; a customer starts booking that service. */
 export type CategoryPress =

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { getLink, showError, upload, uploadRefusalMessage } from '../../../backend';
 import { Icon, palette } from '../../../components';
 import { pickSquareImage } from '../../../platform/imagePicker';
-import { uploadedPath } from '../registerInfo';
+import { uploadedPath } from '../../../hooks/uploadedPath';
 
 const AVATAR_PATH = 'File/UploadAvatar';
 const AVATAR_SIZE = 120;

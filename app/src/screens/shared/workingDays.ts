@@ -4,8 +4,8 @@ import {
   formatDateYYYYMMDD,
   garageReading,
   getDayOfWeek,
-} from '../backend';
-import type { GarageRecord } from '../state';
+} from '../../backend';
+import type { GarageRecord } from '../../state';
 
 const DAYS_IN_ROW = 7;
 

@@ -12,15 +12,15 @@ import {
 } from '../backend';
 import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
-import { customerStatusLabel } from './bookingStatus';
+import { customerStatusLabel } from '../components/bookingStatus';
 import { cancelBody, cancelQuestion } from './bookSlideRules';
 import { BookingsPlace } from './carouselPlaces';
-import { useColumnWidth } from './column';
-import type { HomeNavigation } from './homeNavigation';
-import { Icon } from './Icon';
-import { ModalInput } from './ModalInput';
-import { palette } from './palette';
-import { styles } from './styles';
+import { useColumnWidth } from '../components/column';
+import type { HomeNavigation } from '../navigation/homeNavigation';
+import { Icon } from '../components/Icon';
+import { ModalInput } from '../components/ModalInput';
+import { palette } from '../components/palette';
+import { styles } from '../components/styles';
 
 const CAROUSEL_HEIGHT = 150;
 

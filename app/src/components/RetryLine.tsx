@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { palette } from '../../../components';
+import { palette } from '.';
 
 /** Stands where a list that could not be loaded would be, and asks again on a press. */
 export function RetryLine({ onRetry, testID }: { onRetry: () => void; testID: string }) {

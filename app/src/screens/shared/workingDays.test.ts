@@ -1,4 +1,4 @@
-import { formatDateYYYYMMDD, garageTime } from '../backend';
+import { formatDateYYYYMMDD, garageTime } from '../../backend';
 import { currentSlot, dayRow, daySlots, firstWorkingDay, workingWeekdays } from './workingDays';
 
 // On the garages' clock; the device is in another zone (test/deviceZone.ts).

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
-import { AdsPlace, BookingsPlace } from './components/carouselPlaces';
+import { AdsPlace, BookingsPlace } from './carouselPlaces';
 
-type Parts = typeof import('./animatedParts');
+type Parts = typeof import('./parts');
 type PartName = 'GaragePhotos' | 'RootedAds' | 'RootedBookings' | 'SortableSteps' | 'StepCarousel';
 
 /**
@@ -11,7 +11,7 @@ type PartName = 'GaragePhotos' | 'RootedAds' | 'RootedBookings' | 'SortableSteps
 function animatedPart<Name extends PartName>(name: Name, Place?: ComponentType) {
   type Props = ComponentProps<Parts[Name]> & object;
   const Loaded = lazy(async () => ({
-    default: (await import('./animatedParts'))[name] as unknown as ComponentType<Props>,
+    default: (await import('./parts'))[name] as unknown as ComponentType<Props>,
   }));
   return function AnimatedPart(props: Props) {
     return (
@@ -27,3 +27,7 @@ export const RootedAds = animatedPart('RootedAds', AdsPlace);
 export const RootedBookings = animatedPart('RootedBookings', BookingsPlace);
 export const SortableSteps = animatedPart('SortableSteps');
 export const StepCarousel = animatedPart('StepCarousel');
+
+// In the browser each carousel holds its own gestures' root view and comes with the parts' file.
+export { RootedAds as HomeAdsSlider, RootedBookings as UserBookSlide };
+export { GestureRoot } from './GestureRoot';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { getLink } from '../backend';
-import { palette } from './palette';
-import { styles } from './styles';
+import { palette } from '../components/palette';
+import { styles } from '../components/styles';
 
 const AUTOPLAY_INTERVAL = 3000;
 

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { getLink } from '../../backend';
-import { palette } from '../../components';
-import type { ServiceStepRecord } from '../../state';
+import { getLink } from '../backend';
+import { palette } from '../components';
+import type { ServiceStepRecord } from '../state';
 
 export interface StepCarouselProps {
   steps: ServiceStepRecord[];

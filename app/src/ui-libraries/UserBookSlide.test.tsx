@@ -3,7 +3,7 @@ import { client, formatHour, showError, showMessage } from '../backend';
 import { alert, type AlertButton } from '../platform/alert';
 import { setBooked, type BookingRecord } from '../state';
 import { fakeNavigation, pressAndSettle, renderInStore } from '../../test/screenTesting';
-import type { HomeNavigation } from './homeNavigation';
+import type { HomeNavigation } from '../navigation/homeNavigation';
 import { BookingCard, UserBookSlide } from './UserBookSlide';
 
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
