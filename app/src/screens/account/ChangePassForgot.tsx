@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { client, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
@@ -11,27 +11,29 @@ import {
   newPasswordProblem,
   passwordChanged,
 } from './passwordRecovery';
-import { useStillShown } from '../../hooks/useStillShown';
+import { useMounted } from '../../hooks/useMounted';
+import { useSingleRun } from '../../hooks/useSingleRun';
 
 /** Sets a new password for a number proven by its identity token. */
 export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangePassForgot'>) {
   const { phone, token } = route.params;
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleRun();
 
-  const change = async () => {
-    if (running.current) return;
+  const change = () => {
+    if (busy) return;
     const problem = newPasswordProblem(password, passwordAgain) ?? newPasswordRuleProblem(password);
     if (problem) {
       showMessage(problem);
       return;
     }
     Keyboard.dismiss();
-    running.current = true;
-    setBusy(true);
+    run(changePassword);
+  };
+
+  const changePassword = async () => {
     let changed = false;
     try {
       changed = passwordChanged(
@@ -40,14 +42,12 @@ export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangeP
     } catch {
       changed = false;
     }
-    running.current = false;
     if (changed) {
       showMessage(CHANGE_DONE);
       if (stillShown()) navigation.popTo('Login');
       return;
     }
     showMessage(CHANGE_FAILED);
-    if (stillShown()) setBusy(false);
   };
 
   return (

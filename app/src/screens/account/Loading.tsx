@@ -18,7 +18,7 @@ import {
 } from '../../state';
 import { groupForVehicles, stepForAccount } from './loadingRoute';
 import { useSignOut } from '../shared/useSignOut';
-import { useStillShown } from '../../hooks/useStillShown';
+import { useMounted } from '../../hooks/useMounted';
 
 /** How long the screen waits before it offers a way out. */
 export const STUCK_AFTER_MS = 15000;
@@ -29,7 +29,7 @@ export function Loading() {
   const store = useStore<RootState>();
   const [stuck, setStuck] = useState(false);
   // Once the screen is gone (after its own switch or a sign-out) late answers change nothing.
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const signInAgain = useSignOut();
 
   useEffect(() => {

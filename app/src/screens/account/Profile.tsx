@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -22,7 +22,7 @@ import {
 import { cityOf, nameProblem, profileBody } from './profileForm';
 import { CITY_TITLE } from './registerInfo';
 import { AvatarPicker } from '../shared/controls';
-import { useStillShown } from '../../hooks/useStillShown';
+import { useSingleRun } from '../../hooks/useSingleRun';
 import { UPDATE_DONE } from './passwordChange';
 
 /** Either shell's route: only going back is needed. */
@@ -33,25 +33,25 @@ export interface AccountScreenProps {
 /** The account's picture, name, city and address, saved into the store as the backend answers. */
 export function Profile({ navigation }: AccountScreenProps) {
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
   const user = useAppSelector((state) => state.user.info);
   const cities = useAppSelector((state) => state.host.data.cities);
   const [name, setName] = useState(user.Name);
   const [city, setCity] = useState<City | null>(() => cityOf(user, cities));
   const [address, setAddress] = useState(user.Address);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleRun();
   const [cityOpen, setCityOpen] = useState(false);
-  const saving = useRef(false);
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = () => {
+    if (busy) return;
     const problem = nameProblem(name);
     if (problem) {
       showMessage(problem);
       return;
     }
-    saving.current = true;
-    setBusy(true);
+    run(saveProfile);
+  };
+
+  const saveProfile = async () => {
     let answer: unknown;
     let reason: string | undefined;
     try {
@@ -60,7 +60,6 @@ export function Profile({ navigation }: AccountScreenProps) {
       answer = null;
       reason = refusalReason(failure);
     }
-    saving.current = false;
     if (isUserRecord(answer)) {
       dispatch(setUser(answer));
       showMessage(UPDATE_DONE);
@@ -68,7 +67,6 @@ export function Profile({ navigation }: AccountScreenProps) {
       if (reason) showError(reason);
       else showError();
     }
-    if (stillShown()) setBusy(false);
   };
 
   return (

@@ -14,12 +14,12 @@ import {
   type ChosenRole,
 } from './registerInfo';
 import { nameProblem } from './profileForm';
-import { useStillShown } from '../../hooks/useStillShown';
+import { useMounted } from '../../hooks/useMounted';
 
 /** A verified account without a role says who it is: role, name, city, address and picture. */
 export function UpdateRegisterInfo() {
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const cities = useAppSelector((state) => state.host.data.cities);
   const [role, setRole] = useState<ChosenRole>('USER');
   const [name, setName] = useState('');

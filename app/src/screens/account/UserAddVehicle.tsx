@@ -12,7 +12,7 @@ import {
   type VehicleType,
 } from '../../state';
 import { SignOutButton } from '../shared/controls';
-import { useStillShown } from '../../hooks/useStillShown';
+import { useMounted } from '../../hooks/useMounted';
 import {
   ADD_FAILED,
   chooseKind,
@@ -42,7 +42,7 @@ const keyOf = (item: { Id: number }) => String(item.Id);
 export function UserAddVehicle({ navigation, route }: AddVehicleProps) {
   const isNotGoBack = route.params?.isNotGoBack === true;
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const host = useAppSelector((state) => state.host.data);
   const [choice, setChoice] = useState<VehicleChoice>(NO_CHOICE);
   const [plate, setPlate] = useState('');

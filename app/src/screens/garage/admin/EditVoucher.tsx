@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { client, refusalReason, showError, TEXT_LIMITS } from '../../../backend';
 import {
@@ -12,7 +12,8 @@ import {
 } from '../../../components';
 import type { AgencyStackParamList } from '../../../navigation/agencyTypes';
 import type { GarageServiceRecord } from '../../../state';
-import { useStillShown } from '../../../hooks/useStillShown';
+import { useMounted } from '../../../hooks/useMounted';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 import { CheckBox } from './vouchers/CheckBox';
 import { PictureField } from './PictureField';
 import {
@@ -62,36 +63,33 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
     item ? changedVoucherForm(item) : newVoucherForm(),
   );
   const [choice, setChoice] = useState<VoucherChoice>(() => initialChoice(services, item));
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const stillShown = useStillShown();
+  const { busy: saving, run } = useSingleRun();
+  const stillShown = useMounted();
 
   const edit = (change: Partial<VoucherForm>) => setForm((before) => ({ ...before, ...change }));
 
-  const save = async () => {
-    if (savingNow.current) return;
+  const save = () => {
+    if (saving) return;
     const refusal = voucherFormRefusal(form, choice);
     if (refusal !== null) {
       showError(refusal);
       return;
     }
-    if (!choice.offer) return; // refused above already
-    savingNow.current = true;
-    setSaving(true);
+    const offer = choice.offer;
+    if (offer) run(() => saveVoucher(offer)); // no offer is refused above already
+  };
+
+  const saveVoucher = async (offer: NonNullable<VoucherChoice['offer']>) => {
     let saved = false;
     let reason: string | undefined;
     try {
       saved =
-        (await client(
-          'Voucher/CreateOrUpdateVoucher',
-          saveBody(form, choice.type, choice.offer),
-        )) === 'OK';
+        (await client('Voucher/CreateOrUpdateVoucher', saveBody(form, choice.type, offer))) ===
+        'OK';
     } catch (failure) {
       reason = refusalReason(failure);
     }
     if (!stillShown()) return;
-    savingNow.current = false;
-    setSaving(false);
     if (saved) navigation.popTo('Voucher', { draw: draw + 1 });
     else if (reason) showError(reason);
     else showError();

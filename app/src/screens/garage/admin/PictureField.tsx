@@ -5,7 +5,7 @@ import { getLink, showError, upload, uploadRefusalMessage } from '../../../backe
 import { Icon, palette } from '../../../components';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { uploadedPath } from '../../../hooks/uploadedPath';
-import { useStillShown } from '../../../hooks/useStillShown';
+import { useMounted } from '../../../hooks/useMounted';
 
 const PICTURE_SIZE = 100;
 const UPLOAD_SIZE = 300;
@@ -34,7 +34,7 @@ export function PictureField({
   style,
   testID,
 }: PictureFieldProps) {
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const latest = useRef(0);
   const onUploadedRef = useRef(onUploaded);
   onUploadedRef.current = onUploaded;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { client, showError, showMessage } from '../../../../backend';
 import { Button, Header, Icon, palette, styles } from '../../../../components';
@@ -7,7 +7,8 @@ import type { MapPlace } from '../../../../navigation/userTypes';
 import { keyboardAvoidance } from '../../../../platform/device';
 import type { GarageRecord } from '../../../../state';
 import { AvatarPicker } from '../../../shared/controls';
-import { useStillShown } from '../../../../hooks/useStillShown';
+import { useMounted } from '../../../../hooks/useMounted';
+import { useSingleRun } from '../../../../hooks/useSingleRun';
 import {
   checkProfileForm,
   isSavedGarage,
@@ -17,6 +18,7 @@ import {
   SAVED_MESSAGE,
   toggleWorkDay,
   type ProfileForm,
+  type ProfileSlots,
 } from './garageProfileForm';
 import { fieldStyles, ProfileField } from './ProfileField';
 import { WorkDaysSelector } from './WorkDaysSelector';
@@ -65,9 +67,8 @@ export function GarageProfileForm({
   footer,
 }: GarageProfileFormProps) {
   const [form, setForm] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
-  const stillShown = useStillShown();
+  const { busy, run } = useSingleRun();
+  const stillShown = useMounted();
 
   useEffect(() => {
     const place = asMapPlace(newLocation);
@@ -76,29 +77,29 @@ export function GarageProfileForm({
 
   const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = () => {
+    if (busy) return;
     const checked = checkProfileForm(form);
     if (!checked.ok) {
       showError(checked.message);
       return;
     }
-    saving.current = true;
-    setBusy(true);
+    run(() => saveGarage(checked.value));
+  };
+
+  const saveGarage = async (checked: ProfileSlots) => {
     let answer: unknown;
     try {
-      answer = await client('Agency/CreateOrUpdateAgency', saveBody(form, checked.value));
+      answer = await client('Agency/CreateOrUpdateAgency', saveBody(form, checked));
     } catch {
       answer = null;
     }
-    saving.current = false;
     if (isSavedGarage(answer)) {
       showMessage(SAVED_MESSAGE);
       onSaved(answer);
     } else {
       showError();
     }
-    if (stillShown()) setBusy(false);
   };
 
   return (

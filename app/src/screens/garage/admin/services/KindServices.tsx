@@ -17,7 +17,7 @@ import {
   type OfferForm,
 } from './offerForm';
 import { ServiceDialog } from './ServiceDialog';
-import { useAlive } from './useAlive';
+import { useMounted } from '../../../../hooks/useMounted';
 import { useSingleRun } from '../../../../hooks/useSingleRun';
 
 /** What the service list shares with its tabs. */
@@ -54,7 +54,7 @@ export function KindServices({ kindId }: { kindId: number }) {
     () => (data ? withGroupNames(data, groupServices) : undefined),
     [data, groupServices],
   );
-  const alive = useAlive();
+  const alive = useMounted();
 
   const count = offers?.length;
   useEffect(() => {
@@ -100,7 +100,7 @@ export function KindServices({ kindId }: { kindId: number }) {
           reason = refusalReason(failure);
           return false;
         });
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!saved) {
         if (reason) showError(reason);
         else showError();
@@ -121,8 +121,8 @@ export function KindServices({ kindId }: { kindId: number }) {
         style: 'destructive',
         onPress: () => {
           client(`Agency/RemoveService?id=${offer.Id}`).then(
-            () => alive.current && reload(),
-            () => alive.current && showError(),
+            () => alive() && reload(),
+            () => alive() && showError(),
           );
         },
       },
