@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { client, showError } from '../../backend';
+import { useMemo, useRef } from 'react';
+import { client } from '../../backend';
+import { useLatestAnswer } from '../../hooks/useLatestCall';
 
 export interface BackendAnswer<T> {
   /** The last accepted answer; kept while a new one loads and after a failure. */
@@ -8,12 +9,6 @@ export interface BackendAnswer<T> {
   failed: boolean;
   /** Asks again for the same path. */
   reload: () => void;
-}
-
-interface Shown<T> {
-  data: T | undefined;
-  loading: boolean;
-  failed: boolean;
 }
 
 /**
@@ -26,38 +21,21 @@ export function useBackendAnswer<T>(
   path: string | null,
   accept: (answer: unknown) => boolean = () => true,
 ): BackendAnswer<T> {
-  const [shown, setShown] = useState<Shown<T>>({
-    data: undefined,
-    loading: path !== null,
-    failed: false,
-  });
-  const [attempt, setAttempt] = useState(0);
-  const latest = useRef(0);
   const acceptRef = useRef(accept);
   acceptRef.current = accept;
-
-  useEffect(() => {
-    if (path === null) return;
-    const request = ++latest.current;
-    const current = () => request === latest.current;
-    setShown((before) => ({ ...before, loading: true, failed: false }));
-    client<unknown>(path)
-      .then((answer) => {
-        if (!acceptRef.current(answer)) throw new Error(`Unexpected answer for ${path}`);
-        if (current()) setShown({ data: answer as T, loading: false, failed: false });
-      })
-      .catch(() => {
-        if (!current()) return;
-        showError();
-        setShown((before) => ({ ...before, loading: false, failed: true }));
-      });
-    return () => {
-      if (current()) latest.current += 1;
-    };
-  }, [path, attempt]);
-
-  const reload = useCallback(() => setAttempt((count) => count + 1), []);
-  return { ...shown, reload };
+  const load = useMemo(
+    () =>
+      path === null
+        ? null
+        : async () => {
+            const answer = await client<unknown>(path);
+            if (!acceptRef.current(answer)) throw new Error(`Unexpected answer for ${path}`);
+            return answer as T;
+          },
+    [path],
+  );
+  const { retry, ...shown } = useLatestAnswer(load);
+  return { ...shown, reload: retry };
 }
 
 /** The `accept` of a list answer. */

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { client, showError } from '../../backend';
+import { useMemo, useRef } from 'react';
+import { client } from '../../backend';
+import { useLatestAnswer } from '../../hooks/useLatestCall';
 
 export type ScreenLoad<T> =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; value: T };
@@ -15,32 +16,18 @@ export function useScreenLoad<T>(
   accept: (answer: unknown) => T | null,
   { quiet = false }: { quiet?: boolean } = {},
 ): ScreenLoad<T> & { retry: () => void } {
-  const [load, setLoad] = useState<ScreenLoad<T>>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const acceptRef = useRef(accept);
   acceptRef.current = accept;
-
-  useEffect(() => {
-    let current = true;
-    setLoad({ state: 'loading' });
-    client<unknown>(path).then(
-      (answer) => {
-        if (!current) return;
-        const value = acceptRef.current(answer);
-        if (value === null && !quiet) showError();
-        setLoad(value === null ? { state: 'failed' } : { state: 'done', value });
-      },
-      () => {
-        if (!current) return;
-        if (!quiet) showError();
-        setLoad({ state: 'failed' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [path, attempt, quiet]);
-
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  return { ...load, retry };
+  const load = useMemo(
+    () => async () => {
+      const value = acceptRef.current(await client<unknown>(path));
+      if (value === null) throw new Error(`Unexpected answer for ${path}`);
+      return value;
+    },
+    [path],
+  );
+  const { data, loading, failed, retry } = useLatestAnswer(load, { quiet });
+  if (loading) return { state: 'loading', retry };
+  if (failed || data === undefined) return { state: 'failed', retry };
+  return { state: 'done', value: data, retry };
 }
