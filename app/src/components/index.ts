@@ -21,5 +21,6 @@ export { Bell } from './Bell';
 export { CustomTab, type CustomTabProps } from './CustomTab';
 export { customerStatusLabel, garageStatusLabel } from './bookingStatus';
 export { RatingText } from './RatingText';
+export { UploadingCover, UPLOADING_TEXT } from './UploadingCover';
 export { ratingText, starRow, NO_REVIEWS, type Rated } from './rating';
 export { RoundButton, ROUND_BUTTON_ROOM, type RoundButtonProps } from './RoundButton';

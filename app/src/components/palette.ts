@@ -58,6 +58,10 @@ export const palette = {
   red0: '#FF0000',
   greybg: '#F5F5F5',
   greyTxt: '#9E9E9E',
+  // Black veils laid over pictures and screens behind a dialog.
+  dim10: 'rgba(0, 0, 0, 0.1)',
+  dim40: 'rgba(0, 0, 0, 0.4)',
+  dim50: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -23,6 +23,7 @@ import { cityOf, nameProblem, profileBody } from './profileForm';
 import { CITY_TITLE } from './registerInfo';
 import { AvatarPicker } from '../shared/controls';
 import { useSingleRun } from '../../hooks/useSingleRun';
+import { useUploadWait } from '../../hooks/usePictureUpload';
 import { UPDATE_DONE } from './passwordChange';
 
 /** Either shell's route: only going back is needed. */
@@ -39,10 +40,11 @@ export function Profile({ navigation }: AccountScreenProps) {
   const [city, setCity] = useState<City | null>(() => cityOf(user, cities));
   const [address, setAddress] = useState(user.Address);
   const { busy, run } = useSingleRun();
+  const picture = useUploadWait();
   const [cityOpen, setCityOpen] = useState(false);
 
   const save = () => {
-    if (busy) return;
+    if (busy || picture.stillUploading()) return;
     const problem = nameProblem(name);
     if (problem) {
       showMessage(problem);
@@ -81,6 +83,7 @@ export function Profile({ navigation }: AccountScreenProps) {
           <AvatarPicker
             path={user.Avatar}
             onUploaded={(path) => dispatch(setAvatar(path))}
+            onUploadingChange={picture.onUploadingChange}
             style={profileStyles.avatar}
             testID="profile-avatar"
           />

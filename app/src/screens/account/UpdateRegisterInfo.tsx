@@ -15,6 +15,7 @@ import {
 } from './registerInfo';
 import { nameProblem } from './profileForm';
 import { useMounted } from '../../hooks/useMounted';
+import { useUploadWait } from '../../hooks/usePictureUpload';
 
 /** A verified account without a role says who it is: role, name, city, address and picture. */
 export function UpdateRegisterInfo() {
@@ -27,8 +28,10 @@ export function UpdateRegisterInfo() {
   const [address, setAddress] = useState('');
   const [picture, setPicture] = useState(DEFAULT_PICTURE);
   const [cityOpen, setCityOpen] = useState(false);
+  const pictureUpload = useUploadWait();
 
   const save = async () => {
+    if (pictureUpload.stillUploading()) return;
     const problem = nameProblem(name);
     if (problem) {
       showMessage(problem);
@@ -56,6 +59,7 @@ export function UpdateRegisterInfo() {
         <AvatarPicker
           path={picture}
           onUploaded={(path) => stillShown() && setPicture(path)}
+          onUploadingChange={pictureUpload.onUploadingChange}
           testID="register-info-avatar"
         />
         <View style={infoStyles.roles} accessibilityRole="radiogroup">

@@ -16,6 +16,7 @@ import { useMounted } from '../../../hooks/useMounted';
 import { useSingleRun } from '../../../hooks/useSingleRun';
 import { CheckBox } from './vouchers/CheckBox';
 import { PictureField } from './PictureField';
+import { useUploadWait } from '../../../hooks/usePictureUpload';
 import {
   changedVoucherForm,
   initialChoice,
@@ -65,11 +66,12 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
   const [choice, setChoice] = useState<VoucherChoice>(() => initialChoice(services, item));
   const { busy: saving, run } = useSingleRun();
   const stillShown = useMounted();
+  const picture = useUploadWait();
 
   const edit = (change: Partial<VoucherForm>) => setForm((before) => ({ ...before, ...change }));
 
   const save = () => {
-    if (saving) return;
+    if (saving || picture.stillUploading()) return;
     const refusal = voucherFormRefusal(form, choice);
     if (refusal !== null) {
       showError(refusal);
@@ -223,6 +225,7 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
             accessibilityLabel="Đổi ảnh voucher"
             path={form.Thumb}
             onUploaded={(Thumb) => edit({ Thumb })}
+            onUploadingChange={picture.onUploadingChange}
             testID="edit-voucher-picture"
           />
         </Field>

@@ -1,8 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getLink, showError, upload, uploadRefusalMessage } from '../../../backend';
-import { Icon, palette } from '../../../components';
-import { pickSquareImage } from '../../../platform/imagePicker';
-import { uploadedPath } from '../../../hooks/uploadedPath';
+import { getLink } from '../../../backend';
+import { Icon, palette, UploadingCover } from '../../../components';
+import { usePictureUpload } from '../../../hooks/usePictureUpload';
 
 const AVATAR_PATH = 'File/UploadAvatar';
 const AVATAR_SIZE = 120;
@@ -12,6 +11,8 @@ export interface AvatarPickerProps {
   path: string;
   /** Called with the path of a newly uploaded picture. */
   onUploaded: (path: string) => void;
+  /** Told when an upload starts and ends, so that the form can wait for it. */
+  onUploadingChange?: (uploading: boolean) => void;
   style?: StyleProp<ViewStyle>;
   /** The picker's testID; the picture's is the same followed by "-image". */
   testID: string;
@@ -22,38 +23,26 @@ export interface AvatarPickerProps {
 
 /**
  * The round picture (the account's, or a garage's logo) with its pencil badge: a press picks a
- * picture, which is cut to a square, scaled and uploaded; a failure shows the default error, or
- * why the account may upload no more, and keeps the picture; leaving the picker changes nothing.
+ * picture, which is cut to a square, scaled and uploaded (usePictureUpload), covered meanwhile
+ * by the uploading spinner.
  */
 export function AvatarPicker({
   path,
   onUploaded,
+  onUploadingChange,
   style,
   testID,
   uploadPath = AVATAR_PATH,
   accessibilityLabel = 'Đổi ảnh đại diện',
 }: AvatarPickerProps) {
-  const change = async () => {
-    let uploaded: string | null = null;
-    let refusal: string | null = null;
-    try {
-      const file = await pickSquareImage();
-      if (!file) return;
-      uploaded = uploadedPath(await upload(file, uploadPath));
-    } catch (failure) {
-      uploaded = null;
-      refusal = uploadRefusalMessage(failure);
-    }
-    if (uploaded) onUploaded(uploaded);
-    else if (refusal) showError(refusal);
-    else showError();
-  };
+  const { uploading, choose } = usePictureUpload({ uploadPath, onUploaded, onUploadingChange });
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={change}
+      accessibilityState={{ busy: uploading }}
+      onPress={() => void choose()}
       style={[avatarStyles.box, style]}
       testID={testID}
     >
@@ -62,6 +51,11 @@ export function AvatarPicker({
         style={avatarStyles.picture}
         testID={`${testID}-image`}
       />
+      {uploading && (
+        <View style={avatarStyles.cover}>
+          <UploadingCover testID={`${testID}-uploading`} />
+        </View>
+      )}
       <View style={avatarStyles.badge}>
         <Icon type="font-awesome" name="pencil" size={14} color={palette.white} />
       </View>
@@ -76,6 +70,15 @@ const avatarStyles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     backgroundColor: '#edeff3',
+  },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
   },
   badge: {
     position: 'absolute',

@@ -9,6 +9,7 @@ import type { GarageRecord } from '../../../../state';
 import { AvatarPicker } from '../../../shared/controls';
 import { useMounted } from '../../../../hooks/useMounted';
 import { useSingleRun } from '../../../../hooks/useSingleRun';
+import { useUploadWait } from '../../../../hooks/usePictureUpload';
 import {
   checkProfileForm,
   isSavedGarage,
@@ -69,6 +70,7 @@ export function GarageProfileForm({
   const [form, setForm] = useState(initial);
   const { busy, run } = useSingleRun();
   const stillShown = useMounted();
+  const picture = useUploadWait();
 
   useEffect(() => {
     const place = asMapPlace(newLocation);
@@ -78,7 +80,7 @@ export function GarageProfileForm({
   const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const save = () => {
-    if (busy) return;
+    if (busy || picture.stillUploading()) return;
     const checked = checkProfileForm(form);
     if (!checked.ok) {
       showError(checked.message);
@@ -116,6 +118,7 @@ export function GarageProfileForm({
             uploadPath="File/Upload"
             accessibilityLabel="Đổi logo"
             onUploaded={(Logo) => stillShown() && change({ Logo })}
+            onUploadingChange={picture.onUploadingChange}
             style={formStyles.logo}
             testID="garage-profile-logo"
           />
