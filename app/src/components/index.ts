@@ -19,7 +19,7 @@ export { MenuRow, type MenuRowProps } from './MenuRow';
 export { AccountBand } from './AccountBand';
 export { Bell } from './Bell';
 export { CustomTab, type CustomTabProps } from './CustomTab';
-export { customerStatusLabel, garageStatusLabel } from './bookingStatus';
+export { customerStatusLabel, garageStatusLabel } from '../domain/constants';
 export { RatingText } from './RatingText';
 export { UploadingCover, UPLOADING_TEXT } from './UploadingCover';
 export { ratingText, starRow, NO_REVIEWS, type Rated } from './rating';

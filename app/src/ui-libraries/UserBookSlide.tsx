@@ -12,7 +12,7 @@ import {
 } from '../backend';
 import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
-import { customerStatusLabel } from '../components/bookingStatus';
+import { customerStatusLabel } from '../domain/constants';
 import { cancelBody, cancelQuestion } from './bookSlideRules';
 import { BookingsPlace } from './carouselPlaces';
 import { useColumnWidth } from '../components/column';

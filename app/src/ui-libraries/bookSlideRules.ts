@@ -1,8 +1,10 @@
 import { formatHour } from '../backend';
 import type { BookingRecord } from '../state';
 
+import { BookingStatus } from '../domain/constants';
+
 /** Only a booking the garage has confirmed asks for a reason before it is cancelled. */
-export const STATUS_CONFIRMED = 3;
+export const STATUS_CONFIRMED = BookingStatus.confirmed;
 
 export type CancelQuestion =
   | { withReason: true; title: string; message: string; confirm: string; done: string }

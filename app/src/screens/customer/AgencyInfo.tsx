@@ -27,6 +27,7 @@ import { CommentsPanel } from './garage/CommentsPanel';
 import { GaragePhotos } from '../../ui-libraries';
 import { useComments, useReviews } from './garage/useComments';
 import { LoadFailed } from '../../components/LoadFailed';
+import { slotMinutes } from '../../domain/constants';
 
 const isGarage = (answer: unknown) => garageAnswer(answer) !== null;
 
@@ -219,7 +220,9 @@ function GarageDetails({
                 <Text style={styles.label16}>{serviceName(offer)}</Text>
                 <Text style={styles.text}>{offer.Description}</Text>
                 <Text style={styles.text}>{`Giá: ${forMatNumber(offer.Price)} đồng`}</Text>
-                <Text style={styles.text}>{`Thời gian: ${15 * offer.NumBlockTime} phút`}</Text>
+                <Text
+                  style={styles.text}
+                >{`Thời gian: ${slotMinutes(offer.NumBlockTime)} phút`}</Text>
                 <View style={infoStyles.offerButtons}>
                   <Button
                     title="Đặt lịch"

@@ -33,6 +33,7 @@ import { dayRow, workingWeekdays } from '../../shared/workingDays';
 import { slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
 import type { TimeChoice, TimeResume } from './wizard';
+import { slotMinutes } from '../../../domain/constants';
 
 export interface TimeSlotListProps {
   garage: GarageRecord;
@@ -134,7 +135,7 @@ function TimeChoiceStep({
             <Text numberOfLines={1} style={styles.label2}>
               {item.Name}
             </Text>
-            <Text style={styles.text}>{15 * item.NumBlockTime} phút</Text>
+            <Text style={styles.text}>{slotMinutes(item.NumBlockTime)} phút</Text>
             <Text style={styles.text}>{forMatNumber(item.Price)} đồng</Text>
             <Pressable
               accessibilityRole="button"

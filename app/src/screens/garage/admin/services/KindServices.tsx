@@ -19,6 +19,7 @@ import {
 import { ServiceDialog } from './ServiceDialog';
 import { useMounted } from '../../../../hooks/useMounted';
 import { useSingleRun } from '../../../../hooks/useSingleRun';
+import { slotMinutes } from '../../../../domain/constants';
 
 /** What the service list shares with its tabs. */
 export interface ServiceListLinks {
@@ -201,7 +202,7 @@ function OfferRow({
         <Text style={[styles.label, listStyles.name]}>{offer.Name}</Text>
         <Text style={styles.text}>{offer.Description}</Text>
         <Text style={styles.text}>{`Giá: ${forMatNumber(offer.Price)} đồng`}</Text>
-        <Text style={styles.text}>{`Thời gian: ${15 * offer.NumBlockTime} phút`}</Text>
+        <Text style={styles.text}>{`Thời gian: ${slotMinutes(offer.NumBlockTime)} phút`}</Text>
         <View style={listStyles.buttons}>
           <Button
             title="Xoá"

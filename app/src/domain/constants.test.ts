@@ -1,4 +1,4 @@
-import { customerStatusLabel, garageStatusLabel } from './bookingStatus';
+import { customerStatusLabel, garageStatusLabel } from './constants';
 
 describe('booking status labels', () => {
   it.each([
