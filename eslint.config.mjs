@@ -11,6 +11,14 @@ const appTestFiles = [
   'app/jest.setup.ts',
 ];
 
+// Every colour of the app is named in its palette; a colour written anywhere else fails.
+const colourLiterals = ['Literal[value=/^#[0-9a-fA-F]{3,8}$/]', 'Literal[value=/^rgba?\\(/i]'].map(
+  (selector) => ({
+    selector,
+    message: 'Take the colour from the palette (app/src/components/palette.ts).',
+  }),
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -42,7 +50,12 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // Jest's globals belong to the tests alone, never to the app's own code.
       'no-restricted-globals': ['error', ...Object.keys(globals.jest)],
+      'no-restricted-syntax': ['error', ...colourLiterals],
     },
+  },
+  {
+    files: ['app/src/components/palette.ts', ...appTestFiles],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   ...importBoundaries(),
   {

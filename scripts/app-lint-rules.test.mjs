@@ -58,3 +58,21 @@ describe("the app's import boundaries", () => {
     });
   }
 });
+
+describe("the app's colours", () => {
+  const COLOUR = 'no-restricted-syntax';
+  const cases = [
+    ['screens/garage/SlotTab.tsx', "export const shade = { color: '#0c4b' };", true],
+    ['platform/alert/index.web.tsx', "export const veil = 'rgba(0, 0, 0, 0.4)';", true],
+    ['components/Card.tsx', "export const text = 'rgb(28, 28, 30)';", true],
+    ['components/palette.ts', "export const white = '#FFFFFF';", false],
+    ['components/Card.test.tsx', "export const white = '#FFFFFF';", false],
+    ['components/Card.tsx', "export const tag = '#1';", false],
+  ];
+  for (const [file, code, refused] of cases) {
+    it(`${refused ? 'refuses' : 'lets'} ${file}: ${code}`, async () => {
+      const rules = await failedRules(file, `${code}\n`);
+      assert.equal(rules.includes(COLOUR), refused, rules.join(', '));
+    });
+  }
+});

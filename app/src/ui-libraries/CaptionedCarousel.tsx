@@ -78,14 +78,14 @@ const carouselStyles = StyleSheet.create({
   carousel: { alignItems: 'center' },
   content: { overflow: 'visible' },
   slide: { flex: 1, marginHorizontal: 4, borderRadius: 6, overflow: 'hidden' },
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  shade: { backgroundColor: palette.dim10 },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     padding: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
   },
   white: { color: palette.white },
 });

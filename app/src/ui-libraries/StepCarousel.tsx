@@ -52,7 +52,7 @@ const carouselStyles = StyleSheet.create({
     right: 0,
     bottom: 90,
     padding: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.dim50,
   },
   name: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
   des: { color: palette.white, fontSize: 14 },

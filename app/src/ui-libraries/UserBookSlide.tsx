@@ -180,7 +180,7 @@ const slideStyles = StyleSheet.create({
   rounded: { borderRadius: 8 },
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     padding: 10,
     paddingRight: 34,
     justifyContent: 'center',

@@ -12,6 +12,7 @@ import {
 } from './passwordChange';
 import type { AccountScreenProps } from './Profile';
 import { useSingleRun } from '../../hooks/useSingleRun';
+import { palette } from '../../components/palette';
 
 /** Replaces the password of the signed-in account, given the current one. */
 export function ChangePass({ navigation }: AccountScreenProps) {
@@ -76,14 +77,14 @@ export function ChangePass({ navigation }: AccountScreenProps) {
 const AVATAR_SIZE = 120;
 
 const passStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     alignSelf: 'center',
     marginVertical: 20,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
   },
   form: { paddingHorizontal: 20 },
   button: { marginTop: 10 },

@@ -13,6 +13,7 @@ import {
 } from './passwordRecovery';
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleRun } from '../../hooks/useSingleRun';
+import { palette } from '../../components/palette';
 
 /** Sets a new password for a number proven by its identity token. */
 export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangePassForgot'>) {
@@ -76,7 +77,7 @@ export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangeP
 }
 
 const changeStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   form: { width: '100%', maxWidth: 600, alignSelf: 'center', padding: 20 },
   button: { marginTop: 12 },
 });

@@ -19,6 +19,7 @@ import {
 import { groupForVehicles, stepForAccount } from './loadingRoute';
 import { useSignOut } from '../shared/useSignOut';
 import { useMounted } from '../../hooks/useMounted';
+import { palette } from '../../components/palette';
 
 /** How long the screen waits before it offers a way out. */
 export const STUCK_AFTER_MS = 15000;
@@ -108,7 +109,7 @@ const loadingStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: '#fafafa',
+    backgroundColor: palette.grey90,
   },
   wayOut: { alignItems: 'center', marginTop: 24 },
   note: { fontSize: 15, marginBottom: 12, textAlign: 'center' },

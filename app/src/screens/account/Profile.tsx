@@ -152,10 +152,10 @@ export function Profile({ navigation }: AccountScreenProps) {
   );
 }
 
-const PLACEHOLDER = '#9a9a9f';
+const PLACEHOLDER = palette.placeholderGrey;
 
 const profileStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   content: { padding: 20 },
   avatar: { alignSelf: 'center' },
   field: {
@@ -164,8 +164,8 @@ const profileStyles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
-    color: '#202020',
+    borderBottomColor: palette.grey60,
+    color: palette.black,
     outlineWidth: 0,
   },
   fixed: { color: palette.greyTxt, lineHeight: 44 },

@@ -135,10 +135,10 @@ export function UpdateRegisterInfo() {
 }
 
 const infoStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   form: { width: '100%', maxWidth: 600, alignItems: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#242126', marginBottom: 20 },
+  title: { fontSize: 24, fontWeight: 'bold', color: palette.ink, marginBottom: 20 },
   roles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -146,17 +146,17 @@ const infoStyles = StyleSheet.create({
     marginBottom: 12,
   },
   role: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8, marginVertical: 6 },
-  roleTitle: { marginLeft: 6, fontSize: 15, color: '#242126' },
+  roleTitle: { marginLeft: 6, fontSize: 15, color: palette.ink },
   field: {
     width: '100%',
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
     paddingHorizontal: 20,
     marginBottom: 14,
-    color: '#242126',
+    color: palette.ink,
     outlineWidth: 0,
   },
   cityField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  placeholder: { color: '#9a9a9f' },
+  placeholder: { color: palette.placeholderGrey },
 });

@@ -26,6 +26,7 @@ import {
   vehicleAddRequest,
   type VehicleChoice,
 } from './vehicleForm';
+import { palette } from '../../components/palette';
 
 export interface AddVehicleProps {
   navigation: { goBack(): void };
@@ -201,16 +202,16 @@ function Row({ caption, children }: { caption: string; children: ReactNode }) {
 }
 
 const vehicleStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   card: {
     width: '100%',
     maxWidth: 600,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey60,
     padding: 16,
   },
   row: {
@@ -218,12 +219,12 @@ const vehicleStyles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: palette.grey60,
   },
   caption: { width: 90 },
   value: { flex: 1 },
   picker: { paddingVertical: 10 },
-  plate: { textAlign: 'right', paddingVertical: 10, color: '#393939', outlineWidth: 0 },
-  summary: { fontSize: 16, marginBottom: 8, color: '#242126' },
+  plate: { textAlign: 'right', paddingVertical: 10, color: palette.black30, outlineWidth: 0 },
+  summary: { fontSize: 16, marginBottom: 8, color: palette.ink },
   button: { marginTop: 12 },
 });

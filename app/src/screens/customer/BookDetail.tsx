@@ -86,7 +86,7 @@ const detailStyles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     alignSelf: 'center',
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
   },
   name: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 10 },
   row: {

@@ -142,7 +142,7 @@ const boardStyles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.dim50,
     alignItems: 'center',
     justifyContent: 'center',
   },

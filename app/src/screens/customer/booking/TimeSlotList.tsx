@@ -279,7 +279,7 @@ const stepStyles = StyleSheet.create({
   spinner: { margin: 20 },
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

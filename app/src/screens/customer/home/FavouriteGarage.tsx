@@ -83,7 +83,7 @@ const garageStyles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingHorizontal: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.dim50,
   },
   white: { color: palette.white },
 });

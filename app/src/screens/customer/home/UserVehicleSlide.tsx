@@ -147,7 +147,7 @@ const slideStyles = StyleSheet.create({
   picture: { width: 60, height: 60, marginLeft: 10 },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    backgroundColor: palette.dim10,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingLeft: 10,

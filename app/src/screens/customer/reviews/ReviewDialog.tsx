@@ -111,7 +111,7 @@ export function ReviewDialog({ booking, action, onClose, onAnswered }: ReviewDia
 const dialogStyles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { styles } from '../../../components';
 import { keyboardAvoidance } from '../../../platform/device';
+import { palette } from '../../../components/palette';
 
 export interface AccountCardProps {
   title: string;
@@ -25,19 +26,19 @@ export function AccountCard({ title, children }: AccountCardProps) {
 }
 
 const cardStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   card: {
     width: '100%',
     maxWidth: 600,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 16,
     padding: 24,
   },
   title: {
     fontSize: 24,
     fontWeight: 'bold',
-    color: '#242126',
+    color: palette.ink,
     textAlign: 'center',
     marginBottom: 24,
   },

@@ -69,7 +69,7 @@ const avatarStyles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
   },
   cover: {
     position: 'absolute',

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { palette } from '../../../components/palette';
 
 export interface ButtonProps {
   title: string;
@@ -27,8 +28,8 @@ const buttonStyles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 16,
     borderRadius: 28,
-    backgroundColor: '#4fae4f',
+    backgroundColor: palette.accountGreen,
     marginTop: 8,
   },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  title: { color: palette.white, fontSize: 16, fontWeight: '600' },
 });

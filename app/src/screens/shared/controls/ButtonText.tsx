@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from '../../../components/palette';
 
 export interface ButtonTextProps {
   title: string;
@@ -24,5 +25,5 @@ export function ButtonText({ title, onPress, style, testID }: ButtonTextProps) {
 
 const textStyles = StyleSheet.create({
   spacing: { marginVertical: 12, paddingHorizontal: 8 },
-  title: { color: '#757575', fontSize: 15 },
+  title: { color: palette.grey30, fontSize: 15 },
 });

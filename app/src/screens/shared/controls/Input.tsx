@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { isTablet } from '../../../backend';
+import { palette } from '../../../components/palette';
 
 export interface InputProps extends Omit<TextInputProps, 'secureTextEntry' | 'style'> {
   /** Hides the typed characters. */
@@ -16,7 +17,7 @@ export function Input({ isPass = false, accessory, ...field }: InputProps) {
       <TextInput
         {...field}
         secureTextEntry={isPass}
-        placeholderTextColor="#9a9a9f"
+        placeholderTextColor={palette.placeholderGrey}
         style={[inputStyles.text, { fontSize: isTablet() ? 18 : 16 }]}
       />
       {accessory}
@@ -30,10 +31,10 @@ const inputStyles = StyleSheet.create({
     alignItems: 'center',
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
     paddingHorizontal: 20,
     marginBottom: 16,
   },
   // The pill itself shows the field; the browser's focus rectangle would cut across it.
-  text: { flex: 1, height: '100%', fontWeight: '500', color: '#242126', outlineWidth: 0 },
+  text: { flex: 1, height: '100%', fontWeight: '500', color: palette.ink, outlineWidth: 0 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { styles, TextField } from '../../../components';
 import { PasswordEye } from './PasswordEye';
+import { palette } from '../../../components/palette';
 
 export interface LabelledPasswordFieldProps {
   /** Shown above the field and as its placeholder. */
@@ -52,7 +53,7 @@ const fieldStyles = StyleSheet.create({
     marginTop: 6,
     height: 44,
     borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: palette.grey60,
   },
-  input: { flex: 1, height: '100%', color: '#202020', outlineWidth: 0 },
+  input: { flex: 1, height: '100%', color: palette.black, outlineWidth: 0 },
 });

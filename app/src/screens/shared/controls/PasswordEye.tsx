@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 import { Icon } from '../../../components';
+import { palette } from '../../../components/palette';
 
 export interface PasswordEyeProps {
   shown: boolean;
@@ -17,7 +18,7 @@ export function PasswordEye({ shown, onToggle, testID }: PasswordEyeProps) {
       onPress={onToggle}
       testID={testID}
     >
-      <Icon type="feather" name={shown ? 'eye-off' : 'eye'} size={20} color="#7a7a80" />
+      <Icon type="feather" name={shown ? 'eye-off' : 'eye'} size={20} color={palette.iconGrey} />
     </Pressable>
   );
 }

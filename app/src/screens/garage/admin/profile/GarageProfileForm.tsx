@@ -199,7 +199,7 @@ export function GarageProfileForm({
 }
 
 const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   content: { padding: 20 },
   logo: { alignSelf: 'center' },
   hour: { flex: 1, marginRight: 8 },

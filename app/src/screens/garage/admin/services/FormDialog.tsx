@@ -150,7 +150,7 @@ export const dialogStyles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
   },
   card: {
     maxHeight: '90%',

@@ -71,7 +71,7 @@ const usageStyles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
   },
   box: {
     height: '60%',
