@@ -58,15 +58,15 @@ const HOUR_FIELDS: readonly { title?: string; key: HourKey; id: string }[] = [
 ];
 
 /** The garage's profile: logo, texts, hours, capacity, working days and position. */
-export function GarageProfileForm({
+/**
+ * The garage profile's state: the form, the place chosen on the map, and the save, which
+ * refuses what the rules refuse, waits for the logo and runs once at a time.
+ */
+function useGarageProfile({
   initial,
   newLocation,
-  onOpenPicker,
-  onBack,
-  mapIcon,
   onSaved,
-  footer,
-}: GarageProfileFormProps) {
+}: Pick<GarageProfileFormProps, 'initial' | 'newLocation' | 'onSaved'>) {
   const [form, setForm] = useState(initial);
   const { busy, run } = useSingleRun();
   const stillShown = useMounted();
@@ -104,6 +104,23 @@ export function GarageProfileForm({
     }
   };
 
+  return { form, setForm, change, busy, save, stillShown, picture };
+}
+
+type GarageProfile = ReturnType<typeof useGarageProfile>;
+
+export function GarageProfileForm({
+  initial,
+  newLocation,
+  onOpenPicker,
+  onBack,
+  mapIcon,
+  onSaved,
+  footer,
+}: GarageProfileFormProps) {
+  const profile = useGarageProfile({ initial, newLocation, onSaved });
+  const { form, setForm, change, stillShown, picture } = profile;
+
   return (
     <View style={formStyles.screen}>
       <Header
@@ -122,40 +139,7 @@ export function GarageProfileForm({
             style={formStyles.logo}
             testID="garage-profile-logo"
           />
-          {TEXT_FIELDS.map(({ title, key, maxLength, id }) => (
-            <ProfileField
-              key={key}
-              title={title}
-              value={form[key]}
-              onChangeText={(text) => change({ [key]: text })}
-              maxLength={maxLength}
-              keyboardType={key === 'Mobile' ? 'phone-pad' : 'default'}
-              testID={`garage-profile-${id}`}
-            />
-          ))}
-          <View style={styles.row}>
-            {HOUR_FIELDS.map(({ title, key, id }) => (
-              <ProfileField
-                key={key}
-                title={title}
-                placeholder="HH:mm"
-                value={form[key]}
-                onChangeText={(text) => change({ [key]: text })}
-                maxLength={5}
-                keyboardType="numbers-and-punctuation"
-                style={formStyles.hour}
-                testID={`garage-profile-${id}`}
-              />
-            ))}
-          </View>
-          <ProfileField
-            title="Số lượng xe tối đa phục vụ tại 1 thời điểm"
-            value={form.MaxSlot}
-            onChangeText={(MaxSlot) => change({ MaxSlot })}
-            maxLength={5}
-            keyboardType="number-pad"
-            testID="garage-profile-max-slot"
-          />
+          <ProfileTextFields {...profile} />
           <Text style={styles.label4}>Ngày làm việc trong tuần</Text>
           <WorkDaysSelector
             days={form.wDInW}
@@ -163,25 +147,7 @@ export function GarageProfileForm({
               setForm((current) => ({ ...current, wDInW: toggleWorkDay(current.wDInW, day) }))
             }
           />
-          <Text style={styles.label4}>Vị trí</Text>
-          <View style={formStyles.position}>
-            <Text
-              style={[styles.text16, fieldStyles.input, formStyles.positionText]}
-              testID="garage-profile-position"
-            >
-              {positionText(form)}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Chọn vị trí trên bản đồ"
-              hitSlop={8}
-              onPress={() => onOpenPicker(pickerStart(form))}
-              style={formStyles.mapButton}
-              testID="garage-profile-map"
-            >
-              <Icon type="simple-line-icon" name={mapIcon} size={22} color={palette.primary} />
-            </Pressable>
-          </View>
+          <GaragePosition form={form} mapIcon={mapIcon} onOpenPicker={onOpenPicker} />
           {footer ? <View style={formStyles.footer}>{footer}</View> : null}
         </ScrollView>
       </KeyboardAvoidingView>
@@ -189,12 +155,85 @@ export function GarageProfileForm({
         title="Cập Nhập"
         iconType="ant-design"
         iconName="save"
-        loading={busy}
-        onPress={save}
+        loading={profile.busy}
+        onPress={profile.save}
         style={formStyles.save}
         testID="garage-profile-save"
       />
     </View>
+  );
+}
+
+/** The garage's name, contact and address fields, its hours and how many cars it serves at once. */
+function ProfileTextFields({ form, change }: GarageProfile) {
+  return (
+    <>
+      {TEXT_FIELDS.map(({ title, key, maxLength, id }) => (
+        <ProfileField
+          key={key}
+          title={title}
+          value={form[key]}
+          onChangeText={(text) => change({ [key]: text })}
+          maxLength={maxLength}
+          keyboardType={key === 'Mobile' ? 'phone-pad' : 'default'}
+          testID={`garage-profile-${id}`}
+        />
+      ))}
+      <View style={styles.row}>
+        {HOUR_FIELDS.map(({ title, key, id }) => (
+          <ProfileField
+            key={key}
+            title={title}
+            placeholder="HH:mm"
+            value={form[key]}
+            onChangeText={(text) => change({ [key]: text })}
+            maxLength={5}
+            keyboardType="numbers-and-punctuation"
+            style={formStyles.hour}
+            testID={`garage-profile-${id}`}
+          />
+        ))}
+      </View>
+      <ProfileField
+        title="Số lượng xe tối đa phục vụ tại 1 thời điểm"
+        value={form.MaxSlot}
+        onChangeText={(MaxSlot) => change({ MaxSlot })}
+        maxLength={5}
+        keyboardType="number-pad"
+        testID="garage-profile-max-slot"
+      />
+    </>
+  );
+}
+
+/** Where the garage is, with the button that opens the map to choose it. */
+function GaragePosition({
+  form,
+  mapIcon,
+  onOpenPicker,
+}: { form: ProfileForm } & Pick<GarageProfileFormProps, 'mapIcon' | 'onOpenPicker'>) {
+  return (
+    <>
+      <Text style={styles.label4}>Vị trí</Text>
+      <View style={formStyles.position}>
+        <Text
+          style={[styles.text16, fieldStyles.input, formStyles.positionText]}
+          testID="garage-profile-position"
+        >
+          {positionText(form)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Chọn vị trí trên bản đồ"
+          hitSlop={8}
+          onPress={() => onOpenPicker(pickerStart(form))}
+          style={formStyles.mapButton}
+          testID="garage-profile-map"
+        >
+          <Icon type="simple-line-icon" name={mapIcon} size={22} color={palette.primary} />
+        </Pressable>
+      </View>
+    </>
   );
 }
 
