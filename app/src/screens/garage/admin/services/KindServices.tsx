@@ -44,9 +44,13 @@ const chosenKey = (offer: GarageServiceRecord | null) =>
 const offerKey = (offer: GarageServiceRecord) => chosenKey(offer);
 
 /** The offers of one vehicle kind, with the dialog that adds and edits them. */
-export function KindServices({ kindId }: { kindId: number }) {
-  const { onCount, changes, onChanged, openSteps } = useContext(ServiceListContext);
-  const { vehicles, groupServices } = useAppSelector((state) => state.host.data);
+/**
+ * One kind's offers: loaded with their group names, counted for the tab, loaded again after a
+ * save that touched the kind, and removed after asking.
+ */
+function useKindOffers(kindId: number) {
+  const { onCount, changes } = useContext(ServiceListContext);
+  const { groupServices } = useAppSelector((state) => state.host.data);
   const { data, failed, reload } = useBackendAnswer<GarageServiceRecord[]>(
     `Agency/GetMyServices?Id=${kindId}`,
     isList,
@@ -71,6 +75,29 @@ export function KindServices({ kindId }: { kindId: number }) {
     reload();
   }, [changed, reload]);
 
+  const remove = (offer: GarageServiceRecord) =>
+    alert('Xác nhận xoá', 'Bạn có chắc muốn xoá dịch vụ không?', [
+      { text: 'Không', style: 'cancel' },
+      {
+        text: 'Có xoá',
+        style: 'destructive',
+        onPress: () => {
+          client(`Agency/RemoveService?id=${offer.Id}`).then(
+            () => alive() && reload(),
+            () => alive() && showError(),
+          );
+        },
+      },
+    ]);
+
+  return { offers, failed, reload, remove };
+}
+
+/** The offer dialog of one kind: the form, the offer edited, and the save, one at a time. */
+function useOfferDialog(kindId: number) {
+  const { onChanged } = useContext(ServiceListContext);
+  const { groupServices } = useAppSelector((state) => state.host.data);
+  const alive = useMounted();
   const [shown, setShown] = useState(false);
   const [edited, setEdited] = useState<GarageServiceRecord | null>(null);
   const [form, setForm] = useState<OfferForm>(() => newOfferForm(kindId, groupServices));
@@ -114,20 +141,23 @@ export function KindServices({ kindId }: { kindId: number }) {
     });
   };
 
-  const remove = (offer: GarageServiceRecord) =>
-    alert('Xác nhận xoá', 'Bạn có chắc muốn xoá dịch vụ không?', [
-      { text: 'Không', style: 'cancel' },
-      {
-        text: 'Có xoá',
-        style: 'destructive',
-        onPress: () => {
-          client(`Agency/RemoveService?id=${offer.Id}`).then(
-            () => alive() && reload(),
-            () => alive() && showError(),
-          );
-        },
-      },
-    ]);
+  return {
+    shown,
+    close: () => setShown(false),
+    edited,
+    form,
+    setForm,
+    busy: saving.busy,
+    open,
+    save,
+  };
+}
+
+export function KindServices({ kindId }: { kindId: number }) {
+  const { openSteps } = useContext(ServiceListContext);
+  const { vehicles, groupServices } = useAppSelector((state) => state.host.data);
+  const { offers, failed, reload, remove } = useKindOffers(kindId);
+  const { shown, close, edited, form, setForm, busy, open, save } = useOfferDialog(kindId);
 
   const testID = `services-${kindId}`;
   const dialog = (
@@ -136,11 +166,11 @@ export function KindServices({ kindId }: { kindId: number }) {
       form={form}
       onChange={setForm}
       editing={edited !== null}
-      busy={saving.busy}
+      busy={busy}
       vehicles={vehicles}
       groups={groupServices}
       onSave={save}
-      onClose={() => setShown(false)}
+      onClose={close}
     />
   );
 
