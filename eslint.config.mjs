@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importBoundaries } from './app/importBoundaries.mjs';
 
 const appTestFiles = [
   'app/**/*.test.{ts,tsx}',
@@ -9,6 +10,14 @@ const appTestFiles = [
   'app/test/**',
   'app/jest.setup.ts',
 ];
+
+// Every colour of the app is named in its palette; a colour written anywhere else fails.
+const colourLiterals = ['Literal[value=/^#[0-9a-fA-F]{3,8}$/]', 'Literal[value=/^rgba?\\(/i]'].map(
+  (selector) => ({
+    selector,
+    message: 'Take the colour from the palette (app/src/components/palette.ts).',
+  }),
+);
 
 export default tseslint.config(
   {
@@ -41,6 +50,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       // Jest's globals belong to the tests alone, never to the app's own code.
       'no-restricted-globals': ['error', ...Object.keys(globals.jest)],
+      'no-restricted-syntax': ['error', ...colourLiterals],
     },
   },
   {
@@ -60,6 +70,11 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['app/src/components/palette.ts', ...appTestFiles],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  ...importBoundaries(),
   {
     files: appTestFiles,
     languageOptions: { globals: { ...globals.jest } },

@@ -1,7 +1,7 @@
 import { format2Num } from './dates';
+import { SLOT_MINUTES } from '../domain/constants';
 
-const SLOTS_PER_HOUR = 4;
-const SLOT_MINUTES = 15;
+const SLOTS_PER_HOUR = 60 / SLOT_MINUTES;
 
 /** The starting time of a quarter-hour slot: 33 gives "08:15". */
 export function convertSlotToTime(slot: number): string {

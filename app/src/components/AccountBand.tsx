@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { getLink } from '../backend';
 import type { UserRecord } from '../state';
 import { styles } from './styles';
+import { palette } from './palette';
 
 const AVATAR_SIZE = 80;
 
@@ -29,7 +30,7 @@ const bandStyles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
   },
   texts: { flex: 1, marginLeft: 15 },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator as PlatformSpinner, type StyleProp, type ViewStyle } from 'react-native';
+import { palette } from './palette';
 
-export const SPINNER_COLOR = '#dcdcdc';
+export const SPINNER_COLOR = palette.lightGrey;
 
 export interface ActivityIndicatorProps {
   style?: StyleProp<ViewStyle>;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useColumnWidth } from './column';
+import { palette } from './palette';
 
 /** Draws the app in the column that `useColumnWidth` gives, centred in the window. */
 export function AppColumn({ children }: { children: ReactNode }) {
@@ -15,6 +16,6 @@ export function AppColumn({ children }: { children: ReactNode }) {
 }
 
 const columnStyles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#e9ebee' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#fafafa' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: palette.windowGrey },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: palette.grey90 },
 });

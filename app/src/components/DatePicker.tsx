@@ -88,7 +88,7 @@ const dateStyles = StyleSheet.create({
   value: { fontSize: 16, fontWeight: 'bold', color: palette.black30, marginRight: 6 },
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

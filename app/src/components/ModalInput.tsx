@@ -130,7 +130,7 @@ export function useKeyboardShown(): boolean {
 const dialogStyles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from './ActivityIndicator';
+import { palette } from './palette';
 
 /** Covers the screen that shows it and swallows every touch while a list loads. */
 export function ModalLoading() {
@@ -19,7 +20,7 @@ const veilStyles = StyleSheet.create({
     left: 0,
     zIndex: 10,
     elevation: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,11 @@
 import { useWindowDimensions } from 'react-native';
 import { useColumnWidth } from './column';
 import Svg, { G, Path, type SvgProps } from 'react-native-svg';
+import { palette } from './palette';
 
 const DESIGN_WIDTH = 375;
 const DESIGN_LINE = 179;
-const WAVE_YELLOW = '#FFD500';
+const WAVE_YELLOW = palette.waveYellow;
 
 // Three bands reaching past both sides and far above the top; their lower edges are waves
 // between about 35 and 160 design units down, offset so the lighter bands show below.

@@ -58,6 +58,33 @@ export const palette = {
   red0: '#FF0000',
   greybg: '#F5F5F5',
   greyTxt: '#9E9E9E',
+  // Named for what they colour, outside the swatches.
+  fieldGrey: '#EDEFF3',
+  ink: '#242126',
+  lightGrey: '#dcdcdc',
+  placeholderGrey: '#9A9A9F',
+  iconGrey: '#7A7A80',
+  noticeGrey: '#8E8E93',
+  windowGrey: '#E9EBEE',
+  waveYellow: '#FFD500',
+  controlGrey: '#444444',
+  accountGreen: '#4FAE4F',
+  tileWhite: '#FCFCFC',
+  stepGrey: '#AAAAAA',
+  stepLabelGrey: '#999999',
+  tabGreen: '#00B342',
+  tabFocused: '#00cc44bb',
+  navigationText: '#1C1C1E',
+  navigationBorder: '#D8D8D8',
+  navigationBadge: '#FF3B30',
+  legendGrey: '#7F7F7F',
+  dim30: 'rgba(0, 0, 0, 0.3)',
+  dim45: 'rgba(0, 0, 0, 0.45)',
+  dim60: 'rgba(0, 0, 0, 0.6)',
+  // Black veils laid over pictures and screens behind a dialog.
+  dim10: 'rgba(0, 0, 0, 0.1)',
+  dim40: 'rgba(0, 0, 0, 0.4)',
+  dim50: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 export type PaletteName = keyof typeof palette;

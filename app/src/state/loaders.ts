@@ -19,6 +19,7 @@ import {
   NOTIFICATION_PAGE_SIZE,
 } from './slices/userNotification';
 import { getVehicle, getVehicleFailed, setVehicle } from './slices/userVehicle';
+import { OPEN_STATUSES, statusList } from '../domain/constants';
 
 /** The answer when it is a list; nothing when the call fails or answers anything else. */
 async function fetchList<T>(path: string): Promise<T[] | undefined> {
@@ -85,8 +86,8 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     actionCreator: getBooked,
     effect: (_action, api) =>
       load<BookingRecord>(
-        // The open bookings, a car at the garage (7) among them.
-        'Customer/GetMyBookByStatus?status=1,3,5,7',
+        // The open bookings, a car at the garage among them.
+        `Customer/GetMyBookByStatus?status=${statusList(OPEN_STATUSES)}`,
         (list) => api.dispatch(setBooked(list)),
         () => api.dispatch(getBookedFailed()),
       ),

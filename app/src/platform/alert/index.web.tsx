@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentAlert, dismissAlert, enqueueAlert, subscribeAlerts } from './alertQueue';
 import type { AlertButton, AlertFacility } from './types';
+import { palette } from '../../components/palette';
 
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
   enqueueAlert(title, message, buttons);
@@ -63,7 +64,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -71,19 +72,19 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '600', color: '#202020' },
-  message: { fontSize: 15, color: '#424242', marginTop: 10 },
+  title: { fontSize: 17, fontWeight: '600', color: palette.black },
+  message: { fontSize: 15, color: palette.grey10, marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#02a84e' },
-  cancel: { color: '#616161' },
-  destructive: { color: '#EF5350' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: palette.primary },
+  cancel: { color: palette.grey20 },
+  destructive: { color: palette.red50 },
 });
 
 export type { AlertButton, AlertFacility, ShowAlert } from './types';

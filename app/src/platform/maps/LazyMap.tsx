@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { MapViewProps } from './types';
+import { palette } from '../../components/palette';
 
 /** A map whose library is loaded only when it is first drawn, with a spinner meanwhile. */
 export function lazyMap(load: () => Promise<{ default: ComponentType<MapViewProps> }>) {
@@ -10,7 +11,7 @@ export function lazyMap(load: () => Promise<{ default: ComponentType<MapViewProp
       <Suspense
         fallback={
           <View style={[styles.waiting, props.style]}>
-            <ActivityIndicator color="#dcdcdc" />
+            <ActivityIndicator color={palette.lightGrey} />
           </View>
         }
       >

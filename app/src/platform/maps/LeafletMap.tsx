@@ -15,6 +15,7 @@ import { Icon } from '../../components/Icon';
 import { requestPermission, watchPositions, type DevicePosition } from '../location';
 import { regionBounds, tileSetting } from './tiles';
 import type { MapViewProps } from './types';
+import { palette } from '../../components/palette';
 
 const tiles = tileSetting(
   process.env.EXPO_PUBLIC_MAP_TILES,
@@ -108,7 +109,12 @@ export default function LeafletMap({
           <CircleMarker
             center={[own.latitude, own.longitude]}
             radius={8}
-            pathOptions={{ color: '#fff', weight: 3, fillColor: '#1e88e5', fillOpacity: 1 }}
+            pathOptions={{
+              color: palette.white,
+              weight: 3,
+              fillColor: palette.blue30,
+              fillOpacity: 1,
+            }}
           />
         ) : null}
       </MapContainer>
@@ -120,7 +126,7 @@ export default function LeafletMap({
           style={styles.ownButton}
           onPress={() => map?.setView([own.latitude, own.longitude], Math.max(map.getZoom(), 15))}
         >
-          <Icon type="ionicon" name="locate" size={22} color="#444" />
+          <Icon type="ionicon" name="locate" size={22} color={palette.controlGrey} />
         </Pressable>
       ) : null}
     </View>
@@ -137,10 +143,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.black0,
     shadowOpacity: 0.3,
     shadowRadius: 3,
   },

@@ -1,25 +1,29 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { client, getLink, showError, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import { useAppSelector } from '../../state';
-import { LabelledPasswordField, NewPasswordFields } from './controls';
-import { passwordBody, passwordChangeMessage, passwordChangeProblem } from './passwordChange';
+import { LabelledPasswordField, NewPasswordFields } from '../shared/controls';
+import {
+  passwordBody,
+  passwordChangeMessage,
+  passwordChangeProblem,
+  type PasswordFields,
+} from './passwordChange';
 import type { AccountScreenProps } from './Profile';
-import { useStillShown } from './useStillShown';
+import { useSingleRun } from '../../hooks/useSingleRun';
+import { palette } from '../../components/palette';
 
 /** Replaces the password of the signed-in account, given the current one. */
 export function ChangePass({ navigation }: AccountScreenProps) {
   const avatar = useAppSelector((state) => state.user.info.Avatar);
-  const stillShown = useStillShown();
   const [old, setOld] = useState('');
   const [fresh, setFresh] = useState('');
   const [again, setAgain] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleRun();
 
-  const change = async () => {
-    if (running.current) return;
+  const change = () => {
+    if (busy) return;
     const fields = { old, fresh, again };
     const problem = passwordChangeProblem(fields);
     if (problem) {
@@ -27,8 +31,10 @@ export function ChangePass({ navigation }: AccountScreenProps) {
       return;
     }
     Keyboard.dismiss();
-    running.current = true;
-    setBusy(true);
+    run(() => changePassword(fields));
+  };
+
+  const changePassword = async (fields: PasswordFields) => {
     try {
       showMessage(
         passwordChangeMessage(await client('/User/UpdatePassword', passwordBody(fields))),
@@ -36,8 +42,6 @@ export function ChangePass({ navigation }: AccountScreenProps) {
     } catch {
       showError();
     }
-    running.current = false;
-    if (stillShown()) setBusy(false);
   };
 
   return (
@@ -73,14 +77,14 @@ export function ChangePass({ navigation }: AccountScreenProps) {
 const AVATAR_SIZE = 120;
 
 const passStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     alignSelf: 'center',
     marginVertical: 20,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
   },
   form: { paddingHorizontal: 20 },
   button: { marginTop: 10 },

@@ -1,37 +1,40 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { client, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import type { RootScreenProps } from '../../navigation/types';
 import { newPasswordRuleProblem } from './accountForms';
-import { NewPasswordFields } from './controls';
+import { NewPasswordFields } from '../shared/controls';
 import {
   CHANGE_DONE,
   CHANGE_FAILED,
   newPasswordProblem,
   passwordChanged,
 } from './passwordRecovery';
-import { useStillShown } from './useStillShown';
+import { useMounted } from '../../hooks/useMounted';
+import { useSingleRun } from '../../hooks/useSingleRun';
+import { palette } from '../../components/palette';
 
 /** Sets a new password for a number proven by its identity token. */
 export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangePassForgot'>) {
   const { phone, token } = route.params;
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const [password, setPassword] = useState('');
   const [passwordAgain, setPasswordAgain] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleRun();
 
-  const change = async () => {
-    if (running.current) return;
+  const change = () => {
+    if (busy) return;
     const problem = newPasswordProblem(password, passwordAgain) ?? newPasswordRuleProblem(password);
     if (problem) {
       showMessage(problem);
       return;
     }
     Keyboard.dismiss();
-    running.current = true;
-    setBusy(true);
+    run(changePassword);
+  };
+
+  const changePassword = async () => {
     let changed = false;
     try {
       changed = passwordChanged(
@@ -40,14 +43,12 @@ export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangeP
     } catch {
       changed = false;
     }
-    running.current = false;
     if (changed) {
       showMessage(CHANGE_DONE);
       if (stillShown()) navigation.popTo('Login');
       return;
     }
     showMessage(CHANGE_FAILED);
-    if (stillShown()) setBusy(false);
   };
 
   return (
@@ -76,7 +77,7 @@ export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangeP
 }
 
 const changeStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   form: { width: '100%', maxWidth: 600, alignSelf: 'center', padding: 20 },
   button: { marginTop: 12 },
 });

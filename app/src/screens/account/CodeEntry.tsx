@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextField } from '../../components';
 import type { CodeVerification } from './useCodeVerification';
+import { palette } from '../../components/palette';
 
 export interface CodeEntryProps {
   flow: CodeVerification;
@@ -69,7 +70,7 @@ const entryStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: '#fafafa',
+    backgroundColor: palette.grey90,
   },
   entry: { width: '100%', maxWidth: 420, alignItems: 'center' },
   notice: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 20 },
@@ -77,9 +78,9 @@ const entryStyles = StyleSheet.create({
     width: '100%',
     height: 48,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: palette.grey60,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     fontSize: 20,
     textAlign: 'center',
     letterSpacing: 4,

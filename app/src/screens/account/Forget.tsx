@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { showMessage } from '../../backend';
 import type { RootScreenProps } from '../../navigation/types';
 import { verification } from '../../platform/verification';
-import { AccountCard, Button, ButtonText, Input } from './controls';
+import { AccountCard, Button, ButtonText, Input } from '../shared/controls';
 import { forgetProblem } from './passwordRecovery';
-import { useStillShown } from './useStillShown';
+import { useMounted } from '../../hooks/useMounted';
 import { isNumberOf } from './verificationRules';
 
 /** Asks for the number of a forgotten password. */
 export function Forget({ navigation }: RootScreenProps<'Forget'>) {
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const [phone, setPhone] = useState('');
 
   /** The token of the number when the service is still signed in with it, else null. */

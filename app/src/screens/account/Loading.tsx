@@ -17,8 +17,9 @@ import {
   type VehicleRecord,
 } from '../../state';
 import { groupForVehicles, stepForAccount } from './loadingRoute';
-import { useSignOut } from './useSignOut';
-import { useStillShown } from './useStillShown';
+import { useSignOut } from '../shared/useSignOut';
+import { useMounted } from '../../hooks/useMounted';
+import { palette } from '../../components/palette';
 
 /** How long the screen waits before it offers a way out. */
 export const STUCK_AFTER_MS = 15000;
@@ -29,7 +30,7 @@ export function Loading() {
   const store = useStore<RootState>();
   const [stuck, setStuck] = useState(false);
   // Once the screen is gone (after its own switch or a sign-out) late answers change nothing.
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const signInAgain = useSignOut();
 
   useEffect(() => {
@@ -108,7 +109,7 @@ const loadingStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: '#fafafa',
+    backgroundColor: palette.grey90,
   },
   wayOut: { alignItems: 'center', marginTop: 24 },
   note: { fontSize: 15, marginBottom: 12, textAlign: 'center' },

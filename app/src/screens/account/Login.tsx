@@ -4,7 +4,7 @@ import { services } from '../../backend';
 import type { RootScreenProps } from '../../navigation/types';
 import { changeScreen, useAppDispatch } from '../../state';
 import { LOGIN_FAILED, signInOutcome, signInProblem } from './accountForms';
-import { AccountCard, Button, ButtonText, Input, PasswordEye } from './controls';
+import { AccountCard, Button, ButtonText, Input, PasswordEye } from '../shared/controls';
 import { useAccountSubmit } from './useAccountSubmit';
 
 export function Login({ navigation }: RootScreenProps<'Login'>) {

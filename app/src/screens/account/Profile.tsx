@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Pressable,
@@ -21,8 +21,9 @@ import {
 } from '../../state';
 import { cityOf, nameProblem, profileBody } from './profileForm';
 import { CITY_TITLE } from './registerInfo';
-import { AvatarPicker } from './controls';
-import { useStillShown } from './useStillShown';
+import { AvatarPicker } from '../shared/controls';
+import { useSingleRun } from '../../hooks/useSingleRun';
+import { useUploadWait } from '../../hooks/usePictureUpload';
 import { UPDATE_DONE } from './passwordChange';
 
 /** Either shell's route: only going back is needed. */
@@ -33,25 +34,26 @@ export interface AccountScreenProps {
 /** The account's picture, name, city and address, saved into the store as the backend answers. */
 export function Profile({ navigation }: AccountScreenProps) {
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
   const user = useAppSelector((state) => state.user.info);
   const cities = useAppSelector((state) => state.host.data.cities);
   const [name, setName] = useState(user.Name);
   const [city, setCity] = useState<City | null>(() => cityOf(user, cities));
   const [address, setAddress] = useState(user.Address);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSingleRun();
+  const picture = useUploadWait();
   const [cityOpen, setCityOpen] = useState(false);
-  const saving = useRef(false);
 
-  const save = async () => {
-    if (saving.current) return;
+  const save = () => {
+    if (busy || picture.stillUploading()) return;
     const problem = nameProblem(name);
     if (problem) {
       showMessage(problem);
       return;
     }
-    saving.current = true;
-    setBusy(true);
+    run(saveProfile);
+  };
+
+  const saveProfile = async () => {
     let answer: unknown;
     let reason: string | undefined;
     try {
@@ -60,7 +62,6 @@ export function Profile({ navigation }: AccountScreenProps) {
       answer = null;
       reason = refusalReason(failure);
     }
-    saving.current = false;
     if (isUserRecord(answer)) {
       dispatch(setUser(answer));
       showMessage(UPDATE_DONE);
@@ -68,7 +69,6 @@ export function Profile({ navigation }: AccountScreenProps) {
       if (reason) showError(reason);
       else showError();
     }
-    if (stillShown()) setBusy(false);
   };
 
   return (
@@ -83,6 +83,7 @@ export function Profile({ navigation }: AccountScreenProps) {
           <AvatarPicker
             path={user.Avatar}
             onUploaded={(path) => dispatch(setAvatar(path))}
+            onUploadingChange={picture.onUploadingChange}
             style={profileStyles.avatar}
             testID="profile-avatar"
           />
@@ -151,10 +152,10 @@ export function Profile({ navigation }: AccountScreenProps) {
   );
 }
 
-const PLACEHOLDER = '#9a9a9f';
+const PLACEHOLDER = palette.placeholderGrey;
 
 const profileStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   content: { padding: 20 },
   avatar: { alignSelf: 'center' },
   field: {
@@ -163,8 +164,8 @@ const profileStyles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
-    color: '#202020',
+    borderBottomColor: palette.grey60,
+    color: palette.black,
     outlineWidth: 0,
   },
   fixed: { color: palette.greyTxt, lineHeight: 44 },

@@ -8,8 +8,9 @@ import {
   registrationOutcome,
   registrationProblem,
 } from './accountForms';
-import { AccountCard, Button, ButtonText, Input, PasswordEye } from './controls';
+import { AccountCard, Button, ButtonText, Input, PasswordEye } from '../shared/controls';
 import { useAccountSubmit } from './useAccountSubmit';
+import { palette } from '../../components/palette';
 
 export function Register({ navigation }: RootScreenProps<'Register'>) {
   const submit = useAccountSubmit();
@@ -90,5 +91,5 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
 
 const registerStyles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  notice: { color: '#8e8e93', fontSize: 13, textAlign: 'center', marginTop: 8 },
+  notice: { color: palette.noticeGrey, fontSize: 13, textAlign: 'center', marginTop: 8 },
 });

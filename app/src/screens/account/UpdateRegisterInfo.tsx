@@ -4,7 +4,7 @@ import { client, showMessage, TEXT_LIMITS } from '../../backend';
 import { Icon, ModalSearch, palette, styles, TextField } from '../../components';
 import { alert } from '../../platform/alert';
 import { changeScreen, useAppDispatch, useAppSelector, type City } from '../../state';
-import { AvatarPicker, Button, SignOutButton } from './controls';
+import { AvatarPicker, Button, SignOutButton } from '../shared/controls';
 import {
   CITY_TITLE,
   DEFAULT_PICTURE,
@@ -14,12 +14,13 @@ import {
   type ChosenRole,
 } from './registerInfo';
 import { nameProblem } from './profileForm';
-import { useStillShown } from './useStillShown';
+import { useMounted } from '../../hooks/useMounted';
+import { useUploadWait } from '../../hooks/usePictureUpload';
 
 /** A verified account without a role says who it is: role, name, city, address and picture. */
 export function UpdateRegisterInfo() {
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const cities = useAppSelector((state) => state.host.data.cities);
   const [role, setRole] = useState<ChosenRole>('USER');
   const [name, setName] = useState('');
@@ -27,8 +28,10 @@ export function UpdateRegisterInfo() {
   const [address, setAddress] = useState('');
   const [picture, setPicture] = useState(DEFAULT_PICTURE);
   const [cityOpen, setCityOpen] = useState(false);
+  const pictureUpload = useUploadWait();
 
   const save = async () => {
+    if (pictureUpload.stillUploading()) return;
     const problem = nameProblem(name);
     if (problem) {
       showMessage(problem);
@@ -56,6 +59,7 @@ export function UpdateRegisterInfo() {
         <AvatarPicker
           path={picture}
           onUploaded={(path) => stillShown() && setPicture(path)}
+          onUploadingChange={pictureUpload.onUploadingChange}
           testID="register-info-avatar"
         />
         <View style={infoStyles.roles} accessibilityRole="radiogroup">
@@ -131,10 +135,10 @@ export function UpdateRegisterInfo() {
 }
 
 const infoStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   form: { width: '100%', maxWidth: 600, alignItems: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#242126', marginBottom: 20 },
+  title: { fontSize: 24, fontWeight: 'bold', color: palette.ink, marginBottom: 20 },
   roles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -142,17 +146,17 @@ const infoStyles = StyleSheet.create({
     marginBottom: 12,
   },
   role: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8, marginVertical: 6 },
-  roleTitle: { marginLeft: 6, fontSize: 15, color: '#242126' },
+  roleTitle: { marginLeft: 6, fontSize: 15, color: palette.ink },
   field: {
     width: '100%',
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
     paddingHorizontal: 20,
     marginBottom: 14,
-    color: '#242126',
+    color: palette.ink,
     outlineWidth: 0,
   },
   cityField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  placeholder: { color: '#9a9a9f' },
+  placeholder: { color: palette.placeholderGrey },
 });

@@ -3,15 +3,15 @@ import { client, services, showError } from '../../backend';
 import type { SignedInUser } from '../../platform/verification';
 import { changeScreen, useAppDispatch, useAppSelector } from '../../state';
 import { CodeEntry } from './CodeEntry';
-import { SignOutButton } from './controls';
+import { SignOutButton } from '../shared/controls';
 import { useCodeVerification } from './useCodeVerification';
-import { useStillShown } from './useStillShown';
+import { useMounted } from '../../hooks/useMounted';
 import { isVerified } from './verificationRules';
 
 /** Proves the account's number with a one-time code and has the backend mark it verified. */
 export function Verify() {
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const mobile = useAppSelector((state) => state.user.info.Mobile);
 
   const onSignedIn = useCallback(

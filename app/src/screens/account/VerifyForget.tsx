@@ -4,12 +4,12 @@ import type { RootScreenProps } from '../../navigation/types';
 import type { SignedInUser } from '../../platform/verification';
 import { CodeEntry } from './CodeEntry';
 import { useCodeVerification } from './useCodeVerification';
-import { useStillShown } from './useStillShown';
+import { useMounted } from '../../hooks/useMounted';
 
 /** Proves the number of a forgotten password, then opens the new password screen. */
 export function VerifyForget({ navigation, route }: RootScreenProps<'VerifyForget'>) {
   const { phone } = route.params;
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
 
   const onSignedIn = useCallback(
     async (user: SignedInUser) => {

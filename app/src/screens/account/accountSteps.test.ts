@@ -7,7 +7,8 @@ import {
   newPasswordProblem,
   passwordChanged,
 } from './passwordRecovery';
-import { detailsBody, uploadedPath } from './registerInfo';
+import { uploadedPath } from '../../hooks/uploadedPath';
+import { detailsBody } from './registerInfo';
 import { codeNumber, isNumberOf, isVerified, signedInNumber } from './verificationRules';
 import {
   chooseKind,

@@ -33,8 +33,3 @@ export interface DetailsBody {
 export function detailsBody({ role, name, address, city }: RegisterDetails): DetailsBody {
   return { Name: name, Address: address, Role: role, CityId: city ? city.Id : 0 };
 }
-
-/** The stored path that the avatar upload answers, or null for any other answer. */
-export function uploadedPath(answer: unknown): string | null {
-  return typeof answer === 'string' && answer !== '' ? answer : null;
-}

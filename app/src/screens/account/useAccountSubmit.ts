@@ -3,7 +3,7 @@ import { client, isCallRefusal, showMessage } from '../../backend';
 import { getUniqueId } from '../../platform/device';
 import { changeScreen, useAppDispatch } from '../../state';
 import { TOO_MANY_ATTEMPTS, type FormOutcome } from './accountForms';
-import { useStillShown } from './useStillShown';
+import { useMounted } from '../../hooks/useMounted';
 
 export interface AccountSubmission {
   /** What is wrong with the typed fields, checked before any call; null when nothing is. */
@@ -24,7 +24,7 @@ export interface AccountSubmission {
  */
 export function useAccountSubmit(): (submission: AccountSubmission) => Promise<void> {
   const dispatch = useAppDispatch();
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   return async ({
     problem,
     path,

@@ -5,7 +5,7 @@ import {
   type CodeConfirmation,
   type SignedInUser,
 } from '../../platform/verification';
-import { useStillShown } from './useStillShown';
+import { useMounted } from '../../hooks/useMounted';
 import { CODE_NOT_SENT, codeNumber, isNumberOf } from './verificationRules';
 
 export interface CodeVerification {
@@ -28,7 +28,7 @@ export function useCodeVerification(
   mobile: string,
   onSignedIn: (user: SignedInUser) => void,
 ): CodeVerification {
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const [confirmation, setConfirmation] = useState<CodeConfirmation | null>(null);
   const [code, setCode] = useState('');
   const [confirming, setConfirming] = useState(false);

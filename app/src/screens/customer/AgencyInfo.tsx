@@ -19,14 +19,15 @@ import {
   type GarageRecord,
   type GarageServiceRecord,
 } from '../../state';
-import { useBackendAnswer } from '../useBackendAnswer';
+import { useBackendAnswer } from '../shared/useBackendAnswer';
 import { garageAnswer, kindsWithOffers, workingHoursText } from './agencyInfoRules';
 import { groupOffers } from './booking/offers';
 import { commentsCaption } from './commentPaging';
 import { CommentsPanel } from './garage/CommentsPanel';
-import { GaragePhotos } from '../../animated';
+import { GaragePhotos } from '../../ui-libraries';
 import { useComments, useReviews } from './garage/useComments';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../components/LoadFailed';
+import { slotMinutes } from '../../domain/constants';
 
 const isGarage = (answer: unknown) => garageAnswer(answer) !== null;
 
@@ -82,21 +83,9 @@ export function AgencyInfo({ navigation, route }: UserScreenProps<'AgencyInfo'>)
 
 type Navigation = UserScreenProps<'AgencyInfo'>['navigation'];
 
-function GarageDetails({
-  garage,
-  navigation,
-  commentsCaption: caption,
-  onComments,
-}: {
-  garage: GarageRecord;
-  navigation: Navigation;
-  commentsCaption: string;
-  onComments: () => void;
-}) {
-  const dispatch = useAppDispatch();
-  const guest = useAppSelector((state) => state.user.info.Id) === 0;
+/** The garage's vehicle kinds with offers, the groups of the chosen kind, and the chosen group. */
+function useGarageOffers(garage: GarageRecord) {
   const { vehicles, groupServices } = useAppSelector((state) => state.host.data);
-  const [open, setOpen] = useState(false);
   const [kindId, setKindId] = useState<number | undefined>(vehicles[0]?.Id);
   const [groupName, setGroupName] = useState<string | null>(null);
 
@@ -114,6 +103,29 @@ function GarageDetails({
   );
   // The chosen group, or the first one shown for this kind.
   const group = groups.find((entry) => entry.GroupName === groupName) ?? groups[0];
+  const chooseKind = (id: number) => {
+    setKindId(id);
+    setGroupName(null);
+  };
+  return { kinds, kindId, chooseKind, groups, group, chooseGroup: setGroupName };
+}
+
+type GarageOffers = ReturnType<typeof useGarageOffers>;
+
+function GarageDetails({
+  garage,
+  navigation,
+  commentsCaption: caption,
+  onComments,
+}: {
+  garage: GarageRecord;
+  navigation: Navigation;
+  commentsCaption: string;
+  onComments: () => void;
+}) {
+  const dispatch = useAppDispatch();
+  const guest = useAppSelector((state) => state.user.info.Id) === 0;
+  const offers = useGarageOffers(garage);
 
   const book = (offer: GarageServiceRecord) => {
     if (guest) dispatch(changeScreen('Login'));
@@ -123,6 +135,32 @@ function GarageDetails({
   return (
     <ScrollView contentContainerStyle={infoStyles.content}>
       <GaragePhotos photos={garage.LsPhotos ?? []} logo={garage.Logo} />
+      <GarageHeading garage={garage} navigation={navigation} />
+      <Pressable
+        onPress={onComments}
+        accessibilityRole="button"
+        style={infoStyles.commentsControl}
+        testID="agency-comments"
+      >
+        <Icon type="ionicon" name="chatbubbles-outline" size={18} color={palette.primary} />
+        <Text style={[styles.label, infoStyles.commentsText]}>{caption}</Text>
+      </Pressable>
+      <KindTabs {...offers} />
+      <GroupTabs {...offers} />
+      <GroupOffers
+        group={offers.group}
+        onBook={book}
+        onSteps={(offer) => navigation.navigate('ServiceStep', { item: offer, agency: garage })}
+      />
+    </ScrollView>
+  );
+}
+
+/** The garage's name and rating; a press opens its address, contact, days and hours. */
+function GarageHeading({ garage, navigation }: { garage: GarageRecord; navigation: Navigation }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
       <Pressable
         style={infoStyles.nameRow}
         onPress={() => setOpen((was) => !was)}
@@ -164,89 +202,96 @@ function GarageDetails({
           </View>
         </View>
       ) : null}
-      <Pressable
-        onPress={onComments}
-        accessibilityRole="button"
-        style={infoStyles.commentsControl}
-        testID="agency-comments"
-      >
-        <Icon type="ionicon" name="chatbubbles-outline" size={18} color={palette.primary} />
-        <Text style={[styles.label, infoStyles.commentsText]}>{caption}</Text>
-      </Pressable>
+    </>
+  );
+}
+
+/** One tab per vehicle kind the garage has offers for. */
+function KindTabs({ kinds, kindId, chooseKind }: GarageOffers) {
+  return (
+    <View style={infoStyles.tabRow}>
+      {kinds.map(({ kind }) => (
+        <Pressable
+          key={kind.Id}
+          onPress={() => chooseKind(kind.Id)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: kind.Id === kindId }}
+          style={[infoStyles.tab, kind.Id === kindId && infoStyles.selectedTab]}
+          testID={`agency-kind-${kind.Id}`}
+        >
+          <Image source={{ uri: getLink(kind.Image) ?? undefined }} style={infoStyles.kindImage} />
+          <Text style={styles.label}>{kind.Name}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** One tab per group of services of the chosen kind. */
+function GroupTabs({ groups, group, chooseGroup }: GarageOffers) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
       <View style={infoStyles.tabRow}>
-        {kinds.map(({ kind }) => (
+        {groups.map((entry) => (
           <Pressable
-            key={kind.Id}
-            onPress={() => {
-              setKindId(kind.Id);
-              setGroupName(null);
-            }}
+            key={entry.GroupName}
+            onPress={() => chooseGroup(entry.GroupName)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: kind.Id === kindId }}
-            style={[infoStyles.tab, kind.Id === kindId && infoStyles.selectedTab]}
-            testID={`agency-kind-${kind.Id}`}
+            accessibilityState={{ selected: entry === group }}
+            style={[infoStyles.tab, entry === group && infoStyles.selectedTab]}
+            testID={`agency-group-${entry.GroupName}`}
           >
-            <Image
-              source={{ uri: getLink(kind.Image) ?? undefined }}
-              style={infoStyles.kindImage}
-            />
-            <Text style={styles.label}>{kind.Name}</Text>
+            <Text style={styles.label}>{entry.GroupName}</Text>
           </Pressable>
         ))}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={infoStyles.tabRow}>
-          {groups.map((entry) => (
-            <Pressable
-              key={entry.GroupName}
-              onPress={() => setGroupName(entry.GroupName)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: entry === group }}
-              style={[infoStyles.tab, entry === group && infoStyles.selectedTab]}
-              testID={`agency-group-${entry.GroupName}`}
-            >
-              <Text style={styles.label}>{entry.GroupName}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </ScrollView>
-      {group ? (
-        group.services.map(({ service, offers }) => (
-          <View key={service.Id} style={infoStyles.service}>
-            <Text style={styles.label18}>{service.Name}</Text>
-            {offers.map((offer) => (
-              <View key={offer.Id} style={infoStyles.offer} testID={`agency-offer-${offer.Id}`}>
-                <Text style={styles.label16}>{serviceName(offer)}</Text>
-                <Text style={styles.text}>{offer.Description}</Text>
-                <Text style={styles.text}>{`Giá: ${forMatNumber(offer.Price)} đồng`}</Text>
-                <Text style={styles.text}>{`Thời gian: ${15 * offer.NumBlockTime} phút`}</Text>
-                <View style={infoStyles.offerButtons}>
-                  <Button
-                    title="Đặt lịch"
-                    clear
-                    iconName="arrow-right"
-                    iconRight
-                    onPress={() => book(offer)}
-                    testID={`agency-book-${offer.Id}`}
-                  />
-                  <Button
-                    title="Quy trình"
-                    iconName="arrow-right"
-                    iconRight
-                    onPress={() =>
-                      navigation.navigate('ServiceStep', { item: offer, agency: garage })
-                    }
-                    testID={`agency-steps-${offer.Id}`}
-                  />
-                </View>
-              </View>
-            ))}
-          </View>
-        ))
-      ) : (
-        <Text style={infoStyles.none}>Không có dịch vụ nào</Text>
-      )}
     </ScrollView>
+  );
+}
+
+/** The chosen group's services, each with its offers and their "Đặt lịch" and "Quy trình". */
+function GroupOffers({
+  group,
+  onBook,
+  onSteps,
+}: {
+  group: GarageOffers['group'];
+  onBook: (offer: GarageServiceRecord) => void;
+  onSteps: (offer: GarageServiceRecord) => void;
+}) {
+  return group ? (
+    group.services.map(({ service, offers }) => (
+      <View key={service.Id} style={infoStyles.service}>
+        <Text style={styles.label18}>{service.Name}</Text>
+        {offers.map((offer) => (
+          <View key={offer.Id} style={infoStyles.offer} testID={`agency-offer-${offer.Id}`}>
+            <Text style={styles.label16}>{serviceName(offer)}</Text>
+            <Text style={styles.text}>{offer.Description}</Text>
+            <Text style={styles.text}>{`Giá: ${forMatNumber(offer.Price)} đồng`}</Text>
+            <Text style={styles.text}>{`Thời gian: ${slotMinutes(offer.NumBlockTime)} phút`}</Text>
+            <View style={infoStyles.offerButtons}>
+              <Button
+                title="Đặt lịch"
+                clear
+                iconName="arrow-right"
+                iconRight
+                onPress={() => onBook(offer)}
+                testID={`agency-book-${offer.Id}`}
+              />
+              <Button
+                title="Quy trình"
+                iconName="arrow-right"
+                iconRight
+                onPress={() => onSteps(offer)}
+                testID={`agency-steps-${offer.Id}`}
+              />
+            </View>
+          </View>
+        ))}
+      </View>
+    ))
+  ) : (
+    <Text style={infoStyles.none}>Không có dịch vụ nào</Text>
   );
 }
 

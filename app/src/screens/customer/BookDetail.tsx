@@ -3,9 +3,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatHour, getLink } from '../../backend';
 import { ActivityIndicator, Button, Header, palette } from '../../components';
 import { bookDetailRows, bookingAnswer, bookNotes, type DetailRow } from './bookDetailRows';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../components/LoadFailed';
 import { useCalendarExport } from './useCalendarExport';
-import { useScreenLoad } from './useScreenLoad';
+import { useScreenLoad } from '../shared/useScreenLoad';
 
 /** What the booking details need of either shell's route. */
 export interface BookDetailProps {
@@ -86,7 +86,7 @@ const detailStyles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     alignSelf: 'center',
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
   },
   name: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 10 },
   row: {

@@ -14,7 +14,7 @@ import {
 } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import type { BookingRecord } from '../../state';
-import { isList, useBackendAnswer } from '../useBackendAnswer';
+import { isList, useBackendAnswer } from '../shared/useBackendAnswer';
 import {
   HISTORY_TABS,
   historyOrder,
@@ -22,7 +22,7 @@ import {
   serviceNames,
   type HistoryTabName,
 } from './booking/history';
-import { RetryLine } from './booking/RetryLine';
+import { RetryLine } from '../../components/RetryLine';
 import { ReviewDialog } from './reviews/ReviewDialog';
 import { reviewAction, type ReviewAction } from './reviews/reviewRules';
 

@@ -3,7 +3,8 @@ import { Icon } from '../../components';
 import { asMapPlace } from '../../navigation/mapAddress';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { MapView } from '../../platform/maps';
-import { placePoint, placeRegion } from './mapRegion';
+import { placePoint, placeRegion } from '../shared/mapRegion';
+import { palette } from '../../components/palette';
 
 /** One place on a map over the whole screen, with the device's own position. */
 function MapScreen({ navigation, route }: UserScreenProps<'Map'>) {
@@ -28,7 +29,7 @@ function MapScreen({ navigation, route }: UserScreenProps<'Map'>) {
         style={mapStyles.close}
         onPress={() => navigation.goBack()}
       >
-        <Icon type="ionicon" name="close" size={28} color="#fff" />
+        <Icon type="ionicon" name="close" size={28} color={palette.white} />
       </Pressable>
     </View>
   );
@@ -45,7 +46,7 @@ const mapStyles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.dim60,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

@@ -5,8 +5,8 @@ import { ActivityIndicator, Icon, palette, SvgHeader } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { articleContent, articleDocument } from './articleDocument';
 import { ArticleView } from './ArticleView';
-import { LoadFailed } from './LoadFailed';
-import { useScreenLoad } from './useScreenLoad';
+import { LoadFailed } from '../../components/LoadFailed';
+import { useScreenLoad } from '../shared/useScreenLoad';
 
 const acceptArticle = (answer: unknown) => {
   const content = articleContent(answer);
@@ -48,7 +48,7 @@ export function NewsDetail({ route, navigation }: UserScreenProps<'NewsDetail'>)
 const CLOSE_SIZE = 50;
 
 const detailStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   notched: { paddingTop: 30 },
   plain: { paddingTop: 10 },
   wave: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -71,6 +71,6 @@ const detailStyles = StyleSheet.create({
     borderRadius: CLOSE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.dim50,
   },
 });

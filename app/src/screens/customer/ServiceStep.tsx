@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { StepCarousel } from '../../animated';
+import { StepCarousel } from '../../ui-libraries';
 import { palette, RoundButton, useColumnWidth } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import type { ServiceStepRecord } from '../../state';
-import { isList, useBackendAnswer } from '../useBackendAnswer';
+import { isList, useBackendAnswer } from '../shared/useBackendAnswer';
 import { stepCounter } from './agencyInfoRules';
 
 /** The steps of one offer's procedure, one filling the screen, with a way to book the offer. */

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AccountBand, MenuRow } from '../../components';
 import type { UserTabProps } from '../../navigation/userTypes';
 import { changeScreen, useAppDispatch, useAppSelector } from '../../state';
-import { useConfirmedSignOut } from '../account/useConfirmedSignOut';
+import { useConfirmedSignOut } from '../shared/useConfirmedSignOut';
 
 /** The customer menu: who is signed in and the account's screens; a guest may only sign in. */
 export function UserMenu({ navigation }: UserTabProps<'UserMenu'>) {

@@ -107,7 +107,7 @@ function Separator() {
 const productStyles = StyleSheet.create({
   notched: { paddingTop: 30 },
   fill: { flex: 1, justifyContent: 'flex-end' },
-  band: { backgroundColor: 'rgba(0,0,0,0.4)', padding: 10 },
+  band: { backgroundColor: palette.dim40, padding: 10 },
   white: { color: palette.white },
   rating: { color: palette.amber40 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

@@ -4,7 +4,7 @@ import { client, formatHour, getLink, isNotch, showError } from '../../backend';
 import { ActivityIndicator, palette, styles, useColumnWidth } from '../../components';
 import type { UserTabProps } from '../../navigation/userTypes';
 import type { NewsRecord } from '../../state';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '../../components/LoadFailed';
 import { initialNewsPaging, newsPaging, newsPath } from './newsPaging';
 
 /** The news tab: twenty records at a time, more at the end of the list, a pull to refresh. */
@@ -93,7 +93,7 @@ const newsStyles = StyleSheet.create({
   notched: { paddingTop: 20 },
   row: { borderWidth: 1, borderColor: palette.white40, backgroundColor: palette.white },
   picture: { flex: 1, justifyContent: 'flex-end' },
-  band: { backgroundColor: 'rgba(0,0,0,0.6)', padding: 8 },
+  band: { backgroundColor: palette.dim60, padding: 8 },
   white: { color: palette.white },
   date: { textAlign: 'right' },
   separator: { height: 5 },

@@ -1,14 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { isNotch, isTablet } from '../../backend';
-import {
-  FavouriteGarage,
-  HomeAdsSlider,
-  ServiceCategory,
-  UserBookSlide,
-  UserVehicleSlide,
-} from '../../components';
+import { HomeAdsSlider, UserBookSlide } from '../../ui-libraries';
+import { FavouriteGarage } from './home/FavouriteGarage';
+import { ServiceCategory } from './home/ServiceCategory';
+import { UserVehicleSlide } from './home/UserVehicleSlide';
 import type { UserTabProps } from '../../navigation/userTypes';
 import { useAppSelector } from '../../state';
+import { palette } from '../../components/palette';
 
 /** The home tab: the advertisements, a customer's vehicles and bookings, the services and garages. */
 export function UserService({ navigation }: UserTabProps<'UserService'>) {
@@ -47,10 +45,10 @@ const homeStyles = StyleSheet.create({
   card: {
     margin: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
+    borderColor: palette.grey60,
     borderRadius: 10,
-    backgroundColor: '#fcfcfc',
-    shadowColor: '#000000',
+    backgroundColor: palette.tileWhite,
+    shadowColor: palette.black0,
     shadowOffset: { width: 2, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 3,

@@ -1,5 +1,5 @@
 import { forMatNumber, formatHour } from '../../backend';
-import { garageStatusLabel } from '../../components/bookingStatus';
+import { garageStatusLabel } from '../../domain/constants';
 import { serviceName, type BookingRecord } from '../../state';
 
 export interface DetailRow {

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
+import { useSingleRun } from '../../hooks/useSingleRun';
 import { client, showError } from '../../backend';
 import { saveTextFile } from '../../platform/fileSave';
 
@@ -15,24 +16,20 @@ function isCalendarFile(answer: unknown): answer is CalendarFile {
 
 /** Hands a booking's calendar file to the person; a press while one is under way does nothing. */
 export function useCalendarExport(bookingId: number): { save: () => void; busy: boolean } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useSingleRun();
 
-  const save = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    client<unknown>(`Customer/GetBookCalendar?id=${bookingId}`)
-      .then((answer) => {
-        if (!isCalendarFile(answer)) throw new Error('not a calendar file');
-        return saveTextFile(answer.FileName, 'text/calendar', answer.Content);
-      })
-      .catch(() => showError())
-      .finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-  }, [bookingId]);
+  const save = useCallback(
+    () =>
+      run(() =>
+        client<unknown>(`Customer/GetBookCalendar?id=${bookingId}`)
+          .then((answer) => {
+            if (!isCalendarFile(answer)) throw new Error('not a calendar file');
+            return saveTextFile(answer.FileName, 'text/calendar', answer.Content);
+          })
+          .catch(() => showError()),
+      ),
+    [bookingId, run],
+  );
 
   return { save, busy };
 }

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AccountBand, MenuRow, palette } from '../../components';
 import type { AgencyTabProps } from '../../navigation/agencyTypes';
 import { useAppSelector } from '../../state';
-import { useConfirmedSignOut } from '../account/useConfirmedSignOut';
+import { useConfirmedSignOut } from '../shared/useConfirmedSignOut';
 import { garageMenuEntries } from './garageMenu';
 
 /** The garage menu: who is signed in, the administration for the owner, the account for all. */

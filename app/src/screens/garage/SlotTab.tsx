@@ -8,10 +8,10 @@ import {
   type GarageRecord,
   type SlotOccupancyEntry,
 } from '../../state';
-import { RetryLine } from '../customer/booking/RetryLine';
-import { isList, useBackendAnswer } from '../useBackendAnswer';
-import { useClosedDays } from '../useClosedDays';
-import { dayRow, type DayEntry } from '../workingDays';
+import { RetryLine } from '../../components/RetryLine';
+import { isList, useBackendAnswer } from '../shared/useBackendAnswer';
+import { useClosedDays } from '../shared/useClosedDays';
+import { dayRow, type DayEntry } from '../shared/workingDays';
 import { BookingTimeLine } from './slots/BookingTimeLine';
 import { DayComponent } from './slots/DayComponent';
 import { loadGrid } from './slots/loadGrid';
@@ -142,7 +142,7 @@ const boardStyles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: palette.dim50,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,9 +3,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { forMatNumber, getLink, TEXT_LIMITS } from '../../../backend';
 import { Icon, palette, styles, TextField } from '../../../components';
 import type { GarageRecord, VehicleRecord, VoucherRecord } from '../../../state';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { bookingTotals, lineDiscount, toggleVoucher, voucherSaving } from './discounts';
 import type { TimeChoice } from './wizard';
+import { slotMinutes } from '../../../domain/constants';
 
 export interface FinishBookProps {
   garage: GarageRecord;
@@ -57,7 +58,9 @@ export function FinishBook({ garage, vehicle, time, note, onNote, onVouchers }: 
             <Text style={[styles.text, finishStyles.name]} numberOfLines={1}>
               {line.Name}
             </Text>
-            <Text style={[styles.text, finishStyles.minutes]}>{15 * line.NumBlockTime} phút</Text>
+            <Text style={[styles.text, finishStyles.minutes]}>
+              {slotMinutes(line.NumBlockTime)} phút
+            </Text>
             <Text style={[styles.text, finishStyles.price]}>
               {forMatNumber(line.Price)} Vnđ
               {discount > 0 ? `\n-${forMatNumber(discount)} Vnđ` : ''}

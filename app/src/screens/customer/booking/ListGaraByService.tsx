@@ -7,9 +7,9 @@ import {
   type ServiceKind,
   type VehicleRecord,
 } from '../../../state';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { GarageCell } from './GarageCell';
-import { RetryLine } from './RetryLine';
+import { RetryLine } from '../../../components/RetryLine';
 
 export interface ListGaraByServiceProps {
   service: ServiceKind;

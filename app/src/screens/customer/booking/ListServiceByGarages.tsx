@@ -9,9 +9,10 @@ import {
   type GarageServiceRecord,
   type VehicleRecord,
 } from '../../../state';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { groupOffers } from './offers';
-import { RetryLine } from './RetryLine';
+import { RetryLine } from '../../../components/RetryLine';
+import { slotMinutes } from '../../../domain/constants';
 
 export interface ListServiceByGaragesProps {
   garage: GarageRecord;
@@ -63,7 +64,9 @@ export function ListServiceByGarages({ garage, vehicle, onChoose }: ListServiceB
                     <Text style={styles.label}>{serviceName(offer)}</Text>
                     <Text style={styles.txtCmm}>{offer.Description}</Text>
                     <Text style={styles.text}>Giá: {forMatNumber(offer.Price)} đồng</Text>
-                    <Text style={styles.text}>Thời gian: {15 * offer.NumBlockTime} phút</Text>
+                    <Text style={styles.text}>
+                      Thời gian: {slotMinutes(offer.NumBlockTime)} phút
+                    </Text>
                   </View>
                 </Pressable>
               ))}

@@ -17,7 +17,7 @@ import type {
   SlotOccupancyEntry,
   VehicleRecord,
 } from '../../../state';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { ListServiceByGarages } from './ListServiceByGarages';
 import {
   canAddOffer,
@@ -27,12 +27,13 @@ import {
   type ChosenService,
   type StartService,
 } from './offers';
-import { RetryLine } from './RetryLine';
-import { useClosedDays } from '../../useClosedDays';
-import { dayRow, workingWeekdays } from '../../workingDays';
+import { RetryLine } from '../../../components/RetryLine';
+import { useClosedDays } from '../../shared/useClosedDays';
+import { dayRow, workingWeekdays } from '../../shared/workingDays';
 import { slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
 import type { TimeChoice, TimeResume } from './wizard';
+import { slotMinutes } from '../../../domain/constants';
 
 export interface TimeSlotListProps {
   garage: GarageRecord;
@@ -68,7 +69,11 @@ export function TimeSlotList(props: TimeSlotListProps) {
 
 const NO_DAYS: ReadonlySet<string> = new Set();
 
-function TimeChoiceStep({
+/**
+ * The time step's state: the days shown, the day, slot and services chosen, the day's
+ * occupancy and the slot grid drawn from it, and the times of the booking prepared.
+ */
+function useTimeChoice({
   garage,
   vehicle,
   service,
@@ -115,6 +120,29 @@ function TimeChoiceStep({
     setServices((list) => (canAddOffer(offer, list) ? [...list, offerAsChosen(offer)] : list));
   };
 
+  const remove = (id: number) => setServices((list) => list.filter((other) => other.Id !== id));
+  return {
+    days,
+    date,
+    setDate,
+    slot,
+    setSlot,
+    services,
+    remove,
+    adding,
+    setAdding,
+    add,
+    occupancy,
+    times,
+    cells,
+  };
+}
+
+function TimeChoiceStep(props: TimeSlotListProps & { closedDays: ReadonlySet<string> }) {
+  const { garage, vehicle } = props;
+  const step = useTimeChoice(props);
+  const { date, occupancy, times } = step;
+
   return (
     <ScrollView contentContainerStyle={stepStyles.content} testID="time-step">
       <Text style={styles.label}>Garages: {garage.Name}</Text>
@@ -122,86 +150,21 @@ function TimeChoiceStep({
       <Text style={styles.label} testID="time-step-times">
         Thời gian: {times.start} - {times.end}
       </Text>
-      <FlatList
-        horizontal
-        data={services}
-        keyExtractor={(item) => String(item.Id)}
-        showsHorizontalScrollIndicator={false}
-        style={stepStyles.services}
-        renderItem={({ item }) => (
-          <View style={stepStyles.tile} testID={`time-step-service-${item.Id}`}>
-            <Image source={{ uri: getLink(item.Thumb) }} style={stepStyles.tileThumb} />
-            <Text numberOfLines={1} style={styles.label2}>
-              {item.Name}
-            </Text>
-            <Text style={styles.text}>{15 * item.NumBlockTime} phút</Text>
-            <Text style={styles.text}>{forMatNumber(item.Price)} đồng</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Bỏ dịch vụ"
-              hitSlop={8}
-              onPress={() => setServices((list) => list.filter((other) => other.Id !== item.Id))}
-              style={stepStyles.remove}
-              testID={`time-step-remove-${item.Id}`}
-            >
-              <Icon type="ant-design" name="minus-circle" size={18} color={palette.red0} />
-            </Pressable>
-          </View>
-        )}
-      />
+      <ChosenServices services={step.services} onRemove={step.remove} />
       <Button
         title="Thêm Dịch Vụ"
         clear
         iconName="plus"
-        onPress={() => setAdding(true)}
+        onPress={() => step.setAdding(true)}
         testID="time-step-add"
       />
       {date === null ? (
         <Text style={stepStyles.note}>{NO_WORKING_DAY_TEXT}</Text>
       ) : (
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={stepStyles.days}>
-            {days.map((day) => {
-              const chosen = day.date === date;
-              return (
-                <Pressable
-                  key={day.date}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  onPress={() => setDate(day.date)}
-                  style={[stepStyles.day, chosen && stepStyles.dayChosen]}
-                  testID={`time-step-day-${day.date}`}
-                >
-                  <Text style={[styles.label2, chosen && stepStyles.onPrimary]}>{day.label}</Text>
-                  <Text style={[styles.text, chosen && stepStyles.onPrimary]}>{day.day}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+          <DayRow days={step.days} date={date} onChoose={step.setDate} />
           {occupancy.data ? (
-            <View style={stepStyles.grid} testID="time-step-grid">
-              {cells.map((cell) => (
-                <Pressable
-                  key={cell.slot}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: !cell.canStart, selected: cell.isActive }}
-                  disabled={!cell.canStart}
-                  onPress={() => setSlot(cell.slot)}
-                  style={[stepStyles.cell, cell.isActive && stepStyles.cellActive]}
-                  testID={`time-step-slot-${cell.slot}`}
-                >
-                  <Text
-                    style={[
-                      styles.label2,
-                      !cell.canStart && stepStyles.busy,
-                      cell.isActive && stepStyles.onPrimary,
-                    ]}
-                  >
-                    {cell.label}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
+            <SlotGrid cells={step.cells} onChoose={step.setSlot} />
           ) : occupancy.failed ? (
             <RetryLine onRetry={occupancy.reload} testID="time-step-retry" />
           ) : (
@@ -209,30 +172,156 @@ function TimeChoiceStep({
           )}
         </>
       )}
-      <Modal
-        transparent
-        visible={adding}
-        animationType="fade"
-        onRequestClose={() => setAdding(false)}
-      >
-        <Pressable style={stepStyles.veil} onPress={() => setAdding(false)} testID="time-step-veil">
-          <Pressable style={stepStyles.dialog} onPress={() => undefined}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Đóng"
-              onPress={() => setAdding(false)}
-              style={stepStyles.close}
-              testID="time-step-add-close"
-            >
-              <Icon type="ant-design" name="close-circle" size={22} color={palette.red0} />
-            </Pressable>
-            {adding ? (
-              <ListServiceByGarages garage={garage} vehicle={vehicle} onChoose={add} />
-            ) : null}
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <AddServiceDialog
+        garage={garage}
+        vehicle={vehicle}
+        open={step.adding}
+        onClose={() => step.setAdding(false)}
+        onChoose={step.add}
+      />
     </ScrollView>
+  );
+}
+
+/** The services of the booking, side by side, each with its "Bỏ dịch vụ". */
+function ChosenServices({
+  services,
+  onRemove,
+}: {
+  services: ChosenService[];
+  onRemove: (id: number) => void;
+}) {
+  return (
+    <FlatList
+      horizontal
+      data={services}
+      keyExtractor={(item) => String(item.Id)}
+      showsHorizontalScrollIndicator={false}
+      style={stepStyles.services}
+      renderItem={({ item }) => (
+        <View style={stepStyles.tile} testID={`time-step-service-${item.Id}`}>
+          <Image source={{ uri: getLink(item.Thumb) }} style={stepStyles.tileThumb} />
+          <Text numberOfLines={1} style={styles.label2}>
+            {item.Name}
+          </Text>
+          <Text style={styles.text}>{slotMinutes(item.NumBlockTime)} phút</Text>
+          <Text style={styles.text}>{forMatNumber(item.Price)} đồng</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Bỏ dịch vụ"
+            hitSlop={8}
+            onPress={() => onRemove(item.Id)}
+            style={stepStyles.remove}
+            testID={`time-step-remove-${item.Id}`}
+          >
+            <Icon type="ant-design" name="minus-circle" size={18} color={palette.red0} />
+          </Pressable>
+        </View>
+      )}
+    />
+  );
+}
+
+/** The open working days to choose from, the chosen one marked. */
+function DayRow({
+  days,
+  date,
+  onChoose,
+}: {
+  days: ReturnType<typeof dayRow>;
+  date: string;
+  onChoose: (date: string) => void;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={stepStyles.days}>
+      {days.map((day) => {
+        const chosen = day.date === date;
+        return (
+          <Pressable
+            key={day.date}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            onPress={() => onChoose(day.date)}
+            style={[stepStyles.day, chosen && stepStyles.dayChosen]}
+            testID={`time-step-day-${day.date}`}
+          >
+            <Text style={[styles.label2, chosen && stepStyles.onPrimary]}>{day.label}</Text>
+            <Text style={[styles.text, chosen && stepStyles.onPrimary]}>{day.day}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The day's start slots; a busy one cannot be chosen. */
+function SlotGrid({
+  cells,
+  onChoose,
+}: {
+  cells: ReturnType<typeof slotGrid>;
+  onChoose: (slot: number) => void;
+}) {
+  return (
+    <View style={stepStyles.grid} testID="time-step-grid">
+      {cells.map((cell) => (
+        <Pressable
+          key={cell.slot}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !cell.canStart, selected: cell.isActive }}
+          disabled={!cell.canStart}
+          onPress={() => onChoose(cell.slot)}
+          style={[stepStyles.cell, cell.isActive && stepStyles.cellActive]}
+          testID={`time-step-slot-${cell.slot}`}
+        >
+          <Text
+            style={[
+              styles.label2,
+              !cell.canStart && stepStyles.busy,
+              cell.isActive && stepStyles.onPrimary,
+            ]}
+          >
+            {cell.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The dialog of the garage's other offers, one of which joins the booking. */
+function AddServiceDialog({
+  garage,
+  vehicle,
+  open,
+  onClose,
+  onChoose,
+}: {
+  garage: GarageRecord;
+  vehicle: VehicleRecord;
+  open: boolean;
+  onClose: () => void;
+  onChoose: (offer: GarageServiceRecord) => void;
+}) {
+  return (
+    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
+      <Pressable style={stepStyles.veil} onPress={onClose} testID="time-step-veil">
+        <Pressable style={stepStyles.dialog} onPress={() => undefined}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Đóng"
+            onPress={onClose}
+            style={stepStyles.close}
+            testID="time-step-add-close"
+          >
+            <Icon type="ant-design" name="close-circle" size={22} color={palette.red0} />
+          </Pressable>
+          {open ? (
+            <ListServiceByGarages garage={garage} vehicle={vehicle} onChoose={onChoose} />
+          ) : null}
+        </Pressable>
+      </Pressable>
+    </Modal>
   );
 }
 
@@ -278,7 +367,7 @@ const stepStyles = StyleSheet.create({
   spinner: { margin: 20 },
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

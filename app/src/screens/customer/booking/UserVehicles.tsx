@@ -74,7 +74,7 @@ const vehicleStyles = StyleSheet.create({
   name: { flex: 1, marginHorizontal: 10 },
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 import { client, isCallRefusal, showError } from '../../../backend';
 import type { BookingRequest, VehicleRecord, VoucherRecord } from '../../../state';
 import type { TimeChoice } from './wizard';
@@ -83,34 +84,32 @@ export function useBookingCall(
   busy: boolean;
   book: (request: BookingRequest) => Promise<void>;
 } {
-  const inFlight = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, runAndWait } = useSingleRun();
   const booked = useRef(onBooked);
   booked.current = onBooked;
   const taken = useRef(onTaken);
   taken.current = onTaken;
 
-  const book = useCallback(async (request: BookingRequest) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    let refusal: string | null;
-    let gone = false;
-    try {
-      const answer = await client('Customer/BookService', request);
-      refusal = bookingRefusal(answer);
-      gone = answer === 'FAIL' && (await timeTaken(request));
-    } catch {
-      refusal = '';
-    }
-    inFlight.current = false;
-    setBusy(false);
-    if (refusal === null) booked.current();
-    else if (gone) {
-      showError(SLOT_TAKEN_TEXT);
-      taken.current();
-    } else showError(refusal || undefined);
-  }, []);
+  const book = useCallback(
+    (request: BookingRequest) =>
+      runAndWait(async () => {
+        let refusal: string | null;
+        let gone = false;
+        try {
+          const answer = await client('Customer/BookService', request);
+          refusal = bookingRefusal(answer);
+          gone = answer === 'FAIL' && (await timeTaken(request));
+        } catch {
+          refusal = '';
+        }
+        if (refusal === null) booked.current();
+        else if (gone) {
+          showError(SLOT_TAKEN_TEXT);
+          taken.current();
+        } else showError(refusal || undefined);
+      }),
+    [runAndWait],
+  );
 
   return { busy, book };
 }

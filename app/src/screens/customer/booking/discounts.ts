@@ -1,7 +1,9 @@
 import type { VoucherRecord } from '../../../state';
 import type { ChosenService } from './offers';
+import { slotMinutes, VoucherKind } from '../../../domain/constants';
 
-export const PERCENT_VOUCHER = 2;
+/** The kind of a voucher that takes a share of the price off. */
+export const PERCENT_VOUCHER = VoucherKind.percent;
 
 /**
  * The discount of one service line as the server grants it: each chosen voucher of its offer,
@@ -33,7 +35,7 @@ export function bookingTotals(
 ): BookingTotals {
   return lines.reduce(
     (totals, line) => ({
-      minutes: totals.minutes + 15 * line.NumBlockTime,
+      minutes: totals.minutes + slotMinutes(line.NumBlockTime),
       price: totals.price + line.Price,
       discount: totals.discount + lineDiscount(line, chosen),
     }),

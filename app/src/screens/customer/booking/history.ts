@@ -1,13 +1,19 @@
+import {
+  BookingStatus,
+  CANCELLED_STATUSES,
+  OPEN_STATUSES,
+  statusList,
+} from '../../../domain/constants';
 import { serviceName, type BookingRecord } from '../../../state';
 
 /**
  * The history's tabs in order, with their titles and the statuses each asks for; every status
- * is in one tab, a car at the garage (7) with the open ones, every cancellation with "Đã huỷ".
+ * is in one tab, a car at the garage with the open ones, every cancellation with "Đã huỷ".
  */
 export const HISTORY_TABS = [
-  { name: 'SER_BOOKING', title: 'Đang đặt', statuses: '1,3,5,7' },
-  { name: 'SER_FINISH', title: 'Hoàn thành', statuses: '6' },
-  { name: 'SER_CANCEL', title: 'Đã huỷ', statuses: '2,4,8,9' },
+  { name: 'SER_BOOKING', title: 'Đang đặt', statuses: statusList(OPEN_STATUSES) },
+  { name: 'SER_FINISH', title: 'Hoàn thành', statuses: statusList([BookingStatus.finished]) },
+  { name: 'SER_CANCEL', title: 'Đã huỷ', statuses: statusList(CANCELLED_STATUSES) },
 ] as const;
 
 export type HistoryTabName = (typeof HISTORY_TABS)[number]['name'];

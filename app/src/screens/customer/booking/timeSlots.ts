@@ -1,6 +1,6 @@
 import { convertSlotToTime } from '../../../backend';
 import type { GarageRecord, SlotOccupancyEntry } from '../../../state';
-import { currentSlot, daySlots, type WorkingHours as DayHours } from '../../workingDays';
+import { currentSlot, daySlots, type WorkingHours as DayHours } from '../../shared/workingDays';
 
 /** The last slot of today that can no longer be chosen: 10:07 gives 43, 10:00 gives 42. */
 export function presentLimit(now: Date): number {

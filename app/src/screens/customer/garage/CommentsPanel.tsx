@@ -138,7 +138,7 @@ const panelStyles = StyleSheet.create({
     flex: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: palette.dim30,
   },
   panel: {
     height: '60%',

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer } from 'react';
 import { client, showError } from '../../../backend';
+import { useLatestCall } from '../../../hooks/useLatestCall';
 import { commentPaging, initialCommentPaging, type CommentPaging } from '../commentPaging';
 
 /**
@@ -9,6 +10,7 @@ import { commentPaging, initialCommentPaging, type CommentPaging } from '../comm
 export function usePages<T>(pathOf: (begin: number) => string) {
   const [paging, dispatch] = useReducer(commentPaging<T>, initialCommentPaging as CommentPaging<T>);
   const { request } = paging;
+  const { run, drop } = useLatestCall();
 
   useEffect(() => {
     dispatch({ type: 'first' });
@@ -16,21 +18,20 @@ export function usePages<T>(pathOf: (begin: number) => string) {
 
   useEffect(() => {
     if (!request) return;
-    let shown = true;
     const failed = () => {
-      if (!shown) return;
       showError();
       dispatch({ type: 'failed', id: request.id });
     };
-    client<unknown>(pathOf(request.begin)).then((answer) => {
-      if (!shown) return;
-      if (!Array.isArray(answer)) return failed();
-      dispatch({ type: 'answered', id: request.id, comments: answer as T[] });
-    }, failed);
-    return () => {
-      shown = false;
-    };
-  }, [request, pathOf]);
+    run(
+      () => client<unknown>(pathOf(request.begin)),
+      (answer) => {
+        if (!Array.isArray(answer)) return failed();
+        dispatch({ type: 'answered', id: request.id, comments: answer as T[] });
+      },
+      failed,
+    );
+    return drop;
+  }, [request, pathOf, run, drop]);
 
   const refresh = useCallback(() => dispatch({ type: 'first' }), []);
   const more = useCallback(() => dispatch({ type: 'endReached' }), []);

@@ -4,7 +4,7 @@ import { client, showError, showMessage } from '../../../backend';
 import { Button, palette, styles, useDialogWidth, TextField } from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import type { BookingRecord } from '../../../state';
-import { useSingleRun } from '../../garage/admin/lists/useSingleRun';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 import {
   REVIEW_COMMENT_MAX,
   reviewAnswer,
@@ -111,7 +111,7 @@ export function ReviewDialog({ booking, action, onClose, onAnswered }: ReviewDia
 const dialogStyles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { parseDateTime } from '../../../backend';
+import { BookingStatus } from '../../../domain/constants';
 import type { BookingRecord } from '../../../state';
 
-const FINISHED = 6;
 /** How long after it was first left a review may be changed; the server holds the same rule. */
 export const REVIEW_EDIT_MS = 7 * 86_400_000;
 export const REVIEW_COMMENT_MAX = 1000;
@@ -10,7 +10,7 @@ export type ReviewAction = 'add' | 'edit';
 
 /** What the history offers on a booking: a first review, a change of it while allowed, or nothing. */
 export function reviewAction(booking: BookingRecord, now: number): ReviewAction | null {
-  if (booking.Status !== FINISHED) return null;
+  if (booking.Status !== BookingStatus.finished) return null;
   if (!booking.HasReview) return 'add';
   const created = booking.Review ? parseDateTime(booking.Review.CreatedDate).getTime() : NaN;
   return now < created + REVIEW_EDIT_MS ? 'edit' : null;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Header, palette } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import { alert } from '../../../platform/alert';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { BlockedHeading, BlockedRow } from './blocked/BlockedRows';
 import { BLOCKED_PATH, liftBlockPath, type BlockedCustomerRecord } from './blocked/blockedRules';
 import { AdminList } from './lists/AdminList';

@@ -5,7 +5,7 @@ import { Button, DatePicker, Header, Icon, palette, styles } from '../../../comp
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import { alert } from '../../../platform/alert';
 import { useAppSelector, type BookingRecord } from '../../../state';
-import { useClosedDays } from '../../useClosedDays';
+import { useClosedDays } from '../../shared/useClosedDays';
 import {
   closedDayLabel,
   closingPath,
@@ -15,7 +15,7 @@ import {
 } from './closedDays/closedDayRules';
 import { AdminList } from './lists/AdminList';
 import { callThenReload } from './lists/callThenReload';
-import { useSingleRun } from './lists/useSingleRun';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 
 /** The days the garage is closed beyond its weekly days off: added from a date, removed by row. */
 export function ClosedDays({ navigation }: AgencyScreenProps<'ClosedDays'>) {

@@ -12,7 +12,7 @@ import {
   type ReviewRecord,
   type RootState,
 } from '../../../state';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { AdminList } from './lists/AdminList';
 import { MY_REVIEWS_PATH } from './reviews/garageReviewRules';
 

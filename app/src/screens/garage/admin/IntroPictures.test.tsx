@@ -5,7 +5,9 @@ import { pickSquareImage } from '../../../platform/imagePicker';
 import type { GaragePhotoRecord } from '../../../state';
 import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
+import { STILL_UPLOADING } from '../../../hooks/usePictureUpload';
 import { IntroPictures } from './IntroPictures';
+import { PHOTO_MISSING, SAVE_PHOTO_PATH } from './photos/photoRules';
 
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
@@ -156,6 +158,35 @@ describe('photo dialog', () => {
     expect(upload).toHaveBeenCalledWith(picked);
     expect(pictureSource()).toEqual({ uri: expect.stringMatching(/\/Uploads\/new\.png$/) });
     expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('covers the picture while it uploads, and "Thêm" meanwhile says so and sends nothing', async () => {
+    let finish!: (path: string) => void;
+    jest.mocked(upload).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await renderWithPhotos([]);
+    await fillNewPhoto();
+    expect(screen.getByText('Đang tải ảnh lên…')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('photo-dialog-save'));
+    expect(showMessage).toHaveBeenCalledWith(STILL_UPLOADING);
+    expect(showMessage).not.toHaveBeenCalledWith(PHOTO_MISSING);
+    expect(calls).toHaveLength(1);
+
+    await act(async () => finish('Uploads/new.png'));
+    expect(screen.queryByText('Đang tải ảnh lên…')).toBeNull();
+    fireEvent.press(screen.getByTestId('photo-dialog-save'));
+    expect(last().path).toBe(SAVE_PHOTO_PATH);
+  });
+
+  it('of two picks in a row keeps only the later, whichever upload ends first', async () => {
+    const finishes: ((path: string) => void)[] = [];
+    jest.mocked(upload).mockImplementation(() => new Promise((resolve) => finishes.push(resolve)));
+    await renderWithPhotos([]);
+    await fillNewPhoto();
+    await pickPicture();
+    await act(async () => finishes[1]('Uploads/later.png'));
+    await act(async () => finishes[0]('Uploads/earlier.png'));
+    expect(pictureSource()).toEqual({ uri: expect.stringMatching(/\/Uploads\/later\.png$/) });
+    expect(screen.queryByText('Đang tải ảnh lên…')).toBeNull();
   });
 
   it('changes nothing and says nothing when the picker is left', async () => {

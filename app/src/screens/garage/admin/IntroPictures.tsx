@@ -4,7 +4,7 @@ import { Header, palette } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import { alert } from '../../../platform/alert';
 import type { GaragePhotoRecord } from '../../../state';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { AdminList } from './lists/AdminList';
 import { callThenReload } from './lists/callThenReload';
 import { RoundAddButton } from './lists/RoundAddButton';

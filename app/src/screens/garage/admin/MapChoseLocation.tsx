@@ -7,7 +7,8 @@ import { asMapPlace } from '../../../navigation/mapAddress';
 import type { MapPlace } from '../../../navigation/userTypes';
 import type { RootScreenProps } from '../../../navigation/types';
 import { MapView } from '../../../platform/maps';
-import { placePoint, placeRegion } from '../../customer/mapRegion';
+import { placePoint, placeRegion } from '../../shared/mapRegion';
+import { palette } from '../../../components/palette';
 
 export const DRAG_HINT = 'Di chuyển điểm để thay đổi vị trí';
 
@@ -85,7 +86,7 @@ function RoundButton(props: { label: string; icon: string; onPress: () => void; 
       style={pickerStyles.round}
       testID={props.testID}
     >
-      <Icon type="ionicon" name={props.icon} size={28} color="#fff" />
+      <Icon type="ionicon" name={props.icon} size={28} color={palette.white} />
     </Pressable>
   );
 }
@@ -106,7 +107,7 @@ const pickerStyles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     marginHorizontal: 12,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.dim60,
     alignItems: 'center',
     justifyContent: 'center',
   },

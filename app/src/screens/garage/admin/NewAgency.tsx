@@ -1,5 +1,5 @@
 import type { RootScreenProps } from '../../../navigation/types';
-import { SignOutButton } from '../../account/controls';
+import { SignOutButton } from '../../shared/controls';
 import { changeScreen, setGarageInfo, setUserAgency, useAppDispatch } from '../../../state';
 import { newGarageForm } from './profile/garageProfileForm';
 import { GarageProfileForm } from './profile/GarageProfileForm';

@@ -1,11 +1,8 @@
-import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { images } from '../../../assets/images';
-import { getLink, showError, upload, uploadRefusalMessage } from '../../../backend';
-import { Icon, palette } from '../../../components';
-import { pickSquareImage } from '../../../platform/imagePicker';
-import { uploadedPath } from '../../account/registerInfo';
-import { useStillShown } from '../../account/useStillShown';
+import { getLink } from '../../../backend';
+import { Icon, palette, UploadingCover } from '../../../components';
+import { usePictureUpload } from '../../../hooks/usePictureUpload';
 
 const PICTURE_SIZE = 100;
 const UPLOAD_SIZE = 300;
@@ -15,6 +12,8 @@ export interface PictureFieldProps {
   path: string;
   /** Called with the stored path of a newly uploaded picture. */
   onUploaded: (path: string) => void;
+  /** Told when an upload starts and ends, so that the form can wait for it. */
+  onUploadingChange?: (uploading: boolean) => void;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID: string;
@@ -22,46 +21,29 @@ export interface PictureFieldProps {
 
 /**
  * A square picture of an administration form with an edit badge: a press picks a picture, cut
- * to a 300 × 300 square, and uploads it. Leaving the picker changes nothing and says nothing; a
- * picture that cannot be read or uploaded shows the default error (or why the account may
- * upload no more) and keeps the one shown. Of
- * two picks in a row only the later counts, and none after the form has closed.
+ * to a 300 × 300 square, and uploads it (usePictureUpload), covered meanwhile by the uploading
+ * spinner.
  */
 export function PictureField({
   path,
   onUploaded,
+  onUploadingChange,
   accessibilityLabel = 'Đổi ảnh',
   style,
   testID,
 }: PictureFieldProps) {
-  const stillShown = useStillShown();
-  const latest = useRef(0);
-  const onUploadedRef = useRef(onUploaded);
-  onUploadedRef.current = onUploaded;
-
-  const change = async () => {
-    const pick = ++latest.current;
-    let uploaded: string | null;
-    let refusal: string | null = null;
-    try {
-      const file = await pickSquareImage(UPLOAD_SIZE);
-      if (!file) return;
-      uploaded = uploadedPath(await upload(file));
-    } catch (failure) {
-      uploaded = null;
-      refusal = uploadRefusalMessage(failure);
-    }
-    if (pick !== latest.current || !stillShown()) return;
-    if (uploaded) onUploadedRef.current(uploaded);
-    else if (refusal) showError(refusal);
-    else showError();
-  };
+  const { uploading, choose } = usePictureUpload({
+    size: UPLOAD_SIZE,
+    onUploaded,
+    onUploadingChange,
+  });
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={() => void change()}
+      accessibilityState={{ busy: uploading }}
+      onPress={() => void choose()}
       style={[pictureStyles.box, style]}
       testID={testID}
     >
@@ -71,6 +53,7 @@ export function PictureField({
         resizeMode="cover"
         testID={`${testID}-image`}
       />
+      {uploading && <UploadingCover testID={`${testID}-uploading`} />}
       <View style={pictureStyles.badge}>
         <Icon type="font-awesome" name="pencil" size={12} color={palette.white} />
       </View>

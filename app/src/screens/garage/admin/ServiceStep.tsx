@@ -4,9 +4,9 @@ import { client, refusalReason, showError, showMessage } from '../../../backend'
 import { ActivityIndicator, Header, palette, RoundButton } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import type { ServiceStepRecord } from '../../../state';
-import { RetryLine } from '../../customer/booking/RetryLine';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
-import { SortableSteps } from '../../../animated';
+import { RetryLine } from '../../../components/RetryLine';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
+import { SortableSteps } from '../../../ui-libraries';
 import { StepDialog } from './services/StepDialog';
 import {
   changeOrderPath,
@@ -16,8 +16,8 @@ import {
   stepsPath,
   type StepForm,
 } from './services/stepRules';
-import { useAlive } from './services/useAlive';
-import { useSingleRun } from './lists/useSingleRun';
+import { useMounted } from '../../../hooks/useMounted';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 
 export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 
@@ -28,7 +28,7 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
     stepsPath(offerId),
     isList,
   );
-  const alive = useAlive();
+  const alive = useMounted();
   // The order dropped on screen until the stored one is loaded again.
   const [dropped, setDropped] = useState<ServiceStepRecord[] | null>(null);
   const [storing, setStoring] = useState(false);
@@ -50,14 +50,14 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
     setDropped(ordered);
     setStoring(true);
     const refused = () => {
-      if (!alive.current) return;
+      if (!alive()) return;
       showError();
       setDropped(null);
       reload();
     };
     client(changeOrderPath(ordered)).then((answer) => {
       if (!isSaved(answer)) return refused();
-      if (alive.current) reload();
+      if (alive()) reload();
     }, refused);
   };
 
@@ -88,7 +88,7 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
           reason = refusalReason(failure);
           return false;
         });
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!saved) {
         if (reason) showError(reason);
         else showError();

@@ -2,8 +2,8 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { currentTime, showMessage } from '../../../backend';
 import { Button, DatePicker, Header, palette, useColumnWidth } from '../../../components';
-import { useBackendAnswer } from '../../useBackendAnswer';
-import { RetryLine } from '../../customer/booking/RetryLine';
+import { useBackendAnswer } from '../../shared/useBackendAnswer';
+import { RetryLine } from '../../../components/RetryLine';
 import { StatisticCharts } from './statistics/StatisticCharts';
 import {
   initialSpan,

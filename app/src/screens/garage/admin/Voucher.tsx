@@ -5,9 +5,9 @@ import { ActivityIndicator, Header, Icon, palette, styles } from '../../../compo
 import type { AgencyStackParamList } from '../../../navigation/agencyTypes';
 import { alert } from '../../../platform/alert';
 import type { GarageServiceRecord, VoucherRecord } from '../../../state';
-import { LoadFailed } from '../../customer/LoadFailed';
-import { RetryLine } from '../../customer/booking/RetryLine';
-import { isList, useBackendAnswer } from '../../useBackendAnswer';
+import { LoadFailed } from '../../../components/LoadFailed';
+import { RetryLine } from '../../../components/RetryLine';
+import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { VoucherRow } from './vouchers/VoucherRow';
 import { VoucherUsage } from './vouchers/VoucherUsage';
 import { deleteQuestion } from './vouchers/voucherTexts';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { client, showError, showMessage, TEXT_LIMITS } from '../../../backend';
 import { ModalInput, palette } from '../../../components';
 import { getCustomerServices, useAppDispatch, type BookingRecord } from '../../../state';
-import { useSingleRun } from '../admin/lists/useSingleRun';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 import { AcceptModal } from '../booking/AcceptModal';
 import { sendStatusChange } from '../booking/statusChange';
 import { AItem } from './AItem';

@@ -1,11 +1,12 @@
+import { BookingStatus as S } from '../../../domain/constants';
 import type { BookingRecord } from '../../../state';
 
 /** The board's four groups, one top tab each, in order, with the statuses each shows. */
 export const BOARD_GROUPS = [
-  { name: 'SER_BOOKING', label: 'Đang chờ', statuses: [1] },
-  { name: 'SER_BOOKED', label: 'Sắp tới', statuses: [3, 7] },
-  { name: 'SER_WORKING', label: 'Đang làm', statuses: [5] },
-  { name: 'SER_FINISH', label: 'Đã xong', statuses: [6] },
+  { name: 'SER_BOOKING', label: 'Đang chờ', statuses: [S.waiting] },
+  { name: 'SER_BOOKED', label: 'Sắp tới', statuses: [S.confirmed, S.carReceived] },
+  { name: 'SER_WORKING', label: 'Đang làm', statuses: [S.inWork] },
+  { name: 'SER_FINISH', label: 'Đã xong', statuses: [S.finished] },
 ] as const;
 
 export type BoardGroupName = (typeof BOARD_GROUPS)[number]['name'];
@@ -53,28 +54,28 @@ export const NOTE_ACTIONS: Record<
     message: 'Nhập ghi chú ',
     placeholder: 'Ghi chú',
     path: 'Customer/ReceivedCar',
-    to: 7,
+    to: S.carReceived,
   },
   begin: {
     title: 'Bắt đầu làm',
     message: 'Nhập ghi chú ',
     placeholder: 'Ghi chú',
     path: 'Customer/ProcessBook',
-    to: 5,
+    to: S.inWork,
   },
   cancel: {
     title: 'Xác nhận huỷ',
     message: 'Nhập lý do huỷ',
     placeholder: 'Lý do',
     path: 'Customer/AgencyCancelBooked',
-    to: 8,
+    to: S.cancelledByGarage,
   },
   finish: {
     title: 'Hoàn thành',
     message: 'Nhập ghi chú',
     placeholder: 'Ghi chú',
     path: 'Customer/FinishBook',
-    to: 6,
+    to: S.finished,
   },
 };
 
@@ -92,17 +93,17 @@ const button = (
 /** The card's action row, left to right, for a booking's status. */
 export function actionRow(status: number): ActionRowItem[] {
   switch (status) {
-    case 1:
+    case S.waiting:
       return [button('accept', 'Chấp nhận')];
-    case 3:
+    case S.confirmed:
       return [
         button('received', 'Nhận xe', 'outlined'),
         button('begin', 'Bắt đầu làm'),
         button('cancel', 'Huỷ', 'danger'),
       ];
-    case 7:
+    case S.carReceived:
       return [{ kind: 'text', text: 'Đã nhận xe' }, button('begin', 'Bắt đầu làm')];
-    case 5:
+    case S.inWork:
       return [button('finish', 'Hoàn thành')];
     default:
       return [];

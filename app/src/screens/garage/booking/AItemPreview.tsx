@@ -52,7 +52,7 @@ const previewStyles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
   },
   block: { marginTop: 10, paddingVertical: 6, paddingHorizontal: 10 },
   body: { flex: 1 },

@@ -84,7 +84,7 @@ export function AcceptModal({ item, onClose, onDone }: AcceptModalProps) {
 const modalStyles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -39,7 +39,7 @@ const columnStyles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
   },
   call: {
     marginTop: 10,

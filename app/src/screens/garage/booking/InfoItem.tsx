@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, palette } from '../../../components';
-import { RetryLine } from '../../customer/booking/RetryLine';
+import { RetryLine } from '../../../components/RetryLine';
 import { countRows } from './userBookCounts';
 import type { CountsLoad } from './useUserBookCounts';
 

@@ -3,7 +3,8 @@ import { Keyboard } from 'react-native';
 import { client, showError, showMessage } from '../../../backend';
 import { alert } from '../../../platform/alert';
 import type { BookingRecord } from '../../../state';
-import { useSingleRun } from '../admin/lists/useSingleRun';
+import { BookingStatus } from '../../../domain/constants';
+import { useSingleRun } from '../../../hooks/useSingleRun';
 import { sendStatusChange } from './statusChange';
 
 export const BLOCK_REASON = 'Chặn người dùng';
@@ -18,8 +19,8 @@ export interface Decision {
   block: () => void;
 }
 
-const ACCEPTED = 3;
-const REJECTED = 4;
+const ACCEPTED = BookingStatus.confirmed;
+const REJECTED = BookingStatus.rejected;
 
 /**
  * Whether a decision is stored: answered "OK", or found made already; otherwise the error shows.

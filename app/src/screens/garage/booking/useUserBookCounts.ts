@@ -1,4 +1,4 @@
-import { useScreenLoad, type ScreenLoad } from '../../customer/useScreenLoad';
+import { useScreenLoad, type ScreenLoad } from '../../shared/useScreenLoad';
 import { isUserBookCounts, type UserBookCounts } from './userBookCounts';
 
 export type CountsLoad = ScreenLoad<UserBookCounts> & { retry: () => void };

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { client, showError } from '../../../backend';
+import { useLatestCall } from '../../../hooks/useLatestCall';
 import type { BookingRecord } from '../../../state';
 
 export interface LatestSearch {
@@ -18,39 +19,36 @@ export interface LatestSearch {
 export function useLatestSearch(): LatestSearch {
   const [results, setResults] = useState<BookingRecord[]>([]);
   const [busy, setBusy] = useState(false);
-  // Kept in refs as well, so that a second press in the same moment sees the first.
+  // Kept in a ref as well, so that a second press in the same moment sees the first.
   const running = useRef(false);
-  const latest = useRef(0);
+  const { run } = useLatestCall();
 
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
-
-  const search = useCallback((path: string, onFound?: (found: BookingRecord[]) => void) => {
-    if (running.current) return;
-    running.current = true;
-    const request = ++latest.current;
-    const current = () => request === latest.current;
-    setBusy(true);
-    client<unknown>(path)
-      .then((answer) => {
-        if (!Array.isArray(answer)) throw new Error(`Unexpected answer for ${path}`);
-        if (!current()) return;
-        onFound?.(answer as BookingRecord[]);
-        setResults(answer as BookingRecord[]);
-      })
-      .catch(() => {
-        if (current()) showError();
-      })
-      .finally(() => {
-        if (!current()) return;
+  const search = useCallback(
+    (path: string, onFound?: (found: BookingRecord[]) => void) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      const done = () => {
         running.current = false;
         setBusy(false);
-      });
-  }, []);
+      };
+      run(
+        () => client<unknown>(path),
+        (answer) => {
+          if (Array.isArray(answer)) {
+            onFound?.(answer as BookingRecord[]);
+            setResults(answer as BookingRecord[]);
+          } else showError();
+          done();
+        },
+        () => {
+          showError();
+          done();
+        },
+      );
+    },
+    [run],
+  );
 
   return { results, busy, search };
 }

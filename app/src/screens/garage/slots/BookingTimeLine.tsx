@@ -108,7 +108,7 @@ const lineStyles = StyleSheet.create({
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     marginRight: 8,
-    backgroundColor: '#edeff3',
+    backgroundColor: palette.fieldGrey,
   },
   rowText: { flex: 1 },
 });

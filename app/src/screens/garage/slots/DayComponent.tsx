@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, styles } from '../../../components';
-import type { DayEntry } from '../../workingDays';
+import type { DayEntry } from '../../shared/workingDays';
 
 export interface DayComponentProps {
   days: readonly DayEntry[];

@@ -1,9 +1,9 @@
 import { convertSlotToTime } from '../../../backend';
 import { palette } from '../../../components';
 import type { GarageRecord, SlotOccupancyEntry } from '../../../state';
-import { currentSlot, daySlots } from '../../workingDays';
+import { currentSlot, daySlots } from '../../shared/workingDays';
 
-export const PAST_BACKGROUND = '#dcdcdc';
+export const PAST_BACKGROUND = palette.lightGrey;
 export const SELECTED_BACKGROUND = palette.orange40;
 export const FULL_BACKGROUND = palette.red40;
 

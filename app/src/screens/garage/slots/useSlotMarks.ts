@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { client } from '../../../backend';
+import { useLatestCall } from '../../../hooks/useLatestCall';
 
 const NONE: ReadonlySet<number> = new Set();
 
@@ -18,37 +19,29 @@ export function slotsOfAnswer(answer: unknown): ReadonlySet<number> | null {
 export function useSlotMarks() {
   const [marked, setMarked] = useState<ReadonlySet<number>>(NONE);
   const [busy, setBusy] = useState(false);
-  const latest = useRef(0);
+  const { run, drop } = useLatestCall();
 
-  useEffect(
-    () => () => {
-      latest.current += 1;
+  const mark = useCallback(
+    (bookingId: number) => {
+      setBusy(true);
+      run(
+        () => client<unknown>(`Agency/GetSlotDetail?id=${bookingId}`),
+        (answer) => {
+          const slots = slotsOfAnswer(answer);
+          if (slots) setMarked(slots);
+          setBusy(false);
+        },
+        () => setBusy(false),
+      );
     },
-    [],
+    [run],
   );
 
-  const mark = useCallback((bookingId: number) => {
-    const request = ++latest.current;
-    const current = () => request === latest.current;
-    setBusy(true);
-    client<unknown>(`Agency/GetSlotDetail?id=${bookingId}`).then(
-      (answer) => {
-        if (!current()) return;
-        const slots = slotsOfAnswer(answer);
-        if (slots) setMarked(slots);
-        setBusy(false);
-      },
-      () => {
-        if (current()) setBusy(false);
-      },
-    );
-  }, []);
-
   const clear = useCallback(() => {
-    latest.current += 1;
+    drop();
     setBusy(false);
     setMarked(NONE);
-  }, []);
+  }, [drop]);
 
   return { marked, busy, mark, clear };
 }

@@ -5,13 +5,14 @@ import {
   garageTime,
   getDayOfWeek,
 } from '../../../../backend';
+import { OPEN_STATUSES } from '../../../../domain/constants';
 import type { BookingRecord } from '../../../../state';
 
-/** Waiting, accepted, car received, in work: the bookings a closed day would leave standing. */
-const OPEN_STATUSES: ReadonlySet<number> = new Set([1, 3, 5, 7]);
+/** The bookings a closed day would leave standing: those still under way. */
+const STANDING: ReadonlySet<number> = new Set(OPEN_STATUSES);
 
 export const openBookingCount = (bookings: readonly BookingRecord[]) =>
-  bookings.filter((booking) => OPEN_STATUSES.has(booking.Status)).length;
+  bookings.filter((booking) => STANDING.has(booking.Status)).length;
 
 /** An eight-digit day as the midnight that begins it on the garages' clock. */
 export function dayAsDate(day: string): Date {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, palette } from '../../../../components';
-import { LoadFailed } from '../../../customer/LoadFailed';
+import { LoadFailed } from '../../../../components/LoadFailed';
 
 export interface AdminListProps<T> {
   /** The loaded entries; undefined until a first answer came. */

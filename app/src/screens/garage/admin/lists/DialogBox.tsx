@@ -33,7 +33,7 @@ export function DialogBox({ title, onClose, children, testID }: DialogBoxProps) 
 const boxStyles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
     alignItems: 'center',
     justifyContent: 'center',
   },

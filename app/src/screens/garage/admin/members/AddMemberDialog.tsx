@@ -9,9 +9,9 @@ import {
   styles,
   TextField,
 } from '../../../../components';
-import { useStillShown } from '../../../account/useStillShown';
+import { useMounted } from '../../../../hooks/useMounted';
 import { DialogBox } from '../lists/DialogBox';
-import { useSingleRun } from '../lists/useSingleRun';
+import { useSingleRun } from '../../../../hooks/useSingleRun';
 import { addStaffPath, canAdd, foundAccount, NOBODY, staffSearchPath } from './memberRules';
 
 /**
@@ -23,7 +23,7 @@ export function AddMemberDialog({ onClose }: { onClose: () => void }) {
   const [found, setFound] = useState(NOBODY);
   const [searching, setSearching] = useState(false);
   const searchRunning = useRef(false);
-  const stillShown = useStillShown();
+  const stillShown = useMounted();
   const adding = useSingleRun();
 
   const search = async () => {

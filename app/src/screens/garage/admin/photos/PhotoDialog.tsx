@@ -4,8 +4,9 @@ import { client, refusalReason, showError, showMessage, TEXT_LIMITS } from '../.
 import { Button, palette, styles, TextField } from '../../../../components';
 import type { GaragePhotoRecord } from '../../../../state';
 import { DialogBox } from '../lists/DialogBox';
-import { useSingleRun } from '../lists/useSingleRun';
+import { useSingleRun } from '../../../../hooks/useSingleRun';
 import { PictureField } from '../PictureField';
+import { useUploadWait } from '../../../../hooks/usePictureUpload';
 import { PHOTO_MISSING, photoBody, photoIncomplete, SAVE_PHOTO_PATH } from './photoRules';
 
 export interface PhotoDialogProps {
@@ -20,10 +21,12 @@ export interface PhotoDialogProps {
 export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
   const [copy, setCopy] = useState(photo);
   const saving = useSingleRun();
+  const picture = useUploadWait();
   const change = (fields: Partial<GaragePhotoRecord>) =>
     setCopy((before) => ({ ...before, ...fields }));
 
   const save = () => {
+    if (picture.stillUploading()) return;
     if (photoIncomplete(copy)) {
       showMessage(PHOTO_MISSING);
       return;
@@ -64,6 +67,7 @@ export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
         accessibilityLabel="Chọn ảnh"
         path={copy.Url}
         onUploaded={(Url) => change({ Url })}
+        onUploadingChange={picture.onUploadingChange}
         style={dialogStyles.picture}
         testID="photo-dialog-picture"
       />

@@ -56,7 +56,7 @@ export function PhotoRow({ photo, onRemove, onEdit }: PhotoRowProps) {
 const rowStyles = StyleSheet.create({
   row: { height: 100, width: '100%', backgroundColor: palette.grey80 },
   band: {
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.dim45,
     paddingVertical: 4,
     paddingLeft: 10,
     paddingRight: 44,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { client, showError, showMessage } from '../../../../backend';
 import { Button, Header, Icon, palette, styles } from '../../../../components';
@@ -6,8 +6,10 @@ import { asMapPlace } from '../../../../navigation/mapAddress';
 import type { MapPlace } from '../../../../navigation/userTypes';
 import { keyboardAvoidance } from '../../../../platform/device';
 import type { GarageRecord } from '../../../../state';
-import { AvatarPicker } from '../../../account/controls';
-import { useStillShown } from '../../../account/useStillShown';
+import { AvatarPicker } from '../../../shared/controls';
+import { useMounted } from '../../../../hooks/useMounted';
+import { useSingleRun } from '../../../../hooks/useSingleRun';
+import { useUploadWait } from '../../../../hooks/usePictureUpload';
 import {
   checkProfileForm,
   isSavedGarage,
@@ -17,6 +19,7 @@ import {
   SAVED_MESSAGE,
   toggleWorkDay,
   type ProfileForm,
+  type ProfileSlots,
 } from './garageProfileForm';
 import { fieldStyles, ProfileField } from './ProfileField';
 import { WorkDaysSelector } from './WorkDaysSelector';
@@ -55,6 +58,57 @@ const HOUR_FIELDS: readonly { title?: string; key: HourKey; id: string }[] = [
 ];
 
 /** The garage's profile: logo, texts, hours, capacity, working days and position. */
+/**
+ * The garage profile's state: the form, the place chosen on the map, and the save, which
+ * refuses what the rules refuse, waits for the logo and runs once at a time.
+ */
+function useGarageProfile({
+  initial,
+  newLocation,
+  onSaved,
+}: Pick<GarageProfileFormProps, 'initial' | 'newLocation' | 'onSaved'>) {
+  const [form, setForm] = useState(initial);
+  const { busy, run } = useSingleRun();
+  const stillShown = useMounted();
+  const picture = useUploadWait();
+
+  useEffect(() => {
+    const place = asMapPlace(newLocation);
+    if (place) setForm((current) => ({ ...current, Lat: place.Lat, Long: place.Lng }));
+  }, [newLocation]);
+
+  const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  const save = () => {
+    if (busy || picture.stillUploading()) return;
+    const checked = checkProfileForm(form);
+    if (!checked.ok) {
+      showError(checked.message);
+      return;
+    }
+    run(() => saveGarage(checked.value));
+  };
+
+  const saveGarage = async (checked: ProfileSlots) => {
+    let answer: unknown;
+    try {
+      answer = await client('Agency/CreateOrUpdateAgency', saveBody(form, checked));
+    } catch {
+      answer = null;
+    }
+    if (isSavedGarage(answer)) {
+      showMessage(SAVED_MESSAGE);
+      onSaved(answer);
+    } else {
+      showError();
+    }
+  };
+
+  return { form, setForm, change, busy, save, stillShown, picture };
+}
+
+type GarageProfile = ReturnType<typeof useGarageProfile>;
+
 export function GarageProfileForm({
   initial,
   newLocation,
@@ -64,42 +118,8 @@ export function GarageProfileForm({
   onSaved,
   footer,
 }: GarageProfileFormProps) {
-  const [form, setForm] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
-  const stillShown = useStillShown();
-
-  useEffect(() => {
-    const place = asMapPlace(newLocation);
-    if (place) setForm((current) => ({ ...current, Lat: place.Lat, Long: place.Lng }));
-  }, [newLocation]);
-
-  const change = (patch: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...patch }));
-
-  const save = async () => {
-    if (saving.current) return;
-    const checked = checkProfileForm(form);
-    if (!checked.ok) {
-      showError(checked.message);
-      return;
-    }
-    saving.current = true;
-    setBusy(true);
-    let answer: unknown;
-    try {
-      answer = await client('Agency/CreateOrUpdateAgency', saveBody(form, checked.value));
-    } catch {
-      answer = null;
-    }
-    saving.current = false;
-    if (isSavedGarage(answer)) {
-      showMessage(SAVED_MESSAGE);
-      onSaved(answer);
-    } else {
-      showError();
-    }
-    if (stillShown()) setBusy(false);
-  };
+  const profile = useGarageProfile({ initial, newLocation, onSaved });
+  const { form, setForm, change, stillShown, picture } = profile;
 
   return (
     <View style={formStyles.screen}>
@@ -115,43 +135,11 @@ export function GarageProfileForm({
             uploadPath="File/Upload"
             accessibilityLabel="Đổi logo"
             onUploaded={(Logo) => stillShown() && change({ Logo })}
+            onUploadingChange={picture.onUploadingChange}
             style={formStyles.logo}
             testID="garage-profile-logo"
           />
-          {TEXT_FIELDS.map(({ title, key, maxLength, id }) => (
-            <ProfileField
-              key={key}
-              title={title}
-              value={form[key]}
-              onChangeText={(text) => change({ [key]: text })}
-              maxLength={maxLength}
-              keyboardType={key === 'Mobile' ? 'phone-pad' : 'default'}
-              testID={`garage-profile-${id}`}
-            />
-          ))}
-          <View style={styles.row}>
-            {HOUR_FIELDS.map(({ title, key, id }) => (
-              <ProfileField
-                key={key}
-                title={title}
-                placeholder="HH:mm"
-                value={form[key]}
-                onChangeText={(text) => change({ [key]: text })}
-                maxLength={5}
-                keyboardType="numbers-and-punctuation"
-                style={formStyles.hour}
-                testID={`garage-profile-${id}`}
-              />
-            ))}
-          </View>
-          <ProfileField
-            title="Số lượng xe tối đa phục vụ tại 1 thời điểm"
-            value={form.MaxSlot}
-            onChangeText={(MaxSlot) => change({ MaxSlot })}
-            maxLength={5}
-            keyboardType="number-pad"
-            testID="garage-profile-max-slot"
-          />
+          <ProfileTextFields {...profile} />
           <Text style={styles.label4}>Ngày làm việc trong tuần</Text>
           <WorkDaysSelector
             days={form.wDInW}
@@ -159,25 +147,7 @@ export function GarageProfileForm({
               setForm((current) => ({ ...current, wDInW: toggleWorkDay(current.wDInW, day) }))
             }
           />
-          <Text style={styles.label4}>Vị trí</Text>
-          <View style={formStyles.position}>
-            <Text
-              style={[styles.text16, fieldStyles.input, formStyles.positionText]}
-              testID="garage-profile-position"
-            >
-              {positionText(form)}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Chọn vị trí trên bản đồ"
-              hitSlop={8}
-              onPress={() => onOpenPicker(pickerStart(form))}
-              style={formStyles.mapButton}
-              testID="garage-profile-map"
-            >
-              <Icon type="simple-line-icon" name={mapIcon} size={22} color={palette.primary} />
-            </Pressable>
-          </View>
+          <GaragePosition form={form} mapIcon={mapIcon} onOpenPicker={onOpenPicker} />
           {footer ? <View style={formStyles.footer}>{footer}</View> : null}
         </ScrollView>
       </KeyboardAvoidingView>
@@ -185,8 +155,8 @@ export function GarageProfileForm({
         title="Cập Nhập"
         iconType="ant-design"
         iconName="save"
-        loading={busy}
-        onPress={save}
+        loading={profile.busy}
+        onPress={profile.save}
         style={formStyles.save}
         testID="garage-profile-save"
       />
@@ -194,8 +164,81 @@ export function GarageProfileForm({
   );
 }
 
+/** The garage's name, contact and address fields, its hours and how many cars it serves at once. */
+function ProfileTextFields({ form, change }: GarageProfile) {
+  return (
+    <>
+      {TEXT_FIELDS.map(({ title, key, maxLength, id }) => (
+        <ProfileField
+          key={key}
+          title={title}
+          value={form[key]}
+          onChangeText={(text) => change({ [key]: text })}
+          maxLength={maxLength}
+          keyboardType={key === 'Mobile' ? 'phone-pad' : 'default'}
+          testID={`garage-profile-${id}`}
+        />
+      ))}
+      <View style={styles.row}>
+        {HOUR_FIELDS.map(({ title, key, id }) => (
+          <ProfileField
+            key={key}
+            title={title}
+            placeholder="HH:mm"
+            value={form[key]}
+            onChangeText={(text) => change({ [key]: text })}
+            maxLength={5}
+            keyboardType="numbers-and-punctuation"
+            style={formStyles.hour}
+            testID={`garage-profile-${id}`}
+          />
+        ))}
+      </View>
+      <ProfileField
+        title="Số lượng xe tối đa phục vụ tại 1 thời điểm"
+        value={form.MaxSlot}
+        onChangeText={(MaxSlot) => change({ MaxSlot })}
+        maxLength={5}
+        keyboardType="number-pad"
+        testID="garage-profile-max-slot"
+      />
+    </>
+  );
+}
+
+/** Where the garage is, with the button that opens the map to choose it. */
+function GaragePosition({
+  form,
+  mapIcon,
+  onOpenPicker,
+}: { form: ProfileForm } & Pick<GarageProfileFormProps, 'mapIcon' | 'onOpenPicker'>) {
+  return (
+    <>
+      <Text style={styles.label4}>Vị trí</Text>
+      <View style={formStyles.position}>
+        <Text
+          style={[styles.text16, fieldStyles.input, formStyles.positionText]}
+          testID="garage-profile-position"
+        >
+          {positionText(form)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Chọn vị trí trên bản đồ"
+          hitSlop={8}
+          onPress={() => onOpenPicker(pickerStart(form))}
+          style={formStyles.mapButton}
+          testID="garage-profile-map"
+        >
+          <Icon type="simple-line-icon" name={mapIcon} size={22} color={palette.primary} />
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
 const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fafafa' },
+  screen: { flex: 1, backgroundColor: palette.grey90 },
   content: { padding: 20 },
   logo: { alignSelf: 'center' },
   hour: { flex: 1, marginRight: 8 },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { styles } from '../../../../components';
+import { palette } from '../../../../components/palette';
 
 export interface ProfileFieldProps {
   /** Shown above the input; an untitled field keeps the line free so that a row stays level. */
@@ -44,7 +45,7 @@ export function ProfileField({
   );
 }
 
-export const PLACEHOLDER = '#9a9a9f';
+export const PLACEHOLDER = palette.placeholderGrey;
 
 export const fieldStyles = StyleSheet.create({
   input: {
@@ -52,8 +53,8 @@ export const fieldStyles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
-    color: '#202020',
+    borderBottomColor: palette.grey60,
+    color: palette.black,
     outlineWidth: 0,
   },
 });

@@ -13,6 +13,7 @@ import { Button, palette, styles, useDialogWidth, TextField } from '../../../../
 import { TEXT_LIMITS } from '../../../../backend';
 import { DialogBar } from '../../../../components/DialogBar';
 import { PictureField } from '../PictureField';
+import { useUploadWait } from '../../../../hooks/usePictureUpload';
 
 export interface FormDialogProps {
   visible: boolean;
@@ -80,6 +81,7 @@ export function DescribedSave({
   onSave,
   testID,
 }: DescribedSaveProps) {
+  const picture = useUploadWait();
   return (
     <>
       <Field title="Miêu tả">
@@ -97,6 +99,7 @@ export function DescribedSave({
         <PictureField
           path={image}
           onUploaded={(path) => onChange({ image: path })}
+          onUploadingChange={picture.onUploadingChange}
           testID={`${testID}-image`}
         />
       </Field>
@@ -105,7 +108,7 @@ export function DescribedSave({
         iconName="arrow-right-circle"
         iconRight
         loading={busy}
-        onPress={onSave}
+        onPress={() => picture.stillUploading() || onSave()}
         style={dialogStyles.save}
         testID={`${testID}-save`}
       />
@@ -147,7 +150,7 @@ export const dialogStyles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
   },
   card: {
     maxHeight: '90%',

@@ -5,8 +5,8 @@ import { images } from '../../../../assets/images';
 import { ActivityIndicator, Button, palette, styles } from '../../../../components';
 import { alert } from '../../../../platform/alert';
 import { useAppSelector, type GarageServiceRecord } from '../../../../state';
-import { RetryLine } from '../../../customer/booking/RetryLine';
-import { isList, useBackendAnswer } from '../../../useBackendAnswer';
+import { RetryLine } from '../../../../components/RetryLine';
+import { isList, useBackendAnswer } from '../../../shared/useBackendAnswer';
 import {
   editOfferForm,
   kindsTouched,
@@ -17,8 +17,9 @@ import {
   type OfferForm,
 } from './offerForm';
 import { ServiceDialog } from './ServiceDialog';
-import { useAlive } from './useAlive';
-import { useSingleRun } from '../lists/useSingleRun';
+import { useMounted } from '../../../../hooks/useMounted';
+import { useSingleRun } from '../../../../hooks/useSingleRun';
+import { slotMinutes } from '../../../../domain/constants';
 
 /** What the service list shares with its tabs. */
 export interface ServiceListLinks {
@@ -43,9 +44,13 @@ const chosenKey = (offer: GarageServiceRecord | null) =>
 const offerKey = (offer: GarageServiceRecord) => chosenKey(offer);
 
 /** The offers of one vehicle kind, with the dialog that adds and edits them. */
-export function KindServices({ kindId }: { kindId: number }) {
-  const { onCount, changes, onChanged, openSteps } = useContext(ServiceListContext);
-  const { vehicles, groupServices } = useAppSelector((state) => state.host.data);
+/**
+ * One kind's offers: loaded with their group names, counted for the tab, loaded again after a
+ * save that touched the kind, and removed after asking.
+ */
+function useKindOffers(kindId: number) {
+  const { onCount, changes } = useContext(ServiceListContext);
+  const { groupServices } = useAppSelector((state) => state.host.data);
   const { data, failed, reload } = useBackendAnswer<GarageServiceRecord[]>(
     `Agency/GetMyServices?Id=${kindId}`,
     isList,
@@ -54,7 +59,7 @@ export function KindServices({ kindId }: { kindId: number }) {
     () => (data ? withGroupNames(data, groupServices) : undefined),
     [data, groupServices],
   );
-  const alive = useAlive();
+  const alive = useMounted();
 
   const count = offers?.length;
   useEffect(() => {
@@ -70,6 +75,29 @@ export function KindServices({ kindId }: { kindId: number }) {
     reload();
   }, [changed, reload]);
 
+  const remove = (offer: GarageServiceRecord) =>
+    alert('Xác nhận xoá', 'Bạn có chắc muốn xoá dịch vụ không?', [
+      { text: 'Không', style: 'cancel' },
+      {
+        text: 'Có xoá',
+        style: 'destructive',
+        onPress: () => {
+          client(`Agency/RemoveService?id=${offer.Id}`).then(
+            () => alive() && reload(),
+            () => alive() && showError(),
+          );
+        },
+      },
+    ]);
+
+  return { offers, failed, reload, remove };
+}
+
+/** The offer dialog of one kind: the form, the offer edited, and the save, one at a time. */
+function useOfferDialog(kindId: number) {
+  const { onChanged } = useContext(ServiceListContext);
+  const { groupServices } = useAppSelector((state) => state.host.data);
+  const alive = useMounted();
   const [shown, setShown] = useState(false);
   const [edited, setEdited] = useState<GarageServiceRecord | null>(null);
   const [form, setForm] = useState<OfferForm>(() => newOfferForm(kindId, groupServices));
@@ -100,7 +128,7 @@ export function KindServices({ kindId }: { kindId: number }) {
           reason = refusalReason(failure);
           return false;
         });
-      if (!alive.current) return;
+      if (!alive()) return;
       if (!saved) {
         if (reason) showError(reason);
         else showError();
@@ -113,20 +141,23 @@ export function KindServices({ kindId }: { kindId: number }) {
     });
   };
 
-  const remove = (offer: GarageServiceRecord) =>
-    alert('Xác nhận xoá', 'Bạn có chắc muốn xoá dịch vụ không?', [
-      { text: 'Không', style: 'cancel' },
-      {
-        text: 'Có xoá',
-        style: 'destructive',
-        onPress: () => {
-          client(`Agency/RemoveService?id=${offer.Id}`).then(
-            () => alive.current && reload(),
-            () => alive.current && showError(),
-          );
-        },
-      },
-    ]);
+  return {
+    shown,
+    close: () => setShown(false),
+    edited,
+    form,
+    setForm,
+    busy: saving.busy,
+    open,
+    save,
+  };
+}
+
+export function KindServices({ kindId }: { kindId: number }) {
+  const { openSteps } = useContext(ServiceListContext);
+  const { vehicles, groupServices } = useAppSelector((state) => state.host.data);
+  const { offers, failed, reload, remove } = useKindOffers(kindId);
+  const { shown, close, edited, form, setForm, busy, open, save } = useOfferDialog(kindId);
 
   const testID = `services-${kindId}`;
   const dialog = (
@@ -135,11 +166,11 @@ export function KindServices({ kindId }: { kindId: number }) {
       form={form}
       onChange={setForm}
       editing={edited !== null}
-      busy={saving.busy}
+      busy={busy}
       vehicles={vehicles}
       groups={groupServices}
       onSave={save}
-      onClose={() => setShown(false)}
+      onClose={close}
     />
   );
 
@@ -201,7 +232,7 @@ function OfferRow({
         <Text style={[styles.label, listStyles.name]}>{offer.Name}</Text>
         <Text style={styles.text}>{offer.Description}</Text>
         <Text style={styles.text}>{`Giá: ${forMatNumber(offer.Price)} đồng`}</Text>
-        <Text style={styles.text}>{`Thời gian: ${15 * offer.NumBlockTime} phút`}</Text>
+        <Text style={styles.text}>{`Thời gian: ${slotMinutes(offer.NumBlockTime)} phút`}</Text>
         <View style={listStyles.buttons}>
           <Button
             title="Xoá"

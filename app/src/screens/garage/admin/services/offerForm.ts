@@ -4,6 +4,7 @@ import type {
   ServiceKind,
   VehicleKind,
 } from '../../../../state';
+import { SLOT_MINUTES } from '../../../../domain/constants';
 
 /** What the service dialog holds while it is shown; durations and prices as typed. */
 export interface OfferForm {
@@ -23,8 +24,7 @@ export const NO_PRICE = 'Vui lòng nhập giá (đồng) của dịch vụ!';
 export const TOO_LONG = 'Thời gian của dịch vụ không được quá một ngày (1440 phút)!';
 
 /** A day's slots: no offer can take more. */
-export const SLOTS_PER_DAY = 96;
-const SLOT_MINUTES = 15;
+export const SLOTS_PER_DAY = (24 * 60) / SLOT_MINUTES;
 
 /** The entry of the kind picker that stands for "no kind chosen". */
 export const NO_KIND = { Id: 0, Name: 'Chọn loại dịch vụ', label: 'Chọn loại dịch vụ', value: 0 };

@@ -12,6 +12,7 @@ import {
   type DailyStatisticRecord,
   type Grouping,
 } from './statisticRules';
+import { palette } from '../../../../components/palette';
 
 const CHART_HEIGHT = 220;
 const black = (opacity = 1) => `rgba(0, 0, 0, ${opacity})`;
@@ -21,14 +22,14 @@ const CHART_FONT = Platform.select({
 });
 
 const lineConfig = {
-  backgroundColor: '#fafafa',
-  backgroundGradientFrom: '#fafafa',
-  backgroundGradientTo: '#fafafa',
+  backgroundColor: palette.grey90,
+  backgroundGradientFrom: palette.grey90,
+  backgroundGradientTo: palette.grey90,
   decimalPlaces: 2,
   color: black,
   labelColor: black,
   style: { borderRadius: 16 },
-  propsForDots: { r: '6', strokeWidth: '2', stroke: '#ffa726' },
+  propsForDots: { r: '6', strokeWidth: '2', stroke: palette.orange50 },
   propsForLabels: { fontFamily: CHART_FONT },
 };
 const revenueConfig = { ...lineConfig, decimalPlaces: 0 };
@@ -74,7 +75,7 @@ export function StatisticCharts({ records, grouping, width }: StatisticChartsPro
             name: series.pieName,
             count: totals[series.key],
             color: seriesColour(series.rgb)(),
-            legendFontColor: '#7F7F7F',
+            legendFontColor: palette.legendGrey,
             legendFontSize: 15,
             legendFontFamily: CHART_FONT,
           }))}

@@ -1,8 +1,8 @@
 import { FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, palette, styles, useDialogWidth } from '../../../../components';
 import { DialogBar } from '../../../../components/DialogBar';
-import { RetryLine } from '../../../customer/booking/RetryLine';
-import { isList, useBackendAnswer } from '../../../useBackendAnswer';
+import { RetryLine } from '../../../../components/RetryLine';
+import { isList, useBackendAnswer } from '../../../shared/useBackendAnswer';
 import { voucherUseCells, type VoucherUseRecord } from './voucherTexts';
 
 const COLUMNS = ['SĐT', 'Biển xe', 'Giảm(Vnđ)', 'Ngày dùng'];
@@ -71,7 +71,7 @@ const usageStyles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.dim40,
   },
   box: {
     height: '60%',

@@ -1,13 +1,14 @@
 import { currentTime, formatDateYYYYMMDD, parseDateTime } from '../../../../backend';
 import type { GarageServiceRecord, VoucherRecord } from '../../../../state';
+import { VoucherKind } from '../../../../domain/constants';
 
 export interface VoucherType {
   Id: number;
   label: string;
 }
 
-export const MONEY_VOUCHER = 1;
-export const PERCENT_VOUCHER = 2;
+export const MONEY_VOUCHER = VoucherKind.money;
+export const PERCENT_VOUCHER = VoucherKind.percent;
 
 /** The voucher types, in the order the editor offers them. */
 export const VOUCHER_TYPES: readonly VoucherType[] = [

@@ -1,4 +1,0 @@
-import type { UserTabProps } from '../navigation/userTypes';
-
-/** The home tab's navigation, through which its blocks open the stack's routes. */
-export type HomeNavigation = UserTabProps<'UserService'>['navigation'];

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { client, getLink } from '../../../backend';
+import type { GarageRecord } from '../../../state';
+import type { HomeNavigation } from '../../../navigation/homeNavigation';
+import { palette } from '../../../components/palette';
+import { RatingText } from '../../../components/RatingText';
+import { styles } from '../../../components/styles';
+
+/** "Gara mới xem": the customer's garages, loaded once while shown; a failure leaves the row empty. */
+export function FavouriteGarage({ navigation }: { navigation: HomeNavigation }) {
+  const [garages, setGarages] = useState<GarageRecord[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    client<unknown>('Customer/GetMyFavouriteGara')
+      .then((answer) => {
+        if (shown && Array.isArray(answer)) setGarages(answer as GarageRecord[]);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <View testID="favourite-garage">
+      <Text style={garageStyles.caption}>Gara mới xem</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={garageStyles.row}
+        contentContainerStyle={garageStyles.content}
+      >
+        {garages.map((garage) => (
+          <Pressable
+            key={garage.Id}
+            style={garageStyles.tile}
+            onPress={() => navigation.navigate('AgencyInfo', { Id: garage.Id })}
+            accessibilityRole="button"
+            testID={`favourite-garage-${garage.Id}`}
+          >
+            <Image source={{ uri: getLink(garage.Logo) ?? undefined }} style={garageStyles.logo} />
+            <View style={garageStyles.band}>
+              <Text
+                style={[styles.label, garageStyles.white]}
+                numberOfLines={1}
+                ellipsizeMode="middle"
+              >
+                {garage.Name}
+              </Text>
+              <Text
+                style={[styles.text, garageStyles.white]}
+                numberOfLines={1}
+                ellipsizeMode="middle"
+              >
+                {garage.Slogan}
+              </Text>
+              <RatingText garage={garage} testID={`favourite-garage-${garage.Id}-rating`} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const garageStyles = StyleSheet.create({
+  caption: { fontSize: 18, fontWeight: 'bold', margin: 5 },
+  row: { height: 110 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  tile: {
+    marginHorizontal: 5,
+    borderWidth: 1,
+    borderColor: palette.grey60,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  logo: { width: 100, height: 100 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 4,
+    backgroundColor: palette.dim50,
+  },
+  white: { color: palette.white },
+});

@@ -1,0 +1,33 @@
+import { useMemo, useRef } from 'react';
+import { client } from '../../backend';
+import { useLatestAnswer } from '../../hooks/useLatestCall';
+
+export type ScreenLoad<T> =
+  { state: 'loading' } | { state: 'failed' } | { state: 'done'; value: T };
+
+/**
+ * The one record a screen alone shows: asked for when the screen is shown and again on
+ * `retry`. A refused call or an answer that `accept` turns down shows the error toast once
+ * (unless `quiet`, for a record the screen works without); only the answer to the latest call
+ * counts, and none after the screen has closed.
+ */
+export function useScreenLoad<T>(
+  path: string,
+  accept: (answer: unknown) => T | null,
+  { quiet = false }: { quiet?: boolean } = {},
+): ScreenLoad<T> & { retry: () => void } {
+  const acceptRef = useRef(accept);
+  acceptRef.current = accept;
+  const load = useMemo(
+    () => async () => {
+      const value = acceptRef.current(await client<unknown>(path));
+      if (value === null) throw new Error(`Unexpected answer for ${path}`);
+      return value;
+    },
+    [path],
+  );
+  const { data, loading, failed, retry } = useLatestAnswer(load, { quiet });
+  if (loading) return { state: 'loading', retry };
+  if (failed || data === undefined) return { state: 'failed', retry };
+  return { state: 'done', value: data, retry };
+}

@@ -1,0 +1,202 @@
+import { useEffect, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+import {
+  client,
+  forMatNumber,
+  formatHour,
+  getLink,
+  showError,
+  showMessage,
+  TEXT_LIMITS,
+} from '../backend';
+import { alert } from '../platform/alert';
+import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
+import { customerStatusLabel } from '../domain/constants';
+import { cancelBody, cancelQuestion } from './bookSlideRules';
+import { BookingsPlace } from './carouselPlaces';
+import { useColumnWidth } from '../components/column';
+import type { HomeNavigation } from '../navigation/homeNavigation';
+import { Icon } from '../components/Icon';
+import { ModalInput } from '../components/ModalInput';
+import { palette } from '../components/palette';
+import { styles } from '../components/styles';
+
+const CAROUSEL_HEIGHT = 150;
+
+/** "Lịch của Tôi": a resting carousel of the customer's open bookings, neighbours showing. */
+export function UserBookSlide({ navigation }: { navigation: HomeNavigation }) {
+  const { data, loading } = useAppSelector((state) => state.userBook);
+  const dispatch = useAppDispatch();
+  const width = useColumnWidth() - 23;
+  const cardWidth = Math.round(width * 0.7);
+
+  useEffect(() => {
+    dispatch(getBooked());
+  }, [dispatch]);
+
+  if (loading) {
+    return <BookingsPlace testID="book-slide-loading" />;
+  }
+  if (data.length === 0) return null;
+
+  return (
+    <View style={slideStyles.strip} testID="book-slide">
+      <Text style={slideStyles.caption}>Lịch của Tôi</Text>
+      <Carousel
+        data={data}
+        keyExtractor={(booking) => String(booking.Id)}
+        style={[slideStyles.carousel, { width }]}
+        itemSize={cardWidth}
+        // The content is one card wide and centred; the neighbours show beside it.
+        contentContainerStyle={[slideStyles.content, { width: cardWidth }]}
+        renderItem={({ item }) => <BookingCard booking={item} navigation={navigation} />}
+      />
+    </View>
+  );
+}
+
+/** One open booking, with its cancel mark and its way to the garage on the map. */
+export function BookingCard({
+  booking,
+  navigation,
+}: {
+  booking: BookingRecord;
+  navigation: HomeNavigation;
+}) {
+  const dispatch = useAppDispatch();
+  const [askingReason, setAskingReason] = useState(false);
+  const question = cancelQuestion(booking);
+
+  const cancel = async (reason?: string) => {
+    try {
+      const answer = await client('Customer/CancelBook', cancelBody(booking, reason));
+      if (answer === 'OK') showMessage(question.done);
+      else showError();
+      dispatch(getBooked());
+    } catch {
+      showError();
+    }
+  };
+
+  const askCancel = () => {
+    if (question.withReason) {
+      setAskingReason(true);
+      return;
+    }
+    alert(question.title, question.message, [
+      { text: 'Có', onPress: () => void cancel() },
+      { text: 'Không', style: 'cancel' },
+    ]);
+  };
+
+  const openMap = () =>
+    navigation.navigate('Map', {
+      item: { Title: booking.AgencyName, Lat: booking.AgencyLat ?? 0, Lng: booking.AgencyLng ?? 0 },
+    });
+
+  const openDetail = () => navigation.navigate('BookDetail', { id: booking.Id });
+
+  return (
+    <View style={slideStyles.card} testID={`book-card-${booking.Id}`}>
+      <ImageBackground
+        source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
+        style={slideStyles.logo}
+        imageStyle={slideStyles.rounded}
+      >
+        <View style={slideStyles.veil}>
+          <Text style={[styles.label, slideStyles.white]} numberOfLines={1}>
+            {booking.AgencyName}
+          </Text>
+          <Text style={[styles.text, slideStyles.white]} numberOfLines={2} ellipsizeMode="tail">
+            {booking.AgencyAddress}
+          </Text>
+          <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
+            {`Thời gian: ${formatHour(booking.StartTime)} - ${formatHour(booking.EndTime)}`}
+          </Text>
+          <Text style={[styles.text, slideStyles.white]} numberOfLines={1} ellipsizeMode="tail">
+            {`Giá: ${forMatNumber(booking.RealPrice)} Vnđ`}
+          </Text>
+          <Text
+            style={[styles.text, slideStyles.white]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={`book-status-${booking.Id}`}
+          >
+            {`Trạng thái: ${customerStatusLabel(booking.Status)}`}
+          </Text>
+        </View>
+      </ImageBackground>
+      <Pressable
+        style={[slideStyles.mark, slideStyles.cancelMark]}
+        onPress={askCancel}
+        accessibilityRole="button"
+        accessibilityLabel="Huỷ lịch"
+        testID={`book-cancel-${booking.Id}`}
+      >
+        <Icon type="simple-line-icon" name="minus" size={14} color={palette.red0} />
+      </Pressable>
+      {/* A mark of its own: a swipe over the card moves the carousel and opens nothing. */}
+      <Pressable
+        style={[slideStyles.mark, slideStyles.detailMark]}
+        onPress={openDetail}
+        accessibilityRole="button"
+        accessibilityLabel={`Chi tiết lịch đặt tại ${booking.AgencyName}`}
+        testID={`book-open-${booking.Id}`}
+      >
+        <Icon type="simple-line-icon" name="info" size={14} color={palette.primary} />
+      </Pressable>
+      <Pressable
+        style={[slideStyles.mark, slideStyles.mapMark]}
+        onPress={openMap}
+        accessibilityRole="button"
+        accessibilityLabel="Bản đồ"
+        testID={`book-map-${booking.Id}`}
+      >
+        <Icon type="entypo" name="location" size={14} color={palette.primary} />
+      </Pressable>
+      {askingReason && question.withReason ? (
+        <ModalInput
+          title={question.title}
+          message={question.message}
+          btnConfirm={question.confirm}
+          maxLength={TEXT_LIMITS.bookingNote}
+          onConfirm={(reason) => void cancel(reason)}
+          onClose={() => setAskingReason(false)}
+          testID="cancel-reason"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const slideStyles = StyleSheet.create({
+  strip: { height: 180, alignItems: 'center' },
+  caption: { fontSize: 18, fontWeight: 'bold', alignSelf: 'flex-start', margin: 5 },
+  carousel: { height: CAROUSEL_HEIGHT, alignItems: 'center' },
+  content: { overflow: 'visible' },
+  card: { flex: 1, marginHorizontal: 5, borderRadius: 8, overflow: 'hidden' },
+  logo: { flex: 1 },
+  rounded: { borderRadius: 8 },
+  veil: {
+    flex: 1,
+    backgroundColor: palette.dim40,
+    padding: 10,
+    paddingRight: 34,
+    justifyContent: 'center',
+  },
+  white: { color: palette.white },
+  mark: {
+    position: 'absolute',
+    right: 6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelMark: { top: 6 },
+  detailMark: { top: '50%', marginTop: -12 },
+  mapMark: { bottom: 6 },
+});
