@@ -1,6 +1,12 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
-import { client, showError } from '../backend';
+import type { Read } from '../api/call';
+import { myBookings } from '../api/bookings';
+import { todayBookings } from '../api/garageBookings';
+import { garagesNear } from '../api/garages';
+import { myNotifications } from '../api/notifications';
+import { myVehicles } from '../api/vehicles';
+import { showError } from '../backend';
 import { decorateVehicles } from './decorate';
 import type { RootState } from './reducers';
 import type { BookingRecord, GarageRecord, NotificationRecord, VehicleRecord } from './records';
@@ -21,9 +27,9 @@ import {
 import { getVehicle, getVehicleFailed, setVehicle } from './slices/userVehicle';
 
 /** The answer when it is a list; nothing when the call fails or answers anything else. */
-async function fetchList<T>(path: string): Promise<T[] | undefined> {
+async function fetchList<T>(request: Read<unknown>): Promise<T[] | undefined> {
   try {
-    const answer = await client<unknown>(path);
+    const answer = await request.run();
     return Array.isArray(answer) ? (answer as T[]) : undefined;
   } catch {
     return undefined;
@@ -55,13 +61,13 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
    * or `stillWanted` says a later request has made the answer stale.
    */
   const load = async <T>(
-    path: string,
+    request: Read<unknown>,
     done: (list: T[]) => void,
     failed: () => void,
     stillWanted: () => boolean = () => true,
   ): Promise<void> => {
     const asked = account;
-    const list = await fetchList<T>(path);
+    const list = await fetchList<T>(request);
     if (asked !== account || !stillWanted()) return;
     if (list) {
       done(list);
@@ -75,7 +81,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     actionCreator: getVehicle,
     effect: (_action, api) =>
       load<VehicleRecord>(
-        'Vehicle/GetMyVehicles',
+        myVehicles(),
         (list) => api.dispatch(setVehicle(decorateVehicles(list, api.getState().host.data))),
         () => api.dispatch(getVehicleFailed()),
       ),
@@ -86,7 +92,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     effect: (_action, api) =>
       load<BookingRecord>(
         // The open bookings, a car at the garage (7) among them.
-        'Customer/GetMyBookByStatus?status=1,3,5,7',
+        myBookings([1, 3, 5, 7]),
         (list) => api.dispatch(setBooked(list)),
         () => api.dispatch(getBookedFailed()),
       ),
@@ -98,7 +104,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
       if (page === 0) notificationRefreshes += 1;
       const refresh = notificationRefreshes;
       return load<NotificationRecord>(
-        `Customer/GetMyNotification?begin=${NOTIFICATION_PAGE_SIZE * page}&num=${NOTIFICATION_PAGE_SIZE}`,
+        myNotifications(NOTIFICATION_PAGE_SIZE * page, NOTIFICATION_PAGE_SIZE),
         (list) => api.dispatch(fetNotificationDone(list)),
         () => api.dispatch(fetNotificationFailed()),
         () => refresh === notificationRefreshes,
@@ -111,7 +117,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     effect: (_action, api) => {
       const { Lat, Long } = api.getState().location.data;
       return load<GarageRecord>(
-        `Agency/GetAll?Lat=${Lat}&Long=${Long}`,
+        garagesNear(Lat, Long),
         (list) => api.dispatch(setAgencies(list)),
         () => api.dispatch(getAllAgenciesFailed()),
       );
@@ -122,7 +128,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     actionCreator: getCustomerServices,
     effect: (_action, api) =>
       load<BookingRecord>(
-        'Agency/GetBookToday',
+        todayBookings(),
         (list) => api.dispatch(setCustomerServices(list)),
         () => api.dispatch(getCustomerServicesFailed()),
       ),

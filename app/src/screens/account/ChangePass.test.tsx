@@ -49,7 +49,7 @@ describe('password change', () => {
     submit();
     submit();
     expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('/User/UpdatePassword');
+    expect(calls[0].path).toBe('User/UpdatePassword');
     expect(calls[0].body).toEqual({ Password: 'cu-1234', NewPasswod: 'moi-1234' });
 
     await act(() => calls[0].answer('NOT_MATCH'));

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { client, getLink, showError, showMessage } from '../../backend';
+import { getLink, showError, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import { useAppSelector } from '../../state';
 import { LabelledPasswordField, NewPasswordFields } from './controls';
 import { passwordBody, passwordChangeMessage, passwordChangeProblem } from './passwordChange';
 import type { AccountScreenProps } from './Profile';
 import { useStillShown } from './useStillShown';
+import { updatePassword } from '../../api/accounts';
 
 /** Replaces the password of the signed-in account, given the current one. */
 export function ChangePass({ navigation }: AccountScreenProps) {
@@ -30,9 +31,7 @@ export function ChangePass({ navigation }: AccountScreenProps) {
     running.current = true;
     setBusy(true);
     try {
-      showMessage(
-        passwordChangeMessage(await client('/User/UpdatePassword', passwordBody(fields))),
-      );
+      showMessage(passwordChangeMessage(await updatePassword(passwordBody(fields))));
     } catch {
       showError();
     }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { client, showMessage } from '../../backend';
+import { showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import type { RootScreenProps } from '../../navigation/types';
 import { newPasswordRuleProblem } from './accountForms';
@@ -12,6 +12,7 @@ import {
   passwordChanged,
 } from './passwordRecovery';
 import { useStillShown } from './useStillShown';
+import { changeForgottenPassword } from '../../api/accounts';
 
 /** Sets a new password for a number proven by its identity token. */
 export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangePassForgot'>) {
@@ -35,7 +36,7 @@ export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangeP
     let changed = false;
     try {
       changed = passwordChanged(
-        await client('Public/ChangePass', { Mobile: phone, Password: password, Token: token }),
+        await changeForgottenPassword({ Mobile: phone, Password: password, Token: token }),
       );
     } catch {
       changed = false;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { client, services, showError } from '../../backend';
+import { showError } from '../../backend';
 import { Button } from '../../components';
 import {
   changeScreen,
@@ -14,11 +14,13 @@ import {
   useAppDispatch,
   type GarageRecord,
   type RootState,
-  type VehicleRecord,
 } from '../../state';
 import { groupForVehicles, stepForAccount } from './loadingRoute';
 import { useSignOut } from './useSignOut';
 import { useStillShown } from './useStillShown';
+import { userInfo } from '../../api/accounts';
+import { garageDetail } from '../../api/garages';
+import { myVehicles } from '../../api/vehicles';
 
 /** How long the screen waits before it offers a way out. */
 export const STUCK_AFTER_MS = 15000;
@@ -40,7 +42,7 @@ export function Loading() {
     const decide = async () => {
       let answer: unknown;
       try {
-        answer = await client(services.GET_USER_INFO);
+        answer = await userInfo();
       } catch {
         answer = undefined;
       }
@@ -54,9 +56,9 @@ export function Loading() {
       const step = stepForAccount(answer);
       if (step.kind === 'switch') switchTo(step.group);
       if (step.kind === 'loadVehicles') {
-        const vehicles = await client<VehicleRecord[]>('Vehicle/GetMyVehicles').catch(
-          () => undefined,
-        );
+        const vehicles = await myVehicles()
+          .run()
+          .catch(() => undefined);
         if (!stillShown()) return;
         const group = groupForVehicles(vehicles);
         if (group === 'User' && vehicles) {
@@ -67,7 +69,7 @@ export function Loading() {
       if (step.kind === 'loadGarage') {
         let garage: GarageRecord;
         try {
-          garage = await client<GarageRecord>(`Agency/GetDetail?id=${step.agencyId}`);
+          garage = await garageDetail(step.agencyId).run();
         } catch {
           if (stillShown()) showError();
           return;

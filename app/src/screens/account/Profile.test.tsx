@@ -56,7 +56,7 @@ describe('profile', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     fireEvent.press(screen.getByTestId('profile-save'));
     expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('/User/UpdateUserInfo');
+    expect(calls[0].path).toBe('User/UpdateUserInfo');
     expect(calls[0].body).toEqual({ Name: 'Nguyễn An', Address: '2 Tràng Tiền', CityId: 2 });
 
     const saved = { ...user, Name: 'Nguyễn Bình', Address: '2 Tràng Tiền' };
@@ -103,9 +103,7 @@ describe('profile', () => {
     expect(screen.getByTestId('profile-address').props.maxLength).toBe(300);
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
     fireEvent.press(screen.getByTestId('profile-save'));
-    await act(() =>
-      calls[0].refuse(400, { Code: 'BAD_REQUEST', Message: 'Địa chỉ không hợp lệ' }),
-    );
+    await act(() => calls[0].refuse(400, { Code: 'BAD_REQUEST', Message: 'Địa chỉ không hợp lệ' }));
     expect(showError).toHaveBeenCalledWith('Địa chỉ không hợp lệ');
   });
 

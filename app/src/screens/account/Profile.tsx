@@ -8,7 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { client, refusalReason, showError, showMessage, TEXT_LIMITS } from '../../backend';
+import { refusalReason, showError, showMessage, TEXT_LIMITS } from '../../backend';
 import { Button, Header, ModalSearch, palette, styles } from '../../components';
 import { keyboardAvoidance } from '../../platform/device';
 import {
@@ -24,6 +24,7 @@ import { CITY_TITLE } from './registerInfo';
 import { AvatarPicker } from './controls';
 import { useStillShown } from './useStillShown';
 import { UPDATE_DONE } from './passwordChange';
+import { updateDetails } from '../../api/accounts';
 
 /** Either shell's route: only going back is needed. */
 export interface AccountScreenProps {
@@ -55,7 +56,7 @@ export function Profile({ navigation }: AccountScreenProps) {
     let answer: unknown;
     let reason: string | undefined;
     try {
-      answer = await client('/User/UpdateUserInfo', profileBody(user, { name, address, city }));
+      answer = await updateDetails(profileBody(user, { name, address, city }));
     } catch (failure) {
       answer = null;
       reason = refusalReason(failure);

@@ -77,7 +77,7 @@ describe('registration details, saving', () => {
     await save();
 
     expect(call.mock.calls).toEqual([
-      ['/User/UpdateUserInfo', { Name: 'An', Address: '', Role: 'USER', CityId: 0 }],
+      ['User/UpdateUserInfo', { Name: 'An', Address: '', Role: 'USER', CityId: 0 }],
     ]);
     expect(current()).toBe('Loading');
   });

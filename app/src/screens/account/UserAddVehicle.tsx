@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, showMessage } from '../../backend';
+import { showMessage } from '../../backend';
 import { Button, ModalPicker, styles, TextField } from '../../components';
 import {
   changeScreen,
@@ -26,6 +26,7 @@ import {
   vehicleAddRequest,
   type VehicleChoice,
 } from './vehicleForm';
+import { addVehicle } from '../../api/vehicles';
 
 export interface AddVehicleProps {
   navigation: { goBack(): void };
@@ -58,7 +59,7 @@ export function UserAddVehicle({ navigation, route }: AddVehicleProps) {
     }
     let answer: unknown;
     try {
-      answer = await client('Vehicle/AddMyVehicles', request.body);
+      answer = await addVehicle(request.body);
     } catch {
       showMessage(ADD_FAILED);
       return;

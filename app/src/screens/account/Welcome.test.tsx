@@ -36,7 +36,7 @@ describe('welcome screen', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     await waitFor(() => expect(store.getState().screen.current).toBe('Loading'));
 
-    expect(call.mock.calls).toEqual([['/Public/GetAppInfo']]);
+    expect(call.mock.calls).toEqual([['Public/GetAppInfo']]);
     const host = store.getState().host.data;
     expect(host.cities[0]).toMatchObject({ label: 'Hà Nội', value: 1, search: 'ha noi' });
     expect(host.groupServices[0]).toMatchObject({ label: 'Rửa xe', value: 'Rửa xe' });

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { client, showError } from '../../backend';
+import { showError } from '../../backend';
 import { saveTextFile } from '../../platform/fileSave';
+import { bookingCalendar } from '../../api/bookings';
 
 interface CalendarFile {
   FileName: string;
@@ -22,7 +23,8 @@ export function useCalendarExport(bookingId: number): { save: () => void; busy: 
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    client<unknown>(`Customer/GetBookCalendar?id=${bookingId}`)
+    bookingCalendar<unknown>(bookingId)
+      .run()
       .then((answer) => {
         if (!isCalendarFile(answer)) throw new Error('not a calendar file');
         return saveTextFile(answer.FileName, 'text/calendar', answer.Content);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { client, showError } from '../../backend';
+import type { Read } from '../../api/call';
+import { showError } from '../../backend';
 
 export type ScreenLoad<T> =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; value: T };
@@ -11,7 +12,7 @@ export type ScreenLoad<T> =
  * counts, and none after the screen has closed.
  */
 export function useScreenLoad<T>(
-  path: string,
+  request: Read<unknown>,
   accept: (answer: unknown) => T | null,
   { quiet = false }: { quiet?: boolean } = {},
 ): ScreenLoad<T> & { retry: () => void } {
@@ -19,11 +20,14 @@ export function useScreenLoad<T>(
   const [attempt, setAttempt] = useState(0);
   const acceptRef = useRef(accept);
   acceptRef.current = accept;
+  const requestRef = useRef(request);
+  requestRef.current = request;
+  const { key } = request;
 
   useEffect(() => {
     let current = true;
     setLoad({ state: 'loading' });
-    client<unknown>(path).then(
+    requestRef.current.run().then(
       (answer) => {
         if (!current) return;
         const value = acceptRef.current(answer);
@@ -39,7 +43,7 @@ export function useScreenLoad<T>(
     return () => {
       current = false;
     };
-  }, [path, attempt, quiet]);
+  }, [key, attempt, quiet]);
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   return { ...load, retry };

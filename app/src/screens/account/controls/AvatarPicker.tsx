@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getLink, showError, upload, uploadRefusalMessage } from '../../../backend';
+import { getLink, showError, uploadRefusalMessage, type UploadFile } from '../../../backend';
 import { Icon, palette } from '../../../components';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { uploadedPath } from '../registerInfo';
+import { uploadAvatar } from '../../../api/files';
 
-const AVATAR_PATH = 'File/UploadAvatar';
 const AVATAR_SIZE = 120;
 
 export interface AvatarPickerProps {
@@ -16,7 +16,8 @@ export interface AvatarPickerProps {
   /** The picker's testID; the picture's is the same followed by "-image". */
   testID: string;
   /** Where the picture is uploaded; the account's avatar unless told. */
-  uploadPath?: string;
+  /** Where the picture goes: the account's avatar unless told. */
+  uploadTo?: (file: UploadFile) => Promise<unknown>;
   accessibilityLabel?: string;
 }
 
@@ -30,7 +31,7 @@ export function AvatarPicker({
   onUploaded,
   style,
   testID,
-  uploadPath = AVATAR_PATH,
+  uploadTo = uploadAvatar,
   accessibilityLabel = 'Đổi ảnh đại diện',
 }: AvatarPickerProps) {
   const change = async () => {
@@ -39,7 +40,7 @@ export function AvatarPicker({
     try {
       const file = await pickSquareImage();
       if (!file) return;
-      uploaded = uploadedPath(await upload(file, uploadPath));
+      uploaded = uploadedPath(await uploadTo(file));
     } catch (failure) {
       uploaded = null;
       refusal = uploadRefusalMessage(failure);

@@ -6,6 +6,7 @@ import type { GarageRecord, VehicleRecord, VoucherRecord } from '../../../state'
 import { isList, useBackendAnswer } from '../../useBackendAnswer';
 import { bookingTotals, lineDiscount, toggleVoucher, voucherSaving } from './discounts';
 import type { TimeChoice } from './wizard';
+import { availableVouchers } from '../../../api/vouchers';
 
 export interface FinishBookProps {
   garage: GarageRecord;
@@ -20,13 +21,13 @@ export interface FinishBookProps {
 
 /** The confirmation: what is booked, its prices and discounts, the note and the vouchers. */
 export function FinishBook({ garage, vehicle, time, note, onNote, onVouchers }: FinishBookProps) {
-  const [path] = useState(
-    () =>
-      `Voucher/FindMyAvaiableVoucher?agencyId=${garage.Id}&servicesId=${time.more
-        .map((service) => service.Id)
-        .join(',')}`,
+  const [request] = useState(() =>
+    availableVouchers(
+      garage.Id,
+      time.more.map((service) => service.Id),
+    ),
   );
-  const available = useBackendAnswer<VoucherRecord[]>(path, isList);
+  const available = useBackendAnswer<VoucherRecord[]>(request, isList);
   const [chosen, setChosen] = useState<VoucherRecord[]>([]);
 
   useEffect(() => {

@@ -12,6 +12,7 @@ import {
 import { isList, useBackendAnswer } from '../../useBackendAnswer';
 import { groupOffers } from './offers';
 import { RetryLine } from './RetryLine';
+import { garageOffers } from '../../../api/offers';
 
 export interface ListServiceByGaragesProps {
   garage: GarageRecord;
@@ -26,7 +27,7 @@ export const NO_OFFER_TEXT =
 export function ListServiceByGarages({ garage, vehicle, onChoose }: ListServiceByGaragesProps) {
   const tree = useAppSelector((state) => state.host.data.groupServices);
   const offers = useBackendAnswer<GarageServiceRecord[]>(
-    `Agency/GetAllServiceByAgency?AgencyId=${garage.Id}&VehicleId=${vehicle.VehicleId}`,
+    garageOffers(garage.Id, vehicle.VehicleId),
     isList,
   );
   const groups = useMemo(() => groupOffers(tree, offers.data ?? []), [tree, offers.data]);

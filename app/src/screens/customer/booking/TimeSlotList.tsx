@@ -33,6 +33,7 @@ import { dayRow, workingWeekdays } from '../../workingDays';
 import { slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
 import type { TimeChoice, TimeResume } from './wizard';
+import { dayOccupancy } from '../../../api/bookings';
 
 export interface TimeSlotListProps {
   garage: GarageRecord;
@@ -92,7 +93,7 @@ function TimeChoiceStep({
   );
   const [adding, setAdding] = useState(false);
   const occupancy = useBackendAnswer<SlotOccupancyEntry[]>(
-    date === null ? null : `Customer/GetDetailBookByDay?agencyID=${garage.Id}&date=${date}`,
+    date === null ? null : dayOccupancy(garage.Id, date),
     isList,
   );
   const times = usePreparation(garage, vehicle, services, slot, date, onTimeChoice);

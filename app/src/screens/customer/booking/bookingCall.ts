@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { client, isCallRefusal, showError } from '../../../backend';
+import { isCallRefusal, showError } from '../../../backend';
 import type { BookingRequest, VehicleRecord, VoucherRecord } from '../../../state';
 import type { TimeChoice } from './wizard';
+import { bookService } from '../../../api/bookings';
 
 /** The booking request of the confirmation's "Đặt Lịch". */
 export function bookingRequest(
@@ -42,7 +43,7 @@ export const SLOT_TAKEN_TEXT = 'Khung giờ này vừa có người đặt, vui 
  */
 async function timeTaken(request: BookingRequest): Promise<boolean> {
   try {
-    await client('Customer/BookService', {
+    await bookService({
       ServiceIds: request.ServiceIds,
       Block: request.Block,
       AgencyId: request.AgencyId,
@@ -97,7 +98,7 @@ export function useBookingCall(
     let refusal: string | null;
     let gone = false;
     try {
-      const answer = await client('Customer/BookService', request);
+      const answer = await bookService(request);
       refusal = bookingRefusal(answer);
       gone = answer === 'FAIL' && (await timeTaken(request));
     } catch {

@@ -5,9 +5,9 @@ import { serviceName, type BookingRecord } from '../../../state';
  * is in one tab, a car at the garage (7) with the open ones, every cancellation with "Đã huỷ".
  */
 export const HISTORY_TABS = [
-  { name: 'SER_BOOKING', title: 'Đang đặt', statuses: '1,3,5,7' },
-  { name: 'SER_FINISH', title: 'Hoàn thành', statuses: '6' },
-  { name: 'SER_CANCEL', title: 'Đã huỷ', statuses: '2,4,8,9' },
+  { name: 'SER_BOOKING', title: 'Đang đặt', statuses: [1, 3, 5, 7] },
+  { name: 'SER_FINISH', title: 'Hoàn thành', statuses: [6] },
+  { name: 'SER_CANCEL', title: 'Đã huỷ', statuses: [2, 4, 8, 9] },
 ] as const;
 
 export type HistoryTabName = (typeof HISTORY_TABS)[number]['name'];

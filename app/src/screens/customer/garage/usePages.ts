@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useReducer } from 'react';
-import { client, showError } from '../../../backend';
+import type { Read } from '../../../api/call';
+import { showError } from '../../../backend';
 import { commentPaging, initialCommentPaging, type CommentPaging } from '../commentPaging';
 
 /**
- * A list asked for by pages, the first page at once and again whenever `pathOf` changes;
+ * A list asked for by pages, the first page at once and again whenever `pageOf` changes;
  * answers only of the latest call count. A failed page shows the default error.
  */
-export function usePages<T>(pathOf: (begin: number) => string) {
+export function usePages<T>(pageOf: (begin: number) => Read<unknown>) {
   const [paging, dispatch] = useReducer(commentPaging<T>, initialCommentPaging as CommentPaging<T>);
   const { request } = paging;
 
   useEffect(() => {
     dispatch({ type: 'first' });
-  }, [pathOf]);
+  }, [pageOf]);
 
   useEffect(() => {
     if (!request) return;
@@ -22,15 +23,17 @@ export function usePages<T>(pathOf: (begin: number) => string) {
       showError();
       dispatch({ type: 'failed', id: request.id });
     };
-    client<unknown>(pathOf(request.begin)).then((answer) => {
-      if (!shown) return;
-      if (!Array.isArray(answer)) return failed();
-      dispatch({ type: 'answered', id: request.id, comments: answer as T[] });
-    }, failed);
+    pageOf(request.begin)
+      .run()
+      .then((answer) => {
+        if (!shown) return;
+        if (!Array.isArray(answer)) return failed();
+        dispatch({ type: 'answered', id: request.id, comments: answer as T[] });
+      }, failed);
     return () => {
       shown = false;
     };
-  }, [request, pathOf]);
+  }, [request, pageOf]);
 
   const refresh = useCallback(() => dispatch({ type: 'first' }), []);
   const more = useCallback(() => dispatch({ type: 'endReached' }), []);

@@ -1,5 +1,6 @@
 import { parseDateTime } from '../../../backend';
 import type { BookingRecord } from '../../../state';
+import { addReview, editReview } from '../../../api/reviews';
 
 const FINISHED = 6;
 /** How long after it was first left a review may be changed; the server holds the same rule. */
@@ -16,8 +17,8 @@ export function reviewAction(booking: BookingRecord, now: number): ReviewAction 
   return now < created + REVIEW_EDIT_MS ? 'edit' : null;
 }
 
-export const reviewPath = (action: ReviewAction) =>
-  action === 'add' ? 'Customer/AddReview' : 'Customer/EditReview';
+/** The call that sends the review of `action`. */
+export const reviewCall = (action: ReviewAction) => (action === 'add' ? addReview : editReview);
 
 export function reviewBody(bookId: number, stars: number, comment: string) {
   return { BookId: bookId, Stars: stars, Comment: comment.trim() };

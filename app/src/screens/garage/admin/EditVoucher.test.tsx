@@ -261,7 +261,7 @@ describe('the picture', () => {
 
     jest.mocked(upload).mockResolvedValueOnce('/Images/new.jpg');
     await press();
-    expect(upload).toHaveBeenLastCalledWith(file);
+    expect(upload).toHaveBeenLastCalledWith(file, 'File/Upload');
     save();
     expect(calls[0].body).toMatchObject({ Thumb: '/Images/new.jpg' });
   });

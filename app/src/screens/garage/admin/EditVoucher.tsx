@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, refusalReason, showError, TEXT_LIMITS } from '../../../backend';
+import { refusalReason, showError, TEXT_LIMITS } from '../../../backend';
 import {
   Button,
   DatePicker,
@@ -26,6 +26,7 @@ import {
   type VoucherForm,
   type VoucherType,
 } from './vouchers/voucherForm';
+import { saveVoucher } from '../../../api/vouchers';
 
 export interface EditVoucherProps {
   route: { params: AgencyStackParamList['EditVoucher'] };
@@ -81,11 +82,7 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
     let saved = false;
     let reason: string | undefined;
     try {
-      saved =
-        (await client(
-          'Voucher/CreateOrUpdateVoucher',
-          saveBody(form, choice.type, choice.offer),
-        )) === 'OK';
+      saved = (await saveVoucher(saveBody(form, choice.type, choice.offer))) === 'OK';
     } catch (failure) {
       reason = refusalReason(failure);
     }

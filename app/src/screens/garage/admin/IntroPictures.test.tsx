@@ -153,7 +153,7 @@ describe('photo dialog', () => {
     await renderWithPhotos([]);
     await fillNewPhoto();
     expect(pickSquareImage).toHaveBeenCalledWith(300);
-    expect(upload).toHaveBeenCalledWith(picked);
+    expect(upload).toHaveBeenCalledWith(picked, 'File/Upload');
     expect(pictureSource()).toEqual({ uri: expect.stringMatching(/\/Uploads\/new\.png$/) });
     expect(showError).not.toHaveBeenCalled();
   });

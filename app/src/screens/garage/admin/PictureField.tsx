@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { images } from '../../../assets/images';
-import { getLink, showError, upload, uploadRefusalMessage } from '../../../backend';
+import { getLink, showError, uploadRefusalMessage } from '../../../backend';
 import { Icon, palette } from '../../../components';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { uploadedPath } from '../../account/registerInfo';
 import { useStillShown } from '../../account/useStillShown';
+import { uploadPicture } from '../../../api/files';
 
 const PICTURE_SIZE = 100;
 const UPLOAD_SIZE = 300;
@@ -46,7 +47,7 @@ export function PictureField({
     try {
       const file = await pickSquareImage(UPLOAD_SIZE);
       if (!file) return;
-      uploaded = uploadedPath(await upload(file));
+      uploaded = uploadedPath(await uploadPicture(file));
     } catch (failure) {
       uploaded = null;
       refusal = uploadRefusalMessage(failure);

@@ -289,7 +289,7 @@ describe('the service dialog', () => {
 
     jest.mocked(upload).mockResolvedValueOnce('Uploads/new.png');
     await press('service-dialog-image');
-    expect(upload).toHaveBeenLastCalledWith(file);
+    expect(upload).toHaveBeenLastCalledWith(file, 'File/Upload');
     await pick('kind', 11);
     await fill({ time: '15', price: '1' });
     await press('service-dialog-save');

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { client, refusalReason, showError, showMessage } from '../../../backend';
+import { refusalReason, showError, showMessage } from '../../../backend';
 import { ActivityIndicator, Header, palette, RoundButton } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import type { ServiceStepRecord } from '../../../state';
@@ -8,16 +8,10 @@ import { RetryLine } from '../../customer/booking/RetryLine';
 import { isList, useBackendAnswer } from '../../useBackendAnswer';
 import { SortableSteps } from '../../../animated';
 import { StepDialog } from './services/StepDialog';
-import {
-  changeOrderPath,
-  isSaved,
-  stepBody,
-  stepForm,
-  stepsPath,
-  type StepForm,
-} from './services/stepRules';
+import { isSaved, stepBody, stepForm, type StepForm } from './services/stepRules';
 import { useAlive } from './services/useAlive';
 import { useSingleRun } from './lists/useSingleRun';
+import { offerSteps, reorderSteps, saveStep } from '../../../api/offers';
 
 export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 
@@ -25,7 +19,7 @@ export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceStep'>) {
   const offerId = route.params.item.Id;
   const { data, failed, reload } = useBackendAnswer<ServiceStepRecord[]>(
-    stepsPath(offerId),
+    offerSteps(offerId),
     isList,
   );
   const alive = useAlive();
@@ -55,7 +49,7 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
       setDropped(null);
       reload();
     };
-    client(changeOrderPath(ordered)).then((answer) => {
+    reorderSteps(ordered.map((step) => step.Id)).then((answer) => {
       if (!isSaved(answer)) return refused();
       if (alive.current) reload();
     }, refused);
@@ -82,7 +76,7 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
   const save = () =>
     saving.run(async () => {
       let reason: string | undefined;
-      const saved = await client('Agency/AddOrEditStep', stepBody(form, edited, offerId, loaded))
+      const saved = await saveStep(stepBody(form, edited, offerId, loaded))
         .then(isSaved)
         .catch((failure: unknown) => {
           reason = refusalReason(failure);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { client, showError } from '../../../backend';
+import type { Read } from '../../../api/call';
+import { showError } from '../../../backend';
 import type { BookingRecord } from '../../../state';
 
 export interface LatestSearch {
@@ -7,11 +8,11 @@ export interface LatestSearch {
   results: BookingRecord[];
   busy: boolean;
   /**
-   * Asks for `path` unless a search is under way. `onFound` runs with the answer just before it
+   * Asks for `request` unless a search is under way. `onFound` runs with the answer just before it
    * is shown. A failed call, or an answer that is no list, shows the default error and keeps
    * what was shown.
    */
-  search: (path: string, onFound?: (found: BookingRecord[]) => void) => void;
+  search: (request: Read<unknown>, onFound?: (found: BookingRecord[]) => void) => void;
 }
 
 /** A pane's booking search: one at a time, and no answer applied after the pane has gone. */
@@ -29,15 +30,16 @@ export function useLatestSearch(): LatestSearch {
     [],
   );
 
-  const search = useCallback((path: string, onFound?: (found: BookingRecord[]) => void) => {
+  const search = useCallback((asked: Read<unknown>, onFound?: (found: BookingRecord[]) => void) => {
     if (running.current) return;
     running.current = true;
     const request = ++latest.current;
     const current = () => request === latest.current;
     setBusy(true);
-    client<unknown>(path)
+    asked
+      .run()
       .then((answer) => {
-        if (!Array.isArray(answer)) throw new Error(`Unexpected answer for ${path}`);
+        if (!Array.isArray(answer)) throw new Error(`Unexpected answer for ${asked.key}`);
         if (!current()) return;
         onFound?.(answer as BookingRecord[]);
         setResults(answer as BookingRecord[]);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { client } from '../../../backend';
+import { slotDetail } from '../../../api/garageBookings';
 
 const NONE: ReadonlySet<number> = new Set();
 
@@ -31,17 +31,19 @@ export function useSlotMarks() {
     const request = ++latest.current;
     const current = () => request === latest.current;
     setBusy(true);
-    client<unknown>(`Agency/GetSlotDetail?id=${bookingId}`).then(
-      (answer) => {
-        if (!current()) return;
-        const slots = slotsOfAnswer(answer);
-        if (slots) setMarked(slots);
-        setBusy(false);
-      },
-      () => {
-        if (current()) setBusy(false);
-      },
-    );
+    slotDetail(bookingId)
+      .run()
+      .then(
+        (answer) => {
+          if (!current()) return;
+          const slots = slotsOfAnswer(answer);
+          if (slots) setMarked(slots);
+          setBusy(false);
+        },
+        () => {
+          if (current()) setBusy(false);
+        },
+      );
   }, []);
 
   const clear = useCallback(() => {

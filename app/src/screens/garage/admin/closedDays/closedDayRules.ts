@@ -1,10 +1,4 @@
-import {
-  formatDateDDMMYYYY,
-  formatDateYYYYMMDD,
-  garageReading,
-  garageTime,
-  getDayOfWeek,
-} from '../../../../backend';
+import { formatDateDDMMYYYY, garageReading, garageTime, getDayOfWeek } from '../../../../backend';
 import type { BookingRecord } from '../../../../state';
 
 /** Waiting, accepted, car received, in work: the bookings a closed day would leave standing. */
@@ -32,6 +26,3 @@ export function closingWarning(day: Date, openBookings: number): string | null {
     'Đóng cửa không huỷ các lịch hẹn này: hãy báo cho khách hoặc huỷ từng lịch.'
   );
 }
-
-export const closingPath = (day: Date) => `Agency/AddClosedDay?day=${formatDateYYYYMMDD(day)}`;
-export const reopeningPath = (day: string) => `Agency/RemoveClosedDay?day=${day}`;

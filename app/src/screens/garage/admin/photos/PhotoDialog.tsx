@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { client, refusalReason, showError, showMessage, TEXT_LIMITS } from '../../../../backend';
+import { refusalReason, showError, showMessage, TEXT_LIMITS } from '../../../../backend';
 import { Button, palette, styles, TextField } from '../../../../components';
 import type { GaragePhotoRecord } from '../../../../state';
 import { DialogBox } from '../lists/DialogBox';
 import { useSingleRun } from '../lists/useSingleRun';
 import { PictureField } from '../PictureField';
-import { PHOTO_MISSING, photoBody, photoIncomplete, SAVE_PHOTO_PATH } from './photoRules';
+import { PHOTO_MISSING, photoBody, photoIncomplete } from './photoRules';
+import { savePhoto } from '../../../../api/garages';
 
 export interface PhotoDialogProps {
   /** The photo to edit, or the new photo's empty record; copied when the dialog opens. */
@@ -30,7 +31,7 @@ export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
     }
     saving.run(async () => {
       try {
-        await client(SAVE_PHOTO_PATH, photoBody(copy));
+        await savePhoto(photoBody(copy));
       } catch (failure) {
         const reason = refusalReason(failure);
         if (reason) showError(reason);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, showError, showMessage } from '../../../../backend';
+import { showError, showMessage } from '../../../../backend';
 import { Button, Header, Icon, palette, styles } from '../../../../components';
 import { asMapPlace } from '../../../../navigation/mapAddress';
 import type { MapPlace } from '../../../../navigation/userTypes';
@@ -20,6 +20,8 @@ import {
 } from './garageProfileForm';
 import { fieldStyles, ProfileField } from './ProfileField';
 import { WorkDaysSelector } from './WorkDaysSelector';
+import { uploadPicture } from '../../../../api/files';
+import { saveGarage } from '../../../../api/garages';
 
 export interface GarageProfileFormProps {
   /** The form's first state; read once. */
@@ -87,7 +89,7 @@ export function GarageProfileForm({
     setBusy(true);
     let answer: unknown;
     try {
-      answer = await client('Agency/CreateOrUpdateAgency', saveBody(form, checked.value));
+      answer = await saveGarage(saveBody(form, checked.value));
     } catch {
       answer = null;
     }
@@ -112,7 +114,7 @@ export function GarageProfileForm({
         <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
           <AvatarPicker
             path={form.Logo ?? ''}
-            uploadPath="File/Upload"
+            uploadTo={uploadPicture}
             accessibilityLabel="Đổi logo"
             onUploaded={(Logo) => stillShown() && change({ Logo })}
             style={formStyles.logo}

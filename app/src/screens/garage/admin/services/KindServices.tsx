@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { client, forMatNumber, getLink, refusalReason, showError } from '../../../../backend';
+import { forMatNumber, getLink, refusalReason, showError } from '../../../../backend';
 import { images } from '../../../../assets/images';
 import { ActivityIndicator, Button, palette, styles } from '../../../../components';
 import { alert } from '../../../../platform/alert';
@@ -19,6 +19,7 @@ import {
 import { ServiceDialog } from './ServiceDialog';
 import { useAlive } from './useAlive';
 import { useSingleRun } from '../lists/useSingleRun';
+import { myOffersOfKind, removeOffer, saveOffer } from '../../../../api/offers';
 
 /** What the service list shares with its tabs. */
 export interface ServiceListLinks {
@@ -47,7 +48,7 @@ export function KindServices({ kindId }: { kindId: number }) {
   const { onCount, changes, onChanged, openSteps } = useContext(ServiceListContext);
   const { vehicles, groupServices } = useAppSelector((state) => state.host.data);
   const { data, failed, reload } = useBackendAnswer<GarageServiceRecord[]>(
-    `Agency/GetMyServices?Id=${kindId}`,
+    myOffersOfKind(kindId),
     isList,
   );
   const offers = useMemo(
@@ -94,7 +95,7 @@ export function KindServices({ kindId }: { kindId: number }) {
     }
     saving.run(async () => {
       let reason: string | undefined;
-      const saved = await client('Agency/AddOrUpdateService', offerBody(form, edited))
+      const saved = await saveOffer(offerBody(form, edited))
         .then((answer) => answer === 'OK')
         .catch((failure: unknown) => {
           reason = refusalReason(failure);
@@ -120,7 +121,7 @@ export function KindServices({ kindId }: { kindId: number }) {
         text: 'Có xoá',
         style: 'destructive',
         onPress: () => {
-          client(`Agency/RemoveService?id=${offer.Id}`).then(
+          removeOffer(offer.Id).then(
             () => alive.current && reload(),
             () => alive.current && showError(),
           );
