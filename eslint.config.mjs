@@ -10,6 +10,43 @@ const appTestFiles = [
   'app/jest.setup.ts',
 ];
 
+// The first segment of a service path; "\\x2F" is "/", which a selector's pattern cannot hold.
+const servicePath =
+  '^\\x2F?(Account|Agency|Customer|File|News|Public|Statistic|User|Vehicle|Voucher)\\x2F';
+
+/** Only the API modules (app/src/api) speak to the backend client, and only they write paths. */
+const apiBoundary = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['**/backend', '**/backend/index', '**/backend/client'],
+          importNames: ['client', 'clientWithReasons', 'upload'],
+          message: 'Call the backend through a function of app/src/api.',
+        },
+        {
+          group: ['**/api/call'],
+          importNames: ['call', 'read', 'upload', 'clientWithReasons'],
+          allowTypeImports: true,
+          message: 'Call the backend through a function of app/src/api.',
+        },
+      ],
+    },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `Literal[value=/${servicePath}/]`,
+      message: 'A service path belongs in app/src/api.',
+    },
+    {
+      selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/${servicePath}/]`,
+      message: 'A service path belongs in app/src/api.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -42,6 +79,11 @@ export default tseslint.config(
       // Jest's globals belong to the tests alone, never to the app's own code.
       'no-restricted-globals': ['error', ...Object.keys(globals.jest)],
     },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/api/**', 'app/src/backend/**', 'app/src/platform/**', ...appTestFiles],
+    rules: apiBoundary,
   },
   {
     files: appTestFiles,
