@@ -8,7 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { refusalReason, showError, showMessage, TEXT_LIMITS } from '../../backend';
+import { showError, showMessage, TEXT_LIMITS, DEFAULT_ERROR } from '../../backend';
 import { Button, Header, ModalSearch, palette, styles } from '../../components';
 import { keyboardAvoidance } from '../../platform/device';
 import {
@@ -25,6 +25,7 @@ import { AvatarPicker } from './controls';
 import { useStillShown } from './useStillShown';
 import { UPDATE_DONE } from './passwordChange';
 import { updateDetails } from '../../api/accounts';
+import { refusalText } from '../../api/refusalText';
 
 /** Either shell's route: only going back is needed. */
 export interface AccountScreenProps {
@@ -59,15 +60,14 @@ export function Profile({ navigation }: AccountScreenProps) {
       answer = await updateDetails(profileBody(user, { name, address, city }));
     } catch (failure) {
       answer = null;
-      reason = refusalReason(failure);
+      reason = refusalText(failure);
     }
     saving.current = false;
     if (isUserRecord(answer)) {
       dispatch(setUser(answer));
       showMessage(UPDATE_DONE);
     } else {
-      if (reason) showError(reason);
-      else showError();
+      showError(reason ?? DEFAULT_ERROR);
     }
     if (stillShown()) setBusy(false);
   };

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { client, getLink, showError, showMessage, upload } from '../../backend';
+import { client, DEFAULT_ERROR, getLink, showError, showMessage, upload } from '../../backend';
 import { alert } from '../../platform/alert';
 import { pickSquareImage } from '../../platform/imagePicker';
 import { setHostInfo, type City, type HostInfo } from '../../state';
@@ -201,7 +201,7 @@ describe('registration details, picture', () => {
 
     await pressAndSettle(screen.getByTestId('register-info-avatar'));
 
-    expect(showError).toHaveBeenCalledWith();
+    expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
     expect(shownPicture()).toBe(getLink('/Images/user.png'));
   });
 });

@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getLink, showError, uploadRefusalMessage, type UploadFile } from '../../../backend';
+import { DEFAULT_ERROR, getLink, showError, type UploadFile } from '../../../backend';
 import { Icon, palette } from '../../../components';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { uploadedPath } from '../registerInfo';
 import { uploadAvatar } from '../../../api/files';
+import { refusalText } from '../../../api/refusalText';
 
 const AVATAR_SIZE = 120;
 
@@ -36,18 +37,17 @@ export function AvatarPicker({
 }: AvatarPickerProps) {
   const change = async () => {
     let uploaded: string | null = null;
-    let refusal: string | null = null;
+    let refusal = DEFAULT_ERROR;
     try {
       const file = await pickSquareImage();
       if (!file) return;
       uploaded = uploadedPath(await uploadTo(file));
     } catch (failure) {
       uploaded = null;
-      refusal = uploadRefusalMessage(failure);
+      refusal = refusalText(failure);
     }
     if (uploaded) onUploaded(uploaded);
-    else if (refusal) showError(refusal);
-    else showError();
+    else showError(refusal);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { refusalReason, showError, TEXT_LIMITS } from '../../../backend';
+import { showError, TEXT_LIMITS, DEFAULT_ERROR } from '../../../backend';
 import {
   Button,
   DatePicker,
@@ -27,6 +27,7 @@ import {
   type VoucherType,
 } from './vouchers/voucherForm';
 import { saveVoucher } from '../../../api/vouchers';
+import { refusalText } from '../../../api/refusalText';
 
 export interface EditVoucherProps {
   route: { params: AgencyStackParamList['EditVoucher'] };
@@ -84,14 +85,13 @@ function VoucherEditor({ services, item, draw, navigation }: EditorProps) {
     try {
       saved = (await saveVoucher(saveBody(form, choice.type, choice.offer))) === 'OK';
     } catch (failure) {
-      reason = refusalReason(failure);
+      reason = refusalText(failure);
     }
     if (!stillShown()) return;
     savingNow.current = false;
     setSaving(false);
     if (saved) navigation.popTo('Voucher', { draw: draw + 1 });
-    else if (reason) showError(reason);
-    else showError();
+    else showError(reason ?? DEFAULT_ERROR);
   };
 
   return (

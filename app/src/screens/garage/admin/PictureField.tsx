@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { images } from '../../../assets/images';
-import { getLink, showError, uploadRefusalMessage } from '../../../backend';
+import { DEFAULT_ERROR, getLink, showError } from '../../../backend';
 import { Icon, palette } from '../../../components';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { uploadedPath } from '../../account/registerInfo';
 import { useStillShown } from '../../account/useStillShown';
 import { uploadPicture } from '../../../api/files';
+import { refusalText } from '../../../api/refusalText';
 
 const PICTURE_SIZE = 100;
 const UPLOAD_SIZE = 300;
@@ -43,19 +44,18 @@ export function PictureField({
   const change = async () => {
     const pick = ++latest.current;
     let uploaded: string | null;
-    let refusal: string | null = null;
+    let refusal = DEFAULT_ERROR;
     try {
       const file = await pickSquareImage(UPLOAD_SIZE);
       if (!file) return;
       uploaded = uploadedPath(await uploadPicture(file));
     } catch (failure) {
       uploaded = null;
-      refusal = uploadRefusalMessage(failure);
+      refusal = refusalText(failure);
     }
     if (pick !== latest.current || !stillShown()) return;
     if (uploaded) onUploadedRef.current(uploaded);
-    else if (refusal) showError(refusal);
-    else showError();
+    else showError(refusal);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { refusalReason, showError, showMessage } from '../../../backend';
+import { showError, showMessage, DEFAULT_ERROR } from '../../../backend';
 import { ActivityIndicator, Header, palette, RoundButton } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import type { ServiceStepRecord } from '../../../state';
@@ -12,6 +12,7 @@ import { isSaved, stepBody, stepForm, type StepForm } from './services/stepRules
 import { useAlive } from './services/useAlive';
 import { useSingleRun } from './lists/useSingleRun';
 import { offerSteps, reorderSteps, saveStep } from '../../../api/offers';
+import { refusalText } from '../../../api/refusalText';
 
 export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 
@@ -79,13 +80,12 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
       const saved = await saveStep(stepBody(form, edited, offerId, loaded))
         .then(isSaved)
         .catch((failure: unknown) => {
-          reason = refusalReason(failure);
+          reason = refusalText(failure);
           return false;
         });
       if (!alive.current) return;
       if (!saved) {
-        if (reason) showError(reason);
-        else showError();
+        showError(reason ?? DEFAULT_ERROR);
         return;
       }
       setShown(false);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { refusalReason, showError, showMessage, TEXT_LIMITS } from '../../../../backend';
+import { showError, showMessage, TEXT_LIMITS } from '../../../../backend';
 import { Button, palette, styles, TextField } from '../../../../components';
 import type { GaragePhotoRecord } from '../../../../state';
 import { DialogBox } from '../lists/DialogBox';
@@ -8,6 +8,7 @@ import { useSingleRun } from '../lists/useSingleRun';
 import { PictureField } from '../PictureField';
 import { PHOTO_MISSING, photoBody, photoIncomplete } from './photoRules';
 import { savePhoto } from '../../../../api/garages';
+import { refusalText } from '../../../../api/refusalText';
 
 export interface PhotoDialogProps {
   /** The photo to edit, or the new photo's empty record; copied when the dialog opens. */
@@ -33,9 +34,8 @@ export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
       try {
         await savePhoto(photoBody(copy));
       } catch (failure) {
-        const reason = refusalReason(failure);
-        if (reason) showError(reason);
-        else showError();
+        const reason = refusalText(failure);
+        showError(reason);
         return;
       }
       onSaved();

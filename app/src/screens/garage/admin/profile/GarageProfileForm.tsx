@@ -22,6 +22,7 @@ import { fieldStyles, ProfileField } from './ProfileField';
 import { WorkDaysSelector } from './WorkDaysSelector';
 import { uploadPicture } from '../../../../api/files';
 import { saveGarage } from '../../../../api/garages';
+import { refusalText } from '../../../../api/refusalText';
 
 export interface GarageProfileFormProps {
   /** The form's first state; read once. */
@@ -90,15 +91,15 @@ export function GarageProfileForm({
     let answer: unknown;
     try {
       answer = await saveGarage(saveBody(form, checked.value));
-    } catch {
-      answer = null;
+    } catch (failure) {
+      answer = failure;
     }
     saving.current = false;
     if (isSavedGarage(answer)) {
       showMessage(SAVED_MESSAGE);
       onSaved(answer);
     } else {
-      showError();
+      showError(refusalText(answer));
     }
     if (stillShown()) setBusy(false);
   };

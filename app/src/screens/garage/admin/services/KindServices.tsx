@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { forMatNumber, getLink, refusalReason, showError } from '../../../../backend';
+import { forMatNumber, getLink, showError, DEFAULT_ERROR } from '../../../../backend';
 import { images } from '../../../../assets/images';
 import { ActivityIndicator, Button, palette, styles } from '../../../../components';
 import { alert } from '../../../../platform/alert';
@@ -20,6 +20,7 @@ import { ServiceDialog } from './ServiceDialog';
 import { useAlive } from './useAlive';
 import { useSingleRun } from '../lists/useSingleRun';
 import { myOffersOfKind, removeOffer, saveOffer } from '../../../../api/offers';
+import { refusalText } from '../../../../api/refusalText';
 
 /** What the service list shares with its tabs. */
 export interface ServiceListLinks {
@@ -98,13 +99,12 @@ export function KindServices({ kindId }: { kindId: number }) {
       const saved = await saveOffer(offerBody(form, edited))
         .then((answer) => answer === 'OK')
         .catch((failure: unknown) => {
-          reason = refusalReason(failure);
+          reason = refusalText(failure);
           return false;
         });
       if (!alive.current) return;
       if (!saved) {
-        if (reason) showError(reason);
-        else showError();
+        showError(reason ?? DEFAULT_ERROR);
         return;
       }
       setShown(false);
