@@ -1,7 +1,12 @@
-/** Backend calls held open until a test answers or fails them, in any order. */
+/**
+ * Backend calls held open until a test answers or fails them, in any order. Held on the client,
+ * a call's `path` and `body` are its two arguments; held on a function of an API module, `args`
+ * are the function's arguments.
+ */
 export interface PendingCall {
   path: string;
   body: unknown;
+  args: unknown[];
   answer(value: unknown): Promise<void>;
   fail(): Promise<void>;
   /** Fails the call as the backend client does for an answer with a status other than 2xx. */
@@ -17,11 +22,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 export function holdCalls(mock: jest.Mock): PendingCall[] {
   const calls: PendingCall[] = [];
   mock.mockImplementation(
-    (path: string, body?: unknown) =>
+    (...args: unknown[]) =>
       new Promise((resolve, reject) => {
+        const [path, body] = args;
         calls.push({
-          path,
+          path: path as string,
           body,
+          args,
           answer: async (value) => {
             resolve(value);
             await settle();
