@@ -51,3 +51,17 @@ export function holdCalls(mock: jest.Mock): PendingCall[] {
   );
   return calls;
 }
+
+/**
+ * Makes `mock`, a read of an API module, answer a read whose calls are held like those of
+ * `holdCalls`: a read's key is its arguments, and each run of it adds a call with them.
+ */
+export function holdReads(mock: jest.Mock): PendingCall[] {
+  const runs = jest.fn();
+  const calls = holdCalls(runs);
+  mock.mockImplementation((...args: unknown[]) => ({
+    key: JSON.stringify(args),
+    run: () => runs(...args),
+  }));
+  return calls;
+}
