@@ -65,3 +65,40 @@ export function holdReads(mock: jest.Mock): PendingCall[] {
   }));
   return calls;
 }
+
+/**
+ * Holds the calls of several functions of API modules in one list, in the order they are made:
+ * a call's `path` is the name it is given here (with its arguments after a space, as in
+ * "liftBlock 2"), its `args` the function's arguments. A read's key is its arguments.
+ */
+export function holdApi({
+  reads = {},
+  calls = {},
+}: {
+  reads?: Record<string, jest.Mock>;
+  calls?: Record<string, jest.Mock>;
+}): PendingCall[] {
+  const holder = jest.fn();
+  const held = holdCalls(holder);
+  const named = (name: string, args: unknown[]) =>
+    [
+      name,
+      ...args.map((arg) => (typeof arg === 'object' ? JSON.stringify(arg) : String(arg))),
+    ].join(' ');
+  const hold = (name: string, args: unknown[]) => {
+    const answer = holder(named(name, args), args[0]) as Promise<unknown>;
+    const call = held[held.length - 1] as PendingCall;
+    call.args = args;
+    return answer;
+  };
+  for (const [name, mock] of Object.entries(reads)) {
+    mock.mockImplementation((...args: unknown[]) => ({
+      key: named(name, args),
+      run: () => hold(name, args),
+    }));
+  }
+  for (const [name, mock] of Object.entries(calls)) {
+    mock.mockImplementation((...args: unknown[]) => hold(name, args));
+  }
+  return held;
+}
