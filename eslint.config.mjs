@@ -19,6 +19,44 @@ const colourLiterals = ['Literal[value=/^#[0-9a-fA-F]{3,8}$/]', 'Literal[value=/
   }),
 );
 
+// The first segment of a service path; "\\x2F" is "/", which a selector's pattern cannot hold.
+const servicePath =
+  '^\\x2F?(Account|Agency|Customer|File|News|Public|Statistic|User|Vehicle|Voucher)\\x2F';
+
+/** Only the API modules (app/src/api) speak to the backend client, and only they write paths. */
+const apiBoundary = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['**/backend', '**/backend/index', '**/backend/client'],
+          importNames: ['client', 'clientWithReasons', 'upload'],
+          message: 'Call the backend through a function of app/src/api.',
+        },
+        {
+          group: ['**/api/call'],
+          importNames: ['call', 'read', 'upload', 'clientWithReasons'],
+          allowTypeImports: true,
+          message: 'Call the backend through a function of app/src/api.',
+        },
+      ],
+    },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    ...colourLiterals,
+    {
+      selector: `Literal[value=/${servicePath}/]`,
+      message: 'A service path belongs in app/src/api.',
+    },
+    {
+      selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/${servicePath}/]`,
+      message: 'A service path belongs in app/src/api.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -69,6 +107,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/api/**', 'app/src/backend/**', 'app/src/platform/**', ...appTestFiles],
+    rules: apiBoundary,
   },
   {
     files: ['app/src/components/palette.ts', ...appTestFiles],

@@ -18,7 +18,7 @@ const referenceData = {
 
 it('runs from the welcome screen through Loading to the customer half as a guest', async () => {
   jest.mocked(client).mockImplementation(async (path: string) => {
-    if (path === '/Public/GetAppInfo') return referenceData;
+    if (path === 'Public/GetAppInfo') return referenceData;
     throw new Error('no session');
   });
 

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { clientWithReasons, pushBackend } from './backend';
+import { pushBackend } from './backend';
 import { AppColumn } from './components';
 import { linking, navigationTheme, RootNavigator } from './navigation';
 import { AlertHost } from './platform/alert';
@@ -12,10 +12,11 @@ import { GestureRoot } from './ui-libraries';
 import { connectMessaging } from './platform/messaging';
 import { connectVerification } from './platform/verification';
 import { createAppStore } from './state';
+import { verificationCall } from './api/accounts';
 
 // The local services below the backend client are handed what they need of it: phone
 // verification reads the server's reasons for a refused code, push messages their stream.
-connectVerification(clientWithReasons);
+connectVerification(verificationCall);
 connectMessaging(pushBackend);
 
 export function App() {

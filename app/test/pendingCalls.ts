@@ -1,7 +1,12 @@
-/** Backend calls held open until a test answers or fails them, in any order. */
+/**
+ * Backend calls held open until a test answers or fails them, in any order. Held on the client,
+ * a call's `path` and `body` are its two arguments; held on a function of an API module, `args`
+ * are the function's arguments.
+ */
 export interface PendingCall {
   path: string;
   body: unknown;
+  args: unknown[];
   answer(value: unknown): Promise<void>;
   fail(): Promise<void>;
   /** Fails the call as the backend client does for an answer with a status other than 2xx. */
@@ -17,11 +22,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 export function holdCalls(mock: jest.Mock): PendingCall[] {
   const calls: PendingCall[] = [];
   mock.mockImplementation(
-    (path: string, body?: unknown) =>
+    (...args: unknown[]) =>
       new Promise((resolve, reject) => {
+        const [path, body] = args;
         calls.push({
-          path,
+          path: path as string,
           body,
+          args,
           answer: async (value) => {
             resolve(value);
             await settle();
@@ -43,4 +50,55 @@ export function holdCalls(mock: jest.Mock): PendingCall[] {
       }),
   );
   return calls;
+}
+
+/**
+ * Makes `mock`, a read of an API module, answer a read whose calls are held like those of
+ * `holdCalls`: a read's key is its arguments, and each run of it adds a call with them.
+ */
+export function holdReads(mock: jest.Mock): PendingCall[] {
+  const runs = jest.fn();
+  const calls = holdCalls(runs);
+  mock.mockImplementation((...args: unknown[]) => ({
+    key: JSON.stringify(args),
+    run: () => runs(...args),
+  }));
+  return calls;
+}
+
+/**
+ * Holds the calls of several functions of API modules in one list, in the order they are made:
+ * a call's `path` is the name it is given here (with its arguments after a space, as in
+ * "liftBlock 2"), its `args` the function's arguments. A read's key is its arguments.
+ */
+export function holdApi({
+  reads = {},
+  calls = {},
+}: {
+  reads?: Record<string, jest.Mock>;
+  calls?: Record<string, jest.Mock>;
+}): PendingCall[] {
+  const holder = jest.fn();
+  const held = holdCalls(holder);
+  const named = (name: string, args: unknown[]) =>
+    [
+      name,
+      ...args.map((arg) => (typeof arg === 'object' ? JSON.stringify(arg) : String(arg))),
+    ].join(' ');
+  const hold = (name: string, args: unknown[]) => {
+    const answer = holder(named(name, args), args[0]) as Promise<unknown>;
+    const call = held[held.length - 1] as PendingCall;
+    call.args = args;
+    return answer;
+  };
+  for (const [name, mock] of Object.entries(reads)) {
+    mock.mockImplementation((...args: unknown[]) => ({
+      key: named(name, args),
+      run: () => hold(name, args),
+    }));
+  }
+  for (const [name, mock] of Object.entries(calls)) {
+    mock.mockImplementation((...args: unknown[]) => hold(name, args));
+  }
+  return held;
 }

@@ -4,7 +4,6 @@ import { encodePng, type Rgba } from './png';
 
 const RED: Rgba = [220, 30, 30, 255];
 const GREEN: Rgba = [30, 180, 60, 255];
-const DEFAULT_ERROR = 'Có lỗi xảy ra, Vui lòng thử lại sau!';
 const SAVE_FAILED = 'Có lỗi xảy ra, vui lòng thử lại!';
 
 // 90 × 60: red bands of 15 pixels left and right of a green centred 60 × 60 square.
@@ -48,16 +47,16 @@ test('an avatar picked on the details screen is cut, scaled to 300 × 300 and se
   const shownFirst = await avatarImage(page).getAttribute('src');
   expect(shownFirst).toMatch(/\/Images\/user\.png$/);
 
-  // A refused upload shows the error toast and keeps the picture.
+  // A refused upload shows the server's reason and keeps the picture.
   await page.route('**/File/UploadAvatar', (route) =>
     route.fulfill({
       status: 400,
       contentType: 'application/json',
-      body: JSON.stringify({ Code: 'NOT_AN_IMAGE', Message: 'refused' }),
+      body: JSON.stringify({ Code: 'NOT_AN_IMAGE', Message: 'Tệp tải lên không phải là ảnh' }),
     }),
   );
   await pickPicture(page);
-  await expect(page.getByText(DEFAULT_ERROR)).toBeVisible();
+  await expect(page.getByText('Tệp tải lên không phải là ảnh')).toBeVisible();
   await expect(avatarImage(page)).toHaveAttribute('src', shownFirst as string);
   await page.unroute('**/File/UploadAvatar');
   // The toast fades out in place; it would take the next click.

@@ -11,10 +11,8 @@ export {
   type CallRefusal,
 } from './client';
 export { log } from './log';
-export { refusalReason } from './refusal';
 export { TEXT_LIMITS } from './textLimits';
 export { showError, showMessage, DEFAULT_ERROR } from './messages';
-export { uploadRefusalMessage } from './uploadRefusals';
 export { isValidMobile } from './validation';
 export {
   format2Num,

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showError, showMessage, upload, uploadRefusalMessage } from '../backend';
+import { uploadPicture } from '../api/files';
+import { refusalText } from '../api/refusalText';
+import { DEFAULT_ERROR, showError, showMessage, type UploadFile } from '../backend';
 import { pickSquareImage } from '../platform/imagePicker';
 import { useMounted } from './useMounted';
 import { uploadedPath } from './uploadedPath';
@@ -7,8 +9,8 @@ import { uploadedPath } from './uploadedPath';
 export interface PictureUploadOptions {
   /** The side of the square picture uploaded, in pixels (the picker's own unless told). */
   size?: number;
-  /** Where the picture is uploaded (the backend's general upload unless told). */
-  uploadPath?: string;
+  /** How the picture is uploaded (the backend's general upload unless told). */
+  uploadTo?: (file: UploadFile) => Promise<unknown>;
   /** Called with the stored path of a newly uploaded picture. */
   onUploaded: (path: string) => void;
   /** Told each time an upload starts or ends, so that a form can wait for it. */
@@ -24,7 +26,7 @@ export interface PictureUploadOptions {
  */
 export function usePictureUpload({
   size,
-  uploadPath,
+  uploadTo = uploadPicture,
   onUploaded,
   onUploadingChange,
 }: PictureUploadOptions): { uploading: boolean; choose: () => Promise<void> } {
@@ -42,7 +44,7 @@ export function usePictureUpload({
     const pick = ++latest.current;
     const counts = () => pick === latest.current && mounted();
     let uploaded: string | null;
-    let refusal: string | null = null;
+    let refusal = DEFAULT_ERROR;
     try {
       const file = await (size === undefined ? pickSquareImage() : pickSquareImage(size));
       if (!file) {
@@ -50,19 +52,16 @@ export function usePictureUpload({
         return;
       }
       if (counts()) setUploading(true);
-      uploaded = uploadedPath(
-        await (uploadPath === undefined ? upload(file) : upload(file, uploadPath)),
-      );
+      uploaded = uploadedPath(await uploadTo(file));
     } catch (failure) {
       uploaded = null;
-      refusal = uploadRefusalMessage(failure);
+      refusal = refusalText(failure);
     }
     if (!counts()) return;
     setUploading(false);
     if (uploaded) told.current.onUploaded(uploaded);
-    else if (refusal) showError(refusal);
-    else showError();
-  }, [mounted, size, uploadPath]);
+    else showError(refusal);
+  }, [mounted, size, uploadTo]);
 
   return { uploading, choose };
 }

@@ -28,7 +28,7 @@ describe('root stack', () => {
   it('starts at the welcome screen and asks for the reference data', () => {
     renderRoot();
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(client).toHaveBeenCalledWith('/Public/GetAppInfo');
+    expect(client).toHaveBeenCalledWith('Public/GetAppInfo');
   });
 
   it('mounts the group of each root value with its first route shown', async () => {

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { client } from '../backend';
 import { alert } from '../platform/alert';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { openAppSettings } from '../platform/settingsPage';
@@ -15,12 +14,13 @@ import {
   serializeRegistration,
   TOKEN_KEY,
 } from './pushRules';
+import { updateDeviceToken } from '../api/accounts';
 
 /** Sends the token unless the backend holds it for this account; a refusal keeps nothing. */
 export async function registerToken(token: string, account: number): Promise<void> {
   const stored = parseRegistration(await getItem(TOKEN_KEY));
   if (!needsRegistration(stored, token, account)) return;
-  await client('User/UpdateToken', { Token: token });
+  await updateDeviceToken(token);
   await setItem(TOKEN_KEY, serializeRegistration({ token, account }));
 }
 

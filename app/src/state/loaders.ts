@@ -1,6 +1,12 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
-import { client, showError } from '../backend';
+import type { Read } from '../api/call';
+import { myBookings } from '../api/bookings';
+import { todayBookings } from '../api/garageBookings';
+import { garagesNear } from '../api/garages';
+import { myNotifications } from '../api/notifications';
+import { myVehicles } from '../api/vehicles';
+import { showError } from '../backend';
 import { decorateVehicles } from './decorate';
 import type { RootState } from './reducers';
 import type { BookingRecord, GarageRecord, NotificationRecord, VehicleRecord } from './records';
@@ -19,12 +25,12 @@ import {
   NOTIFICATION_PAGE_SIZE,
 } from './slices/userNotification';
 import { getVehicle, getVehicleFailed, setVehicle } from './slices/userVehicle';
-import { OPEN_STATUSES, statusList } from '../domain/constants';
+import { OPEN_STATUSES } from '../domain/constants';
 
 /** The answer when it is a list; nothing when the call fails or answers anything else. */
-async function fetchList<T>(path: string): Promise<T[] | undefined> {
+async function fetchList<T>(request: Read<unknown>): Promise<T[] | undefined> {
   try {
-    const answer = await client<unknown>(path);
+    const answer = await request.run();
     return Array.isArray(answer) ? (answer as T[]) : undefined;
   } catch {
     return undefined;
@@ -56,13 +62,13 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
    * or `stillWanted` says a later request has made the answer stale.
    */
   const load = async <T>(
-    path: string,
+    request: Read<unknown>,
     done: (list: T[]) => void,
     failed: () => void,
     stillWanted: () => boolean = () => true,
   ): Promise<void> => {
     const asked = account;
-    const list = await fetchList<T>(path);
+    const list = await fetchList<T>(request);
     if (asked !== account || !stillWanted()) return;
     if (list) {
       done(list);
@@ -76,7 +82,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     actionCreator: getVehicle,
     effect: (_action, api) =>
       load<VehicleRecord>(
-        'Vehicle/GetMyVehicles',
+        myVehicles(),
         (list) => api.dispatch(setVehicle(decorateVehicles(list, api.getState().host.data))),
         () => api.dispatch(getVehicleFailed()),
       ),
@@ -87,7 +93,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     effect: (_action, api) =>
       load<BookingRecord>(
         // The open bookings, a car at the garage among them.
-        `Customer/GetMyBookByStatus?status=${statusList(OPEN_STATUSES)}`,
+        myBookings(OPEN_STATUSES),
         (list) => api.dispatch(setBooked(list)),
         () => api.dispatch(getBookedFailed()),
       ),
@@ -99,7 +105,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
       if (page === 0) notificationRefreshes += 1;
       const refresh = notificationRefreshes;
       return load<NotificationRecord>(
-        `Customer/GetMyNotification?begin=${NOTIFICATION_PAGE_SIZE * page}&num=${NOTIFICATION_PAGE_SIZE}`,
+        myNotifications(NOTIFICATION_PAGE_SIZE * page, NOTIFICATION_PAGE_SIZE),
         (list) => api.dispatch(fetNotificationDone(list)),
         () => api.dispatch(fetNotificationFailed()),
         () => refresh === notificationRefreshes,
@@ -112,7 +118,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     effect: (_action, api) => {
       const { Lat, Long } = api.getState().location.data;
       return load<GarageRecord>(
-        `Agency/GetAll?Lat=${Lat}&Long=${Long}`,
+        garagesNear(Lat, Long),
         (list) => api.dispatch(setAgencies(list)),
         () => api.dispatch(getAllAgenciesFailed()),
       );
@@ -123,7 +129,7 @@ export function startLoaders(listener: ListenerMiddlewareInstance<RootState>): v
     actionCreator: getCustomerServices,
     effect: (_action, api) =>
       load<BookingRecord>(
-        'Agency/GetBookToday',
+        todayBookings(),
         (list) => api.dispatch(setCustomerServices(list)),
         () => api.dispatch(getCustomerServicesFailed()),
       ),

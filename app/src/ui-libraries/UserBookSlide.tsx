@@ -1,15 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
-import {
-  client,
-  forMatNumber,
-  formatHour,
-  getLink,
-  showError,
-  showMessage,
-  TEXT_LIMITS,
-} from '../backend';
+import { forMatNumber, formatHour, getLink, showError, showMessage, TEXT_LIMITS } from '../backend';
 import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
 import { customerStatusLabel } from '../domain/constants';
@@ -21,6 +13,7 @@ import { Icon } from '../components/Icon';
 import { ModalInput } from '../components/ModalInput';
 import { palette } from '../components/palette';
 import { styles } from '../components/styles';
+import { cancelBooking } from '../api/bookings';
 
 const CAROUSEL_HEIGHT = 150;
 
@@ -70,7 +63,7 @@ export function BookingCard({
 
   const cancel = async (reason?: string) => {
     try {
-      const answer = await client('Customer/CancelBook', cancelBody(booking, reason));
+      const answer = await cancelBooking(cancelBody(booking, reason));
       if (answer === 'OK') showMessage(question.done);
       else showError();
       dispatch(getBooked());

@@ -1,9 +1,22 @@
 // The server's refusals (400 and 409 with a { Code, Message } body) reach the app as failed
-// calls, never as answers: the real client against the real server with the demo accounts.
+// calls, never as answers: the app's calls through the real client against the real server with
+// the demo accounts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CookieJar } from 'tough-cookie';
 
-import { App_Constant, client, isCallRefusal, services, upload } from '..';
+import { App_Constant, client, isCallRefusal, services } from '..';
+import {
+  changeForgottenPassword,
+  updateDeviceToken,
+  updateDetails,
+  updatePassword,
+} from '../../api/accounts';
+import { bookService } from '../../api/bookings';
+import { uploadAvatar, uploadPicture } from '../../api/files';
+import { saveGarage } from '../../api/garages';
+import { refusalText } from '../../api/refusalText';
+import { dailyStatistics } from '../../api/statistics';
+import { addVehicle } from '../../api/vehicles';
 import { setHttpLayerForTests } from '../../platform/http';
 import { startRealServer, type RealServer } from '../../../test/realServer';
 import { createToughCookieLayer } from '../../../test/toughCookieLayer';
@@ -162,97 +175,81 @@ const refused: [string, Who, number, () => Promise<unknown>][] = [
     'a garage form with an empty capacity',
     'owner',
     400,
-    () => client('Agency/CreateOrUpdateAgency', garageForm({ MaxSlot: '' })),
+    () => saveGarage(garageForm({ MaxSlot: '' })),
   ],
   [
     'a garage form with a capacity of 0',
     'owner',
     400,
-    () => client('Agency/CreateOrUpdateAgency', garageForm({ MaxSlot: '0' })),
+    () => saveGarage(garageForm({ MaxSlot: '0' })),
   ],
   [
     'a garage form with a capacity that is not a number',
     'owner',
     400,
-    () => client('Agency/CreateOrUpdateAgency', garageForm({ MaxSlot: 'năm' })),
+    () => saveGarage(garageForm({ MaxSlot: 'năm' })),
   ],
   [
     'a garage form without a working day',
     'owner',
     400,
-    () => client('Agency/CreateOrUpdateAgency', garageForm({ WorkDaysInWeek: '' })),
+    () => saveGarage(garageForm({ WorkDaysInWeek: '' })),
   ],
   [
     'a garage form with an hour past 96',
     'owner',
     400,
-    () => client('Agency/CreateOrUpdateAgency', garageForm({ AfternoonE: 97 })),
+    () => saveGarage(garageForm({ AfternoonE: 97 })),
   ],
   [
     'a new garage for an account that has one',
     'owner',
     409,
-    () => client('Agency/CreateOrUpdateAgency', garageForm({ Id: 0 })),
+    () => saveGarage(garageForm({ Id: 0 })),
   ],
   // Booking
-  [
-    'the preparation of a booking in a full slot',
-    'customer',
-    400,
-    () => client('Customer/BookService', booking({})),
-  ],
+  ['the preparation of a booking in a full slot', 'customer', 400, () => bookService(booking({}))],
   [
     'the preparation of a booking on a day gone by',
     'customer',
     400,
-    () => client('Customer/BookService', booking({ DateBook: lastWorkDay })),
+    () => bookService(booking({ DateBook: lastWorkDay })),
   ],
   [
     'the preparation of a booking after closing time',
     'customer',
     400,
-    () => client('Customer/BookService', booking({ Block: 80 })),
+    () => bookService(booking({ Block: 80 })),
   ],
   [
     'a booking with a note over 1000 characters',
     'customer',
     400,
-    () =>
-      client('Customer/BookService', booking({ Block: 52, IsPrepare: false, Comment: long(1001) })),
+    () => bookService(booking({ Block: 52, IsPrepare: false, Comment: long(1001) })),
   ],
   // The account's details
   [
     'details with a name over 100 characters',
     'customer',
     400,
-    () => client('/User/UpdateUserInfo', { Name: long(101) }),
+    () => updateDetails({ Name: long(101) }),
   ],
   [
     'details with an address over 300 characters',
     'customer',
     400,
-    () => client('/User/UpdateUserInfo', { Address: long(301) }),
+    () => updateDetails({ Address: long(301) }),
   ],
-  [
-    'details with an unknown city',
-    'customer',
-    400,
-    () => client('/User/UpdateUserInfo', { CityId: 999_999 }),
-  ],
+  ['details with an unknown city', 'customer', 400, () => updateDetails({ CityId: 999_999 })],
   // Statistics
-  [
-    'statistics over 367 days',
-    'owner',
-    400,
-    () => client('Statistic/GetStatisticByDate?begin=20250101&end=20260102'),
-  ],
+  ['statistics over 367 days', 'owner', 400, () => dailyStatistics('20250101', '20260102').run()],
   // Vehicles
   [
     'a vehicle with an empty plate',
     'customer',
     400,
     () =>
-      client('Vehicle/AddMyVehicles', {
+      addVehicle({
         VehicleId: car.VehicleId,
         VehicleTypeId: car.VehicleTypeId,
         PlateNumber: '',
@@ -263,7 +260,7 @@ const refused: [string, Who, number, () => Promise<unknown>][] = [
     'customer',
     400,
     () =>
-      client('Vehicle/AddMyVehicles', {
+      addVehicle({
         VehicleId: car.VehicleId,
         VehicleTypeId: car.VehicleTypeId,
         PlateNumber: '   ',
@@ -274,33 +271,23 @@ const refused: [string, Who, number, () => Promise<unknown>][] = [
     'a new password over 200 characters',
     'customer',
     400,
-    () => client('/User/UpdatePassword', { Password: demoPassword, NewPasswod: long(201) }),
+    () => updatePassword({ Password: demoPassword, NewPasswod: long(201) }),
   ],
   [
     'a forgotten password replaced by one over 200 characters',
     'guest',
     400,
     () =>
-      client('Public/ChangePass', {
+      changeForgottenPassword({
         Mobile: demoMobiles.customer,
         Password: long(201),
         Token: 'a.b.c',
       }),
   ],
   // Device token and pictures
-  [
-    'a device token too short to be one',
-    'customer',
-    400,
-    () => client('User/UpdateToken', { Token: 'short' }),
-  ],
-  ['an upload of a text file', 'customer', 400, () => upload(textFile)],
-  [
-    'an avatar upload of a text named as a PNG',
-    'customer',
-    400,
-    () => upload(pngNamedText, 'File/UploadAvatar'),
-  ],
+  ['a device token too short to be one', 'customer', 400, () => updateDeviceToken('short')],
+  ['an upload of a text file', 'customer', 400, () => uploadPicture(textFile)],
+  ['an avatar upload of a text named as a PNG', 'customer', 400, () => uploadAvatar(pngNamedText)],
 ];
 
 describe('a refusal of the real server fails the call', () => {
@@ -313,33 +300,24 @@ describe('a refusal of the real server fails the call', () => {
     expect(isCallRefusal(failure)).toBe(true);
     if (!isCallRefusal(failure)) return;
     expect(failure.status).toBe(status);
-    // The server's reason stays in the refusal for whoever wants it.
-    expect(JSON.parse(failure.body)).toEqual(expect.objectContaining({ Code: expect.any(String) }));
+    // The server's reason stays in the refusal for whoever wants it, and a person reads the
+    // reason of a 400.
+    const body = JSON.parse(failure.body) as { Code?: unknown; Message?: unknown };
+    expect(body).toEqual(expect.objectContaining({ Code: expect.any(String) }));
+    if (status === 400) expect(refusalText(failure)).toBe(body.Message);
   });
 });
 
 // The same calls within bounds are answered, so each refusal above is due to its one change.
 const answered: [string, Who, () => Promise<unknown>][] = [
-  [
-    'the garage form unchanged',
-    'owner',
-    () => client('Agency/CreateOrUpdateAgency', garageForm({})),
-  ],
+  ['the garage form unchanged', 'owner', () => saveGarage(garageForm({}))],
   [
     'the preparation of a booking in a slot with room',
     'customer',
-    () => client('Customer/BookService', booking({ Block: 52 })),
+    () => bookService(booking({ Block: 52 })),
   ],
-  [
-    'statistics over 366 days',
-    'owner',
-    () => client('Statistic/GetStatisticByDate?begin=20250101&end=20260101'),
-  ],
-  [
-    'a device token',
-    'customer',
-    () => client('User/UpdateToken', { Token: 'local-device-token-0123456789' }),
-  ],
+  ['statistics over 366 days', 'owner', () => dailyStatistics('20250101', '20260101').run()],
+  ['a device token', 'customer', () => updateDeviceToken('local-device-token-0123456789')],
 ];
 
 describe('the same calls within bounds', () => {

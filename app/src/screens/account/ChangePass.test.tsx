@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError, showMessage } from '../../backend';
+import { updatePassword } from '../../api/accounts';
+import { showError, showMessage } from '../../backend';
 import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../test/screenTesting';
 import { ChangePass } from './ChangePass';
 
-jest.mock('../../backend', () => ({
-  ...jest.requireActual('../../backend'),
-  client: jest.fn(),
+jest.mock('../../api/accounts');
+jest.mock('../../backend/messages', () => ({
+  ...jest.requireActual('../../backend/messages'),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdCalls(jest.mocked(updatePassword));
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
 });
@@ -49,8 +50,7 @@ describe('password change', () => {
     submit();
     submit();
     expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('/User/UpdatePassword');
-    expect(calls[0].body).toEqual({ Password: 'cu-1234', NewPasswod: 'moi-1234' });
+    expect(calls[0].args).toEqual([{ Password: 'cu-1234', NewPasswod: 'moi-1234' }]);
 
     await act(() => calls[0].answer('NOT_MATCH'));
     expect(showMessage).toHaveBeenCalledWith('Mật khẩu cũ không đúng!');

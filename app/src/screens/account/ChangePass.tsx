@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { client, getLink, showError, showMessage } from '../../backend';
+import { getLink, showError, showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import { useAppSelector } from '../../state';
 import { LabelledPasswordField, NewPasswordFields } from '../shared/controls';
@@ -13,6 +13,7 @@ import {
 import type { AccountScreenProps } from './Profile';
 import { useSingleRun } from '../../hooks/useSingleRun';
 import { palette } from '../../components/palette';
+import { updatePassword } from '../../api/accounts';
 
 /** Replaces the password of the signed-in account, given the current one. */
 export function ChangePass({ navigation }: AccountScreenProps) {
@@ -36,9 +37,7 @@ export function ChangePass({ navigation }: AccountScreenProps) {
 
   const changePassword = async (fields: PasswordFields) => {
     try {
-      showMessage(
-        passwordChangeMessage(await client('/User/UpdatePassword', passwordBody(fields))),
-      );
+      showMessage(passwordChangeMessage(await updatePassword(passwordBody(fields))));
     } catch {
       showError();
     }

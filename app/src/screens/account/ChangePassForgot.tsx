@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { client, showMessage } from '../../backend';
+import { showMessage } from '../../backend';
 import { Button, Header } from '../../components';
 import type { RootScreenProps } from '../../navigation/types';
 import { newPasswordRuleProblem } from './accountForms';
@@ -14,6 +14,7 @@ import {
 import { useMounted } from '../../hooks/useMounted';
 import { useSingleRun } from '../../hooks/useSingleRun';
 import { palette } from '../../components/palette';
+import { changeForgottenPassword } from '../../api/accounts';
 
 /** Sets a new password for a number proven by its identity token. */
 export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangePassForgot'>) {
@@ -38,7 +39,7 @@ export function ChangePassForgot({ navigation, route }: RootScreenProps<'ChangeP
     let changed = false;
     try {
       changed = passwordChanged(
-        await client('Public/ChangePass', { Mobile: phone, Password: password, Token: token }),
+        await changeForgottenPassword({ Mobile: phone, Password: password, Token: token }),
       );
     } catch {
       changed = false;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { client, services, showError } from '../../backend';
+import { showError } from '../../backend';
 import { Button } from '../../components';
 import {
   changeScreen,
@@ -14,12 +14,14 @@ import {
   useAppDispatch,
   type GarageRecord,
   type RootState,
-  type VehicleRecord,
 } from '../../state';
 import { groupForVehicles, stepForAccount } from './loadingRoute';
 import { useSignOut } from '../shared/useSignOut';
 import { useMounted } from '../../hooks/useMounted';
 import { palette } from '../../components/palette';
+import { userInfo } from '../../api/accounts';
+import { garageDetail } from '../../api/garages';
+import { myVehicles } from '../../api/vehicles';
 
 /** How long the screen waits before it offers a way out. */
 export const STUCK_AFTER_MS = 15000;
@@ -41,7 +43,7 @@ export function Loading() {
     const decide = async () => {
       let answer: unknown;
       try {
-        answer = await client(services.GET_USER_INFO);
+        answer = await userInfo();
       } catch {
         answer = undefined;
       }
@@ -55,9 +57,9 @@ export function Loading() {
       const step = stepForAccount(answer);
       if (step.kind === 'switch') switchTo(step.group);
       if (step.kind === 'loadVehicles') {
-        const vehicles = await client<VehicleRecord[]>('Vehicle/GetMyVehicles').catch(
-          () => undefined,
-        );
+        const vehicles = await myVehicles()
+          .run()
+          .catch(() => undefined);
         if (!stillShown()) return;
         const group = groupForVehicles(vehicles);
         if (group === 'User' && vehicles) {
@@ -68,7 +70,7 @@ export function Loading() {
       if (step.kind === 'loadGarage') {
         let garage: GarageRecord;
         try {
-          garage = await client<GarageRecord>(`Agency/GetDetail?id=${step.agencyId}`);
+          garage = await garageDetail(step.agencyId).run();
         } catch {
           if (stillShown()) showError();
           return;

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { client, showMessage } from '../../backend';
+import { signIn } from '../../api/accounts';
+import { showMessage } from '../../backend';
 import { TOO_MANY_ATTEMPTS } from './accountForms';
 import { Login } from './Login';
 import { fakeNavigation, pressAndSettle, renderInStore } from '../../../test/screenTesting';
 
-jest.mock('../../backend', () => ({
-  ...jest.requireActual('../../backend'),
-  client: jest.fn(),
+jest.mock('../../api/accounts');
+jest.mock('../../backend/messages', () => ({
+  ...jest.requireActual('../../backend/messages'),
   showMessage: jest.fn(),
 }));
 jest.mock('../../platform/device', () => ({
@@ -14,7 +15,7 @@ jest.mock('../../platform/device', () => ({
   getUniqueId: jest.fn(async () => 'device-1'),
 }));
 
-const call = jest.mocked(client);
+const call = jest.mocked(signIn);
 const message = jest.mocked(showMessage);
 
 function renderLogin() {
@@ -62,7 +63,7 @@ describe('sign-in screen', () => {
     await submit();
 
     expect(call.mock.calls).toEqual([
-      ['Account/LoginApp', { Mobile: '0901234567', Password: 'secret', DeviceId: 'device-1' }],
+      [{ Mobile: '0901234567', Password: 'secret', DeviceId: 'device-1' }],
     ]);
     expect(current()).toBe('Loading');
     expect(message).not.toHaveBeenCalled();
@@ -130,7 +131,7 @@ describe('sign-in screen', () => {
   });
 
   it('leaves the root alone when the answer comes after the screen is gone', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: string) => void = () => undefined;
     call.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { current, unmount } = renderLogin();
     fill('0901234567', 'secret');

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { services } from '../../backend';
 import type { RootScreenProps } from '../../navigation/types';
 import { changeScreen, useAppDispatch } from '../../state';
 import { LOGIN_FAILED, signInOutcome, signInProblem } from './accountForms';
 import { AccountCard, Button, ButtonText, Input, PasswordEye } from '../shared/controls';
 import { useAccountSubmit } from './useAccountSubmit';
+import * as accounts from '../../api/accounts';
 
 export function Login({ navigation }: RootScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
@@ -17,7 +17,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
   const signIn = () =>
     submit({
       problem: signInProblem(mobile, password),
-      path: services.LogIn,
+      send: accounts.signIn,
       mobile,
       password,
       failedMessage: LOGIN_FAILED,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { client, showError, showMessage, upload } from '../../backend';
+import { client, DEFAULT_ERROR, showError, showMessage, upload } from '../../backend';
 import { pickSquareImage } from '../../platform/imagePicker';
 import {
   createAppStore,
@@ -56,7 +56,7 @@ describe('profile', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     fireEvent.press(screen.getByTestId('profile-save'));
     expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('/User/UpdateUserInfo');
+    expect(calls[0].path).toBe('User/UpdateUserInfo');
     expect(calls[0].body).toEqual({ Name: 'Nguyễn An', Address: '2 Tràng Tiền', CityId: 2 });
 
     const saved = { ...user, Name: 'Nguyễn Bình', Address: '2 Tràng Tiền' };
@@ -88,7 +88,7 @@ describe('profile', () => {
     fireEvent.changeText(screen.getByTestId('profile-name'), 'Tên mới');
     fireEvent.press(screen.getByTestId('profile-save'));
     await act(() => calls[0].fail());
-    expect(showError).toHaveBeenCalledWith();
+    expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
     expect(showMessage).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-name').props.value).toBe('Tên mới');
     expect(store.getState().user.info).toEqual(user);

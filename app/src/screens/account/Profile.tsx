@@ -8,7 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { client, refusalReason, showError, showMessage, TEXT_LIMITS } from '../../backend';
+import { showError, showMessage, TEXT_LIMITS, DEFAULT_ERROR } from '../../backend';
 import { Button, Header, ModalSearch, palette, styles } from '../../components';
 import { keyboardAvoidance } from '../../platform/device';
 import {
@@ -25,6 +25,8 @@ import { AvatarPicker } from '../shared/controls';
 import { useSingleRun } from '../../hooks/useSingleRun';
 import { useUploadWait } from '../../hooks/usePictureUpload';
 import { UPDATE_DONE } from './passwordChange';
+import { updateDetails } from '../../api/accounts';
+import { refusalText } from '../../api/refusalText';
 
 /** Either shell's route: only going back is needed. */
 export interface AccountScreenProps {
@@ -57,17 +59,16 @@ export function Profile({ navigation }: AccountScreenProps) {
     let answer: unknown;
     let reason: string | undefined;
     try {
-      answer = await client('/User/UpdateUserInfo', profileBody(user, { name, address, city }));
+      answer = await updateDetails(profileBody(user, { name, address, city }));
     } catch (failure) {
       answer = null;
-      reason = refusalReason(failure);
+      reason = refusalText(failure);
     }
     if (isUserRecord(answer)) {
       dispatch(setUser(answer));
       showMessage(UPDATE_DONE);
     } else {
-      if (reason) showError(reason);
-      else showError();
+      showError(reason ?? DEFAULT_ERROR);
     }
   };
 

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { client, showMessage } from '../../backend';
+import { register } from '../../api/accounts';
+import { showMessage } from '../../backend';
 import { Register } from './Register';
 import { fakeNavigation, pressAndSettle, renderInStore } from '../../../test/screenTesting';
 
-jest.mock('../../backend', () => ({
-  ...jest.requireActual('../../backend'),
-  client: jest.fn(),
+jest.mock('../../api/accounts');
+jest.mock('../../backend/messages', () => ({
+  ...jest.requireActual('../../backend/messages'),
   showMessage: jest.fn(),
 }));
 jest.mock('../../platform/device', () => ({
@@ -13,7 +14,7 @@ jest.mock('../../platform/device', () => ({
   getUniqueId: jest.fn(async () => 'device-1'),
 }));
 
-const call = jest.mocked(client);
+const call = jest.mocked(register);
 const message = jest.mocked(showMessage);
 
 function renderRegister() {
@@ -69,7 +70,7 @@ describe('registration screen', () => {
       await submit();
 
       expect(call.mock.calls).toEqual([
-        ['Account/Register', { Mobile: '0901234567', Password: 'secret', DeviceId: 'device-1' }],
+        [{ Mobile: '0901234567', Password: 'secret', DeviceId: 'device-1' }],
       ]);
       expect(current()).toBe('Loading');
       expect(message).not.toHaveBeenCalled();
@@ -81,7 +82,7 @@ describe('registration screen', () => {
     ['an unknown code', 'USER__OK', 'Có lỗi xảy ra, vui lòng thử lai sau!'],
     ['an answer that is no code', { Id: 1 }, 'Có lỗi xảy ra, vui lòng thử lai sau!'],
   ])('shows the message for %s and stays', async (_case, answer, text) => {
-    call.mockResolvedValue(answer);
+    call.mockResolvedValue(answer as never);
     const { current } = renderRegister();
     fill('0901234567', 'secret', 'secret');
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { services } from '../../backend';
 import type { RootScreenProps } from '../../navigation/types';
 import {
   REGISTER_FAILED,
@@ -11,6 +10,7 @@ import {
 import { AccountCard, Button, ButtonText, Input, PasswordEye } from '../shared/controls';
 import { useAccountSubmit } from './useAccountSubmit';
 import { palette } from '../../components/palette';
+import * as accounts from '../../api/accounts';
 
 export function Register({ navigation }: RootScreenProps<'Register'>) {
   const submit = useAccountSubmit();
@@ -24,7 +24,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
   const register = () =>
     submit({
       problem: registrationProblem(mobile, password, passwordAgain),
-      path: services.REGISTER_USER,
+      send: accounts.register,
       mobile,
       password,
       failedMessage: REGISTER_FAILED,

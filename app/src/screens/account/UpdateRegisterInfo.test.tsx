@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { client, getLink, showError, showMessage, upload } from '../../backend';
+import { client, DEFAULT_ERROR, getLink, showError, showMessage, upload } from '../../backend';
 import { alert } from '../../platform/alert';
 import { pickSquareImage } from '../../platform/imagePicker';
 import { setHostInfo, type City, type HostInfo } from '../../state';
@@ -77,7 +77,7 @@ describe('registration details, saving', () => {
     await save();
 
     expect(call.mock.calls).toEqual([
-      ['/User/UpdateUserInfo', { Name: 'An', Address: '', Role: 'USER', CityId: 0 }],
+      ['User/UpdateUserInfo', { Name: 'An', Address: '', Role: 'USER', CityId: 0 }],
     ]);
     expect(current()).toBe('Loading');
   });
@@ -201,7 +201,7 @@ describe('registration details, picture', () => {
 
     await pressAndSettle(screen.getByTestId('register-info-avatar'));
 
-    expect(showError).toHaveBeenCalledWith();
+    expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
     expect(shownPicture()).toBe(getLink('/Images/user.png'));
   });
 });

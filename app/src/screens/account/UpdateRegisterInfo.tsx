@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, showMessage, TEXT_LIMITS } from '../../backend';
+import { showMessage, TEXT_LIMITS } from '../../backend';
 import { Icon, ModalSearch, palette, styles, TextField } from '../../components';
 import { alert } from '../../platform/alert';
 import { changeScreen, useAppDispatch, useAppSelector, type City } from '../../state';
@@ -16,6 +16,7 @@ import {
 import { nameProblem } from './profileForm';
 import { useMounted } from '../../hooks/useMounted';
 import { useUploadWait } from '../../hooks/usePictureUpload';
+import { updateDetails } from '../../api/accounts';
 
 /** A verified account without a role says who it is: role, name, city, address and picture. */
 export function UpdateRegisterInfo() {
@@ -38,7 +39,7 @@ export function UpdateRegisterInfo() {
       return;
     }
     try {
-      await client('/User/UpdateUserInfo', detailsBody({ role, name, address, city }));
+      await updateDetails(detailsBody({ role, name, address, city }));
     } catch {
       alert('', SAVE_FAILED, [{ text: 'OK' }]);
       return;

@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, showMessage } from '../../backend';
+import { showMessage } from '../../backend';
 import { Button, ModalPicker, styles, TextField } from '../../components';
 import {
   changeScreen,
@@ -27,6 +27,7 @@ import {
   type VehicleChoice,
 } from './vehicleForm';
 import { palette } from '../../components/palette';
+import { addVehicle } from '../../api/vehicles';
 
 export interface AddVehicleProps {
   navigation: { goBack(): void };
@@ -62,7 +63,7 @@ function useVehicleAdding() {
     }
     let answer: unknown;
     try {
-      answer = await client('Vehicle/AddMyVehicles', request.body);
+      answer = await addVehicle(request.body);
     } catch {
       showMessage(ADD_FAILED);
       return;

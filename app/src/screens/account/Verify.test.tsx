@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { client, showError } from '../../backend';
+import { verifyPhone } from '../../api/accounts';
+import { showError } from '../../backend';
 import { alert } from '../../platform/alert';
 import { changeScreen, createAppStore, GUEST_USER, setUser } from '../../state';
 import { fakeVerification } from '../../../test/fakeVerification';
@@ -10,13 +11,13 @@ jest.mock('../../platform/verification', () =>
   jest.requireActual('../../../test/fakeVerification'),
 );
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../backend', () => ({
-  ...jest.requireActual('../../backend'),
-  client: jest.fn(),
+jest.mock('../../api/accounts');
+jest.mock('../../backend/messages', () => ({
+  ...jest.requireActual('../../backend/messages'),
   showError: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+const call = jest.mocked(verifyPhone);
 
 /** Renders with the account stored first, as Loading leaves it. */
 function renderForAccount(mobile = '0901000009') {
@@ -144,7 +145,7 @@ describe('verify screen, confirming', () => {
 
     await act(async () => fakeVerification.signIn('+84901000009', 'token-1'));
 
-    expect(call.mock.calls).toEqual([['User/SetVerify', { Token: 'token-1' }]]);
+    expect(call.mock.calls).toEqual([['token-1']]);
     await waitFor(() => expect(current()).toBe('Loading'));
   });
 
@@ -155,7 +156,7 @@ describe('verify screen, confirming', () => {
     const { current } = renderForAccount();
     await settle();
 
-    expect(call).toHaveBeenCalledWith('User/SetVerify', { Token: 'kept-token' });
+    expect(call).toHaveBeenCalledWith('kept-token');
     expect(current()).toBe('Loading');
   });
 
@@ -173,7 +174,7 @@ describe('verify screen, confirming', () => {
 
   it.each([
     ['the answer "FAIL"', () => call.mockResolvedValue('FAIL')],
-    ['a refusal body', () => call.mockResolvedValue({ Code: 'UNAUTHORIZED' })],
+    ['a refusal body', () => call.mockResolvedValue({ Code: 'UNAUTHORIZED' } as never)],
     ['a failed call', () => call.mockRejectedValue(new TypeError('Network request failed'))],
   ])('shows the error toast and keeps the code entry on %s', async (_case, arrange) => {
     arrange();

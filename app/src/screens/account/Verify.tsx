@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { client, services, showError } from '../../backend';
+import { showError } from '../../backend';
 import type { SignedInUser } from '../../platform/verification';
 import { changeScreen, useAppDispatch, useAppSelector } from '../../state';
 import { CodeEntry } from './CodeEntry';
@@ -7,6 +7,7 @@ import { SignOutButton } from '../shared/controls';
 import { useCodeVerification } from './useCodeVerification';
 import { useMounted } from '../../hooks/useMounted';
 import { isVerified } from './verificationRules';
+import { verifyPhone } from '../../api/accounts';
 
 /** Proves the account's number with a one-time code and has the backend mark it verified. */
 export function Verify() {
@@ -18,7 +19,7 @@ export function Verify() {
     async (user: SignedInUser) => {
       let answer: unknown;
       try {
-        answer = await client(services.USER_VERIFY, { Token: await user.getIdToken() });
+        answer = await verifyPhone(await user.getIdToken());
       } catch {
         showError();
         return;

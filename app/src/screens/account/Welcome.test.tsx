@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { client, showError } from '../../backend';
+import { appInfo } from '../../api/accounts';
+import { showError } from '../../backend';
 import { renderInStore } from '../../../test/screenTesting';
 import { Welcome } from './Welcome';
 
-jest.mock('../../backend', () => ({
-  ...jest.requireActual('../../backend'),
-  client: jest.fn(),
+jest.mock('../../api/accounts');
+jest.mock('../../backend/messages', () => ({
+  ...jest.requireActual('../../backend/messages'),
   showError: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+const call = jest.mocked(appInfo);
 
 const referenceData = {
   version: 1,
@@ -36,7 +37,7 @@ describe('welcome screen', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     await waitFor(() => expect(store.getState().screen.current).toBe('Loading'));
 
-    expect(call.mock.calls).toEqual([['/Public/GetAppInfo']]);
+    expect(call.mock.calls).toEqual([[]]);
     const host = store.getState().host.data;
     expect(host.cities[0]).toMatchObject({ label: 'Hà Nội', value: 1, search: 'ha noi' });
     expect(host.groupServices[0]).toMatchObject({ label: 'Rửa xe', value: 'Rửa xe' });

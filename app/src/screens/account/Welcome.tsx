@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { client, showError } from '../../backend';
+import { showError } from '../../backend';
 import { palette } from '../../components';
 import { changeScreen, decorateHostInfo, setHostInfo, useAppDispatch } from '../../state';
+import { appInfo } from '../../api/accounts';
 
 /** Fetches the reference data that every picker needs, then hands over to Loading. */
 export function Welcome() {
@@ -13,7 +14,7 @@ export function Welcome() {
     setFailed(false);
     let host = null;
     try {
-      host = decorateHostInfo(await client('/Public/GetAppInfo'));
+      host = decorateHostInfo(await appInfo());
     } catch {
       host = null;
     }

@@ -1,5 +1,6 @@
 import { isValidMobile } from '../../backend';
 import type { ScreenName } from '../../state';
+import { refusalText } from '../../api/refusalText';
 
 export const MOBILE_INVALID = 'Vui lòng nhập số điện thoại gồm 10 chữ số!';
 export const PASSWORD_EMPTY = 'Vui lòng nhập mật khẩu!';
@@ -42,11 +43,8 @@ export function registrationProblem(
   return null;
 }
 
-const SIGN_IN_MESSAGES: Record<string, string> = {
-  USER_NOT_EXIST: 'Tài khoản không tồn tại',
-  USER_PASS_WRONG: 'Sai mật khẩu, vui lòng thử lại',
-  USER_LOCKED: 'Tài khoản bị khoá!',
-};
+/** The sign-in's answers that say why it did not sign in. */
+const SIGN_IN_REFUSALS: readonly unknown[] = ['USER_NOT_EXIST', 'USER_PASS_WRONG', 'USER_LOCKED'];
 
 export const TOO_MANY_ATTEMPTS = 'Quý khách đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau!';
 export const TOO_MANY_REGISTRATIONS = 'Quý khách đã tạo quá nhiều tài khoản, vui lòng thử lại sau!';
@@ -54,9 +52,7 @@ export const TOO_MANY_REGISTRATIONS = 'Quý khách đã tạo quá nhiều tài 
 export function signInOutcome(answer: unknown): FormOutcome {
   // The backend spells its success code with two underscores.
   if (answer === 'USER__OK') return { next: 'Loading' };
-  if (typeof answer === 'string' && Object.hasOwn(SIGN_IN_MESSAGES, answer)) {
-    return { message: SIGN_IN_MESSAGES[answer] };
-  }
+  if (SIGN_IN_REFUSALS.includes(answer)) return { message: refusalText(answer) };
   return null;
 }
 
@@ -65,6 +61,6 @@ export function registrationOutcome(answer: unknown): FormOutcome {
   if (answer === 'USER_REG_SUCCESS' || answer === 'USER_EXIST_NOT_VERIFY') {
     return { next: 'Loading' };
   }
-  if (answer === 'USER_EXIST') return { message: 'Số điện thoại đã tồn tại!' };
+  if (answer === 'USER_EXIST') return { message: refusalText(answer) };
   return { message: REGISTER_FAILED };
 }

@@ -1,14 +1,16 @@
 import { Keyboard } from 'react-native';
-import { client, isCallRefusal, showMessage } from '../../backend';
+import { isCallRefusal, showMessage } from '../../backend';
 import { getUniqueId } from '../../platform/device';
 import { changeScreen, useAppDispatch } from '../../state';
 import { TOO_MANY_ATTEMPTS, type FormOutcome } from './accountForms';
 import { useMounted } from '../../hooks/useMounted';
+import type { Credentials } from '../../api/accounts';
 
 export interface AccountSubmission {
   /** What is wrong with the typed fields, checked before any call; null when nothing is. */
   problem: string | null;
-  path: string;
+  /** The call that sends the form: the sign-in or the registration. */
+  send: (credentials: Credentials) => Promise<unknown>;
   mobile: string;
   password: string;
   /** Shown when the call itself fails. */
@@ -27,7 +29,7 @@ export function useAccountSubmit(): (submission: AccountSubmission) => Promise<v
   const stillShown = useMounted();
   return async ({
     problem,
-    path,
+    send,
     mobile,
     password,
     failedMessage,
@@ -42,7 +44,7 @@ export function useAccountSubmit(): (submission: AccountSubmission) => Promise<v
     let answer: unknown;
     try {
       const body = { Mobile: mobile, Password: password, DeviceId: await getUniqueId() };
-      answer = await client(path, body);
+      answer = await send(body);
     } catch (failure) {
       // The backend holds a number or address back after too many sign-ins or registrations.
       const heldBack = isCallRefusal(failure) && failure.status === 429;

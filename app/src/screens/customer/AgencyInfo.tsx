@@ -28,13 +28,14 @@ import { GaragePhotos } from '../../ui-libraries';
 import { useComments, useReviews } from './garage/useComments';
 import { LoadFailed } from '../../components/LoadFailed';
 import { slotMinutes } from '../../domain/constants';
+import { garageFullInfo } from '../../api/garages';
 
 const isGarage = (answer: unknown) => garageAnswer(answer) !== null;
 
 /** One garage for the customer: photos, contact, hours, and its offers by vehicle kind and group. */
 export function AgencyInfo({ navigation, route }: UserScreenProps<'AgencyInfo'>) {
   const { Id } = route.params;
-  const load = useBackendAnswer<GarageRecord>(`Agency/GetFullInfo?Id=${Id}`, isGarage);
+  const load = useBackendAnswer<GarageRecord>(garageFullInfo(Id), isGarage);
   const garage = load.data;
   const comments = useComments(Id);
   const reviews = useReviews(Id);

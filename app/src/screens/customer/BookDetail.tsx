@@ -6,6 +6,7 @@ import { bookDetailRows, bookingAnswer, bookNotes, type DetailRow } from './book
 import { LoadFailed } from '../../components/LoadFailed';
 import { useCalendarExport } from './useCalendarExport';
 import { useScreenLoad } from '../shared/useScreenLoad';
+import { bookingDetail } from '../../api/bookings';
 
 /** What the booking details need of either shell's route. */
 export interface BookDetailProps {
@@ -18,7 +19,7 @@ export interface BookDetailProps {
 /** One booking in full, read-only: who booked with which vehicle, times, prices, notes. */
 export function BookDetail({ route, navigation, offersCalendar = false }: BookDetailProps) {
   const accept = useCallback(bookingAnswer, []);
-  const load = useScreenLoad(`Agency/GetDetailBook?id=${route.params.id}`, accept);
+  const load = useScreenLoad(bookingDetail(route.params.id), accept);
   const calendar = useCalendarExport(route.params.id);
 
   return (

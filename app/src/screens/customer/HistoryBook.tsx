@@ -25,6 +25,7 @@ import {
 import { RetryLine } from '../../components/RetryLine';
 import { ReviewDialog } from './reviews/ReviewDialog';
 import { reviewAction, type ReviewAction } from './reviews/reviewRules';
+import { myBookings } from '../../api/bookings';
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -93,14 +94,11 @@ function HistoryList({
   testID,
   onCount,
 }: {
-  statuses: string;
+  statuses: readonly number[];
   testID: string;
   onCount: (count: number) => void;
 }) {
-  const { data, failed, reload } = useBackendAnswer<BookingRecord[]>(
-    `Customer/GetMyBookByStatus?status=${statuses}`,
-    isList,
-  );
+  const { data, failed, reload } = useBackendAnswer<BookingRecord[]>(myBookings(statuses), isList);
   const [reviewing, setReviewing] = useState<{
     booking: BookingRecord;
     action: ReviewAction;

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, showError } from '../../backend';
+import { newsContent } from '../../api/news';
+import { showError } from '../../backend';
 import type { NewsRecord } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdReads, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation } from '../../../test/screenTesting';
 import { ArticleView as WebArticleView } from './ArticleView.web';
 import { NewsDetail } from './NewsDetail';
 
-jest.mock('../../backend', () => ({
-  ...jest.requireActual('../../backend'),
-  client: jest.fn(),
+jest.mock('../../api/news');
+jest.mock('../../backend/messages', () => ({
+  ...jest.requireActual('../../backend/messages'),
   showError: jest.fn(),
 }));
 
@@ -16,7 +17,7 @@ type DetailProps = Parameters<typeof NewsDetail>[0];
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdReads(jest.mocked(newsContent));
   jest.mocked(showError).mockClear();
 });
 
@@ -37,7 +38,7 @@ function renderArticle() {
 describe('news article', () => {
   it('shows the spinner, then the built page in a web view that runs no script', async () => {
     renderArticle();
-    expect(calls.map((call) => call.path)).toEqual(['News/GetNewsContent?id=8']);
+    expect(calls.map((call) => call.args)).toEqual([[8]]);
     expect(screen.queryByTestId('news-article')).toBeNull();
 
     await act(() => calls[0].answer({ Id: 8, Content: SCRIPTED }));

@@ -7,6 +7,7 @@ import { articleContent, articleDocument } from './articleDocument';
 import { ArticleView } from './ArticleView';
 import { LoadFailed } from '../../components/LoadFailed';
 import { useScreenLoad } from '../shared/useScreenLoad';
+import { newsContent } from '../../api/news';
 
 const acceptArticle = (answer: unknown) => {
   const content = articleContent(answer);
@@ -16,7 +17,7 @@ const acceptArticle = (answer: unknown) => {
 /** A news article, shown without its scripts, with a round button that closes it. */
 export function NewsDetail({ route, navigation }: UserScreenProps<'NewsDetail'>) {
   const accept = useCallback(acceptArticle, []);
-  const load = useScreenLoad(`News/GetNewsContent?id=${route.params.item.Id}`, accept);
+  const load = useScreenLoad(newsContent(route.params.item.Id), accept);
 
   return (
     <View style={[detailStyles.screen, isNotch() ? detailStyles.notched : detailStyles.plain]}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { client, formatHour, getLink, isTablet } from '../../backend';
+import { formatHour, getLink, isTablet } from '../../backend';
 import { ActivityIndicator, palette } from '../../components';
 import {
   fetNotification,
@@ -11,6 +11,7 @@ import {
   type NotificationRecord,
 } from '../../state';
 import { notificationTarget } from './notificationRoute';
+import { markNotificationRead } from '../../api/notifications';
 
 /** What the notification list needs of the tab navigator of either shell. */
 export interface NotificationTabProps {
@@ -52,7 +53,7 @@ export function NotificationTab({ navigation }: NotificationTabProps) {
     if (entry.IsRead || marking.current.has(entry.Id)) return;
     marking.current.add(entry.Id);
     const asker = userId;
-    client(`Customer/UpdateRead?id=${entry.Id}`).then(
+    markNotificationRead(entry.Id).then(
       () => {
         marking.current.delete(entry.Id);
         if (account.current !== asker) return;

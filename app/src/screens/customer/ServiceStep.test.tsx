@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, showError } from '../../backend';
+import { offerSteps } from '../../api/offers';
+import { showError } from '../../backend';
 import type { GarageRecord, GarageServiceRecord } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdReads, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation } from '../../../test/screenTesting';
 import { ServiceStep } from './ServiceStep';
 
-jest.mock('../../backend', () => ({
-  ...jest.requireActual('../../backend'),
-  client: jest.fn(),
+jest.mock('../../api/offers');
+jest.mock('../../backend/messages', () => ({
+  ...jest.requireActual('../../backend/messages'),
   showError: jest.fn(),
 }));
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdReads(jest.mocked(offerSteps));
   jest.mocked(showError).mockClear();
 });
 
@@ -34,7 +35,7 @@ function renderViewer() {
 describe('step viewer', () => {
   it('counts the steps once they come and books the offer from "plus"', async () => {
     const navigation = renderViewer();
-    expect(calls.map((call) => call.path)).toEqual(['Agency/GetServiceStep?id=41']);
+    expect(calls.map((call) => call.args)).toEqual([[41]]);
     expect(screen.getByTestId('service-step-counter')).toHaveTextContent('0/0');
     await act(() =>
       calls[0].answer([

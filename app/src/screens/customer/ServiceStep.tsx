@@ -6,14 +6,12 @@ import type { UserScreenProps } from '../../navigation/userTypes';
 import type { ServiceStepRecord } from '../../state';
 import { isList, useBackendAnswer } from '../shared/useBackendAnswer';
 import { stepCounter } from './agencyInfoRules';
+import { offerSteps } from '../../api/offers';
 
 /** The steps of one offer's procedure, one filling the screen, with a way to book the offer. */
 export function ServiceStep({ navigation, route }: UserScreenProps<'ServiceStep'>) {
   const { item, agency } = route.params;
-  const { data } = useBackendAnswer<ServiceStepRecord[]>(
-    `Agency/GetServiceStep?id=${item.Id}`,
-    isList,
-  );
+  const { data } = useBackendAnswer<ServiceStepRecord[]>(offerSteps(item.Id), isList);
   const steps = data ?? [];
   const [position, setPosition] = useState(0);
   const width = useColumnWidth();

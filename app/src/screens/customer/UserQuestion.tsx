@@ -1,11 +1,11 @@
 import { useEffect, useReducer } from 'react';
 import { FlatList, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { client, formatHour, getLink, isNotch, showError } from '../../backend';
+import { formatHour, getLink, isNotch, showError } from '../../backend';
 import { ActivityIndicator, palette, styles, useColumnWidth } from '../../components';
 import type { UserTabProps } from '../../navigation/userTypes';
 import type { NewsRecord } from '../../state';
 import { LoadFailed } from '../../components/LoadFailed';
-import { initialNewsPaging, newsPaging, newsPath } from './newsPaging';
+import { initialNewsPaging, newsPaging, newsRead } from './newsPaging';
 
 /** The news tab: twenty records at a time, more at the end of the list, a pull to refresh. */
 export function UserQuestion({ navigation }: UserTabProps<'UserQuestion'>) {
@@ -18,20 +18,22 @@ export function UserQuestion({ navigation }: UserTabProps<'UserQuestion'>) {
 
   useEffect(() => {
     if (!request) return;
-    client<unknown>(newsPath(request)).then(
-      (answer) => {
-        if (Array.isArray(answer)) {
-          dispatch({ type: 'answered', id: request.id, news: answer as NewsRecord[] });
-          return;
-        }
-        dispatch({ type: 'failed', id: request.id });
-        showError();
-      },
-      () => {
-        dispatch({ type: 'failed', id: request.id });
-        showError();
-      },
-    );
+    newsRead(request)
+      .run()
+      .then(
+        (answer) => {
+          if (Array.isArray(answer)) {
+            dispatch({ type: 'answered', id: request.id, news: answer as NewsRecord[] });
+            return;
+          }
+          dispatch({ type: 'failed', id: request.id });
+          showError();
+        },
+        () => {
+          dispatch({ type: 'failed', id: request.id });
+          showError();
+        },
+      );
   }, [request]);
 
   const row = ({ item }: { item: NewsRecord }) => (

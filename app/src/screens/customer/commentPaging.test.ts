@@ -1,6 +1,6 @@
 import {
   commentPaging,
-  commentPath,
+  commentsRead,
   commentsCaption,
   initialCommentPaging,
   type CommentPaging,
@@ -21,7 +21,7 @@ const answer = (comments: CommentRecord[]) => (state: CommentPaging) =>
 describe('comment paging', () => {
   it('appends pages by offset and stops after a page of fewer than 10', () => {
     const paged = run(first, answer(page(1, 20)), more);
-    expect(commentPath(paged.request!, 3)).toBe(
+    expect(commentsRead(paged.request!, 3).key).toBe(
       'Agency/GetAgencyComment?begin=20&num=20&agencyId=3',
     );
     const done = run(first, answer(page(1, 20)), more, answer(page(21, 9)));

@@ -1,3 +1,4 @@
+import { garageComments } from '../../api/reviews';
 /** A customer's comment about a garage. */
 export interface CommentRecord {
   Id: number;
@@ -80,8 +81,8 @@ export function commentPaging<T>(
   }
 }
 
-export function commentPath(request: { begin: number }, garageId: number): string {
-  return `Agency/GetAgencyComment?begin=${request.begin}&num=${COMMENT_PAGE_SIZE}&agencyId=${garageId}`;
+export function commentsRead(request: { begin: number }, garageId: number) {
+  return garageComments(garageId, request.begin, COMMENT_PAGE_SIZE);
 }
 
 /** The control's caption: the count once every comment is known. */

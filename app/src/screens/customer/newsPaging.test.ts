@@ -2,7 +2,7 @@ import type { NewsRecord } from '../../state';
 import {
   initialNewsPaging,
   newsPaging,
-  newsPath,
+  newsRead,
   type NewsEvent,
   type NewsPaging,
 } from './newsPaging';
@@ -51,11 +51,11 @@ describe('news paging', () => {
 
   it('asks for the first page when shown, and for the next offset at the end of the list', () => {
     const shown = run([{ type: 'shown' }]);
-    expect(newsPath(shown.request!)).toBe('News/GetNews?begin=0&num=20');
+    expect(newsRead(shown.request!).key).toBe('News/GetNews?begin=0&num=20');
     expect(shown.loading).toBe(true);
 
     const next = newsPaging(loaded(20), { type: 'endReached' });
-    expect(newsPath(next.request!)).toBe('News/GetNews?begin=20&num=20');
+    expect(newsRead(next.request!).key).toBe('News/GetNews?begin=20&num=20');
     expect(next).toMatchObject({ paging: true, loading: false });
   });
 
@@ -71,7 +71,7 @@ describe('news paging', () => {
   it('restarts at offset 0 on a refresh, replaces the list, and then pages on from 20', () => {
     const three = loaded(20, 20, 20);
     const pulled = newsPaging(three, { type: 'refresh' });
-    expect(newsPath(pulled.request!)).toBe('News/GetNews?begin=0&num=20');
+    expect(newsRead(pulled.request!).key).toBe('News/GetNews?begin=0&num=20');
     expect(pulled).toMatchObject({ refreshing: true, loading: true, begin: 0 });
     expect(pulled.news).toBe(three.news);
 
@@ -79,7 +79,7 @@ describe('news paging', () => {
     expect(fresh.news).toHaveLength(20);
     expect(fresh.news[0].Id).not.toBe(three.news[0].Id);
     expect(fresh.refreshing).toBe(false);
-    expect(newsPath(newsPaging(fresh, { type: 'endReached' }).request!)).toBe(
+    expect(newsRead(newsPaging(fresh, { type: 'endReached' }).request!).key).toBe(
       'News/GetNews?begin=20&num=20',
     );
   });

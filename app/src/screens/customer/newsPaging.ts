@@ -1,4 +1,5 @@
 import type { NewsRecord } from '../../state';
+import { newsPage } from '../../api/news';
 
 export const NEWS_PAGE_SIZE = 20;
 
@@ -98,6 +99,6 @@ export function newsPaging(state: NewsPaging, event: NewsEvent): NewsPaging {
   }
 }
 
-export function newsPath(request: NewsRequest): string {
-  return `News/GetNews?begin=${request.begin}&num=${NEWS_PAGE_SIZE}`;
+export function newsRead(request: NewsRequest) {
+  return newsPage(request.begin, NEWS_PAGE_SIZE);
 }

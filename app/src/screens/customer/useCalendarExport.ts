@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { useSingleRun } from '../../hooks/useSingleRun';
-import { client, showError } from '../../backend';
+import { showError } from '../../backend';
 import { saveTextFile } from '../../platform/fileSave';
+import { bookingCalendar } from '../../api/bookings';
 
 interface CalendarFile {
   FileName: string;
@@ -21,7 +22,8 @@ export function useCalendarExport(bookingId: number): { save: () => void; busy: 
   const save = useCallback(
     () =>
       run(() =>
-        client<unknown>(`Customer/GetBookCalendar?id=${bookingId}`)
+        bookingCalendar<unknown>(bookingId)
+          .run()
           .then((answer) => {
             if (!isCalendarFile(answer)) throw new Error('not a calendar file');
             return saveTextFile(answer.FileName, 'text/calendar', answer.Content);

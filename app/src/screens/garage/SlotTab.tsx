@@ -18,6 +18,8 @@ import { loadGrid } from './slots/loadGrid';
 import { timelineGroups } from './slots/timeline';
 import { TimeSlot } from './slots/TimeSlot';
 import { useSlotMarks } from './slots/useSlotMarks';
+import { dayOccupancy } from '../../api/bookings';
+import { bookingsOfDay } from '../../api/garageBookings';
 
 export const NO_WORKING_DAY_TEXT = 'Garage chưa có ngày làm việc nào trong tuần.';
 export const CLOSED_DAY_TEXT = 'Garage nghỉ ngày này: khách không đặt lịch được.';
@@ -52,11 +54,11 @@ export function SlotTab({ now = currentTime }: SlotTabProps) {
   }
 
   const occupancy = useBackendAnswer<SlotOccupancyEntry[]>(
-    date === null ? null : `Customer/GetDetailBookByDay?agencyID=${garage.Id}&date=${date}`,
+    date === null ? null : dayOccupancy(garage.Id, date),
     isList,
   );
   const bookings = useBackendAnswer<BookingRecord[]>(
-    date === null ? null : `Agency/GetBookingByDay?date=${date}`,
+    date === null ? null : bookingsOfDay(date),
     isList,
   );
 

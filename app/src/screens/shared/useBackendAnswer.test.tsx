@@ -1,14 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { client, showError } from '../../backend';
+import { showError } from '../../backend';
 import { isList, useBackendAnswer } from './useBackendAnswer';
 
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+const call = jest.fn<Promise<unknown>, [string]>();
+/** A read of `path` whose call is `call`. */
+const reading = (path: string) => ({ key: path, run: () => call(path) });
 
 /** Calls stay open until the test answers them, by path. */
 function openCalls() {
@@ -30,7 +31,7 @@ beforeEach(() => {
 describe('useBackendAnswer', () => {
   it('loads the path and shows its answer', async () => {
     const calls = openCalls();
-    const { result } = renderHook(() => useBackendAnswer<number[]>('A/List', isList));
+    const { result } = renderHook(() => useBackendAnswer<number[]>(reading('A/List'), isList));
     expect(result.current.loading).toBe(true);
 
     await calls.answer('A/List', [1, 2]);
@@ -43,7 +44,7 @@ describe('useBackendAnswer', () => {
     ['a refused answer', (calls: ReturnType<typeof openCalls>) => calls.answer('A/List', 'FAIL')],
   ])('on %s stops loading, keeps what was shown and shows one error', async (_case, end) => {
     const calls = openCalls();
-    const { result } = renderHook(() => useBackendAnswer<number[]>('A/List', isList));
+    const { result } = renderHook(() => useBackendAnswer<number[]>(reading('A/List'), isList));
     await calls.answer('A/List', [1]);
     act(() => result.current.reload());
 
@@ -56,7 +57,7 @@ describe('useBackendAnswer', () => {
   it('applies only the answer to the latest path', async () => {
     const calls = openCalls();
     const { result, rerender } = renderHook(
-      ({ path }: { path: string }) => useBackendAnswer<string>(path),
+      ({ path }: { path: string }) => useBackendAnswer<string>(reading(path)),
       {
         initialProps: { path: 'Day?d=1' },
       },
@@ -76,7 +77,7 @@ describe('useBackendAnswer', () => {
     renderHook(() => useBackendAnswer(null));
     expect(call).not.toHaveBeenCalled();
 
-    const { unmount } = renderHook(() => useBackendAnswer('A/List'));
+    const { unmount } = renderHook(() => useBackendAnswer(reading('A/List')));
     unmount();
     await calls.fail('A/List');
     expect(showError).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { client } from '../../backend';
+import type { Read } from '../../api/call';
 import { useLatestAnswer } from '../../hooks/useLatestCall';
 
 export interface BackendAnswer<T> {
@@ -7,32 +7,37 @@ export interface BackendAnswer<T> {
   data: T | undefined;
   loading: boolean;
   failed: boolean;
-  /** Asks again for the same path. */
+  /** Asks again for the same read. */
   reload: () => void;
 }
 
 /**
- * The answer of one backend path for a screen that alone shows it. It asks when a path is
- * given and again whenever it changes; only the answer to the latest request is applied, and
+ * The answer of one backend read for a screen that alone shows it. It asks when a read is
+ * given and again whenever its key changes; only the answer to the latest request is applied, and
  * none after the screen has gone. A failed call, or an answer that `accept` refuses, shows the
  * default error once and keeps what was shown.
  */
 export function useBackendAnswer<T>(
-  path: string | null,
+  request: Read<unknown> | null,
   accept: (answer: unknown) => boolean = () => true,
 ): BackendAnswer<T> {
   const acceptRef = useRef(accept);
   acceptRef.current = accept;
+  const requestRef = useRef(request);
+  requestRef.current = request;
+  const key = request?.key ?? null;
   const load = useMemo(
     () =>
-      path === null
+      key === null
         ? null
         : async () => {
-            const answer = await client<unknown>(path);
-            if (!acceptRef.current(answer)) throw new Error(`Unexpected answer for ${path}`);
+            const asked = requestRef.current;
+            if (asked === null) throw new Error('No read');
+            const answer = await asked.run();
+            if (!acceptRef.current(answer)) throw new Error(`Unexpected answer for ${key}`);
             return answer as T;
           },
-    [path],
+    [key],
   );
   const { retry, ...shown } = useLatestAnswer(load);
   return { ...shown, reload: retry };

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { isList, useBackendAnswer } from './useBackendAnswer';
+import { closedDays } from '../../api/closedDays';
 
 interface ClosedDayRecord {
   Day: string;
@@ -15,7 +16,7 @@ export interface ClosedDaysLoad {
 /** The days a garage is closed although they are working weekdays; null asks for nothing. */
 export function useClosedDays(garageId: number | null): ClosedDaysLoad {
   const answer = useBackendAnswer<ClosedDayRecord[]>(
-    garageId === null ? null : `Agency/GetClosedDays?agencyId=${garageId}`,
+    garageId === null ? null : closedDays(garageId),
     isList,
   );
   const days = useMemo(

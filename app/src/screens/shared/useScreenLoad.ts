@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { client } from '../../backend';
+import type { Read } from '../../api/call';
 import { useLatestAnswer } from '../../hooks/useLatestCall';
 
 export type ScreenLoad<T> =
@@ -12,19 +12,22 @@ export type ScreenLoad<T> =
  * counts, and none after the screen has closed.
  */
 export function useScreenLoad<T>(
-  path: string,
+  request: Read<unknown>,
   accept: (answer: unknown) => T | null,
   { quiet = false }: { quiet?: boolean } = {},
 ): ScreenLoad<T> & { retry: () => void } {
   const acceptRef = useRef(accept);
   acceptRef.current = accept;
+  const requestRef = useRef(request);
+  requestRef.current = request;
+  const { key } = request;
   const load = useMemo(
     () => async () => {
-      const value = acceptRef.current(await client<unknown>(path));
-      if (value === null) throw new Error(`Unexpected answer for ${path}`);
+      const value = acceptRef.current(await requestRef.current.run());
+      if (value === null) throw new Error(`Unexpected answer for ${key}`);
       return value;
     },
-    [path],
+    [key],
   );
   const { data, loading, failed, retry } = useLatestAnswer(load, { quiet });
   if (loading) return { state: 'loading', retry };

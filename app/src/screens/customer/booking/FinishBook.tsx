@@ -7,6 +7,7 @@ import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { bookingTotals, lineDiscount, toggleVoucher, voucherSaving } from './discounts';
 import type { TimeChoice } from './wizard';
 import { slotMinutes } from '../../../domain/constants';
+import { availableVouchers } from '../../../api/vouchers';
 
 export interface FinishBookProps {
   garage: GarageRecord;
@@ -21,13 +22,13 @@ export interface FinishBookProps {
 
 /** The confirmation: what is booked, its prices and discounts, the note and the vouchers. */
 export function FinishBook({ garage, vehicle, time, note, onNote, onVouchers }: FinishBookProps) {
-  const [path] = useState(
-    () =>
-      `Voucher/FindMyAvaiableVoucher?agencyId=${garage.Id}&servicesId=${time.more
-        .map((service) => service.Id)
-        .join(',')}`,
+  const [request] = useState(() =>
+    availableVouchers(
+      garage.Id,
+      time.more.map((service) => service.Id),
+    ),
   );
-  const available = useBackendAnswer<VoucherRecord[]>(path, isList);
+  const available = useBackendAnswer<VoucherRecord[]>(request, isList);
   const [chosen, setChosen] = useState<VoucherRecord[]>([]);
 
   useEffect(() => {

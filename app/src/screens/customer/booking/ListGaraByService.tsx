@@ -10,6 +10,7 @@ import {
 import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { GarageCell } from './GarageCell';
 import { RetryLine } from '../../../components/RetryLine';
+import { garagesOffering } from '../../../api/garages';
 
 export interface ListGaraByServiceProps {
   service: ServiceKind;
@@ -24,7 +25,7 @@ export const NO_GARAGE_TEXT = 'Hiện chưa có garages nào phục vụ dịch 
 export function ListGaraByService({ service, vehicle, onChoose, onMap }: ListGaraByServiceProps) {
   const { Lat, Long } = useAppSelector((state) => state.location.data);
   const garages = useBackendAnswer<GarageRecord[]>(
-    `Agency/GetAgency?lat=${Lat}&lng=${Long}&serviceId=${service.Id}&vehicleId=${vehicle.VehicleId}`,
+    garagesOffering({ lat: Lat, long: Long, serviceId: service.Id, vehicleId: vehicle.VehicleId }),
     isList,
   );
 

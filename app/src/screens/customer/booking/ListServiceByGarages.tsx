@@ -13,6 +13,7 @@ import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { groupOffers } from './offers';
 import { RetryLine } from '../../../components/RetryLine';
 import { slotMinutes } from '../../../domain/constants';
+import { garageOffers } from '../../../api/offers';
 
 export interface ListServiceByGaragesProps {
   garage: GarageRecord;
@@ -27,7 +28,7 @@ export const NO_OFFER_TEXT =
 export function ListServiceByGarages({ garage, vehicle, onChoose }: ListServiceByGaragesProps) {
   const tree = useAppSelector((state) => state.host.data.groupServices);
   const offers = useBackendAnswer<GarageServiceRecord[]>(
-    `Agency/GetAllServiceByAgency?AgencyId=${garage.Id}&VehicleId=${vehicle.VehicleId}`,
+    garageOffers(garage.Id, vehicle.VehicleId),
     isList,
   );
   const groups = useMemo(() => groupOffers(tree, offers.data ?? []), [tree, offers.data]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, garageTime, showError } from '../../../backend';
+import { client, DEFAULT_ERROR, garageTime, showError } from '../../../backend';
 import { setHostInfo, type GarageRecord, type HostInfo, type VehicleRecord } from '../../../state';
 import { renderInStore } from '../../../../test/screenTesting';
 import { NO_OFFER_TEXT } from './ListServiceByGarages';
@@ -148,7 +148,13 @@ describe('time step', () => {
   });
 
   it.each([
-    ['without a reason of its own', 400, '', undefined],
+    ['without a reason of its own', 400, '', DEFAULT_ERROR],
+    [
+      'with the reason of the server',
+      400,
+      JSON.stringify({ Code: 'BAD_REQUEST', Message: 'Ngày này gara nghỉ' }),
+      'Ngày này gara nghỉ',
+    ],
     [
       'as the vehicle is booked elsewhere then',
       409,

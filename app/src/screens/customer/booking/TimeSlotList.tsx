@@ -34,6 +34,7 @@ import { slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
 import type { TimeChoice, TimeResume } from './wizard';
 import { slotMinutes } from '../../../domain/constants';
+import { dayOccupancy } from '../../../api/bookings';
 
 export interface TimeSlotListProps {
   garage: GarageRecord;
@@ -97,7 +98,7 @@ function useTimeChoice({
   );
   const [adding, setAdding] = useState(false);
   const occupancy = useBackendAnswer<SlotOccupancyEntry[]>(
-    date === null ? null : `Customer/GetDetailBookByDay?agencyID=${garage.Id}&date=${date}`,
+    date === null ? null : dayOccupancy(garage.Id, date),
     isList,
   );
   const times = usePreparation(garage, vehicle, services, slot, date, onTimeChoice);

@@ -1,8 +1,10 @@
 import { useCallback, useRef } from 'react';
 import { useSingleRun } from '../../../hooks/useSingleRun';
-import { client, isCallRefusal, showError } from '../../../backend';
+import { isCallRefusal, showError } from '../../../backend';
 import type { BookingRequest, VehicleRecord, VoucherRecord } from '../../../state';
 import type { TimeChoice } from './wizard';
+import { bookService } from '../../../api/bookings';
+import { refusalText } from '../../../api/refusalText';
 
 /** The booking request of the confirmation's "Đặt Lịch". */
 export function bookingRequest(
@@ -23,16 +25,12 @@ export function bookingRequest(
   };
 }
 
-const REFUSALS: Record<string, string> = {
-  FAIL: 'Có lỗi xảy ra, vui lòng thử lại!',
-  VOUCHER_ERROR: 'Voucher đã bị dùng hết hoặc hết hạn!',
-  VOUCHER_USED: 'Bạn đã dùng voucher này rồi!',
-  VEHICLE_BUSY: 'Phương tiện này đã có lịch hẹn khác trùng thời gian!',
-};
+/** The answers of a booking that books nothing. */
+const REFUSALS: readonly unknown[] = ['FAIL', 'VOUCHER_ERROR', 'VOUCHER_USED', 'VEHICLE_BUSY'];
 
 /** The message of an answer that books nothing; null for a booking made. */
 export function bookingRefusal(answer: unknown): string | null {
-  return typeof answer === 'string' && Object.hasOwn(REFUSALS, answer) ? REFUSALS[answer] : null;
+  return REFUSALS.includes(answer) ? refusalText(answer) : null;
 }
 
 export const SLOT_TAKEN_TEXT = 'Khung giờ này vừa có người đặt, vui lòng chọn giờ khác';
@@ -43,7 +41,7 @@ export const SLOT_TAKEN_TEXT = 'Khung giờ này vừa có người đặt, vui 
  */
 async function timeTaken(request: BookingRequest): Promise<boolean> {
   try {
-    await client('Customer/BookService', {
+    await bookService({
       ServiceIds: request.ServiceIds,
       Block: request.Block,
       AgencyId: request.AgencyId,
@@ -59,18 +57,10 @@ async function timeTaken(request: BookingRequest): Promise<boolean> {
 }
 
 /**
- * The message of a refused preparation whose `{ Code }` is one of the booking's refusals (the
- * vehicle already booked then); undefined for any other failure, which has the default text.
+ * The message of a refused preparation: the text of its `{ Code }` (the vehicle already booked
+ * then), or the server's reason, or the default text.
  */
-export function preparationRefusal(failure: unknown): string | undefined {
-  if (!isCallRefusal(failure)) return undefined;
-  try {
-    const { Code } = JSON.parse(failure.body) as { Code?: unknown };
-    return bookingRefusal(Code) ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const preparationRefusal = (failure: unknown): string => refusalText(failure);
 
 /**
  * The "Đặt Lịch" call of both booking screens: one request at a time; every outcome but a
@@ -96,7 +86,7 @@ export function useBookingCall(
         let refusal: string | null;
         let gone = false;
         try {
-          const answer = await client('Customer/BookService', request);
+          const answer = await bookService(request);
           refusal = bookingRefusal(answer);
           gone = answer === 'FAIL' && (await timeTaken(request));
         } catch {

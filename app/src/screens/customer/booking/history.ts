@@ -1,9 +1,4 @@
-import {
-  BookingStatus,
-  CANCELLED_STATUSES,
-  OPEN_STATUSES,
-  statusList,
-} from '../../../domain/constants';
+import { BookingStatus, CANCELLED_STATUSES, OPEN_STATUSES } from '../../../domain/constants';
 import { serviceName, type BookingRecord } from '../../../state';
 
 /**
@@ -11,9 +6,9 @@ import { serviceName, type BookingRecord } from '../../../state';
  * is in one tab, a car at the garage with the open ones, every cancellation with "Đã huỷ".
  */
 export const HISTORY_TABS = [
-  { name: 'SER_BOOKING', title: 'Đang đặt', statuses: statusList(OPEN_STATUSES) },
-  { name: 'SER_FINISH', title: 'Hoàn thành', statuses: statusList([BookingStatus.finished]) },
-  { name: 'SER_CANCEL', title: 'Đã huỷ', statuses: statusList(CANCELLED_STATUSES) },
+  { name: 'SER_BOOKING', title: 'Đang đặt', statuses: OPEN_STATUSES },
+  { name: 'SER_FINISH', title: 'Hoàn thành', statuses: [BookingStatus.finished] },
+  { name: 'SER_CANCEL', title: 'Đã huỷ', statuses: CANCELLED_STATUSES },
 ] as const;
 
 export type HistoryTabName = (typeof HISTORY_TABS)[number]['name'];

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { client, formatHour, showError } from '../../../backend';
+import { formatHour, showError } from '../../../backend';
 import type { BookingRequest, GarageRecord, VehicleRecord } from '../../../state';
 import { preparationRefusal } from './bookingCall';
 import type { ChosenService } from './offers';
 import type { TimeChoice } from './wizard';
+import { bookService } from '../../../api/bookings';
 
 interface PreparationAnswer {
   StartTime: string;
@@ -64,7 +65,7 @@ export function usePreparation(
     changed.current = true;
     setTimes({ start: '', end: '' });
     if (slot === null || date === null || list.length === 0) return;
-    client<unknown>('Customer/BookService', preparationRequest(garage, vehicle, list, slot, date))
+    bookService<unknown>(preparationRequest(garage, vehicle, list, slot, date))
       .then((answer) => {
         if (!isPreparation(answer)) throw new Error('No times in the preparation answer');
         if (request !== latest.current) return;

@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useReducer } from 'react';
-import { client, showError } from '../../../backend';
+import { showError } from '../../../backend';
 import { useLatestCall } from '../../../hooks/useLatestCall';
+import type { Read } from '../../../api/call';
 import { commentPaging, initialCommentPaging, type CommentPaging } from '../commentPaging';
 
 /**
- * A list asked for by pages, the first page at once and again whenever `pathOf` changes;
+ * A list asked for by pages, the first page at once and again whenever `pageOf` changes;
  * answers only of the latest call count. A failed page shows the default error.
  */
-export function usePages<T>(pathOf: (begin: number) => string) {
+export function usePages<T>(pageOf: (begin: number) => Read<unknown>) {
   const [paging, dispatch] = useReducer(commentPaging<T>, initialCommentPaging as CommentPaging<T>);
   const { request } = paging;
   const { run, drop } = useLatestCall();
 
   useEffect(() => {
     dispatch({ type: 'first' });
-  }, [pathOf]);
+  }, [pageOf]);
 
   useEffect(() => {
     if (!request) return;
@@ -23,7 +24,7 @@ export function usePages<T>(pathOf: (begin: number) => string) {
       dispatch({ type: 'failed', id: request.id });
     };
     run(
-      () => client<unknown>(pathOf(request.begin)),
+      () => pageOf(request.begin).run(),
       (answer) => {
         if (!Array.isArray(answer)) return failed();
         dispatch({ type: 'answered', id: request.id, comments: answer as T[] });
@@ -31,7 +32,7 @@ export function usePages<T>(pathOf: (begin: number) => string) {
       failed,
     );
     return drop;
-  }, [request, pathOf, run, drop]);
+  }, [request, pageOf, run, drop]);
 
   const refresh = useCallback(() => dispatch({ type: 'first' }), []);
   const more = useCallback(() => dispatch({ type: 'endReached' }), []);

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, getLink } from '../../../backend';
+import { getLink } from '../../../backend';
 import type { GarageRecord } from '../../../state';
 import type { HomeNavigation } from '../../../navigation/homeNavigation';
 import { palette } from '../../../components/palette';
 import { RatingText } from '../../../components/RatingText';
 import { styles } from '../../../components/styles';
+import { favouriteGarages } from '../../../api/garages';
 
 /** "Gara mới xem": the customer's garages, loaded once while shown; a failure leaves the row empty. */
 export function FavouriteGarage({ navigation }: { navigation: HomeNavigation }) {
@@ -13,7 +14,8 @@ export function FavouriteGarage({ navigation }: { navigation: HomeNavigation }) 
 
   useEffect(() => {
     let shown = true;
-    client<unknown>('Customer/GetMyFavouriteGara')
+    favouriteGarages()
+      .run()
       .then((answer) => {
         if (shown && Array.isArray(answer)) setGarages(answer as GarageRecord[]);
       })

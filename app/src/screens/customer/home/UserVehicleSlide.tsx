@@ -1,5 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, getLink, showError, showMessage } from '../../../backend';
+import { getLink, showError, showMessage } from '../../../backend';
 import { alert } from '../../../platform/alert';
 import { getVehicle, useAppDispatch, useAppSelector, type VehicleRecord } from '../../../state';
 import { ActivityIndicator } from '../../../components/ActivityIndicator';
@@ -8,12 +8,13 @@ import { Icon } from '../../../components/Icon';
 import { palette } from '../../../components/palette';
 import { styles } from '../../../components/styles';
 import {
-  favouriteCall,
+  favouriteToSet,
   REMOVAL_DONE,
   removalOutcome,
   removalQuestion,
   vehicleTileKey,
 } from './vehicleSlideRules';
+import { makeFavouriteVehicle, removeVehicle } from '../../../api/vehicles';
 
 /** "Xe của tôi": the customer's vehicles with their favourite star and remove mark, and the add tile. */
 export function UserVehicleSlide({ navigation }: { navigation: HomeNavigation }) {
@@ -30,7 +31,7 @@ export function UserVehicleSlide({ navigation }: { navigation: HomeNavigation })
 
   const remove = async (vehicle: VehicleRecord) => {
     try {
-      const outcome = removalOutcome(await client(`Vehicle/RemoveAVehicle?Id=${vehicle.Id}`));
+      const outcome = removalOutcome(await removeVehicle(vehicle.Id));
       if (outcome.done) {
         showMessage(REMOVAL_DONE);
         dispatch(getVehicle());
@@ -51,11 +52,11 @@ export function UserVehicleSlide({ navigation }: { navigation: HomeNavigation })
   };
 
   const makeFavourite = async (vehicle: VehicleRecord) => {
-    const path = favouriteCall(vehicle);
-    if (!path) return;
+    const vehicleId = favouriteToSet(vehicle);
+    if (vehicleId === null) return;
     try {
       // Any answer other than "OK" is ignored.
-      if ((await client(path)) === 'OK') dispatch(getVehicle());
+      if ((await makeFavouriteVehicle(vehicleId)) === 'OK') dispatch(getVehicle());
     } catch {
       showError();
     }

@@ -1,5 +1,5 @@
 import {
-  favouriteCall,
+  favouriteToSet,
   removalOutcome,
   removalQuestion,
   vehicleTileKey,
@@ -29,9 +29,9 @@ describe('vehicle strip rules', () => {
 
   it.each([
     [{ Id: 4, IsFavourite: true }, null],
-    [{ Id: 4, IsFavourite: false }, 'Vehicle/SetFavourite?Id=4'],
-  ])('the star of %j calls %s', (vehicle, call) => {
-    expect(favouriteCall(vehicle)).toBe(call);
+    [{ Id: 4, IsFavourite: false }, 4],
+  ])('the star of %j makes %p the favourite', (vehicle, id) => {
+    expect(favouriteToSet(vehicle)).toBe(id);
   });
 
   it('builds a tile anew when its favourite mark changes', () => {

@@ -28,9 +28,9 @@ export function removalOutcome(answer: unknown): RemovalOutcome {
     : { done: false };
 }
 
-/** The call that makes a vehicle the favourite; none when it already is. */
-export function favouriteCall(vehicle: Pick<VehicleRecord, 'Id' | 'IsFavourite'>): string | null {
-  return vehicle.IsFavourite === true ? null : `Vehicle/SetFavourite?Id=${vehicle.Id}`;
+/** The vehicle the star makes the favourite; none when it already is. */
+export function favouriteToSet(vehicle: Pick<VehicleRecord, 'Id' | 'IsFavourite'>): number | null {
+  return vehicle.IsFavourite === true ? null : vehicle.Id;
 }
 
 /** A vehicle tile is built anew when its favourite mark changes. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { client, showError, showMessage } from '../../../backend';
+import { showError, showMessage } from '../../../backend';
 import { Button, palette, styles, useDialogWidth, TextField } from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import type { BookingRecord } from '../../../state';
@@ -9,7 +9,7 @@ import {
   REVIEW_COMMENT_MAX,
   reviewAnswer,
   reviewBody,
-  reviewPath,
+  reviewCall,
   type ReviewAction,
 } from './reviewRules';
 
@@ -33,7 +33,7 @@ export function ReviewDialog({ booking, action, onClose, onAnswered }: ReviewDia
       if (stars < 1) return showMessage('Vui lòng chọn số sao');
       let answer: unknown;
       try {
-        answer = await client<unknown>(reviewPath(action), reviewBody(booking.Id, stars, comment));
+        answer = await reviewCall(action)(reviewBody(booking.Id, stars, comment));
       } catch {
         return showError();
       }

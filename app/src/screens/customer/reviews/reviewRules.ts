@@ -1,6 +1,7 @@
 import { parseDateTime } from '../../../backend';
 import { BookingStatus } from '../../../domain/constants';
 import type { BookingRecord } from '../../../state';
+import { addReview, editReview } from '../../../api/reviews';
 
 /** How long after it was first left a review may be changed; the server holds the same rule. */
 export const REVIEW_EDIT_MS = 7 * 86_400_000;
@@ -16,8 +17,8 @@ export function reviewAction(booking: BookingRecord, now: number): ReviewAction 
   return now < created + REVIEW_EDIT_MS ? 'edit' : null;
 }
 
-export const reviewPath = (action: ReviewAction) =>
-  action === 'add' ? 'Customer/AddReview' : 'Customer/EditReview';
+/** The call that sends the review of `action`. */
+export const reviewCall = (action: ReviewAction) => (action === 'add' ? addReview : editReview);
 
 export function reviewBody(bookId: number, stars: number, comment: string) {
   return { BookId: bookId, Stars: stars, Comment: comment.trim() };

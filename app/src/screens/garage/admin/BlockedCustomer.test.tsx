@@ -1,21 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, garageTime, showError } from '../../../backend';
+import { blockedCustomers, liftBlock } from '../../../api/customerBlocks';
+import { garageTime, showError } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
 import { BlockedCustomer } from './BlockedCustomer';
 import { blockedDay, type BlockedCustomerRecord } from './blocked/blockedRules';
 
-jest.mock('../../../backend', () => ({
-  ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
+jest.mock('../../../api/customerBlocks');
+jest.mock('../../../backend/messages', () => ({
+  ...jest.requireActual('../../../backend/messages'),
   showError: jest.fn(),
 }));
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: { blockedCustomers: jest.mocked(blockedCustomers) },
+    calls: { liftBlock: jest.mocked(liftBlock) },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(alert).mockClear();
 });
@@ -63,7 +67,7 @@ describe('day of a block', () => {
 describe('blocked customers', () => {
   it('shows the heading and one row per entry under its four columns', async () => {
     renderBlocked();
-    expect(paths()).toEqual(['Agency/GetLisBlockUsers']);
+    expect(paths()).toEqual(['blockedCustomers']);
     for (const title of ['Số điện thoại', 'Người chặn', 'Ngày chặn', 'Bỏ chặn']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
@@ -110,9 +114,9 @@ describe('blocked customers', () => {
     expect(calls).toHaveLength(1);
 
     confirm('Có, bỏ chặn');
-    expect(last().path).toBe('Agency/RemoveBlockUser?userId=2');
+    expect(last().path).toBe('liftBlock 2');
     await act(() => last().answer('OK'));
-    expect(last().path).toBe('Agency/GetLisBlockUsers');
+    expect(last().path).toBe('blockedCustomers');
     await act(() => last().answer([entry(1)]));
     expect(rows()).toEqual(['blocked-1']);
   });
@@ -124,7 +128,7 @@ describe('blocked customers', () => {
     confirm('Có, bỏ chặn');
     await act(() => last().fail());
     expect(showError).toHaveBeenCalledTimes(1);
-    expect(paths()).toEqual(['Agency/GetLisBlockUsers', 'Agency/RemoveBlockUser?userId=1']);
+    expect(paths()).toEqual(['blockedCustomers', 'liftBlock 1']);
     expect(rows()).toEqual(['blocked-1']);
   });
 });

@@ -4,19 +4,20 @@ import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import { alert } from '../../../platform/alert';
 import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { BlockedHeading, BlockedRow } from './blocked/BlockedRows';
-import { BLOCKED_PATH, liftBlockPath, type BlockedCustomerRecord } from './blocked/blockedRules';
+import type { BlockedCustomerRecord } from './blocked/blockedRules';
 import { AdminList } from './lists/AdminList';
 import { callThenReload } from './lists/callThenReload';
+import { blockedCustomers, liftBlock } from '../../../api/customerBlocks';
 
 /** The customers whom the garage blocked; the owner lifts a block here. */
 export function BlockedCustomer({ navigation }: AgencyScreenProps<'BlockedCustomer'>) {
-  const blocked = useBackendAnswer<BlockedCustomerRecord[]>(BLOCKED_PATH, isList);
+  const blocked = useBackendAnswer<BlockedCustomerRecord[]>(blockedCustomers(), isList);
 
   const askLift = (entry: BlockedCustomerRecord) =>
     alert('Bỏ chặn', 'Bạn có chắc muốn bỏ chặn người dùng này không?', [
       {
         text: 'Có, bỏ chặn',
-        onPress: () => void callThenReload(liftBlockPath(entry), undefined, blocked.reload),
+        onPress: () => void callThenReload(() => liftBlock(entry.UserId), blocked.reload),
       },
       { text: 'Không', style: 'cancel' },
     ]);

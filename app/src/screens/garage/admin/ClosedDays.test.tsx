@@ -1,28 +1,37 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, formatDateYYYYMMDD, garageTime, showError } from '../../../backend';
+import { closeDay, closedDays, reopenDay } from '../../../api/closedDays';
+import { garageBookingsOn } from '../../../api/garageBookings';
+import { formatDateYYYYMMDD, garageTime, showError } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
 import { setGarageInfo, type GarageRecord } from '../../../state';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../../test/screenTesting';
 import { closedDayLabel, closingWarning, openBookingCount } from './closedDays/closedDayRules';
 import { ClosedDays } from './ClosedDays';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../../backend', () => ({
-  ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
+jest.mock('../../../api/closedDays');
+jest.mock('../../../api/garageBookings');
+jest.mock('../../../backend/messages', () => ({
+  ...jest.requireActual('../../../backend/messages'),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
 
 type Props = Parameters<typeof ClosedDays>[0];
-const LIST = 'Agency/GetClosedDays?agencyId=4';
+const LIST = 'closedDays 4';
 // The garages' today; the device is in another zone (test/deviceZone.ts).
 const today = () => formatDateYYYYMMDD(new Date());
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: {
+      closedDays: jest.mocked(closedDays),
+      garageBookingsOn: jest.mocked(garageBookingsOn),
+    },
+    calls: { closeDay: jest.mocked(closeDay), reopenDay: jest.mocked(reopenDay) },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(alert).mockClear();
 });
@@ -64,8 +73,8 @@ describe('closed days screen', () => {
     expect(screen.getByTestId('closed-day-20300107')).toHaveTextContent(/^T2, 07\/01\/2030/);
 
     fireEvent.press(screen.getByTestId('closed-day-add'));
-    await act(() => latest(`Customer/GetGaraBookByDay?day=${today()}`).answer([{ Status: 6 }]));
-    await act(() => latest(`Agency/AddClosedDay?day=${today()}`).answer('OK'));
+    await act(() => latest(`garageBookingsOn ${today()}`).answer([{ Status: 6 }]));
+    await act(() => latest(`closeDay ${today()}`).answer('OK'));
     expect(alert).not.toHaveBeenCalled();
     expect(calls.filter((call) => call.path === LIST)).toHaveLength(2);
   });
@@ -74,17 +83,15 @@ describe('closed days screen', () => {
     renderScreen();
     await act(() => latest(LIST).answer([]));
     fireEvent.press(screen.getByTestId('closed-day-add'));
-    await act(() =>
-      latest(`Customer/GetGaraBookByDay?day=${today()}`).answer([{ Status: 1 }, { Status: 3 }]),
-    );
+    await act(() => latest(`garageBookingsOn ${today()}`).answer([{ Status: 1 }, { Status: 3 }]));
     expect(jest.mocked(alert).mock.lastCall?.[1]).toMatch(/đã có 2 lịch hẹn/);
     answerAlert('Không');
-    expect(calls.some((call) => call.path.startsWith('Agency/AddClosedDay'))).toBe(false);
+    expect(calls.some((call) => call.path.startsWith('closeDay'))).toBe(false);
 
     fireEvent.press(screen.getByTestId('closed-day-add'));
-    await act(() => latest(`Customer/GetGaraBookByDay?day=${today()}`).answer([{ Status: 7 }]));
+    await act(() => latest(`garageBookingsOn ${today()}`).answer([{ Status: 7 }]));
     answerAlert('Vẫn nghỉ');
-    expect(calls.some((call) => call.path === `Agency/AddClosedDay?day=${today()}`)).toBe(true);
+    expect(calls.some((call) => call.path === `closeDay ${today()}`)).toBe(true);
   });
 
   it('reopens a day after asking, and shows the error when a call fails', async () => {
@@ -92,13 +99,13 @@ describe('closed days screen', () => {
     await act(() => latest(LIST).answer([{ Day: '20300107' }]));
     fireEvent.press(screen.getByTestId('closed-day-20300107-remove'));
     answerAlert('Mở lại');
-    await act(() => latest('Agency/RemoveClosedDay?day=20300107').fail());
+    await act(() => latest('reopenDay 20300107').fail());
     expect(showError).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('closed-day-add'));
-    await act(() => latest(`Customer/GetGaraBookByDay?day=${today()}`).fail());
+    await act(() => latest(`garageBookingsOn ${today()}`).fail());
     expect(showError).toHaveBeenCalledTimes(2);
-    expect(calls.some((call) => call.path.startsWith('Agency/AddClosedDay'))).toBe(false);
+    expect(calls.some((call) => call.path.startsWith('closeDay'))).toBe(false);
   });
 
   it('offers a retry when the list cannot be loaded', async () => {

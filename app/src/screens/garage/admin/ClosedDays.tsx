@@ -1,21 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { client, currentTime, formatDateYYYYMMDD, showError, showMessage } from '../../../backend';
+import { currentTime, formatDateYYYYMMDD, showError, showMessage } from '../../../backend';
 import { Button, DatePicker, Header, Icon, palette, styles } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import { alert } from '../../../platform/alert';
 import { useAppSelector, type BookingRecord } from '../../../state';
 import { useClosedDays } from '../../shared/useClosedDays';
-import {
-  closedDayLabel,
-  closingPath,
-  closingWarning,
-  openBookingCount,
-  reopeningPath,
-} from './closedDays/closedDayRules';
+import { closedDayLabel, closingWarning, openBookingCount } from './closedDays/closedDayRules';
 import { AdminList } from './lists/AdminList';
 import { callThenReload } from './lists/callThenReload';
 import { useSingleRun } from '../../../hooks/useSingleRun';
+import { closeDay, reopenDay } from '../../../api/closedDays';
+import { garageBookingsOn } from '../../../api/garageBookings';
 
 /** The days the garage is closed beyond its weekly days off: added from a date, removed by row. */
 export function ClosedDays({ navigation }: AgencyScreenProps<'ClosedDays'>) {
@@ -25,7 +21,7 @@ export function ClosedDays({ navigation }: AgencyScreenProps<'ClosedDays'>) {
   const saving = useSingleRun();
 
   const close = async (chosen: Date) => {
-    await callThenReload(closingPath(chosen), undefined, closed.reload);
+    await callThenReload(() => closeDay(formatDateYYYYMMDD(chosen)), closed.reload);
   };
 
   const add = () =>
@@ -33,9 +29,7 @@ export function ClosedDays({ navigation }: AgencyScreenProps<'ClosedDays'>) {
       if (closed.days?.has(formatDateYYYYMMDD(day))) return showMessage('Ngày này đã là ngày nghỉ');
       let bookings: BookingRecord[];
       try {
-        const answer = await client<unknown>(
-          `Customer/GetGaraBookByDay?day=${formatDateYYYYMMDD(day)}`,
-        );
+        const answer: unknown = await garageBookingsOn(formatDateYYYYMMDD(day)).run();
         if (!Array.isArray(answer)) throw new Error('not a list');
         bookings = answer as BookingRecord[];
       } catch {
@@ -55,8 +49,7 @@ export function ClosedDays({ navigation }: AgencyScreenProps<'ClosedDays'>) {
       { text: 'Không', style: 'cancel' },
       {
         text: 'Mở lại',
-        onPress: () =>
-          saving.run(() => callThenReload(reopeningPath(closedDay), undefined, closed.reload)),
+        onPress: () => saving.run(() => callThenReload(() => reopenDay(closedDay), closed.reload)),
       },
     ]);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, garageTime, showError, upload } from '../../../backend';
+import { client, DEFAULT_ERROR, garageTime, showError, upload } from '../../../backend';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import type { GarageServiceRecord, VoucherRecord } from '../../../state';
 import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
@@ -160,7 +160,7 @@ describe('the voucher editor', () => {
     fillNew();
     save();
     await act(() => end(calls[0]));
-    expect(showError).toHaveBeenCalledWith();
+    expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
     expect(navigation.popTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-voucher-title').props.value).toBe('Tết');
     save();
@@ -257,11 +257,11 @@ describe('the picture', () => {
     jest.mocked(upload).mockRejectedValueOnce(new Error('refused'));
     renderEditor(voucher, [oil]);
     await press();
-    expect(showError).toHaveBeenCalledWith();
+    expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
 
     jest.mocked(upload).mockResolvedValueOnce('/Images/new.jpg');
     await press();
-    expect(upload).toHaveBeenLastCalledWith(file);
+    expect(upload).toHaveBeenLastCalledWith(file, 'File/Upload');
     save();
     expect(calls[0].body).toMatchObject({ Thumb: '/Images/new.jpg' });
   });

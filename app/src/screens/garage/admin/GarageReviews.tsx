@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { client, formatHour, getLink } from '../../../backend';
+import { formatHour, getLink } from '../../../backend';
 import { Header, palette, RatingText, starRow, styles } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import {
@@ -14,12 +14,13 @@ import {
 } from '../../../state';
 import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { AdminList } from './lists/AdminList';
-import { MY_REVIEWS_PATH } from './reviews/garageReviewRules';
+import { garageDetail } from '../../../api/garages';
+import { myGarageReviews } from '../../../api/reviews';
 
 /** What customers said of their finished bookings at this garage, read only. */
 export function GarageReviews({ navigation }: AgencyScreenProps<'GarageReviews'>) {
   const garage = useAppSelector((state) => state.garages.data);
-  const reviews = useBackendAnswer<ReviewRecord[]>(MY_REVIEWS_PATH, isList);
+  const reviews = useBackendAnswer<ReviewRecord[]>(myGarageReviews(), isList);
   useCurrentRating(garage?.Id);
 
   return (
@@ -53,14 +54,16 @@ function useCurrentRating(garageId: number | undefined) {
   useEffect(() => {
     if (!garageId) return;
     let shown = true;
-    client<Partial<GarageRecord>>(`Agency/GetDetail?id=${garageId}`).then(
-      ({ Rating, RatingCount }) => {
-        const stored = store.getState().garages.data;
-        if (!shown || stored.Id !== garageId) return;
-        dispatch(setGarageInfo({ ...stored, Rating, RatingCount } as GarageRecord));
-      },
-      () => undefined,
-    );
+    garageDetail(garageId)
+      .run()
+      .then(
+        ({ Rating, RatingCount }) => {
+          const stored = store.getState().garages.data;
+          if (!shown || stored.Id !== garageId) return;
+          dispatch(setGarageInfo({ ...stored, Rating, RatingCount } as GarageRecord));
+        },
+        () => undefined,
+      );
     return () => {
       shown = false;
     };

@@ -7,7 +7,7 @@ import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
 import { STILL_UPLOADING } from '../../../hooks/usePictureUpload';
 import { IntroPictures } from './IntroPictures';
-import { PHOTO_MISSING, SAVE_PHOTO_PATH } from './photos/photoRules';
+import { PHOTO_MISSING } from './photos/photoRules';
 
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
@@ -155,7 +155,7 @@ describe('photo dialog', () => {
     await renderWithPhotos([]);
     await fillNewPhoto();
     expect(pickSquareImage).toHaveBeenCalledWith(300);
-    expect(upload).toHaveBeenCalledWith(picked);
+    expect(upload).toHaveBeenCalledWith(picked, 'File/Upload');
     expect(pictureSource()).toEqual({ uri: expect.stringMatching(/\/Uploads\/new\.png$/) });
     expect(showError).not.toHaveBeenCalled();
   });
@@ -174,7 +174,7 @@ describe('photo dialog', () => {
     await act(async () => finish('Uploads/new.png'));
     expect(screen.queryByText('Đang tải ảnh lên…')).toBeNull();
     fireEvent.press(screen.getByTestId('photo-dialog-save'));
-    expect(last().path).toBe(SAVE_PHOTO_PATH);
+    expect(last().path).toBe('Agency/AddOrEditGragaPhoto');
   });
 
   it('of two picks in a row keeps only the later, whichever upload ends first', async () => {

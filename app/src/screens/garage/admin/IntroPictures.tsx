@@ -10,11 +10,12 @@ import { callThenReload } from './lists/callThenReload';
 import { RoundAddButton } from './lists/RoundAddButton';
 import { PhotoDialog } from './photos/PhotoDialog';
 import { PhotoRow } from './photos/PhotoRow';
-import { NEW_PHOTO, photoBody, PHOTOS_PATH, REMOVE_PHOTO_PATH } from './photos/photoRules';
+import { NEW_PHOTO, photoBody } from './photos/photoRules';
+import { garagePhotos, removePhoto } from '../../../api/garages';
 
 /** The garage's introduction photos, which customers see in its details. */
 export function IntroPictures({ navigation }: AgencyScreenProps<'IntroPictures'>) {
-  const photos = useBackendAnswer<GaragePhotoRecord[]>(PHOTOS_PATH, isList);
+  const photos = useBackendAnswer<GaragePhotoRecord[]>(garagePhotos(), isList);
   // The photo whose dialog is open: a copy of a listed one, or the new photo's empty record.
   const [editing, setEditing] = useState<GaragePhotoRecord | null>(null);
 
@@ -23,7 +24,7 @@ export function IntroPictures({ navigation }: AgencyScreenProps<'IntroPictures'>
       { text: 'Không', style: 'cancel' },
       {
         text: 'Có',
-        onPress: () => void callThenReload(REMOVE_PHOTO_PATH, photoBody(photo), photos.reload),
+        onPress: () => void callThenReload(() => removePhoto(photoBody(photo)), photos.reload),
       },
     ]);
 

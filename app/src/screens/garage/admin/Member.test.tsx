@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError } from '../../../backend';
+import { addStaff, garageMembers, removeMember, searchStaff } from '../../../api/staff';
+import { showError } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
 import { GUEST_USER, setUser } from '../../../state';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../../test/screenTesting';
 import { Member } from './Member';
 
-jest.mock('../../../backend', () => ({
-  ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
+jest.mock('../../../api/staff');
+jest.mock('../../../backend/messages', () => ({
+  ...jest.requireActual('../../../backend/messages'),
   showError: jest.fn(),
 }));
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
@@ -24,7 +25,10 @@ const staff = (Id: number, Name: string) => ({
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: { garageMembers: jest.mocked(garageMembers), searchStaff: jest.mocked(searchStaff) },
+    calls: { addStaff: jest.mocked(addStaff), removeMember: jest.mocked(removeMember) },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(alert).mockClear();
 });
@@ -63,7 +67,7 @@ function search(typed: string) {
 describe('staff list', () => {
   it('lists the members without the signed-in owner, each with its texts', async () => {
     renderMember();
-    expect(paths()).toEqual(['Agency/GetMYMember']);
+    expect(paths()).toEqual(['garageMembers']);
     expect(screen.getByTestId('member-list-loading')).toBeTruthy();
     await act(() => calls[0].answer([owner, staff(7, 'Nguyễn Văn A'), staff(8, 'Trần B')]));
     expect(rows()).toEqual(['member-7', 'member-8']);
@@ -88,7 +92,7 @@ describe('staff list', () => {
     expect(showError).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('member-list-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('member-list-failed-retry'));
-    expect(paths()).toEqual(['Agency/GetMYMember', 'Agency/GetMYMember']);
+    expect(paths()).toEqual(['garageMembers', 'garageMembers']);
     await act(() => calls[1].answer([staff(7, 'A')]));
     expect(rows()).toEqual(['member-7']);
   });
@@ -106,9 +110,9 @@ describe('staff list', () => {
     expect(calls).toHaveLength(1);
 
     confirm('Có');
-    expect(last().path).toBe('Agency/RemoveMember?id=7');
+    expect(last().path).toBe('removeMember 7');
     await act(() => last().answer('OK'));
-    expect(last().path).toBe('Agency/GetMYMember');
+    expect(last().path).toBe('garageMembers');
     await act(() => last().answer([owner]));
     expect(rows()).toEqual([]);
   });
@@ -120,7 +124,7 @@ describe('staff list', () => {
     confirm('Có');
     await act(() => last().fail());
     expect(showError).toHaveBeenCalledTimes(1);
-    expect(paths()).toEqual(['Agency/GetMYMember', 'Agency/RemoveMember?id=7']);
+    expect(paths()).toEqual(['garageMembers', 'removeMember 7']);
     expect(rows()).toEqual(['member-7']);
   });
 
@@ -160,10 +164,7 @@ describe('adding a staff account', () => {
     await renderWithDialog();
     search(' 0909 123+4 ');
     fireEvent.press(screen.getByTestId('member-dialog-search'));
-    expect(paths()).toEqual([
-      'Agency/GetMYMember',
-      'Agency/SearchStaffToAdd?Mobile=0909%20123%2B4',
-    ]);
+    expect(paths()).toEqual(['garageMembers', 'searchStaff 0909 123+4']);
     expect(screen.getByTestId('member-dialog-busy')).toBeTruthy();
     await act(() => last().answer(staff(9, 'Lê C')));
     expect(screen.queryByTestId('member-dialog-busy')).toBeNull();
@@ -193,10 +194,10 @@ describe('adding a staff account', () => {
     await act(() => last().answer(staff(9, 'Lê C')));
     fireEvent.press(screen.getByTestId('member-dialog-add'));
     fireEvent.press(screen.getByTestId('member-dialog-add'));
-    expect(paths().slice(2)).toEqual(['Agency/AddStaffToAgency?Mobile=090200009']);
+    expect(paths().slice(2)).toEqual(['addStaff 090200009']);
     await act(() => last().answer('FAIL'));
     expect(screen.queryByTestId('member-dialog')).toBeNull();
-    expect(last().path).toBe('Agency/GetMYMember');
+    expect(last().path).toBe('garageMembers');
     await act(() => last().answer([owner, staff(9, 'Lê C')]));
     expect(rows()).toEqual(['member-9']);
   });
@@ -210,13 +211,13 @@ describe('adding a staff account', () => {
     expect(showError).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('member-dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('member-dialog-add'));
-    expect(last().path).toBe('Agency/AddStaffToAgency?Mobile=090200009');
+    expect(last().path).toBe('addStaff 090200009');
   });
 
   it('reloads the list when closed without adding', async () => {
     await renderWithDialog();
     fireEvent.press(screen.getByTestId('member-dialog-close'));
     expect(screen.queryByTestId('member-dialog')).toBeNull();
-    expect(paths()).toEqual(['Agency/GetMYMember', 'Agency/GetMYMember']);
+    expect(paths()).toEqual(['garageMembers', 'garageMembers']);
   });
 });

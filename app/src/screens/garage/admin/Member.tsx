@@ -10,18 +10,13 @@ import { callThenReload } from './lists/callThenReload';
 import { RoundAddButton } from './lists/RoundAddButton';
 import { AddMemberDialog } from './members/AddMemberDialog';
 import { MemberRow } from './members/MemberRow';
-import {
-  listedMembers,
-  MEMBERS_PATH,
-  removeMemberPath,
-  removeMemberQuestion,
-  type StaffAccount,
-} from './members/memberRules';
+import { listedMembers, removeMemberQuestion, type StaffAccount } from './members/memberRules';
+import { garageMembers, removeMember } from '../../../api/staff';
 
 /** The garage's staff: the owner adds accounts by their number and removes members. */
 export function Member({ navigation }: AgencyScreenProps<'Member'>) {
   const ownId = useAppSelector((state) => state.user.info.Id);
-  const members = useBackendAnswer<StaffAccount[]>(MEMBERS_PATH, isList);
+  const members = useBackendAnswer<StaffAccount[]>(garageMembers(), isList);
   const [adding, setAdding] = useState(false);
 
   const askRemove = (member: StaffAccount) =>
@@ -29,7 +24,7 @@ export function Member({ navigation }: AgencyScreenProps<'Member'>) {
       { text: 'Không', style: 'cancel' },
       {
         text: 'Có',
-        onPress: () => void callThenReload(removeMemberPath(member), undefined, members.reload),
+        onPress: () => void callThenReload(() => removeMember(member.Id), members.reload),
       },
     ]);
 

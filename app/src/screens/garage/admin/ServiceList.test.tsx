@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError, upload } from '../../../backend';
+import { client, DEFAULT_ERROR, showError, upload } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { setHostInfo, type GarageServiceRecord, type HostInfo } from '../../../state';
@@ -227,7 +227,7 @@ describe('the service dialog', () => {
     await fill({ time: '45', price: '90000', name: 'Rửa nhanh' });
     await press('service-dialog-save');
     await act(() => settle(calls[1]));
-    expect(showError).toHaveBeenLastCalledWith();
+    expect(showError).toHaveBeenLastCalledWith(DEFAULT_ERROR);
     expect(dialogShown()).toBeVisible();
     expect(byId('service-dialog-name').props.value).toBe('Rửa nhanh');
     await press('service-dialog-save');
@@ -285,11 +285,11 @@ describe('the service dialog', () => {
     jest.mocked(pickSquareImage).mockResolvedValue(file);
     jest.mocked(upload).mockRejectedValueOnce(new Error('refused'));
     await press('service-dialog-image');
-    expect(showError).toHaveBeenCalledWith();
+    expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
 
     jest.mocked(upload).mockResolvedValueOnce('Uploads/new.png');
     await press('service-dialog-image');
-    expect(upload).toHaveBeenLastCalledWith(file);
+    expect(upload).toHaveBeenLastCalledWith(file, 'File/Upload');
     await pick('kind', 11);
     await fill({ time: '15', price: '1' });
     await press('service-dialog-save');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
-import { client, showError, showMessage, upload } from '../../../backend';
+import { client, DEFAULT_ERROR, showError, showMessage, upload } from '../../../backend';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import type { GarageServiceRecord, ServiceStepRecord } from '../../../state';
 import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
@@ -204,7 +204,7 @@ describe('step dialog', () => {
     await act(async () => fireEvent.changeText(byId('step-dialog-name'), 'Lau khô'));
     await press('step-dialog-save');
     await act(() => settle(last()));
-    expect(showError).toHaveBeenCalledWith();
+    expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
     expect(byId('step-dialog-name').props.value).toBe('Lau khô');
     expect(paths()).toEqual([STEPS_PATH, 'Agency/AddOrEditStep']);
   });

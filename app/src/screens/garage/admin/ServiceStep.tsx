@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { client, refusalReason, showError, showMessage } from '../../../backend';
+import { showError, showMessage, DEFAULT_ERROR } from '../../../backend';
 import { ActivityIndicator, Header, palette, RoundButton } from '../../../components';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import type { ServiceStepRecord } from '../../../state';
@@ -8,16 +8,11 @@ import { RetryLine } from '../../../components/RetryLine';
 import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { SortableSteps } from '../../../ui-libraries';
 import { StepDialog } from './services/StepDialog';
-import {
-  changeOrderPath,
-  isSaved,
-  stepBody,
-  stepForm,
-  stepsPath,
-  type StepForm,
-} from './services/stepRules';
+import { isSaved, stepBody, stepForm, type StepForm } from './services/stepRules';
 import { useMounted } from '../../../hooks/useMounted';
 import { useSingleRun } from '../../../hooks/useSingleRun';
+import { offerSteps, reorderSteps, saveStep } from '../../../api/offers';
+import { refusalText } from '../../../api/refusalText';
 
 export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 
@@ -25,7 +20,7 @@ export const SORT_HINT = 'Nhấn và giữ để sắp xếp thứ tự';
 export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceStep'>) {
   const offerId = route.params.item.Id;
   const { data, failed, reload } = useBackendAnswer<ServiceStepRecord[]>(
-    stepsPath(offerId),
+    offerSteps(offerId),
     isList,
   );
   const alive = useMounted();
@@ -55,7 +50,7 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
       setDropped(null);
       reload();
     };
-    client(changeOrderPath(ordered)).then((answer) => {
+    reorderSteps(ordered.map((step) => step.Id)).then((answer) => {
       if (!isSaved(answer)) return refused();
       if (alive()) reload();
     }, refused);
@@ -82,16 +77,15 @@ export function ServiceStep({ navigation, route }: AgencyScreenProps<'ServiceSte
   const save = () =>
     saving.run(async () => {
       let reason: string | undefined;
-      const saved = await client('Agency/AddOrEditStep', stepBody(form, edited, offerId, loaded))
+      const saved = await saveStep(stepBody(form, edited, offerId, loaded))
         .then(isSaved)
         .catch((failure: unknown) => {
-          reason = refusalReason(failure);
+          reason = refusalText(failure);
           return false;
         });
       if (!alive()) return;
       if (!saved) {
-        if (reason) showError(reason);
-        else showError();
+        showError(reason ?? DEFAULT_ERROR);
         return;
       }
       setShown(false);

@@ -11,6 +11,7 @@ import {
   statisticQuery,
   type Grouping,
 } from './statistics/statisticRules';
+import type { Read } from '../../../api/call';
 
 export interface StatisticProps {
   navigation: { goBack(): void };
@@ -30,15 +31,15 @@ export function Statistic({ navigation }: StatisticProps) {
   const [today] = useState(() => initialSpan(currentTime()).end);
   const [span, setSpan] = useState(() => initialSpan(currentTime()));
   const [grouping, setGrouping] = useState<Grouping>('month');
-  const [path, setPath] = useState<string | null>(null);
-  const answer = useBackendAnswer<unknown>(path, isStatisticAnswer);
+  const [request, setRequest] = useState<Read<unknown> | null>(null);
+  const answer = useBackendAnswer<unknown>(request, isStatisticAnswer);
   const records = useMemo(() => statisticAnswer(answer.data) ?? [], [answer.data]);
 
   const query = () => {
     const next = statisticQuery(span.start, span.end);
     if ('refusal' in next) showMessage(next.refusal);
-    else if (next.path === path) answer.reload();
-    else setPath(next.path);
+    else if (next.request.key === request?.key) answer.reload();
+    else setRequest(next.request);
   };
 
   return (

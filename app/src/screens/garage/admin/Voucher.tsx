@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { client, showError } from '../../../backend';
+import { showError } from '../../../backend';
 import { ActivityIndicator, Header, Icon, palette, styles } from '../../../components';
 import type { AgencyStackParamList } from '../../../navigation/agencyTypes';
 import { alert } from '../../../platform/alert';
@@ -11,6 +11,8 @@ import { isList, useBackendAnswer } from '../../shared/useBackendAnswer';
 import { VoucherRow } from './vouchers/VoucherRow';
 import { VoucherUsage } from './vouchers/VoucherUsage';
 import { deleteQuestion } from './vouchers/voucherTexts';
+import { allMyOffers } from '../../../api/offers';
+import { deleteVoucher, myGarageVouchers } from '../../../api/vouchers';
 
 export interface VoucherProps {
   route: { params?: AgencyStackParamList['Voucher'] };
@@ -22,8 +24,8 @@ export interface VoucherProps {
 
 /** The garage's vouchers: delete, open the editor, and see who has used one. */
 export function Voucher({ route, navigation }: VoucherProps) {
-  const vouchers = useBackendAnswer<VoucherRecord[]>('Voucher/GetMyGaraVoucher', isList);
-  const offers = useBackendAnswer<GarageServiceRecord[]>('Agency/GetAllMyService', isList);
+  const vouchers = useBackendAnswer<VoucherRecord[]>(myGarageVouchers(), isList);
+  const offers = useBackendAnswer<GarageServiceRecord[]>(allMyOffers(), isList);
   const [usageOf, setUsageOf] = useState<number | null>(null);
   const { reload } = vouchers;
 
@@ -42,7 +44,7 @@ export function Voucher({ route, navigation }: VoucherProps) {
 
   const remove = async (voucher: VoucherRecord) => {
     try {
-      if ((await client(`Voucher/DeleteVoucher?vId=${voucher.Id}`)) !== 'OK') showError();
+      if ((await deleteVoucher(voucher.Id)) !== 'OK') showError();
     } catch {
       showError();
     }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { client, showError, showMessage, TEXT_LIMITS } from '../../../backend';
+import { showError, showMessage, TEXT_LIMITS } from '../../../backend';
 import { ModalInput, palette } from '../../../components';
 import { getCustomerServices, useAppDispatch, type BookingRecord } from '../../../state';
 import { useSingleRun } from '../../../hooks/useSingleRun';
@@ -8,6 +8,7 @@ import { AcceptModal } from '../booking/AcceptModal';
 import { sendStatusChange } from '../booking/statusChange';
 import { AItem } from './AItem';
 import { NOTE_ACTIONS, type BoardAction, type NoteAction } from './boardRules';
+import { moveBooking } from '../../../api/garageBookings';
 
 type OpenDialog =
   | { kind: 'decision'; item: BookingRecord }
@@ -38,8 +39,8 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
   /** Sends the note's action once, with the dialog open and busy, then closes the dialog. */
   const sendNote = (action: NoteAction, item: BookingRecord, text: string) =>
     note.run(async () => {
-      const { path, to } = NOTE_ACTIONS[action];
-      const call = client<unknown>(path, { BookId: item.Id, Reason: text });
+      const { to } = NOTE_ACTIONS[action];
+      const call = moveBooking(action, { BookId: item.Id, Reason: text });
       const outcome = await sendStatusChange(call, item.Id, to);
       if (!shown.current) return;
       closeFor(item);

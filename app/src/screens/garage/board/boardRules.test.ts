@@ -87,12 +87,12 @@ describe('action row per status', () => {
 
 describe('note actions', () => {
   it.each([
-    ['received', 'Nhận xe', 'Nhập ghi chú ', 'Ghi chú', 'Customer/ReceivedCar'],
-    ['begin', 'Bắt đầu làm', 'Nhập ghi chú ', 'Ghi chú', 'Customer/ProcessBook'],
-    ['cancel', 'Xác nhận huỷ', 'Nhập lý do huỷ', 'Lý do', 'Customer/AgencyCancelBooked'],
-    ['finish', 'Hoàn thành', 'Nhập ghi chú', 'Ghi chú', 'Customer/FinishBook'],
-  ] as const)('%s asks "%s" / "%s" / "%s" and calls %s', (action, ...texts) => {
-    const { title, message, placeholder, path } = NOTE_ACTIONS[action];
-    expect([title, message, placeholder, path]).toEqual(texts);
+    ['received', 'Nhận xe', 'Nhập ghi chú ', 'Ghi chú'],
+    ['begin', 'Bắt đầu làm', 'Nhập ghi chú ', 'Ghi chú'],
+    ['cancel', 'Xác nhận huỷ', 'Nhập lý do huỷ', 'Lý do'],
+    ['finish', 'Hoàn thành', 'Nhập ghi chú', 'Ghi chú'],
+  ] as const)('%s asks "%s" / "%s" / "%s"', (action, ...texts) => {
+    const { title, message, placeholder } = NOTE_ACTIONS[action];
+    expect([title, message, placeholder]).toEqual(texts);
   });
 });

@@ -39,7 +39,7 @@ export function groupCounts(list: readonly BookingRecord[]): Record<BoardGroupNa
 export const groupTitle = (label: string, count: number) => `${label} (${count})`;
 
 /**
- * The actions that need only a note, with their dialog's texts, their call's path and the status
+ * The actions that need only a note (each a step of the board's calls), with their dialog's texts and the status
  * the booking is in once the action is stored.
  */
 export type NoteAction = 'received' | 'begin' | 'cancel' | 'finish';
@@ -47,34 +47,30 @@ export type BoardAction = 'accept' | NoteAction;
 
 export const NOTE_ACTIONS: Record<
   NoteAction,
-  { title: string; message: string; placeholder: string; path: string; to: number }
+  { title: string; message: string; placeholder: string; to: number }
 > = {
   received: {
     title: 'Nhận xe',
     message: 'Nhập ghi chú ',
     placeholder: 'Ghi chú',
-    path: 'Customer/ReceivedCar',
     to: S.carReceived,
   },
   begin: {
     title: 'Bắt đầu làm',
     message: 'Nhập ghi chú ',
     placeholder: 'Ghi chú',
-    path: 'Customer/ProcessBook',
     to: S.inWork,
   },
   cancel: {
     title: 'Xác nhận huỷ',
     message: 'Nhập lý do huỷ',
     placeholder: 'Lý do',
-    path: 'Customer/AgencyCancelBooked',
     to: S.cancelledByGarage,
   },
   finish: {
     title: 'Hoàn thành',
     message: 'Nhập ghi chú',
     placeholder: 'Ghi chú',
-    path: 'Customer/FinishBook',
     to: S.finished,
   },
 };

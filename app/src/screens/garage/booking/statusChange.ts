@@ -1,5 +1,4 @@
-import { client } from '../../../backend';
-import type { BookingRecord } from '../../../state';
+import { bookingDetail } from '../../../api/bookings';
 
 /** How a status change ended: stored (by this call or an earlier one), refused, or unanswered. */
 export type ChangeOutcome = 'done' | 'refused' | 'failed';
@@ -7,7 +6,7 @@ export type ChangeOutcome = 'done' | 'refused' | 'failed';
 /** Reads the booking's present status; undefined when it cannot be read. */
 async function statusNow(bookingId: number): Promise<number | undefined> {
   try {
-    return (await client<BookingRecord>(`Agency/GetDetailBook?id=${bookingId}`)).Status;
+    return (await bookingDetail(bookingId).run()).Status;
   } catch {
     return undefined;
   }

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { client, showError, showMessage } from '../../../backend';
+import { showError, showMessage } from '../../../backend';
 import { alert } from '../../../platform/alert';
 import type { BookingRecord } from '../../../state';
 import { BookingStatus } from '../../../domain/constants';
 import { useSingleRun } from '../../../hooks/useSingleRun';
 import { sendStatusChange } from './statusChange';
+import { blockCustomer } from '../../../api/customerBlocks';
+import { acceptBooking, rejectBooking } from '../../../api/garageBookings';
 
 export const BLOCK_REASON = 'Chặn người dùng';
 
@@ -52,12 +54,11 @@ export function useDecision(booking: BookingRecord, onDone: () => void): Decisio
   const [reasonShown, setReasonShown] = useState(false);
   const [reason, setReason] = useState('');
 
-  const rejectWith = (text: string) =>
-    client<unknown>('Customer/RejectBook', { BookId: booking.Id, Reason: text });
+  const rejectWith = (text: string) => rejectBooking({ BookId: booking.Id, Reason: text });
 
   const accept = () =>
     run(async () => {
-      const call = client(`Customer/AcceptBook?bookId=${booking.Id}`);
+      const call = acceptBooking(booking.Id);
       if (!(await decided(call, booking.Id, ACCEPTED))) return;
       showMessage('Chấp nhận thành công!');
       onDone();
@@ -85,7 +86,7 @@ export function useDecision(booking: BookingRecord, onDone: () => void): Decisio
     run(async () => {
       if (!(await decided(rejectWith(BLOCK_REASON), booking.Id, REJECTED))) return;
       // The booking is rejected now: the dialog is done whatever the block call answers.
-      await blocked(client(`Agency/BlockUser?userId=${booking.UserId ?? 0}`));
+      await blocked(blockCustomer(booking.UserId ?? 0));
       onDone();
     });
 

@@ -1,5 +1,6 @@
 import { useScreenLoad, type ScreenLoad } from '../../shared/useScreenLoad';
 import { isUserBookCounts, type UserBookCounts } from './userBookCounts';
+import { customerBookingCounts } from '../../../api/garageBookings';
 
 export type CountsLoad = ScreenLoad<UserBookCounts> & { retry: () => void };
 
@@ -10,5 +11,5 @@ const counts = (answer: unknown) => (isUserBookCounts(answer) ? answer : null);
  * reported by a toast (the decision goes on without the counts); the table offers a retry.
  */
 export function useUserBookCounts(userId: number | undefined): CountsLoad {
-  return useScreenLoad(`Agency/GetUserInfoBook?userId=${userId ?? 0}`, counts, { quiet: true });
+  return useScreenLoad(customerBookingCounts(userId ?? 0), counts, { quiet: true });
 }

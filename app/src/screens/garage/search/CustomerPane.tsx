@@ -4,7 +4,7 @@ import { TEXT_LIMITS } from '../../../backend';
 import { palette } from '../../../components';
 import type { BookingRecord } from '../../../state';
 import { paneStyles } from './paneStyles';
-import { customerSearchPath } from './searchRules';
+import { customerSearch } from './searchRules';
 import { SearchButton } from './SearchButton';
 import { SearchResults } from './SearchResults';
 import { useLatestSearch } from './useLatestSearch';
@@ -15,8 +15,8 @@ export function CustomerPane({ onOpenCounts }: { onOpenCounts: (booking: Booking
   const { results, busy, search } = useLatestSearch();
 
   const find = () => {
-    const path = customerSearchPath(text);
-    if (path !== null) search(path);
+    const request = customerSearch(text);
+    if (request !== null) search(request);
   };
 
   return (

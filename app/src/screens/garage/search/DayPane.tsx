@@ -6,7 +6,7 @@ import type { BookingRecord } from '../../../state';
 import { paneStyles } from './paneStyles';
 import { SearchButton } from './SearchButton';
 import { SearchResults } from './SearchResults';
-import { daySearchPath, filterByStatus, statusFilters, type StatusFilter } from './searchRules';
+import { daySearch, filterByStatus, statusFilters, type StatusFilter } from './searchRules';
 import { useLatestSearch } from './useLatestSearch';
 
 /** Lists the garage's bookings of one day, which a status filter may narrow. */
@@ -17,7 +17,7 @@ export function DayPane({ onOpenCounts }: { onOpenCounts: (booking: BookingRecor
   const { results, busy, search } = useLatestSearch();
 
   const find = () =>
-    search(daySearchPath(day), (found) => {
+    search(daySearch(day), (found) => {
       setFilters(statusFilters(found));
       setChosen(null);
     });

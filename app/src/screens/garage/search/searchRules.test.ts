@@ -1,6 +1,6 @@
 import { garageTime } from '../../../backend';
 import type { BookingRecord } from '../../../state';
-import { customerSearchPath, daySearchPath, filterByStatus, statusFilters } from './searchRules';
+import { customerSearch, daySearch, filterByStatus, statusFilters } from './searchRules';
 
 const booking = (Id: number, Status: number) => ({ Id, Status }) as BookingRecord;
 
@@ -12,11 +12,11 @@ describe('customer search path', () => {
     ['surrounding blanks', ' 30A ', 'Customer/GetUserBook?query=%2030A%20'],
     ['characters of a query', 'a&b=c?#', 'Customer/GetUserBook?query=a%26b%3Dc%3F%23'],
   ])('sends %s as typed, encoded as a query value', (_, text, path) => {
-    expect(customerSearchPath(text)).toBe(path);
+    expect(customerSearch(text)?.key).toBe(path);
   });
 
   it.each(['', '   ', '\t \n'])('searches nothing for %j', (text) => {
-    expect(customerSearchPath(text)).toBeNull();
+    expect(customerSearch(text)).toBeNull();
   });
 });
 
@@ -25,7 +25,7 @@ describe('day search path', () => {
     [garageTime(2026, 1, 5, 23, 59), 'Customer/GetGaraBookByDay?day=20260105'],
     [garageTime(2026, 12, 24, 0, 0), 'Customer/GetGaraBookByDay?day=20261224'],
   ])('writes %s as eight digits of the garages’ day', (day, path) => {
-    expect(daySearchPath(day)).toBe(path);
+    expect(daySearch(day).key).toBe(path);
   });
 });
 

@@ -1,19 +1,20 @@
+import { garageBookingsOn, searchBookings } from '../../../api/garageBookings';
 import { formatDateYYYYMMDD } from '../../../backend';
 import { garageStatusLabel } from '../../../components';
 import type { BookingRecord } from '../../../state';
 
 /**
- * The path that looks a customer's bookings up by plate, phone or name, with the text as typed;
- * null when the text holds nothing but blanks, which searches nothing.
+ * The search of a customer's bookings by plate, phone or name, with the text as typed; null
+ * when the text holds nothing but blanks, which searches nothing.
  */
-export function customerSearchPath(text: string): string | null {
+export function customerSearch(text: string) {
   if (text.trim() === '') return null;
-  return `Customer/GetUserBook?query=${encodeURIComponent(text)}`;
+  return searchBookings(text);
 }
 
-/** The path that lists the garage's bookings of one day, in every status. */
-export function daySearchPath(day: Date): string {
-  return `Customer/GetGaraBookByDay?day=${formatDateYYYYMMDD(day)}`;
+/** The list of the garage's bookings of one day, in every status. */
+export function daySearch(day: Date) {
+  return garageBookingsOn(formatDateYYYYMMDD(day));
 }
 
 /** One choice of the day's status filter. */

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { client, showError } from '../../../backend';
+import { showError } from '../../../backend';
 import { useLatestCall } from '../../../hooks/useLatestCall';
+import type { Read } from '../../../api/call';
 import type { BookingRecord } from '../../../state';
 
 export interface LatestSearch {
@@ -8,11 +9,11 @@ export interface LatestSearch {
   results: BookingRecord[];
   busy: boolean;
   /**
-   * Asks for `path` unless a search is under way. `onFound` runs with the answer just before it
+   * Asks for `request` unless a search is under way. `onFound` runs with the answer just before it
    * is shown. A failed call, or an answer that is no list, shows the default error and keeps
    * what was shown.
    */
-  search: (path: string, onFound?: (found: BookingRecord[]) => void) => void;
+  search: (request: Read<unknown>, onFound?: (found: BookingRecord[]) => void) => void;
 }
 
 /** A pane's booking search: one at a time, and no answer applied after the pane has gone. */
@@ -24,7 +25,7 @@ export function useLatestSearch(): LatestSearch {
   const { run } = useLatestCall();
 
   const search = useCallback(
-    (path: string, onFound?: (found: BookingRecord[]) => void) => {
+    (asked: Read<unknown>, onFound?: (found: BookingRecord[]) => void) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
@@ -33,7 +34,7 @@ export function useLatestSearch(): LatestSearch {
         setBusy(false);
       };
       run(
-        () => client<unknown>(path),
+        () => asked.run(),
         (answer) => {
           if (Array.isArray(answer)) {
             onFound?.(answer as BookingRecord[]);

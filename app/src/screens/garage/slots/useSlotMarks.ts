@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { client } from '../../../backend';
 import { useLatestCall } from '../../../hooks/useLatestCall';
+import { slotDetail } from '../../../api/garageBookings';
 
 const NONE: ReadonlySet<number> = new Set();
 
@@ -25,7 +25,7 @@ export function useSlotMarks() {
     (bookingId: number) => {
       setBusy(true);
       run(
-        () => client<unknown>(`Agency/GetSlotDetail?id=${bookingId}`),
+        () => slotDetail(bookingId).run(),
         (answer) => {
           const slots = slotsOfAnswer(answer);
           if (slots) setMarked(slots);

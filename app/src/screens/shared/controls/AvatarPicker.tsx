@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getLink } from '../../../backend';
+import { getLink, type UploadFile } from '../../../backend';
 import { Icon, palette, UploadingCover } from '../../../components';
 import { usePictureUpload } from '../../../hooks/usePictureUpload';
+import { uploadAvatar } from '../../../api/files';
 
-const AVATAR_PATH = 'File/UploadAvatar';
 const AVATAR_SIZE = 120;
 
 export interface AvatarPickerProps {
@@ -16,8 +16,8 @@ export interface AvatarPickerProps {
   style?: StyleProp<ViewStyle>;
   /** The picker's testID; the picture's is the same followed by "-image". */
   testID: string;
-  /** Where the picture is uploaded; the account's avatar unless told. */
-  uploadPath?: string;
+  /** Where the picture goes: the account's avatar unless told. */
+  uploadTo?: (file: UploadFile) => Promise<unknown>;
   accessibilityLabel?: string;
 }
 
@@ -32,10 +32,10 @@ export function AvatarPicker({
   onUploadingChange,
   style,
   testID,
-  uploadPath = AVATAR_PATH,
+  uploadTo = uploadAvatar,
   accessibilityLabel = 'Đổi ảnh đại diện',
 }: AvatarPickerProps) {
-  const { uploading, choose } = usePictureUpload({ uploadPath, onUploaded, onUploadingChange });
+  const { uploading, choose } = usePictureUpload({ uploadTo, onUploaded, onUploadingChange });
 
   return (
     <Pressable

@@ -1,10 +1,4 @@
-import {
-  formatDateDDMMYYYY,
-  formatDateYYYYMMDD,
-  garageReading,
-  garageTime,
-  getDayOfWeek,
-} from '../../../../backend';
+import { formatDateDDMMYYYY, garageReading, garageTime, getDayOfWeek } from '../../../../backend';
 import { OPEN_STATUSES } from '../../../../domain/constants';
 import type { BookingRecord } from '../../../../state';
 
@@ -33,6 +27,3 @@ export function closingWarning(day: Date, openBookings: number): string | null {
     'Đóng cửa không huỷ các lịch hẹn này: hãy báo cho khách hoặc huỷ từng lịch.'
   );
 }
-
-export const closingPath = (day: Date) => `Agency/AddClosedDay?day=${formatDateYYYYMMDD(day)}`;
-export const reopeningPath = (day: string) => `Agency/RemoveClosedDay?day=${day}`;

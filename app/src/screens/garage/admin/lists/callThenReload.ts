@@ -1,16 +1,15 @@
-import { client, showError } from '../../../../backend';
+import { showError } from '../../../../backend';
 
 /**
  * Makes a change whose answer is not read: the list is loaded again to show its outcome. A
  * failed call shows the default error and leaves the list as it was.
  */
 export async function callThenReload(
-  path: string,
-  body: unknown,
+  change: () => Promise<unknown>,
   reload: () => void,
 ): Promise<void> {
   try {
-    await client(path, body);
+    await change();
   } catch {
     showError();
     return;

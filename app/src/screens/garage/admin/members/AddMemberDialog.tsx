@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { client, showError, TEXT_LIMITS } from '../../../../backend';
+import { showError, TEXT_LIMITS } from '../../../../backend';
 import {
   ActivityIndicator,
   Button,
@@ -12,7 +12,8 @@ import {
 import { useMounted } from '../../../../hooks/useMounted';
 import { DialogBox } from '../lists/DialogBox';
 import { useSingleRun } from '../../../../hooks/useSingleRun';
-import { addStaffPath, canAdd, foundAccount, NOBODY, staffSearchPath } from './memberRules';
+import { canAdd, foundAccount, NOBODY, staffSearch } from './memberRules';
+import { addStaff } from '../../../../api/staff';
 
 /**
  * Finds an account by its number and adds it to the garage's staff. `onClose` is called when
@@ -27,13 +28,13 @@ export function AddMemberDialog({ onClose }: { onClose: () => void }) {
   const adding = useSingleRun();
 
   const search = async () => {
-    const path = staffSearchPath(typed);
-    if (!path || searchRunning.current) return;
+    const request = staffSearch(typed);
+    if (!request || searchRunning.current) return;
     searchRunning.current = true;
     setSearching(true);
     let answer: unknown = NOBODY;
     try {
-      answer = await client(path);
+      answer = await request.run();
     } catch {
       showError();
     }
@@ -46,7 +47,7 @@ export function AddMemberDialog({ onClose }: { onClose: () => void }) {
   const add = () =>
     adding.run(async () => {
       try {
-        await client(addStaffPath(found));
+        await addStaff(found.Mobile);
       } catch {
         showError();
         return;

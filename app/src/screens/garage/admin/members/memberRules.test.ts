@@ -1,4 +1,4 @@
-import { canAdd, foundAccount, listedMembers, NOBODY, staffSearchPath } from './memberRules';
+import { canAdd, foundAccount, listedMembers, NOBODY, staffSearch } from './memberRules';
 
 describe('staff rules', () => {
   it.each([
@@ -18,10 +18,10 @@ describe('staff rules', () => {
   });
 
   it('encodes the trimmed number as a query value', () => {
-    expect(staffSearchPath(' +84 909&x=1 ')).toBe(
+    expect(staffSearch(' +84 909&x=1 ')?.key).toBe(
       'Agency/SearchStaffToAdd?Mobile=%2B84%20909%26x%3D1',
     );
-    expect(staffSearchPath('\t')).toBeNull();
+    expect(staffSearch('\t')).toBeNull();
   });
 
   it('leaves out the signed-in owner only', () => {

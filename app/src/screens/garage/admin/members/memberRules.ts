@@ -1,12 +1,9 @@
-import type { UserRecord } from '../../../../state';
+import { searchStaff, type StaffAccount } from '../../../../api/staff';
 
-/** A staff member or a found account, as the staff calls answer them. */
-export type StaffAccount = Pick<UserRecord, 'Id' | 'Name' | 'Mobile' | 'Address'>;
+export type { StaffAccount };
 
 /** The found account before any search, and after one that found nobody. */
 export const NOBODY: StaffAccount = { Id: 0, Name: '', Mobile: '', Address: '' };
-
-export const MEMBERS_PATH = 'Agency/GetMYMember';
 
 /** The garage's members as listed: every account but the signed-in owner's own. */
 export function listedMembers(answer: readonly StaffAccount[], ownId: number): StaffAccount[] {
@@ -14,9 +11,9 @@ export function listedMembers(answer: readonly StaffAccount[], ownId: number): S
 }
 
 /** The search for a typed number, or null when nothing was typed. */
-export function staffSearchPath(typed: string): string | null {
+export function staffSearch(typed: string) {
   const mobile = typed.trim();
-  return mobile === '' ? null : `Agency/SearchStaffToAdd?Mobile=${encodeURIComponent(mobile)}`;
+  return mobile === '' ? null : searchStaff(mobile);
 }
 
 /** The found account of a search answer; an answer that is no account reads as nobody. */
@@ -28,11 +25,6 @@ export function foundAccount(answer: unknown): StaffAccount {
 
 /** Whether an account was found that can be added. */
 export const canAdd = (found: StaffAccount) => found.Id > 0;
-
-export const addStaffPath = (found: StaffAccount) =>
-  `Agency/AddStaffToAgency?Mobile=${encodeURIComponent(found.Mobile)}`;
-
-export const removeMemberPath = (member: StaffAccount) => `Agency/RemoveMember?id=${member.Id}`;
 
 export const removeMemberQuestion = (member: StaffAccount) =>
   `Bạn có muốn xoá ${member.Name} khỏi danh sách nhân viên không?`;

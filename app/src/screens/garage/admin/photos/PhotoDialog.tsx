@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { client, refusalReason, showError, showMessage, TEXT_LIMITS } from '../../../../backend';
+import { showError, showMessage, TEXT_LIMITS } from '../../../../backend';
 import { Button, palette, styles, TextField } from '../../../../components';
 import type { GaragePhotoRecord } from '../../../../state';
 import { DialogBox } from '../lists/DialogBox';
 import { useSingleRun } from '../../../../hooks/useSingleRun';
 import { PictureField } from '../PictureField';
 import { useUploadWait } from '../../../../hooks/usePictureUpload';
-import { PHOTO_MISSING, photoBody, photoIncomplete, SAVE_PHOTO_PATH } from './photoRules';
+import { PHOTO_MISSING, photoBody, photoIncomplete } from './photoRules';
+import { savePhoto } from '../../../../api/garages';
+import { refusalText } from '../../../../api/refusalText';
 
 export interface PhotoDialogProps {
   /** The photo to edit, or the new photo's empty record; copied when the dialog opens. */
@@ -33,11 +35,10 @@ export function PhotoDialog({ photo, onSaved, onClose }: PhotoDialogProps) {
     }
     saving.run(async () => {
       try {
-        await client(SAVE_PHOTO_PATH, photoBody(copy));
+        await savePhoto(photoBody(copy));
       } catch (failure) {
-        const reason = refusalReason(failure);
-        if (reason) showError(reason);
-        else showError();
+        const reason = refusalText(failure);
+        showError(reason);
         return;
       }
       onSaved();

@@ -1,9 +1,5 @@
 import type { GaragePhotoRecord } from '../../../../state';
 
-export const PHOTOS_PATH = 'Agency/GetGaragesPhotos';
-export const SAVE_PHOTO_PATH = 'Agency/AddOrEditGragaPhoto';
-export const REMOVE_PHOTO_PATH = 'Agency/RemovePhoto';
-
 export const PHOTO_MISSING = 'Vui lòng nhập các trường dữ liệu và ảnh!';
 
 /** The working copy of a photo not yet saved. */

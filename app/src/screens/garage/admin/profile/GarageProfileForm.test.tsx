@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { client, getLink, showError, showMessage, upload } from '../../../../backend';
+import {
+  client,
+  DEFAULT_ERROR,
+  getLink,
+  showError,
+  showMessage,
+  upload,
+} from '../../../../backend';
 import type { AgencyScreenProps } from '../../../../navigation/agencyTypes';
 import type { RootScreenProps } from '../../../../navigation/types';
 import type { MapPlace } from '../../../../navigation/userTypes';
@@ -195,7 +202,7 @@ describe('creating the garage during onboarding', () => {
     save();
     await act(() => settle(calls[0]));
 
-    expect(showError).toHaveBeenCalledWith();
+    expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
     expect(showMessage).not.toHaveBeenCalled();
     expect(store.getState().user.info.AgencyId).toBe(0);
     expect(store.getState().garages.data).toEqual({});
@@ -322,7 +329,7 @@ describe('editing the garage from the menu', () => {
       save();
       await act(() => settle(calls[0]));
 
-      expect(showError).toHaveBeenCalledWith();
+      expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
       expect(store.getState().garages.data).toEqual(stored);
       expect(field('max-slot').props.value).toBe('3');
       save();

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { client, showError, showMessage } from '../../../../backend';
+import { showError, showMessage } from '../../../../backend';
 import { Button, Header, Icon, palette, styles } from '../../../../components';
 import { asMapPlace } from '../../../../navigation/mapAddress';
 import type { MapPlace } from '../../../../navigation/userTypes';
@@ -23,6 +23,9 @@ import {
 } from './garageProfileForm';
 import { fieldStyles, ProfileField } from './ProfileField';
 import { WorkDaysSelector } from './WorkDaysSelector';
+import { uploadPicture } from '../../../../api/files';
+import { saveGarage } from '../../../../api/garages';
+import { refusalText } from '../../../../api/refusalText';
 
 export interface GarageProfileFormProps {
   /** The form's first state; read once. */
@@ -86,21 +89,21 @@ function useGarageProfile({
       showError(checked.message);
       return;
     }
-    run(() => saveGarage(checked.value));
+    run(() => store(checked.value));
   };
 
-  const saveGarage = async (checked: ProfileSlots) => {
+  const store = async (checked: ProfileSlots) => {
     let answer: unknown;
     try {
-      answer = await client('Agency/CreateOrUpdateAgency', saveBody(form, checked));
-    } catch {
-      answer = null;
+      answer = await saveGarage(saveBody(form, checked));
+    } catch (failure) {
+      answer = failure;
     }
     if (isSavedGarage(answer)) {
       showMessage(SAVED_MESSAGE);
       onSaved(answer);
     } else {
-      showError();
+      showError(refusalText(answer));
     }
   };
 
@@ -132,7 +135,7 @@ export function GarageProfileForm({
         <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
           <AvatarPicker
             path={form.Logo ?? ''}
-            uploadPath="File/Upload"
+            uploadTo={uploadPicture}
             accessibilityLabel="Đổi logo"
             onUploaded={(Logo) => stillShown() && change({ Logo })}
             onUploadingChange={picture.onUploadingChange}

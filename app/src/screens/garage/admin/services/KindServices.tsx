@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { client, forMatNumber, getLink, refusalReason, showError } from '../../../../backend';
+import { forMatNumber, getLink, showError, DEFAULT_ERROR } from '../../../../backend';
 import { images } from '../../../../assets/images';
 import { ActivityIndicator, Button, palette, styles } from '../../../../components';
 import { alert } from '../../../../platform/alert';
@@ -20,6 +20,8 @@ import { ServiceDialog } from './ServiceDialog';
 import { useMounted } from '../../../../hooks/useMounted';
 import { useSingleRun } from '../../../../hooks/useSingleRun';
 import { slotMinutes } from '../../../../domain/constants';
+import { myOffersOfKind, removeOffer, saveOffer } from '../../../../api/offers';
+import { refusalText } from '../../../../api/refusalText';
 
 /** What the service list shares with its tabs. */
 export interface ServiceListLinks {
@@ -52,7 +54,7 @@ function useKindOffers(kindId: number) {
   const { onCount, changes } = useContext(ServiceListContext);
   const { groupServices } = useAppSelector((state) => state.host.data);
   const { data, failed, reload } = useBackendAnswer<GarageServiceRecord[]>(
-    `Agency/GetMyServices?Id=${kindId}`,
+    myOffersOfKind(kindId),
     isList,
   );
   const offers = useMemo(
@@ -82,7 +84,7 @@ function useKindOffers(kindId: number) {
         text: 'Có xoá',
         style: 'destructive',
         onPress: () => {
-          client(`Agency/RemoveService?id=${offer.Id}`).then(
+          removeOffer(offer.Id).then(
             () => alive() && reload(),
             () => alive() && showError(),
           );
@@ -122,16 +124,15 @@ function useOfferDialog(kindId: number) {
     }
     saving.run(async () => {
       let reason: string | undefined;
-      const saved = await client('Agency/AddOrUpdateService', offerBody(form, edited))
+      const saved = await saveOffer(offerBody(form, edited))
         .then((answer) => answer === 'OK')
         .catch((failure: unknown) => {
-          reason = refusalReason(failure);
+          reason = refusalText(failure);
           return false;
         });
       if (!alive()) return;
       if (!saved) {
-        if (reason) showError(reason);
-        else showError();
+        showError(reason ?? DEFAULT_ERROR);
         return;
       }
       setShown(false);

@@ -7,12 +7,6 @@ export interface StepForm {
   image: string;
 }
 
-export const stepsPath = (offerId: number) => `Agency/GetServiceStep?id=${offerId}`;
-
-/** The call that stores the steps in the order shown. */
-export const changeOrderPath = (steps: readonly Pick<ServiceStepRecord, 'Id'>[]) =>
-  `Agency/ChangeOrder?order=${steps.map((step) => step.Id).join(',')}`;
-
 /** The dialog of a step being edited, or of a new one. */
 export function stepForm(step: ServiceStepRecord | null): StepForm {
   return step

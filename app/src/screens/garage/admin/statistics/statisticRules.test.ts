@@ -129,10 +129,14 @@ describe('query', () => {
 
   it('asks for the span in yyyyMMdd, one day included', () => {
     expect(statisticQuery(on(2025, 11, 1), on(2025, 12, 24))).toEqual({
-      path: 'Statistic/GetStatisticByDate?begin=20251101&end=20251224',
+      request: expect.objectContaining({
+        key: 'Statistic/GetStatisticByDate?begin=20251101&end=20251224',
+      }),
     });
     expect(statisticQuery(on(2025, 3, 5), garageTime(2025, 3, 5, 18, 30))).toEqual({
-      path: 'Statistic/GetStatisticByDate?begin=20250305&end=20250305',
+      request: expect.objectContaining({
+        key: 'Statistic/GetStatisticByDate?begin=20250305&end=20250305',
+      }),
     });
   });
 
@@ -148,7 +152,9 @@ describe('query', () => {
   ])('from %s to %s is sent: %s (at most 366 days)', (start, end, sent) => {
     const date = (text: string) => on(...(text.split('-').map(Number) as [number, number, number]));
     expect(statisticQuery(date(start), date(end))).toEqual(
-      sent ? { path: expect.any(String) } : { refusal: SPAN_TOO_LONG },
+      sent
+        ? { request: expect.objectContaining({ key: expect.any(String) }) }
+        : { refusal: SPAN_TOO_LONG },
     );
   });
 
@@ -164,7 +170,9 @@ describe('query', () => {
   it('starts on the garages’ first of the month while the device still reads the month before', () => {
     const { start, end } = initialSpan(garageTime(2026, 1, 1, 6, 0));
     expect(statisticQuery(start, end)).toEqual({
-      path: 'Statistic/GetStatisticByDate?begin=20260101&end=20260101',
+      request: expect.objectContaining({
+        key: 'Statistic/GetStatisticByDate?begin=20260101&end=20260101',
+      }),
     });
   });
 });

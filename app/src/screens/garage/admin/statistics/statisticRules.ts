@@ -5,17 +5,10 @@ import {
   garageReading,
   garageTime,
 } from '../../../../backend';
+import type { Read } from '../../../../api/call';
+import { dailyStatistics, type DailyStatisticRecord } from '../../../../api/statistics';
 
-/** One day of the garage's booking outcomes and revenue, as the backend answers it. */
-export interface DailyStatisticRecord {
-  /** "yyyyMMdd" */
-  DateBook: string;
-  CancelBooked: number;
-  Rejected: number;
-  Finished: number;
-  UserCancelBooked: number;
-  Money: number;
-}
+export type { DailyStatisticRecord };
 
 export type Outcome = 'CancelBooked' | 'Rejected' | 'Finished' | 'UserCancelBooked';
 export type Grouping = 'day' | 'month' | 'year';
@@ -67,13 +60,14 @@ export const END_BEFORE_START = 'Ngày kết thúc không được trước ngà
 export const SPAN_TOO_LONG = `Chỉ thống kê được tối đa ${MAX_STATISTIC_DAYS} ngày một lần`;
 
 /** The query for a span, or the message that refuses it without asking the backend. */
-export function statisticQuery(start: Date, end: Date): { path: string } | { refusal: string } {
+export function statisticQuery(
+  start: Date,
+  end: Date,
+): { request: Read<DailyStatisticRecord[]> } | { refusal: string } {
   const days = garageDaysBetween(start, end) + 1;
   if (days < 1) return { refusal: END_BEFORE_START };
   if (days > MAX_STATISTIC_DAYS) return { refusal: SPAN_TOO_LONG };
-  return {
-    path: `Statistic/GetStatisticByDate?begin=${formatDateYYYYMMDD(start)}&end=${formatDateYYYYMMDD(end)}`,
-  };
+  return { request: dailyStatistics(formatDateYYYYMMDD(start), formatDateYYYYMMDD(end)) };
 }
 
 /**

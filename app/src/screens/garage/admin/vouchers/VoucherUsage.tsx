@@ -4,6 +4,7 @@ import { DialogBar } from '../../../../components/DialogBar';
 import { RetryLine } from '../../../../components/RetryLine';
 import { isList, useBackendAnswer } from '../../../shared/useBackendAnswer';
 import { voucherUseCells, type VoucherUseRecord } from './voucherTexts';
+import { voucherUsage } from '../../../../api/vouchers';
 
 const COLUMNS = ['SĐT', 'Biển xe', 'Giảm(Vnđ)', 'Ngày dùng'];
 
@@ -15,7 +16,7 @@ export interface VoucherUsageProps {
 /** Who has used a voucher; shown while mounted, and asks for the uses each time it opens. */
 export function VoucherUsage({ voucherId, onClose }: VoucherUsageProps) {
   const uses = useBackendAnswer<VoucherUseRecord[]>(
-    `Voucher/FindHistoryVoucher?id=${voucherId}`,
+    voucherUsage<VoucherUseRecord>(voucherId),
     isList,
   );
   const width = useDialogWidth(0.9);

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { client, refusalReason, showError } from '../../../../backend';
+import { saveVoucher } from '../../../../api/vouchers';
+import { refusalText } from '../../../../api/refusalText';
+import { DEFAULT_ERROR, showError } from '../../../../backend';
 import { useMounted } from '../../../../hooks/useMounted';
 import { useUploadWait } from '../../../../hooks/usePictureUpload';
 import { useSingleRun } from '../../../../hooks/useSingleRun';
@@ -42,23 +44,20 @@ export function useVoucherEditor(
       return;
     }
     const offer = choice.offer;
-    if (offer) run(() => saveVoucher(offer)); // no offer is refused above already
+    if (offer) run(() => store(offer)); // no offer is refused above already
   };
 
-  const saveVoucher = async (offer: NonNullable<VoucherChoice['offer']>) => {
+  const store = async (offer: NonNullable<VoucherChoice['offer']>) => {
     let saved = false;
     let reason: string | undefined;
     try {
-      saved =
-        (await client('Voucher/CreateOrUpdateVoucher', saveBody(form, choice.type, offer))) ===
-        'OK';
+      saved = (await saveVoucher(saveBody(form, choice.type, offer))) === 'OK';
     } catch (failure) {
-      reason = refusalReason(failure);
+      reason = refusalText(failure);
     }
     if (!stillShown()) return;
     if (saved) navigation.popTo('Voucher', { draw: draw + 1 });
-    else if (reason) showError(reason);
-    else showError();
+    else showError(reason ?? DEFAULT_ERROR);
   };
 
   return { changing, form, edit, choice, setChoice, saving, save, picture };
