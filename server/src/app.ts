@@ -11,6 +11,7 @@ import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
 import { startReminders } from './booking/reminders.js';
 import { recordRoutes } from './http/route-table.js';
+import { registerHealthRoute } from './http/health.js';
 import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
@@ -123,6 +124,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new RequestLog(),
     // Only where configured: otherwise anyone could name their own address and protocol.
     trustProxy: trustedHops(options.trustProxy ?? false),
+    // While stopping, the requests already on open connections are answered as usual (with
+    // "Connection: close"); new connections are refused, so a proxy sends them elsewhere.
+    return503OnClosing: false,
   });
 
   const publicUrl = options.publicUrl ?? '';
@@ -149,6 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     uploadsDir,
   });
 
+  registerHealthRoute(app, deps.db);
   registerPublicRoutes(app, deps);
   const requestLimits = new RequestLimits(deps.db, deps.now, options.registrationsPerHour);
   registerAccountRoutes(app, deps, requestLimits);

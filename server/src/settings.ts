@@ -31,6 +31,8 @@ export interface Settings {
   reminderHours: number;
   /** Registrations one client address may make in an hour. */
   registrationsPerHour: number;
+  /** Milliseconds a stop (SIGTERM) may take to answer the requests under way before the process exits. */
+  shutdownTimeoutMs: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,6 +57,7 @@ export const settingDefaults = [
   { name: 'WORKERS', default: '1' },
   { name: 'REMINDER_HOURS', default: '2' },
   { name: 'REGISTER_LIMIT', default: String(defaultRegistrationsPerHour) },
+  { name: 'SHUTDOWN_TIMEOUT', default: '10' },
 ] as const;
 
 export type SettingName = (typeof settingDefaults)[number]['name'];
@@ -262,6 +265,8 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     );
   }
 
+  const shutdownTimeoutMs = secondsOf(env, 'SHUTDOWN_TIMEOUT', '10', 3600);
+
   return {
     host,
     port,
@@ -281,5 +286,6 @@ export function readSettings(env: Env, cwd: string = process.cwd()): Settings {
     workers,
     reminderHours,
     registrationsPerHour,
+    shutdownTimeoutMs,
   };
 }
