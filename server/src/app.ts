@@ -16,6 +16,8 @@ import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
 import { installChannel } from './events/install-channel.js';
+import { serveDatabasePictures } from './files/picture-answers.js';
+import { DatabasePictures, pictureStoreFor } from './files/picture-store.js';
 import { installLocalPush } from './push/install.js';
 import { RequestLimits } from './auth/request-limits.js';
 import { registerAccountRoutes } from './routes/account.js';
@@ -93,6 +95,22 @@ function installReminders(
   });
 }
 
+/**
+ * Copies the pictures this machine's folder kept from before they were kept in the database,
+ * once the server is ready (in the background; each is also copied when first asked for).
+ */
+function copyFolderPicturesOnStart(app: FastifyInstance, pictures: DatabasePictures): void {
+  app.addHook('onReady', async () => {
+    pictures.copyFolder().then(
+      (copied) => {
+        if (copied > 0)
+          app.log.info({ copied }, 'pictures of the data folder copied to the database');
+      },
+      (error: unknown) => app.log.error({ err: error }, 'pictures of the data folder not copied'),
+    );
+  });
+}
+
 /** Trusts the nearest `hops` proxies, as a number would (the typings take no number). */
 function trustedHops(hops: false | number): false | ((address: string, hop: number) => boolean) {
   return hops === false ? false : (_address, hop) => hop < hops;
@@ -147,11 +165,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   refuseNonFiniteNumbers(app);
   await app.register(fastifyCookie);
+  const pictures = pictureStoreFor(deps.db, uploadsDir);
   await serveWebAndFiles(app, {
     webDir: options.webDir,
     imagesDir,
     uploadsDir,
+    uploadsFromFolder: !(pictures instanceof DatabasePictures),
   });
+  if (pictures instanceof DatabasePictures) {
+    serveDatabasePictures(app, pictures);
+    copyFolderPicturesOnStart(app, pictures);
+  }
 
   registerHealthRoute(app, deps.db);
   registerPublicRoutes(app, deps);
@@ -177,7 +201,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerVerificationRoutes(app, deps, verification);
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
-  await registerFileRoutes(app, deps, uploadsDir, requestLimits);
+  await registerFileRoutes(app, deps, pictures, requestLimits);
   await installChannel(app, deps.db);
   installLocalPush(app, deps, options.pushHeartbeatMs);
   registerNotificationRoutes(app, deps);
