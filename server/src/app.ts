@@ -111,22 +111,6 @@ function copyFolderPicturesOnStart(app: FastifyInstance, pictures: DatabasePictu
   });
 }
 
-/**
- * While the server closes, connections whose last answer has gone out (a push stream just
- * ended, a kept-alive call answered) are closed as they fall idle, not only those idle at the
- * start: else one would hold the close until its client leaves.
- */
-function closeConnectionsAsTheyFallIdle(app: FastifyInstance): void {
-  let sweep: NodeJS.Timeout | undefined;
-  app.addHook('preClose', async () => {
-    sweep = setInterval(() => app.server.closeIdleConnections(), 100);
-    sweep.unref();
-  });
-  app.addHook('onClose', async () => {
-    clearInterval(sweep);
-  });
-}
-
 /** Trusts the nearest `hops` proxies, as a number would (the typings take no number). */
 function trustedHops(hops: false | number): false | ((address: string, hop: number) => boolean) {
   return hops === false ? false : (_address, hop) => hop < hops;
@@ -172,7 +156,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   recordRoutes(app);
-  closeConnectionsAsTheyFallIdle(app);
   app.decorateRequest('account', null);
   app.decorateRequest('garage', null);
 
