@@ -22,6 +22,7 @@ import { poolSizeFor } from '../src/db/connect.js';
 import { runLoad, type LoadOptions, type LoadResult } from './load.js';
 import { createPostgresDatabase, dropPostgresDatabase } from './nivora-server.js';
 import { startServerProcess, type ServerProcess } from '../soak/server-process.js';
+import { ownPostgresAvailable, startOwnPostgres } from '../test/support/own-postgres.js';
 
 interface Started {
   port: number;
@@ -339,10 +340,20 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
   }
 }
 
-/** Runs the load from `generators` processes at once and adds up what they measured. */
+/** Keeps a running process (all its threads) to the CPUs of a `taskset` list. */
+function pin(pid: number | undefined, cpus: string): void {
+  const pinned = spawnSync('taskset', ['-a', '-p', '-c', cpus, String(pid)], { stdio: 'ignore' });
+  if (pinned.status !== 0) throw new Error(`taskset could not pin process ${pid} to ${cpus}`);
+}
+
+/**
+ * Runs the load from `generators` processes at once, each kept to `cpus` when given, and adds up
+ * what they measured.
+ */
 async function runSpread(
   options: Omit<LoadOptions, 'body' | 'onAnswer'>,
   generators: number,
+  cpus?: string,
 ): Promise<LoadResult & { generatorCpuMs: number }> {
   const script = fileURLToPath(new URL('./load-process.ts', import.meta.url));
   const results = await Promise.all(
@@ -351,6 +362,7 @@ async function runSpread(
       () =>
         new Promise<LoadResult & { cpuMs: number }>((resolve, reject) => {
           const child = fork(script, { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+          if (cpus !== undefined) pin(child.pid, cpus);
           child.once('message', (result: LoadResult & { cpuMs: number }) => resolve(result));
           child.once('exit', (code) => code !== 0 && reject(new Error(`load process: ${code}`)));
           child.send(options);
@@ -367,63 +379,97 @@ async function runSpread(
   };
 }
 
+/** The CPUs this process may run on, as numbers (from /proc; every core when unreadable). */
+function allowedCpus(): number[] {
+  const status = fs.existsSync('/proc/self/status')
+    ? fs.readFileSync('/proc/self/status', 'utf8')
+    : '';
+  const list = /Cpus_allowed_list:\s*(\S+)/.exec(status)?.[1];
+  if (!list) return Array.from({ length: os.availableParallelism() }, (_, i) => i);
+  return list.split(',').flatMap((part) => {
+    const [from, to = from] = part.split('-').map(Number) as [number, number?];
+    return Array.from({ length: (to ?? from) - from + 1 }, (_, i) => from + i);
+  });
+}
+
+/** The half of the cores the servers and PostgreSQL run on, and the half the load runs on. */
+function splitCores(): { servers: number[]; load: number[] } {
+  const cpus = allowedCpus();
+  const half = Math.max(1, Math.floor(cpus.length / 2));
+  return { servers: cpus.slice(0, half), load: cpus.slice(half) };
+}
+
 /**
- * Signed-in reads on PostgreSQL: the server with WORKERS equal to the cores against one process,
- * both on one database, loaded alike from several load processes.
+ * Signed-in reads on PostgreSQL: the servers and the database kept to one half of the cores
+ * (`taskset`), the load to the other half, so that making the load takes nothing from the
+ * servers. The server with WORKERS equal to its half's cores against one process kept to the
+ * same cores, both on one database, loaded alike.
  */
 async function measureWorkers(): Promise<void> {
-  const cores = os.availableParallelism();
-  const url = await createPostgresDatabase(postgresServer, 'nivora_bench');
+  const split = splitCores();
+  const cores = split.servers.length;
+  const serverCpus = split.servers.join(',');
+  const loadCpus = split.load.join(',');
+  const canPin =
+    spawnSync('taskset', ['-p', String(process.pid)], { stdio: 'ignore' }).status === 0;
+  // A PostgreSQL server of the bench's own can be kept to the servers' half; the shared one is
+  // left as it is (only used where no own server can be started).
+  const own =
+    canPin && ownPostgresAvailable ? await startOwnPostgres({ cpus: serverCpus }) : undefined;
+  const url = await createPostgresDatabase(own?.url ?? postgresServer, 'nivora_bench');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-bench-'));
   const env = { DATABASE_URL: url, DATA_DIR: dataDir, DEMO_DATA: 'on', LOG_LEVEL: 'warn' };
+  const pinning = canPin ? { cpus: serverCpus } : {};
   const servers: ServerProcess[] = [];
   try {
-    servers.push(await startServerProcess({ ...env, WORKERS: '1' }));
-    servers.push(await startServerProcess({ ...env, WORKERS: String(cores) }));
+    servers.push(await startServerProcess({ ...env, WORKERS: '1' }, pinning));
+    servers.push(await startServerProcess({ ...env, WORKERS: String(cores) }, pinning));
     const [one, many] = servers as [ServerProcess, ServerProcess];
     const headers = { ...json, cookie: await signIn(one.port, '0901000001', demoPassword) };
-    // Enough load processes that they are not what limits the many workers.
-    const generators = Math.max(2, Math.ceil(cores / 2));
+    // One load process for each core of the load's half.
+    const generators = Math.max(1, split.load.length);
+    const loadPin = canPin && split.load.length > 0 ? loadCpus : undefined;
     const spread = { concurrency: 16, maxRequests: 1_000_000, path: '/User/GetUserInfo', headers };
     for (const server of servers) {
-      await runSpread({ ...spread, port: server.port, durationMs: 1000 }, generators);
+      await runSpread({ ...spread, port: server.port, durationMs: 1000 }, generators, loadPin);
     }
     const single: (LoadResult & { generatorCpuMs: number })[] = [];
     const whole: (LoadResult & { generatorCpuMs: number })[] = [];
     for (let round = 0; round < rounds; round++) {
       single.push(
-        await runSpread({ ...spread, port: one.port, durationMs: load.durationMs }, generators),
+        await runSpread(
+          { ...spread, port: one.port, durationMs: load.durationMs },
+          generators,
+          loadPin,
+        ),
       );
       whole.push(
-        await runSpread({ ...spread, port: many.port, durationMs: load.durationMs }, generators),
+        await runSpread(
+          { ...spread, port: many.port, durationMs: load.durationMs },
+          generators,
+          loadPin,
+        ),
       );
     }
     const failed = [...single, ...whole].reduce((sum, r) => sum + r.failures, 0);
     const ratio = best(whole).perSecond / best(single).perSecond;
     const goal = 0.7 * cores;
     console.log(
-      `signed-in User/GetUserInfo on PostgreSQL: WORKERS=${cores} vs one process (load from ${generators} processes)`,
+      `signed-in User/GetUserInfo on PostgreSQL: WORKERS=${cores} vs one process, both kept to cores ${serverCpus}${own ? ' with their PostgreSQL' : ''}, the load (${generators} processes) to cores ${loadCpus}${canPin ? '' : ' (taskset unavailable: NOT pinned)'}`,
     );
     console.log(`  subject:  ${describe(best(whole))}`);
     console.log(`  baseline: ${describe(best(single))}`);
-    // The load is made on the same machine: what its making took of the cores tells how much of
-    // the machine was left to the servers and the database.
     const busiest = best(whole);
-    const loadCores = busiest.generatorCpuMs / load.durationMs;
-    const leftCores = cores - loadCores;
     console.log(
-      `  the load processes used ${loadCores.toFixed(1)} of ${cores} cores in the best WORKERS=${cores} round (${((busiest.generatorCpuMs * 1000) / busiest.requests).toFixed(0)} µs a request)`,
-    );
-    // So that even servers scaling perfectly over the cores left reach at most this ratio.
-    console.log(
-      `  the ${leftCores.toFixed(1)} cores left to the servers and the database served ${(busiest.perSecond / leftCores / best(single).perSecond).toFixed(2)} x one process each`,
+      `  the load processes used ${(busiest.generatorCpuMs / load.durationMs).toFixed(1)} of their ${split.load.length} cores in the best WORKERS=${cores} round`,
     );
     console.log(
-      `  ratio ${ratio.toFixed(2)}, goal >= 0.7 x ${cores} cores = ${goal.toFixed(1)} and no failed call: ${ratio >= goal && failed === 0 ? 'PASS' : 'FAIL'}`,
+      `  ratio ${ratio.toFixed(2)}, goal >= 0.7 x ${cores} cores = ${goal.toFixed(1)} and no failed call (${failed} failed): ${ratio >= goal && failed === 0 ? 'PASS' : 'FAIL'}`,
     );
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
-    await dropPostgresDatabase(url);
+    if (own) await own.dispose();
+    else await dropPostgresDatabase(url);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

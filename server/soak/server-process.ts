@@ -25,12 +25,22 @@ export interface ServerProcess {
  */
 export function startServerProcess(
   env: Record<string, string>,
-  options: { script?: string; nodeOptions?: string[]; timeoutMs?: number } = {},
+  options: {
+    script?: string;
+    nodeOptions?: string[];
+    timeoutMs?: number;
+    /** The CPUs (a `taskset` list, "0-3") the server and its workers are kept to. */
+    cpus?: string;
+  } = {},
 ): Promise<ServerProcess> {
   const timeoutMs = options.timeoutMs ?? 60_000;
   const script = options.script ?? path.join(serverDir, 'src/main.ts');
   const args = [...(options.nodeOptions ?? []), '--import', 'tsx', script];
-  const child = spawn(process.execPath, args, {
+  const [command, commandArgs] =
+    options.cpus === undefined
+      ? [process.execPath, args]
+      : ['taskset', ['-c', options.cpus, process.execPath, ...args]];
+  const child = spawn(command, commandArgs, {
     cwd: serverDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -11,10 +11,13 @@ import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
 import { startReminders } from './booking/reminders.js';
 import { recordRoutes } from './http/route-table.js';
+import { registerHealthRoute } from './http/health.js';
 import { collapseSlashes } from './http/slashes.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
 import { installChannel } from './events/install-channel.js';
+import { serveDatabasePictures } from './files/picture-answers.js';
+import { DatabasePictures, pictureStoreFor } from './files/picture-store.js';
 import { installLocalPush } from './push/install.js';
 import { RequestLimits } from './auth/request-limits.js';
 import { registerAccountRoutes } from './routes/account.js';
@@ -92,6 +95,22 @@ function installReminders(
   });
 }
 
+/**
+ * Copies the pictures this machine's folder kept from before they were kept in the database,
+ * once the server is ready (in the background; each is also copied when first asked for).
+ */
+function copyFolderPicturesOnStart(app: FastifyInstance, pictures: DatabasePictures): void {
+  app.addHook('onReady', async () => {
+    pictures.copyFolder().then(
+      (copied) => {
+        if (copied > 0)
+          app.log.info({ copied }, 'pictures of the data folder copied to the database');
+      },
+      (error: unknown) => app.log.error({ err: error }, 'pictures of the data folder not copied'),
+    );
+  });
+}
+
 /** Trusts the nearest `hops` proxies, as a number would (the typings take no number). */
 function trustedHops(hops: false | number): false | ((address: string, hop: number) => boolean) {
   return hops === false ? false : (_address, hop) => hop < hops;
@@ -125,6 +144,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: trustedHops(options.trustProxy ?? false),
     // A body schema that names every member refuses others rather than dropping them unseen.
     ajv: { customOptions: { removeAdditional: false } },
+    // While stopping, the requests already on open connections are answered as usual (with
+    // "Connection: close"); new connections are refused, so a proxy sends them elsewhere.
+    return503OnClosing: false,
   });
 
   const publicUrl = options.publicUrl ?? '';
@@ -145,12 +167,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   refuseNonFiniteNumbers(app);
   await app.register(fastifyCookie);
+  const pictures = pictureStoreFor(deps.db, uploadsDir);
   await serveWebAndFiles(app, {
     webDir: options.webDir,
     imagesDir,
     uploadsDir,
+    uploadsFromFolder: !(pictures instanceof DatabasePictures),
   });
+  if (pictures instanceof DatabasePictures) {
+    serveDatabasePictures(app, pictures);
+    copyFolderPicturesOnStart(app, pictures);
+  }
 
+  registerHealthRoute(app, deps.db);
   registerPublicRoutes(app, deps);
   const requestLimits = new RequestLimits(deps.db, deps.now, options.registrationsPerHour);
   registerAccountRoutes(app, deps, requestLimits);
@@ -174,7 +203,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerVerificationRoutes(app, deps, verification);
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
-  await registerFileRoutes(app, deps, uploadsDir, requestLimits);
+  await registerFileRoutes(app, deps, pictures, requestLimits);
   await installChannel(app, deps.db);
   installLocalPush(app, deps, options.pushHeartbeatMs);
   registerNotificationRoutes(app, deps);

@@ -41,6 +41,14 @@ function prepare(settings: Settings, db: Db) {
   });
 }
 
+/** Ends the process after `ms`, whatever it is still waiting for. */
+function exitAfter(ms: number, waitingFor: string): void {
+  setTimeout(() => {
+    console.error(`Nivora: stopped after ${ms / 1000} s with ${waitingFor}`);
+    process.exit(1);
+  }, ms);
+}
+
 /** How often the server looks for appointment reminders that have fallen due. */
 const reminderIntervalMs = 30_000;
 
@@ -62,7 +70,10 @@ async function serve(settings: Settings, db: Db): Promise<number> {
     registrationsPerHour: settings.registrationsPerHour,
   });
 
+  // A stop refuses new connections at once, answers the requests under way, ends the push
+  // streams with a hint to reconnect, and exits: when all that is done, or at SHUTDOWN_TIMEOUT.
   const stop = async () => {
+    exitAfter(settings.shutdownTimeoutMs, 'requests still under way');
     await app.close();
     await db.destroy();
     process.exit(0);
@@ -98,6 +109,7 @@ async function runPrimary(settings: Settings): Promise<void> {
   }
 
   let stopping = false;
+  let stopCode = 0;
   const listening = new Set<Worker>();
   const start = () => {
     const worker = cluster.fork();
@@ -108,7 +120,10 @@ async function runPrimary(settings: Settings): Promise<void> {
   cluster.on('exit', (worker, code, signal) => {
     const wasListening = listening.delete(worker);
     if (stopping) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      // A worker that could not finish in time makes the whole stop count as cut short; one
+      // still starting (no handler yet) ends on the signal itself, holding no request.
+      if (code !== 0 && signal !== 'SIGTERM') stopCode = 1;
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(stopCode);
       return;
     }
     if (!wasListening) {
@@ -125,11 +140,15 @@ async function runPrimary(settings: Settings): Promise<void> {
       if (!stopping) start();
     }, 250);
   });
+  // Each worker stops as one process would; this one exits when they all have (each worker
+  // keeps to SHUTDOWN_TIMEOUT; the margin covers a worker that does not).
   const stop = () => {
+    if (stopping) return;
     stopping = true;
     const workers = Object.values(cluster.workers ?? {});
     if (workers.length === 0) process.exit(0);
-    for (const worker of workers) worker?.kill('SIGTERM');
+    exitAfter(settings.shutdownTimeoutMs + 2000, 'server processes still running');
+    for (const worker of workers) worker?.process.kill('SIGTERM');
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

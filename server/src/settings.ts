@@ -31,6 +31,8 @@ export interface Settings {
   reminderHours: number;
   /** Registrations one client address may make in an hour. */
   registrationsPerHour: number;
+  /** Milliseconds a stop (SIGTERM) may take to answer the requests under way before the process exits. */
+  shutdownTimeoutMs: number;
 }
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -370,6 +372,14 @@ export const settingTable = [
       return limit;
     },
     meaning: `registrations one client address may make in an hour (1-${maxRegistrationsPerHour}); more are answered 429 with \`Retry-After\` until the hour is over`,
+  }),
+  setting({
+    name: 'SHUTDOWN_TIMEOUT',
+    key: 'shutdownTimeoutMs',
+    default: '10',
+    parse: seconds('SHUTDOWN_TIMEOUT', 3600),
+    meaning:
+      'seconds a stopping server (SIGTERM) may take to answer the requests it holds before it exits; it refuses new connections at once and ends push streams asking clients to reconnect',
   }),
 ] as const;
 

@@ -27,6 +27,7 @@ describe('readSettings', () => {
       workers: 1,
       reminderHours: 2,
       registrationsPerHour: 30,
+      shutdownTimeoutMs: 10_000,
     });
   });
 
@@ -51,6 +52,7 @@ describe('readSettings', () => {
       'WORKERS',
       'REMINDER_HOURS',
       'REGISTER_LIMIT',
+      'SHUTDOWN_TIMEOUT',
     ]);
     const fromDefaults = readSettings(
       Object.fromEntries(settingDefaults.map((s) => [s.name, s.default])),
@@ -107,6 +109,7 @@ describe('readSettings', () => {
     [{ WORKERS: '1' }, { workers: 1 }],
     [{ REMINDER_HOURS: '3' }, { reminderHours: 3 }],
     [{ REGISTER_LIMIT: '1000' }, { registrationsPerHour: 1000 }],
+    [{ SHUTDOWN_TIMEOUT: '30' }, { shutdownTimeoutMs: 30_000 }],
     [
       { HOST: '  ', PORT: '' },
       { host: '127.0.0.1', port: 8080 },
@@ -149,6 +152,8 @@ describe('readSettings', () => {
     ['REGISTER_LIMIT', '0'],
     ['REGISTER_LIMIT', 'many'],
     ['REGISTER_LIMIT', '100001'],
+    ['SHUTDOWN_TIMEOUT', '0'],
+    ['SHUTDOWN_TIMEOUT', 'later'],
   ] as const)('refuses %s=%j, naming the setting', (name, value) => {
     const read = () => readSettings({ [name]: value }, cwd);
     expect(read).toThrow(SettingsError);

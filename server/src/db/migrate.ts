@@ -9,6 +9,7 @@ import * as m007 from './migrations/007_closed_days.js';
 import * as m008 from './migrations/008_reviews.js';
 import * as m009 from './migrations/009_stored_pictures.js';
 import * as m010 from './migrations/010_vehicle_bookings.js';
+import * as m011 from './migrations/011_pictures.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '008_reviews': m008,
   '009_stored_pictures': m009,
   '010_vehicle_bookings': m010,
+  '011_pictures': m011,
 };
 
 const provider: MigrationProvider = {

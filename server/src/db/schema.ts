@@ -284,6 +284,13 @@ export interface StoredPicturesTable {
   bytes: number;
 }
 
+/** An uploaded picture kept in the database (PostgreSQL), under the name it is served by. */
+export interface PictureTable {
+  name: string;
+  bytes: Buffer;
+  stored_at: number;
+}
+
 /** Counts of attempts under keys: sign-ins, registrations and uploads. */
 export interface SignInLimitTable {
   key: string;
@@ -361,6 +368,7 @@ export interface Schema {
   verification_sessions: VerificationSessionTable;
   sign_in_limits: SignInLimitTable;
   stored_pictures: StoredPicturesTable;
+  pictures: PictureTable;
   spent_id_tokens: SpentIdTokenTable;
   booking_reminders: BookingReminderTable;
   garage_closed_days: GarageClosedDayTable;

@@ -1,5 +1,5 @@
-import { writeFile } from 'node:fs/promises';
-import { checkUpload, imageHeadLength, storedFilePath } from '../domain/uploads.js';
+import { checkUpload, imageHeadLength } from '../domain/uploads.js';
+import type { PictureStore } from './picture-store.js';
 
 /** The URL folder uploads are served under; stored paths begin with it. */
 export const uploadsUrlFolder = 'Uploads';
@@ -14,23 +14,20 @@ export interface PictureRoom {
 }
 
 /**
- * Keeps an uploaded picture under a fresh random name in `uploadsDir` and answers the path
- * clients use for it ("Uploads/<uuid>.png"). Only the bytes decide whether it is a picture;
- * the client's file name never reaches the file system.
+ * Keeps an uploaded picture under a fresh random name in `store` and answers the path clients
+ * use for it ("Uploads/<uuid>.png"). Only the bytes decide whether it is a picture; the client's
+ * file name is never used.
  */
 export async function storeUpload(
-  uploadsDir: string,
+  store: PictureStore,
   bytes: Buffer,
   room: PictureRoom,
 ): Promise<StoreResult> {
   const check = checkUpload(bytes.subarray(0, imageHeadLength), bytes.length);
   if (!check.ok) return check;
-  const file = storedFilePath(uploadsDir, check.storedName);
-  if (!file) throw new Error('a fresh stored name was refused');
   if (!(await room.take(bytes.length))) return { ok: false, refusal: 'QUOTA_FULL' };
   try {
-    // "wx": never overwrite, not even on the unlikely repeat of a random name.
-    await writeFile(file, bytes, { flag: 'wx', mode: 0o644 });
+    await store.save(check.storedName, bytes);
   } catch (error) {
     await room.giveBack(bytes.length);
     throw error;

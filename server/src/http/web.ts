@@ -37,6 +37,8 @@ export interface WebFolders {
   webDir: string;
   imagesDir: string;
   uploadsDir: string;
+  /** Whether "/Uploads/" is served from `uploadsDir` (else by a route of its own). */
+  uploadsFromFolder: boolean;
 }
 
 /**
@@ -60,18 +62,7 @@ export async function serveWebAndFiles(app: FastifyInstance, folders: WebFolders
   // The first registration decorates the reply with sendFile (the app page of screen
   // addresses, below); the others must not. It serves nothing itself.
   await app.register(fastifyStatic, { ...webOptions, serve: false });
-  await app.register(fastifyStatic, {
-    root: folders.uploadsDir,
-    prefix: '/Uploads/',
-    decorateReply: false,
-    // Only names the server made are served, with the type their name gives and no sniffing.
-    allowedPath: (pathName) => isStoredName(pathName.replace(/^\//, '')),
-    index: false,
-    setHeaders: (reply) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
-      reply.header('Content-Security-Policy', "default-src 'none'");
-    },
-  });
+  if (folders.uploadsFromFolder) await serveUploadsFolder(app, folders.uploadsDir);
   if (fs.existsSync(folders.imagesDir)) {
     await app.register(fastifyStatic, {
       root: folders.imagesDir,
@@ -106,5 +97,21 @@ export async function serveWebAndFiles(app: FastifyInstance, folders: WebFolders
         .send({ Code: 'METHOD_NOT_ALLOWED', Message: `${request.method} không dùng được ở đây` });
     }
     return reply.code(404).send();
+  });
+}
+
+/** The uploaded pictures of this machine's folder, at "/Uploads/". */
+async function serveUploadsFolder(app: FastifyInstance, uploadsDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/Uploads/',
+    decorateReply: false,
+    // Only names the server made are served, with the type their name gives and no sniffing.
+    allowedPath: (pathName) => isStoredName(pathName.replace(/^\//, '')),
+    index: false,
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Security-Policy', "default-src 'none'");
+    },
   });
 }

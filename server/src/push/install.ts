@@ -8,6 +8,9 @@ import { LocalPushHub } from './local-hub.js';
 
 export const heartbeatIntervalMs = 25_000;
 
+/** How soon a client whose stream ended because this server stops should reconnect. */
+export const reconnectAfterStopMs = 1000;
+
 /**
  * Push delivery with the local hub (no hosted push service is configured): booking notifications
  * go to the open streams of their account's tokens, while the server runs. A stream ends as soon
@@ -43,7 +46,7 @@ export function installLocalPush(
     clearInterval(heartbeat);
     stopListening();
     stopRechecking();
-    hub.closeAll();
+    hub.closeAll(reconnectAfterStopMs);
   });
   return hub;
 }

@@ -115,9 +115,18 @@ export class LocalPushHub implements PushSender {
     return this.streams.get(token)?.size ?? 0;
   }
 
-  /** Ends every stream, as the server stops. */
-  closeAll(): void {
-    for (const set of this.streams.values()) for (const entry of set) entry.stream.end();
+  /**
+   * Ends every stream, as the server stops; with `retryMs`, each is told first to reconnect after
+   * that long (an event stream's `retry:` field), so that clients come back through another server.
+   */
+  closeAll(retryMs?: number): void {
+    const hint = retryMs === undefined ? undefined : `retry: ${Math.round(retryMs)}\n\n`;
+    for (const set of this.streams.values()) {
+      for (const entry of set) {
+        if (hint) entry.stream.write(hint);
+        entry.stream.end();
+      }
+    }
     this.streams.clear();
   }
 }

@@ -6,6 +6,7 @@ import { setAvatar } from '../db/repos/account-profile.js';
 import { givePictureRoomBack, takePictureRoom } from '../db/repos/stored-pictures.js';
 import type { Deps } from '../deps.js';
 import { maxUploadBytes, pictureQuotas } from '../domain/uploads.js';
+import type { PictureStore } from '../files/picture-store.js';
 import { storeUpload } from '../files/upload-store.js';
 import { sendCode, sendHeldBack } from '../http/answers.js';
 import { noQuery } from './schemas.js';
@@ -55,7 +56,7 @@ async function readFilePart(
 export async function registerFileRoutes(
   app: FastifyInstance,
   deps: Deps,
-  uploadsDir: string,
+  pictures: PictureStore,
   limits: RequestLimits,
 ): Promise<void> {
   // Multipart parsing only for these calls; one file, small fields, nothing else.
@@ -80,7 +81,7 @@ export async function registerFileRoutes(
       const bytes = await readFilePart(scope, request);
       if (typeof bytes === 'string') return { ok: false, answer: refuse(reply, bytes) };
       const quota = account.is_verify === 1 ? pictureQuotas.verified : pictureQuotas.unverified;
-      const stored = await storeUpload(uploadsDir, bytes, {
+      const stored = await storeUpload(pictures, bytes, {
         take: (size) => takePictureRoom(deps.db, account.id, size, quota),
         giveBack: (size) => givePictureRoomBack(deps.db, account.id, size),
       });

@@ -47,7 +47,13 @@ const storedPath = /^Uploads\/[0-9a-f-]{36}\.(png|gif)$/;
 
 describeWithServer('uploading pictures', (server) => {
   const uploadsDir = () => path.join(server().dataDir, 'uploads');
-  const storedFiles = () => fs.readdirSync(uploadsDir()).sort();
+  // PostgreSQL keeps pictures in the database, SQLite in the data folder.
+  const storedFiles = async () =>
+    server().kind === 'postgres'
+      ? (await server().db.selectFrom('pictures').select('name').execute())
+          .map((r) => r.name)
+          .sort()
+      : fs.readdirSync(uploadsDir()).sort();
 
   it('stores a picture under a fresh name and serves it read-only with its type', async () => {
     const cookie = await signIn(server().app, '0901000001');
@@ -89,7 +95,7 @@ describeWithServer('uploading pictures', (server) => {
     const answer = await upload(server(), '/File/Upload', [{ data: png, filename }], cookie);
     expect(answer.json).toMatch(storedPath);
     expect(fs.readdirSync(server().dataDir).sort()).toEqual(before);
-    expect(storedFiles()).toContain(path.basename(answer.json as string));
+    expect(await storedFiles()).toContain(path.basename(answer.json as string));
   });
 
   it.each([
@@ -120,10 +126,10 @@ describeWithServer('uploading pictures', (server) => {
     'refuses %s with 400 and stores nothing',
     async (_case, part, code) => {
       const cookie = await signIn(server().app, '0901000001');
-      const before = storedFiles();
+      const before = await storedFiles();
       const answer = await upload(server(), '/File/Upload', [part], cookie);
       expect([answer.status, answer.json]).toEqual([400, expect.objectContaining({ Code: code })]);
-      expect(storedFiles()).toEqual(before);
+      expect(await storedFiles()).toEqual(before);
     },
   );
 
@@ -162,9 +168,9 @@ describeWithServer('uploading pictures', (server) => {
   });
 
   it.each(['/File/Upload', '/File/UploadAvatar'])('%s needs a session', async (url) => {
-    const before = storedFiles();
+    const before = await storedFiles();
     expect((await upload(server(), url, [{ data: png }])).status).toBe(401);
-    expect(storedFiles()).toEqual(before);
+    expect(await storedFiles()).toEqual(before);
   });
 
   it("File/UploadAvatar makes the picture the account's Avatar", async () => {

@@ -89,7 +89,11 @@ async function storedAlready(db: Db, accountId: number, pictures: number, bytes:
     .execute();
 }
 
-const storedFiles = (s: TestServer) => {
+/** How many pictures are stored: in the database on PostgreSQL, in the data folder on SQLite. */
+const storedFiles = async (s: TestServer) => {
+  if (s.kind === 'postgres') {
+    return (await s.db.selectFrom('pictures').select('name').execute()).length;
+  }
   const dir = path.join(s.dataDir, 'uploads');
   return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
 };
@@ -148,10 +152,10 @@ describeWithServer('limits per client', (server) => {
       const { app } = later();
       const answer = await register(app, '0938000001', '198.51.100.40');
       const cookie = String(answer.headers['set-cookie']).split(';')[0] ?? '';
-      const before = storedFiles(server());
+      const before = await storedFiles(server());
       const refused = await upload(app, '/File/Upload', cookie);
       expect(refused).toMatchObject({ status: 403, json: { Code: 'NOT_VERIFIED' } });
-      expect(storedFiles(server())).toBe(before);
+      expect(await storedFiles(server())).toBe(before);
       expect((await upload(app, '/File/UploadAvatar', cookie)).status).toBe(200);
     });
 
@@ -180,10 +184,10 @@ describeWithServer('limits per client', (server) => {
         quota.pictures - picturesLeft,
         bytesLeft === 0 ? 0 : quota.bytes - bytesLeft,
       );
-      const before = storedFiles(server());
+      const before = await storedFiles(server());
       const answer = await upload(app, '/File/UploadAvatar', cookie);
       expect(answer.status).toBe(status);
-      expect(storedFiles(server())).toBe(before + (status === 200 ? 1 : 0));
+      expect(await storedFiles(server())).toBe(before + (status === 200 ? 1 : 0));
       if (status !== 200) expect(answer.json).toMatchObject({ Code: 'QUOTA_FULL' });
     });
 
@@ -214,11 +218,11 @@ describeWithServer('limits per client', (server) => {
         answers.push((await upload(app, '/File/Upload', cookie, '198.51.100.50')).status);
       }
       expect(answers.every((s) => s === 200)).toBe(true);
-      const before = storedFiles(server());
+      const before = await storedFiles(server());
       const held = await upload(app, '/File/Upload', cookie, '198.51.100.51');
       expect(held).toMatchObject({ status: 429, json: { Code: 'TOO_MANY_UPLOADS' } });
       expect(Number(held.retryAfter)).toBeGreaterThan(0);
-      expect(storedFiles(server())).toBe(before);
+      expect(await storedFiles(server())).toBe(before);
       await db.deleteFrom('stored_pictures').where('account_id', '=', id).execute();
     });
   });

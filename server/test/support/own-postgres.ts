@@ -55,7 +55,11 @@ function freePort(): Promise<number> {
   });
 }
 
-export async function startOwnPostgres(): Promise<OwnPostgres> {
+/**
+ * Starts a fresh PostgreSQL server; with `cpus` (a `taskset` list), it and every session it forks
+ * are kept to those CPUs.
+ */
+export async function startOwnPostgres(options: { cpus?: string } = {}): Promise<OwnPostgres> {
   if (!bin || !ownPostgresAvailable) throw new Error('PostgreSQL, root or its user is missing');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nivora-pg-'));
   fs.chownSync(dir, Number((await run('id', ['-u', 'postgres'])).stdout.trim()), 0);
@@ -63,9 +67,22 @@ export async function startOwnPostgres(): Promise<OwnPostgres> {
     run('runuser', ['-u', 'postgres', '--', path.join(bin, tool), ...args]);
   await asPostgres('initdb', ['-D', dir, '--auth=trust', '-U', 'postgres', '--no-sync']);
   const port = await freePort();
-  const options = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off`;
-  const pgCtl = (...args: string[]) =>
-    asPostgres('pg_ctl', ['-D', dir, '-l', path.join(dir, 'log'), '-o', options, ...args]);
+  const serverOptions = `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c fsync=off`;
+  const pgCtl = (...args: string[]) => {
+    const ctl = ['-D', dir, '-l', path.join(dir, 'log'), '-o', serverOptions, ...args];
+    return options.cpus === undefined
+      ? asPostgres('pg_ctl', ctl)
+      : run('taskset', [
+          '-c',
+          options.cpus,
+          'runuser',
+          '-u',
+          'postgres',
+          '--',
+          path.join(bin, 'pg_ctl'),
+          ...ctl,
+        ]);
+  };
   await pgCtl('-w', 'start');
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
   const query = async (text: string) => {
