@@ -1,11 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { client } from './backend';
+import { appInfo, userInfo } from './api/accounts';
 import { App } from './App';
 
-jest.mock('./backend', () => ({
-  ...jest.requireActual('./backend'),
-  client: jest.fn(),
-}));
+jest.mock('./api/accounts');
 
 const referenceData = {
   vehicles: [],
@@ -17,13 +14,11 @@ const referenceData = {
 };
 
 it('runs from the welcome screen through Loading to the customer half as a guest', async () => {
-  jest.mocked(client).mockImplementation(async (path: string) => {
-    if (path === 'Public/GetAppInfo') return referenceData;
-    throw new Error('no session');
-  });
+  jest.mocked(appInfo).mockResolvedValue(referenceData);
+  jest.mocked(userInfo).mockRejectedValue(new Error('no session'));
 
   render(<App />);
 
   expect(await screen.findByTestId('user-shell')).toBeTruthy();
-  expect(client).toHaveBeenCalledWith('User/GetUserInfo');
+  expect(userInfo).toHaveBeenCalledWith();
 });

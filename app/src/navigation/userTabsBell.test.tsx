@@ -10,11 +10,6 @@ import {
 import { navigationTheme } from './theme';
 import { UserNavigation } from './UserNavigation';
 
-jest.mock('../backend', () => ({
-  ...jest.requireActual('../backend'),
-  client: jest.fn(() => new Promise(() => undefined)),
-}));
-
 describe('customer shell', () => {
   it('opens on the home tab and shows the unread count on the notification tab', () => {
     const store = createAppStore();

@@ -1,16 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
-import { client } from '../../backend';
+import { myBookings } from '../../api/bookings';
+import { favouriteGarages } from '../../api/garages';
 import { GUEST_USER, setUser, setVehicle, type VehicleRecord } from '../../state';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../test/screenTesting';
 import { UserService } from './UserService';
 
+jest.mock('../../api/bookings');
+jest.mock('../../api/garages');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+let calls: PendingCall[];
 type HomeProps = Parameters<typeof UserService>[0];
 
 function renderHome(signedIn: boolean) {
@@ -33,30 +36,34 @@ function renderHome(signedIn: boolean) {
 }
 
 beforeEach(() => {
-  call.mockReset();
-  call.mockResolvedValue([]);
+  calls = holdApi({
+    reads: { myBookings: jest.mocked(myBookings), favouriteGarages: jest.mocked(favouriteGarages) },
+  });
 });
+
+/** Answers every read made so far with an empty list. */
+const answerAll = () => act(async () => void (await Promise.all(calls.map((c) => c.answer([])))));
 
 describe('home tab', () => {
   it('shows a guest the advertisements and the service categories only, calling nothing', async () => {
     renderHome(false);
-    await act(async () => undefined);
+    await answerAll();
     expect(screen.getByTestId('home-ads-empty')).toBeTruthy();
     expect(screen.getByText('Đặt lịch')).toBeTruthy();
     expect(screen.queryByText('Xe của tôi')).toBeNull();
     expect(screen.queryByText('Gara mới xem')).toBeNull();
-    expect(call).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
   });
 
   it('shows a customer without open bookings the vehicle strip alone in the first card', async () => {
     renderHome(true);
-    await act(async () => undefined);
+    await answerAll();
     expect(screen.getByText('Xe của tôi')).toBeTruthy();
     expect(screen.queryByText('Lịch của Tôi')).toBeNull();
     expect(screen.getByText('Gara mới xem')).toBeTruthy();
-    expect(call.mock.calls.map(([path]) => path).sort()).toEqual([
-      'Customer/GetMyBookByStatus?status=1,3,5,7',
-      'Customer/GetMyFavouriteGara',
+    expect(calls.map(({ path }) => path).sort()).toEqual([
+      'favouriteGarages',
+      'myBookings [1,3,5,7]',
     ]);
   });
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { upload } from '../../../backend';
+import { uploadAvatar } from '../../../api/files';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { AvatarPicker } from './AvatarPicker';
 
 jest.mock('../../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
+jest.mock('../../../api/files');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  upload: jest.fn(),
   showError: jest.fn(),
 }));
 
@@ -23,7 +23,9 @@ describe('the avatar picker', () => {
   it('covers the picture while it uploads and of two picks keeps only the later', async () => {
     const finishes: ((path: string) => void)[] = [];
     jest.mocked(pickSquareImage).mockResolvedValue(picked);
-    jest.mocked(upload).mockImplementation(() => new Promise((resolve) => finishes.push(resolve)));
+    jest
+      .mocked(uploadAvatar)
+      .mockImplementation(() => new Promise((resolve) => finishes.push(resolve)));
     const onUploaded = jest.fn();
     const onUploadingChange = jest.fn();
     render(
