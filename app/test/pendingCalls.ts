@@ -57,13 +57,7 @@ export function holdCalls(mock: jest.Mock): PendingCall[] {
  * `holdCalls`: a read's key is its arguments, and each run of it adds a call with them.
  */
 export function holdReads(mock: jest.Mock): PendingCall[] {
-  const runs = jest.fn();
-  const calls = holdCalls(runs);
-  mock.mockImplementation((...args: unknown[]) => ({
-    key: JSON.stringify(args),
-    run: () => runs(...args),
-  }));
-  return calls;
+  return holdCalls(readRuns(mock));
 }
 
 /**
@@ -101,4 +95,30 @@ export function holdApi({
     mock.mockImplementation((...args: unknown[]) => hold(name, args));
   }
   return held;
+}
+
+/**
+ * Makes each mock, a function of an API module, never answer: a call stays pending, and so does
+ * every run of a read (its key is its arguments), as for a backend that does not reply.
+ */
+export function leaveUnanswered(...mocks: jest.Mock[]): void {
+  const pending = () => new Promise<never>(() => undefined);
+  for (const mock of mocks) {
+    mock.mockImplementation((...args: unknown[]) =>
+      Object.assign(pending(), { key: JSON.stringify(args), run: pending }),
+    );
+  }
+}
+
+/**
+ * Makes `mock`, a read of an API module, run through the returned mock: each run of a read calls
+ * it with the read's arguments (its key), so a test answers reads as it would answer calls.
+ */
+export function readRuns(mock: jest.Mock): jest.Mock {
+  const runs = jest.fn();
+  mock.mockImplementation((...args: unknown[]) => ({
+    key: JSON.stringify(args),
+    run: () => runs(...args),
+  }));
+  return runs;
 }

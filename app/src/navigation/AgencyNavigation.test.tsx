@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { updateDeviceToken } from '../api/accounts';
+import { myNotifications } from '../api/notifications';
 import {
   createAppStore,
   fetNotification,
@@ -9,13 +11,14 @@ import {
   setUser,
   type NotificationRecord,
 } from '../state';
+import { leaveUnanswered } from '../../test/pendingCalls';
 import { AgencyNavigation } from './AgencyNavigation';
 import { navigationTheme } from './theme';
 
-jest.mock('../backend', () => ({
-  ...jest.requireActual('../backend'),
-  client: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('../api/accounts');
+jest.mock('../api/notifications');
+
+beforeEach(() => leaveUnanswered(jest.mocked(updateDeviceToken), jest.mocked(myNotifications)));
 
 describe('garage shell', () => {
   it('opens on the day board under five labelled tabs, the bell counting unread entries', async () => {

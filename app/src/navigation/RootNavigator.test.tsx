@@ -1,16 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { client } from '../backend';
+import { appInfo, updateDeviceToken } from '../api/accounts';
+import { garagesNear } from '../api/garages';
 import { changeScreen, createAppStore } from '../state';
+import { leaveUnanswered } from '../../test/pendingCalls';
 import { RootNavigator } from './RootNavigator';
 import { navigationTheme } from './theme';
 
+jest.mock('../api/accounts');
+jest.mock('../api/garages');
 jest.mock('../backend', () => ({
   ...jest.requireActual('../backend'),
-  client: jest.fn(() => new Promise(() => undefined)),
   logOut: jest.fn(async () => undefined),
 }));
+
+beforeEach(() =>
+  leaveUnanswered(jest.mocked(appInfo), jest.mocked(updateDeviceToken), jest.mocked(garagesNear)),
+);
 
 function renderRoot() {
   const store = createAppStore();
@@ -28,7 +35,7 @@ describe('root stack', () => {
   it('starts at the welcome screen and asks for the reference data', () => {
     renderRoot();
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(client).toHaveBeenCalledWith('Public/GetAppInfo');
+    expect(appInfo).toHaveBeenCalledWith();
   });
 
   it('mounts the group of each root value with its first route shown', async () => {

@@ -1,13 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client } from '../../../backend';
+import { customerBookingCounts } from '../../../api/garageBookings';
+import { readRuns } from '../../../../test/pendingCalls';
 import { InfoItem } from './InfoItem';
 import { useUserBookCounts } from './useUserBookCounts';
 
+jest.mock('../../../api/garageBookings');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
+
+let run: jest.Mock;
+beforeEach(() => {
+  run = readRuns(jest.mocked(customerBookingCounts));
+});
 
 const counts = {
   Total: 9,
@@ -26,12 +32,12 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 
 describe('customer booking counts', () => {
   it('asks for the customer and shows the six counts under their headings', async () => {
-    jest.mocked(client).mockResolvedValue(counts);
+    run.mockResolvedValue(counts);
     render(<Counts userId={31} />);
     expect(screen.getByTestId('info-item-busy')).toBeTruthy();
     await settle();
 
-    expect(client).toHaveBeenCalledWith('Agency/GetUserInfoBook?userId=31');
+    expect(run).toHaveBeenCalledWith(31);
     const rows = [
       '',
       'Đã đặt',
@@ -53,12 +59,12 @@ describe('customer booking counts', () => {
     ['a failed call', () => Promise.reject(new Error('offline'))],
     ['an answer that is no counts', () => Promise.resolve({ Code: 'X', Message: 'no' })],
   ])('after %s offers a retry instead of spinning, without a toast', async (_, answer) => {
-    jest.mocked(client).mockImplementationOnce(answer);
+    run.mockImplementationOnce(answer);
     render(<Counts userId={31} />);
     await settle();
     expect(screen.queryByTestId('info-item-busy')).toBeNull();
 
-    jest.mocked(client).mockResolvedValueOnce(counts);
+    run.mockResolvedValueOnce(counts);
     fireEvent.press(screen.getByTestId('info-item-failed'));
     await settle();
     expect(screen.getByTestId('info-item')).toBeTruthy();
