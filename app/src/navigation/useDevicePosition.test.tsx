@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { client } from '../backend';
+import { garagesNear } from '../api/garages';
 import { requestPermission, watchPositions, type PositionListener } from '../platform/location';
 import { createAppStore, GET_ALL_AGENCIES, SET_LOCATION } from '../state';
+import { readRuns } from '../../test/pendingCalls';
 import { locationOf } from './devicePosition';
 import { useDevicePosition } from './useDevicePosition';
 
@@ -10,12 +11,10 @@ jest.mock('../platform/location', () => ({
   requestPermission: jest.fn(),
   watchPositions: jest.fn(),
 }));
-jest.mock('../backend', () => ({
-  ...jest.requireActual('../backend'),
-  client: jest.fn(async () => []),
-}));
+jest.mock('../api/garages');
 
 const stop = jest.fn();
+let nearRuns: jest.Mock;
 let report: PositionListener = () => undefined;
 
 function Shell() {
@@ -45,6 +44,7 @@ const at = (latitude: number, longitude: number) => ({ latitude, longitude });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  nearRuns = readRuns(jest.mocked(garagesNear)).mockResolvedValue([]);
   jest.mocked(requestPermission).mockResolvedValue(true);
   jest.mocked(watchPositions).mockImplementation((_distance, listener) => {
     report = listener;
@@ -66,7 +66,7 @@ describe('the device position in the customer shell', () => {
       { Lat: 10.78, Long: 106.71 },
     ]);
     expect(seen(GET_ALL_AGENCIES)).toHaveLength(1);
-    expect(client).toHaveBeenCalledWith('Agency/GetAll?Lat=10.77&Long=106.7');
+    expect(nearRuns).toHaveBeenCalledWith(10.77, 106.7);
     expect(store.getState().location.data).toEqual({ Lat: 10.78, Long: 106.71 });
   });
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { client, logOut } from '../../backend';
+import { verifyPhone } from '../../api/accounts';
+import { logOut } from '../../backend';
 import { verification } from '../../platform/verification';
 import {
   GUEST_USER,
@@ -12,6 +13,7 @@ import {
   type VehicleRecord,
 } from '../../state';
 import { fakeVerification } from '../../../test/fakeVerification';
+import { leaveUnanswered } from '../../../test/pendingCalls';
 import { fakeNavigation, pressAndSettle, renderInStore } from '../../../test/screenTesting';
 import { UpdateRegisterInfo } from './UpdateRegisterInfo';
 import { UserAddVehicle } from './UserAddVehicle';
@@ -20,9 +22,9 @@ import { Verify } from './Verify';
 jest.mock('../../platform/verification', () =>
   jest.requireActual('../../../test/fakeVerification'),
 );
+jest.mock('../../api/accounts');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   logOut: jest.fn(async () => undefined),
   showError: jest.fn(),
 }));
@@ -50,8 +52,7 @@ const exits: [string, ScreenName, () => ReactElement, string][] = [
 
 beforeEach(() => {
   fakeVerification.reset();
-  jest.mocked(client).mockReset();
-  jest.mocked(client).mockImplementation(() => new Promise(() => undefined));
+  leaveUnanswered(jest.mocked(verifyPhone));
   jest.mocked(logOut).mockClear();
 });
 

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, showError } from '../../backend';
+import { bookingCalendar, bookingDetail } from '../../api/bookings';
+import { showError } from '../../backend';
 import type { BookingRecord } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation } from '../../../test/screenTesting';
 import { saveTextFile } from '../../platform/fileSave';
 import { BookDetail, CustomerBookDetail } from './BookDetail';
 
+jest.mock('../../api/bookings');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
@@ -16,7 +17,12 @@ jest.mock('../../platform/fileSave', () => ({ saveTextFile: jest.fn(async () => 
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: {
+      bookingDetail: jest.mocked(bookingDetail),
+      bookingCalendar: jest.mocked(bookingCalendar),
+    },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(saveTextFile).mockClear();
 });
@@ -47,7 +53,7 @@ function renderDetail() {
 describe('booking details', () => {
   it('asks for the booking and shows it under the title bar', async () => {
     const navigation = renderDetail();
-    expect(calls.map((call) => call.path)).toEqual(['Agency/GetDetailBook?id=12']);
+    expect(calls.map((call) => call.path)).toEqual(['bookingDetail 12']);
     expect(screen.getByText('Chi tiết lịch đặt')).toBeTruthy();
     expect(screen.queryByTestId('book-detail')).toBeNull();
 
@@ -98,10 +104,7 @@ describe('booking details', () => {
       await renderCustomerDetail();
       fireEvent.press(screen.getByText('Thêm vào lịch'));
       fireEvent.press(screen.getByTestId('book-detail-calendar'));
-      expect(calls.map((call) => call.path)).toEqual([
-        'Agency/GetDetailBook?id=12',
-        'Customer/GetBookCalendar?id=12',
-      ]);
+      expect(calls.map((call) => call.path)).toEqual(['bookingDetail 12', 'bookingCalendar 12']);
 
       await act(() => calls[1].answer(file));
       expect(saveTextFile).toHaveBeenCalledWith(file.FileName, 'text/calendar', file.Content);

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError } from '../../backend';
+import { newsPage } from '../../api/news';
+import { showError } from '../../backend';
 import type { NewsRecord } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../test/screenTesting';
 import { UserQuestion } from './UserQuestion';
 
+jest.mock('../../api/news');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
@@ -15,7 +16,7 @@ type NewsProps = Parameters<typeof UserQuestion>[0];
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({ reads: { newsPage: jest.mocked(newsPage) } });
   jest.mocked(showError).mockClear();
 });
 
@@ -48,12 +49,12 @@ const shownTitles = () => screen.queryAllByText(/^Tin \d+$/).map((node) => node.
 describe('news list', () => {
   it('asks for the first page, then the next offset at the end of a full page', async () => {
     renderNews();
-    expect(paths()).toEqual(['News/GetNews?begin=0&num=20']);
+    expect(paths()).toEqual(['newsPage 0 20']);
     await settle(() => calls[0].answer(news(20)));
 
     endReached();
     endReached();
-    expect(paths()).toEqual(['News/GetNews?begin=0&num=20', 'News/GetNews?begin=20&num=20']);
+    expect(paths()).toEqual(['newsPage 0 20', 'newsPage 20 20']);
 
     await settle(() => calls[1].answer([]));
     endReached();
@@ -72,7 +73,7 @@ describe('news list', () => {
     await settle(() => calls[0].answer(first));
     endReached();
     pull();
-    expect(paths()[2]).toBe('News/GetNews?begin=0&num=20');
+    expect(paths()[2]).toBe('newsPage 0 20');
 
     const before = shownTitles();
     await settle(() => calls[1].answer(news(20)));
@@ -107,7 +108,7 @@ describe('news list', () => {
     expect(screen.queryByText('Chưa có tin')).toBeNull();
 
     fireEvent.press(screen.getByTestId('news-failed-retry'));
-    expect(paths()[1]).toBe('News/GetNews?begin=0&num=20');
+    expect(paths()[1]).toBe('newsPage 0 20');
     await settle(() => calls[1].answer([]));
     expect(screen.getByText('Chưa có tin')).toBeTruthy();
   });

@@ -1,19 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError } from '../../../backend';
+import { garageDetail } from '../../../api/garages';
+import { myGarageReviews } from '../../../api/reviews';
+import { showError } from '../../../backend';
 import { setGarageInfo, type GarageRecord, type ReviewRecord } from '../../../state';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../../test/screenTesting';
 import { GarageReviews } from './GarageReviews';
 
+jest.mock('../../../api/garages');
+jest.mock('../../../api/reviews');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: {
+      myGarageReviews: jest.mocked(myGarageReviews),
+      garageDetail: jest.mocked(garageDetail),
+    },
+  });
   jest.mocked(showError).mockClear();
 });
 
@@ -44,10 +52,7 @@ function renderReviews(rating: Partial<GarageRecord>) {
 describe("the garage's reviews", () => {
   it('lists the newest reviews with their stars under the average', async () => {
     renderReviews({ Rating: 4.5, RatingCount: 2 });
-    expect(calls.map((call) => call.path)).toEqual([
-      'Agency/GetMyAgencyReview?begin=0&num=100',
-      'Agency/GetDetail?id=3',
-    ]);
+    expect(calls.map((call) => call.path)).toEqual(['myGarageReviews', 'garageDetail 3']);
     expect(screen.getByTestId('garage-reviews-loading')).toBeTruthy();
     await act(() => calls[0].answer([review(2, 5, 'Rất tốt'), review(1, 4)]));
     await act(() => calls[1].answer({ Id: 3, Rating: 4.5, RatingCount: 2 }));
@@ -83,7 +88,7 @@ describe("the garage's reviews", () => {
     await act(() => calls[0].fail());
     expect(showError).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('garage-reviews-failed-retry'));
-    const asked = calls.filter((call) => call.path.startsWith('Agency/GetMyAgencyReview'));
+    const asked = calls.filter((call) => call.path === 'myGarageReviews');
     expect(asked).toHaveLength(2);
     await act(() => asked[1].answer([review(5, 3)]));
     expect(screen.getByTestId('garage-review-5')).toBeTruthy();
