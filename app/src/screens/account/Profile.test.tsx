@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { client, DEFAULT_ERROR, showError, showMessage, upload } from '../../backend';
+import { updateDetails } from '../../api/accounts';
+import { uploadAvatar } from '../../api/files';
+import { DEFAULT_ERROR, showError, showMessage } from '../../backend';
 import { pickSquareImage } from '../../platform/imagePicker';
 import {
   createAppStore,
@@ -11,15 +13,15 @@ import {
   type HostInfo,
   type UserRecord,
 } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation } from '../../../test/screenTesting';
 import { Profile } from './Profile';
 
 jest.mock('../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
+jest.mock('../../api/accounts');
+jest.mock('../../api/files');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
-  upload: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
@@ -38,8 +40,8 @@ const user: UserRecord = {
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
-  jest.mocked(upload).mockReset();
+  calls = holdApi({ calls: { updateDetails: jest.mocked(updateDetails) } });
+  jest.mocked(uploadAvatar).mockReset();
   jest.mocked(pickSquareImage).mockReset();
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
@@ -56,8 +58,7 @@ describe('profile', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     fireEvent.press(screen.getByTestId('profile-save'));
     expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('User/UpdateUserInfo');
-    expect(calls[0].body).toEqual({ Name: 'Nguyễn An', Address: '2 Tràng Tiền', CityId: 2 });
+    expect(calls[0].args).toEqual([{ Name: 'Nguyễn An', Address: '2 Tràng Tiền', CityId: 2 }]);
 
     const saved = { ...user, Name: 'Nguyễn Bình', Address: '2 Tràng Tiền' };
     await act(() => calls[0].answer(saved));
@@ -111,9 +112,9 @@ describe('profile', () => {
     const { store } = renderProfile();
     const file = { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg' };
     jest.mocked(pickSquareImage).mockResolvedValue(file);
-    jest.mocked(upload).mockResolvedValue('/Uploads/new.jpg');
+    jest.mocked(uploadAvatar).mockResolvedValue('/Uploads/new.jpg');
     await act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
-    expect(upload).toHaveBeenCalledWith(file, 'File/UploadAvatar');
+    expect(uploadAvatar).toHaveBeenCalledWith(file);
     expect(store.getState().user.info).toEqual({ ...user, Avatar: '/Uploads/new.jpg' });
     expect(calls).toHaveLength(0);
   });
@@ -125,8 +126,8 @@ describe('profile', () => {
   ])('keeps the picture when %s', async (_case, picked, answer, error) => {
     const { store } = renderProfile();
     jest.mocked(pickSquareImage).mockResolvedValue(picked as never);
-    if (answer === 'fail') jest.mocked(upload).mockRejectedValue(new Error('413'));
-    else jest.mocked(upload).mockResolvedValue(answer);
+    if (answer === 'fail') jest.mocked(uploadAvatar).mockRejectedValue(new Error('413'));
+    else jest.mocked(uploadAvatar).mockResolvedValue(answer as string);
     await act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
     expect(store.getState().user.info.Avatar).toBe(user.Avatar);
     expect(jest.mocked(showError).mock.calls.length > 0).toBe(error);
@@ -137,7 +138,7 @@ describe('profile', () => {
     jest.mocked(pickSquareImage).mockResolvedValue({ uri: 'file:///a.jpg', type: '', name: '' });
     const body = JSON.stringify({ Code: 'QUOTA_FULL', Message: 'x' });
     const refusal = Object.assign(new Error('403'), { name: 'CallRefusal', status: 403, body });
-    jest.mocked(upload).mockRejectedValue(refusal);
+    jest.mocked(uploadAvatar).mockRejectedValue(refusal);
     await act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
     expect(showError).toHaveBeenCalledWith('Tài khoản đã lưu đủ số ảnh cho phép!');
   });

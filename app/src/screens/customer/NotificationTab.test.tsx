@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client } from '../../backend';
+import { markNotificationRead, myNotifications } from '../../api/notifications';
 import { GUEST_USER, setUser, type NotificationRecord } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { renderInStore } from '../../../test/screenTesting';
 import { NotificationTab } from './NotificationTab';
 
+jest.mock('../../api/notifications');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
@@ -15,7 +15,10 @@ const CUSTOMER_TABS = ['UserService', 'UserProduct', 'UserQuestion', 'Notificati
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: { myNotifications: jest.mocked(myNotifications) },
+    calls: { markNotificationRead: jest.mocked(markNotificationRead) },
+  });
 });
 
 const entry = (Id: number, change: Partial<NotificationRecord> = {}): NotificationRecord => ({
@@ -62,10 +65,7 @@ describe('notification list, loading', () => {
     await shown(page(20));
     act(() => list().props.onEndReached());
     act(() => list().props.onEndReached());
-    expect(paths()).toEqual([
-      'Customer/GetMyNotification?begin=0&num=20',
-      'Customer/GetMyNotification?begin=20&num=20',
-    ]);
+    expect(paths()).toEqual(['myNotifications 0 20', 'myNotifications 20 20']);
   });
 
   it('asks for no further page after a short one', async () => {
@@ -78,7 +78,7 @@ describe('notification list, loading', () => {
     const { store } = await shown(page(20));
     act(() => list().props.onEndReached());
     act(() => list().props.onRefresh());
-    expect(paths()[2]).toBe('Customer/GetMyNotification?begin=0&num=20');
+    expect(paths()[2]).toBe('myNotifications 0 20');
 
     await act(() => calls[1].answer(page(20, 21)));
     await act(() => calls[2].answer(page(2, 50)));
@@ -93,7 +93,7 @@ describe('notification list, pressing', () => {
 
     fireEvent.press(screen.getByTestId('notification-row-1'));
     expect(navigation.navigate).toHaveBeenCalledWith('BookDetail', { id: 101 });
-    expect(paths()[1]).toBe('Customer/UpdateRead?id=1');
+    expect(paths()[1]).toBe('markNotificationRead 1');
     expect(screen.getByTestId('notification-row-1-state')).toHaveTextContent(/^Mới - /);
 
     await act(() => calls[1].answer({ anything: true }));
@@ -129,7 +129,7 @@ describe('notification list, pressing', () => {
   it('marks a notification without payload read and opens nothing', async () => {
     const { navigation } = await shown([entry(4, { NofData: null })]);
     fireEvent.press(screen.getByTestId('notification-row-4'));
-    expect(paths()[1]).toBe('Customer/UpdateRead?id=4');
+    expect(paths()[1]).toBe('markNotificationRead 4');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError, showMessage } from '../../../backend';
+import { makeFavouriteVehicle, myVehicles, removeVehicle } from '../../../api/vehicles';
+import { showError, showMessage } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
 import { GUEST_USER, setUser, setVehicle, type VehicleRecord } from '../../../state';
 import { fakeNavigation, pressAndSettle, renderInStore } from '../../../../test/screenTesting';
@@ -7,14 +8,16 @@ import type { HomeNavigation } from '../../../navigation/homeNavigation';
 import { UserVehicleSlide } from './UserVehicleSlide';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../../api/vehicles');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+const vehicleCalls = [myVehicles, makeFavouriteVehicle, removeVehicle].map((f) => jest.mocked(f));
+/** The calls made, named as "removeVehicle 2". */
+const called: string[] = [];
 const car: VehicleRecord = {
   Id: 1,
   VehicleId: 1,
@@ -34,15 +37,19 @@ const bike: VehicleRecord = {
   VehicleSupplier: 'Honda',
 };
 
-/** Answers each path with what the table says; the reload of vehicles answers `reloaded`. */
+/** Answers each call with what the table says; the reload of vehicles answers `reloaded`. */
 function answer(answers: Record<string, unknown>, reloaded: VehicleRecord[] = [car, bike]) {
-  call.mockImplementation(async (path: string) => {
-    if (path === 'Vehicle/GetMyVehicles') return reloaded;
-    if (!(path in answers)) throw new Error(`unexpected call ${path}`);
-    const value = answers[path];
+  const reply = async (name: string): Promise<never> => {
+    called.push(name);
+    if (name === 'myVehicles') return reloaded as never;
+    if (!(name in answers)) throw new Error(`unexpected call ${name}`);
+    const value = answers[name];
     if (value instanceof Error) throw value;
-    return value;
-  });
+    return value as never;
+  };
+  jest.mocked(myVehicles).mockImplementation(() => ({ key: '', run: () => reply('myVehicles') }));
+  jest.mocked(makeFavouriteVehicle).mockImplementation((id) => reply(`makeFavouriteVehicle ${id}`));
+  jest.mocked(removeVehicle).mockImplementation((id) => reply(`removeVehicle ${id}`));
 }
 
 function renderStrip(vehicles: VehicleRecord[] = [car, bike]) {
@@ -58,7 +65,7 @@ function renderStrip(vehicles: VehicleRecord[] = [car, bike]) {
   return { ...view, navigation };
 }
 
-const calledPaths = () => call.mock.calls.map(([path]) => path);
+const calledPaths = () => called;
 
 async function answerAlert(text: string) {
   const buttons = jest.mocked(alert).mock.lastCall?.[2] as AlertButton[];
@@ -69,7 +76,8 @@ async function answerAlert(text: string) {
 }
 
 beforeEach(() => {
-  call.mockReset();
+  for (const mock of vehicleCalls) mock.mockReset();
+  called.length = 0;
   jest.mocked(alert).mockClear();
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
@@ -107,33 +115,33 @@ describe('favourite star', () => {
   it('makes no call for the vehicle that already is the favourite', async () => {
     renderStrip();
     await pressAndSettle(screen.getByTestId('vehicle-favourite-1'));
-    expect(call).not.toHaveBeenCalled();
+    for (const mock of vehicleCalls) expect(mock).not.toHaveBeenCalled();
   });
 
   it('marks another vehicle and reloads, which moves the star', async () => {
-    answer({ 'Vehicle/SetFavourite?Id=2': 'OK' }, [
+    answer({ 'makeFavouriteVehicle 2': 'OK' }, [
       { ...car, IsFavourite: false },
       { ...bike, IsFavourite: true },
     ]);
     const { store } = renderStrip();
     await pressAndSettle(screen.getByTestId('vehicle-favourite-2'));
 
-    expect(calledPaths()).toEqual(['Vehicle/SetFavourite?Id=2', 'Vehicle/GetMyVehicles']);
+    expect(calledPaths()).toEqual(['makeFavouriteVehicle 2', 'myVehicles']);
     expect(store.getState().userVehicle.active?.Id).toBe(2);
     expect(screen.getByTestId('vehicle-favourite-2')).toBeSelected();
     expect(screen.getByTestId('vehicle-favourite-1')).not.toBeSelected();
   });
 
   it('ignores an answer other than "OK" without a message', async () => {
-    answer({ 'Vehicle/SetFavourite?Id=2': 'FAIL' });
+    answer({ 'makeFavouriteVehicle 2': 'FAIL' });
     renderStrip();
     await pressAndSettle(screen.getByTestId('vehicle-favourite-2'));
-    expect(calledPaths()).toEqual(['Vehicle/SetFavourite?Id=2']);
+    expect(calledPaths()).toEqual(['makeFavouriteVehicle 2']);
     expect(showError).not.toHaveBeenCalled();
   });
 
   it('shows the default error for a refused call and keeps the list', async () => {
-    answer({ 'Vehicle/SetFavourite?Id=2': new Error('refused') });
+    answer({ 'makeFavouriteVehicle 2': new Error('refused') });
     const { store } = renderStrip();
     await pressAndSettle(screen.getByTestId('vehicle-favourite-2'));
     expect(showError).toHaveBeenCalledWith();
@@ -151,17 +159,17 @@ describe('removing a vehicle', () => {
       [expect.objectContaining({ text: 'Có' }), expect.objectContaining({ text: 'Không' })],
     );
     await answerAlert('Không');
-    expect(call).not.toHaveBeenCalled();
+    for (const mock of vehicleCalls) expect(mock).not.toHaveBeenCalled();
   });
 
   it('removes on "Có", says so and reloads the strip', async () => {
-    answer({ 'Vehicle/RemoveAVehicle?Id=2': 'OK' }, [car]);
+    answer({ 'removeVehicle 2': 'OK' }, [car]);
     const { store } = renderStrip();
     fireEvent.press(screen.getByTestId('vehicle-remove-2'));
     await answerAlert('Có');
 
     expect(showMessage).toHaveBeenCalledWith('Xoá phương tiện thành công!');
-    expect(calledPaths()).toEqual(['Vehicle/RemoveAVehicle?Id=2', 'Vehicle/GetMyVehicles']);
+    expect(calledPaths()).toEqual(['removeVehicle 2', 'myVehicles']);
     expect(store.getState().userVehicle.data.map((vehicle) => vehicle.Id)).toEqual([1]);
     expect(screen.queryByTestId('vehicle-tile-2')).toBeNull();
   });
@@ -171,7 +179,7 @@ describe('removing a vehicle', () => {
     ['an answer that is not a text', { Code: 'FAIL' }, [undefined]],
     ['a refused call', new Error('refused'), []],
   ])('shows %s as the error and reloads nothing', async (_case, reply, errorArgs) => {
-    answer({ 'Vehicle/RemoveAVehicle?Id=2': reply });
+    answer({ 'removeVehicle 2': reply });
     const { store } = renderStrip();
     fireEvent.press(screen.getByTestId('vehicle-remove-2'));
     await answerAlert('Có');
@@ -179,7 +187,7 @@ describe('removing a vehicle', () => {
     expect(showError).toHaveBeenCalledTimes(1);
     expect(jest.mocked(showError).mock.calls[0]).toEqual(errorArgs);
     expect(showMessage).not.toHaveBeenCalled();
-    expect(calledPaths()).toEqual(['Vehicle/RemoveAVehicle?Id=2']);
+    expect(calledPaths()).toEqual(['removeVehicle 2']);
     expect(store.getState().userVehicle.data).toHaveLength(2);
   });
 });

@@ -1,28 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { dailyStatistics } from '../../../api/statistics';
 import {
   addGarageDays,
-  client,
   formatDateYYYYMMDD,
   garageReading,
   garageTime,
   showError,
   showMessage,
 } from '../../../backend';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
 import { Statistic } from './Statistic';
 import type { DailyStatisticRecord } from './statistics/statisticRules';
 
+jest.mock('../../../api/statistics');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({ reads: { dailyStatistics: jest.mocked(dailyStatistics) } });
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
 });
@@ -31,7 +31,8 @@ beforeEach(() => {
 const now = new Date();
 const { year, month } = garageReading(now);
 const firstOfMonth = garageTime(year, month, 1);
-const firstPath = `Statistic/GetStatisticByDate?begin=${formatDateYYYYMMDD(firstOfMonth)}&end=${formatDateYYYYMMDD(now)}`;
+const firstDays = [formatDateYYYYMMDD(firstOfMonth), formatDateYYYYMMDD(now)];
+const firstPath = `dailyStatistics ${firstDays.join(' ')}`;
 
 function day(DateBook: string, values: Partial<DailyStatisticRecord> = {}): DailyStatisticRecord {
   return {
@@ -89,7 +90,7 @@ describe('statistics', () => {
 
     query();
     expect(calls.map((call) => call.path)).toEqual([firstPath]);
-    expect(calls[0].body).toBeUndefined();
+    expect(calls[0].args).toEqual(firstDays);
     expect(buttonBusy()).toBe(true);
     await act(() => calls[0].answer(records));
 
