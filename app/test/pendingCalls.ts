@@ -60,6 +60,12 @@ export function holdReads(mock: jest.Mock): PendingCall[] {
   return holdCalls(readRuns(mock));
 }
 
+/** A call's name in a test: the function's name with its arguments after a space. */
+const named = (name: string, args: unknown[]) =>
+  [name, ...args.map((arg) => (typeof arg === 'object' ? JSON.stringify(arg) : String(arg)))].join(
+    ' ',
+  );
+
 /**
  * Holds the calls of several functions of API modules in one list, in the order they are made:
  * a call's `path` is the name it is given here (with its arguments after a space, as in
@@ -74,11 +80,6 @@ export function holdApi({
 }): PendingCall[] {
   const holder = jest.fn();
   const held = holdCalls(holder);
-  const named = (name: string, args: unknown[]) =>
-    [
-      name,
-      ...args.map((arg) => (typeof arg === 'object' ? JSON.stringify(arg) : String(arg))),
-    ].join(' ');
   const hold = (name: string, args: unknown[]) => {
     const answer = holder(named(name, args), args[0]) as Promise<unknown>;
     const call = held[held.length - 1] as PendingCall;
@@ -121,4 +122,42 @@ export function readRuns(mock: jest.Mock): jest.Mock {
     run: () => runs(...args),
   }));
   return runs;
+}
+
+/** An answer of `answerApi` that leaves its call open. */
+export const NEVER_ANSWERS = Symbol('never answers');
+
+/**
+ * Makes several functions of API modules answer at once from `table`, keyed by the names of
+ * `holdApi` ("garageDetail 3"): an Error fails the call, `NEVER_ANSWERS` leaves it open, and a
+ * name the table lacks fails as an unexpected call. Every call, and every run of a read, goes
+ * through the returned mock with its name and arguments.
+ */
+export function answerApi(
+  {
+    reads = {},
+    calls = {},
+  }: {
+    reads?: Record<string, jest.Mock>;
+    calls?: Record<string, jest.Mock>;
+  },
+  table: Record<string, unknown>,
+): jest.Mock {
+  const asked = jest.fn(async (name: string, ..._args: unknown[]) => {
+    if (!(name in table)) throw new Error(`unexpected call ${name}`);
+    const value = table[name];
+    if (value === NEVER_ANSWERS) return new Promise(() => undefined);
+    if (value instanceof Error) throw value;
+    return value;
+  });
+  for (const [name, mock] of Object.entries(reads)) {
+    mock.mockImplementation((...args: unknown[]) => ({
+      key: named(name, args),
+      run: () => asked(named(name, args), ...args),
+    }));
+  }
+  for (const [name, mock] of Object.entries(calls)) {
+    mock.mockImplementation((...args: unknown[]) => asked(named(name, args), ...args));
+  }
+  return asked;
 }

@@ -1,30 +1,43 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { client, logOut, showError } from '../../backend';
+import { userInfo } from '../../api/accounts';
+import { todayBookings } from '../../api/garageBookings';
+import { garageDetail } from '../../api/garages';
+import { myVehicles } from '../../api/vehicles';
+import { logOut, showError } from '../../backend';
 import { GUEST_USER, setHostInfo, type HostInfo, type UserRecord } from '../../state';
 import { Loading, STUCK_AFTER_MS } from './Loading';
+import { answerApi, NEVER_ANSWERS } from '../../../test/pendingCalls';
 import { renderInStore } from '../../../test/screenTesting';
 
+jest.mock('../../api/accounts');
+jest.mock('../../api/garageBookings');
+jest.mock('../../api/garages');
+jest.mock('../../api/vehicles');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   logOut: jest.fn(async () => undefined),
   showError: jest.fn(),
 }));
 
-const call = jest.mocked(client);
-
 const FAILS = new TypeError('Network request failed');
-const NEVER = Symbol('never answers');
+const NEVER = NEVER_ANSWERS;
 
-/** Answers each path from the table; an Error fails the call, NEVER leaves it open. */
+/** Every call the screen makes, by its name, as "garageDetail 3". */
+let asked: jest.Mock;
+
+/** Answers each call from the table; an Error fails the call, NEVER leaves it open. */
 function answer(table: Record<string, unknown>) {
-  call.mockImplementation(async (path: string) => {
-    if (!(path in table)) throw new Error(`unexpected call ${path}`);
-    const value = table[path];
-    if (value === NEVER) return new Promise(() => undefined);
-    if (value instanceof Error) throw value;
-    return value;
-  });
+  asked = answerApi(
+    {
+      reads: {
+        garageDetail: jest.mocked(garageDetail),
+        myVehicles: jest.mocked(myVehicles),
+        todayBookings: jest.mocked(todayBookings),
+      },
+      calls: { userInfo: jest.mocked(userInfo) },
+    },
+    table,
+  );
 }
 
 const account = (changes: Partial<UserRecord>): UserRecord => ({
@@ -53,7 +66,8 @@ function renderLoading() {
 }
 
 beforeEach(() => {
-  call.mockReset();
+  jest.mocked(userInfo).mockReset();
+  answer({});
   jest.mocked(showError).mockClear();
   jest.mocked(logOut).mockClear();
 });
@@ -64,7 +78,7 @@ describe('loading screen', () => {
     ['the answer is no user record', 'FAIL'],
     ['the record has Id 0', account({ Id: 0 })],
   ])('goes to the customer half as a guest when %s', async (_case, userAnswer) => {
-    answer({ 'User/GetUserInfo': userAnswer });
+    answer({ userInfo: userAnswer });
     const { current, state } = renderLoading();
 
     await waitFor(() => expect(current()).toBe('User'));
@@ -72,18 +86,18 @@ describe('loading screen', () => {
   });
 
   it('stores an unverified account before sending it to Verify', async () => {
-    answer({ 'User/GetUserInfo': account({ IsVerify: false, Role: 'ADMIN_AGENCY', AgencyId: 3 }) });
+    answer({ userInfo: account({ IsVerify: false, Role: 'ADMIN_AGENCY', AgencyId: 3 }) });
     const { current, state } = renderLoading();
 
     await waitFor(() => expect(current()).toBe('Verify'));
     expect(state().user.info.Mobile).toBe('0901234567');
-    expect(call).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('stores a customer’s decorated vehicles and shows the customer half', async () => {
     answer({
-      'User/GetUserInfo': account({ Role: 'USER' }),
-      'Vehicle/GetMyVehicles': [{ Id: 9, VehicleId: 1, VehicleTypeId: 3, IsFavourite: true }],
+      userInfo: account({ Role: 'USER' }),
+      myVehicles: [{ Id: 9, VehicleId: 1, VehicleTypeId: 3, IsFavourite: true }],
     });
     const { current, state } = renderLoading();
 
@@ -100,7 +114,7 @@ describe('loading screen', () => {
   });
 
   it('sends a customer without vehicles to UserAddVehicle and leaves the vehicles alone', async () => {
-    answer({ 'User/GetUserInfo': account({ Role: 'USER' }), 'Vehicle/GetMyVehicles': [] });
+    answer({ userInfo: account({ Role: 'USER' }), myVehicles: [] });
     const { current, state } = renderLoading();
 
     await waitFor(() => expect(current()).toBe('UserAddVehicle'));
@@ -109,23 +123,23 @@ describe('loading screen', () => {
 
   it('stores the garage and asks for today’s bookings before showing the garage half', async () => {
     answer({
-      'User/GetUserInfo': account({ Role: 'STAFF_AGENCY', AgencyId: 3 }),
-      'Agency/GetDetail?id=3': { Id: 3, Name: 'Gara Minh' },
-      'Agency/GetBookToday': NEVER,
+      userInfo: account({ Role: 'STAFF_AGENCY', AgencyId: 3 }),
+      'garageDetail 3': { Id: 3, Name: 'Gara Minh' },
+      todayBookings: NEVER,
     });
     const { current, state } = renderLoading();
 
     await waitFor(() => expect(current()).toBe('Agency'));
     expect(state().garages.data).toMatchObject({ Id: 3, Name: 'Gara Minh' });
     expect(state().garagesService.loading).toBe(true);
-    expect(call).toHaveBeenCalledWith('Agency/GetBookToday');
+    expect(asked).toHaveBeenCalledWith('todayBookings');
   });
 
   it.each([
     ['owner without a garage', account({ Role: 'ADMIN_AGENCY', AgencyId: 0 }), 'NewAgency'],
     ['account without a role', account({ Role: '' }), 'UpdateRegisterInfo'],
   ])('sends an %s to %s', async (_case, user, group) => {
-    answer({ 'User/GetUserInfo': user });
+    answer({ userInfo: user });
     const { current } = renderLoading();
 
     await waitFor(() => expect(current()).toBe(group));
@@ -133,8 +147,8 @@ describe('loading screen', () => {
 
   it('shows the error toast and stays when the garage call fails', async () => {
     answer({
-      'User/GetUserInfo': account({ Role: 'ADMIN_AGENCY', AgencyId: 3 }),
-      'Agency/GetDetail?id=3': FAILS,
+      userInfo: account({ Role: 'ADMIN_AGENCY', AgencyId: 3 }),
+      'garageDetail 3': FAILS,
     });
     const { current } = renderLoading();
 
@@ -148,12 +162,9 @@ describe('loading screen that cannot go on', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([
-    ['an administrator', { 'User/GetUserInfo': account({ Role: 'ADMIN' }) }],
-    [
-      'a customer whose vehicles fail',
-      { 'User/GetUserInfo': account({ Role: 'USER' }), 'Vehicle/GetMyVehicles': FAILS },
-    ],
-    ['a call that never answers', { 'User/GetUserInfo': NEVER }],
+    ['an administrator', { userInfo: account({ Role: 'ADMIN' }) }],
+    ['a customer whose vehicles fail', { userInfo: account({ Role: 'USER' }), myVehicles: FAILS }],
+    ['a call that never answers', { userInfo: NEVER }],
   ])('offers to sign in again after a while, for %s', async (_case, table) => {
     answer(table);
     const { current } = renderLoading();
@@ -172,11 +183,8 @@ describe('loading screen that cannot go on', () => {
 
   it('lets no late answer switch the root after signing out', async () => {
     let userAnswer: (value: unknown) => void = () => undefined;
-    call.mockImplementation((path: string) =>
-      path === 'User/GetUserInfo'
-        ? new Promise((resolve) => (userAnswer = resolve))
-        : Promise.reject(FAILS),
-    );
+    answer({ 'garageDetail 3': FAILS, myVehicles: FAILS });
+    jest.mocked(userInfo).mockReturnValue(new Promise((resolve) => (userAnswer = resolve)));
     const { current, unmount } = renderLoading();
     act(() => jest.advanceTimersByTime(STUCK_AFTER_MS));
     fireEvent.press(screen.getByText('Đăng nhập lại'));
