@@ -1,18 +1,23 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { client, showError } from '../../../backend';
+import { bookService } from '../../../api/bookings';
+import { availableVouchers } from '../../../api/vouchers';
+import { showError } from '../../../backend';
 import type { GarageRecord, VehicleRecord, VoucherRecord } from '../../../state';
+import { readRuns } from '../../../../test/pendingCalls';
 import { renderInStore } from '../../../../test/screenTesting';
 import { bookingRequest, SLOT_TAKEN_TEXT, useBookingCall } from './bookingCall';
 import { FinishBook } from './FinishBook';
 import type { TimeChoice } from './wizard';
 
+jest.mock('../../../api/bookings');
+jest.mock('../../../api/vouchers');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+const book = jest.mocked(bookService) as jest.Mock;
+let voucherRuns: jest.Mock;
 const garage = { Id: 9, Name: 'Gara Một' } as GarageRecord;
 const vehicle = { Id: 3, PlateNumber: '30F-567.89' } as VehicleRecord;
 const time: TimeChoice = {
@@ -39,13 +44,14 @@ const tenPercent = {
 const onTaken = jest.fn();
 const FAIL_TEXT = 'Có lỗi xảy ra, vui lòng thử lại!';
 beforeEach(() => {
-  call.mockReset();
+  book.mockReset();
+  voucherRuns = readRuns(jest.mocked(availableVouchers));
   onTaken.mockClear();
   jest.mocked(showError).mockClear();
 });
 
 async function renderStep(vouchers: unknown) {
-  call.mockImplementation(async () => {
+  voucherRuns.mockImplementation(async () => {
     if (vouchers instanceof Error) throw vouchers;
     return vouchers;
   });
@@ -69,7 +75,7 @@ async function renderStep(vouchers: unknown) {
 describe('confirmation', () => {
   it('asks for the vouchers of the garage’s chosen offers and reports none chosen', async () => {
     const { onVouchers } = await renderStep([]);
-    expect(call).toHaveBeenCalledWith('Voucher/FindMyAvaiableVoucher?agencyId=9&servicesId=50,51');
+    expect(voucherRuns).toHaveBeenCalledWith(9, [50, 51]);
     expect(onVouchers).toHaveBeenCalledWith([]);
     expect(screen.queryByTestId('finish-vouchers')).toBeNull();
     expect(screen.getByTestId('finish-total')).toHaveTextContent('Tổng45 phút655 Vnđ');
@@ -125,7 +131,7 @@ describe('the booking call', () => {
     ['VOUCHER_USED', 'Bạn đã dùng voucher này rồi!'],
     ['VEHICLE_BUSY', 'Phương tiện này đã có lịch hẹn khác trùng thời gian!'],
   ])('keeps the customer on the confirmation on "%s"', async (answer, message) => {
-    call.mockResolvedValue(answer);
+    book.mockResolvedValue(answer);
     const onBooked = jest.fn();
     const { result } = renderHook(() => useBookingCall(onBooked, onTaken));
 
@@ -142,7 +148,7 @@ describe('the booking call', () => {
     ['cannot be asked: another refusal', 'offline', FAIL_TEXT, 0],
   ])('after "FAIL", when the backend %s', async (_case, again, message, taken) => {
     const refusal = Object.assign(new Error('400'), { name: 'CallRefusal', status: 400 });
-    call.mockImplementation(async (_path, body) => {
+    book.mockImplementation(async (body) => {
       if (!(body as { IsPrepare: boolean }).IsPrepare) return 'FAIL';
       if (again === 'refused') throw refusal;
       if (again === 'offline') throw new Error('offline');
@@ -153,8 +159,7 @@ describe('the booking call', () => {
 
     await act(() => result.current.book(request));
 
-    expect(call.mock.calls.at(-1)).toEqual([
-      'Customer/BookService',
+    expect(book.mock.calls.at(-1)).toEqual([
       {
         ServiceIds: [50, 51],
         Block: 44,
@@ -172,7 +177,7 @@ describe('the booking call', () => {
   });
 
   it('shows the default error on a failed call', async () => {
-    call.mockRejectedValue(new Error('refused'));
+    book.mockRejectedValue(new Error('refused'));
     const onBooked = jest.fn();
     const { result } = renderHook(() => useBookingCall(onBooked, onTaken));
     await act(() => result.current.book(request));
@@ -182,7 +187,7 @@ describe('the booking call', () => {
 
   it('sends one request for two quick presses, and counts any other answer as booked', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    call.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    book.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const onBooked = jest.fn();
     const { result } = renderHook(() => useBookingCall(onBooked, onTaken));
 
@@ -197,7 +202,7 @@ describe('the booking call', () => {
       await first;
     });
 
-    expect(call).toHaveBeenCalledTimes(1);
+    expect(book).toHaveBeenCalledTimes(1);
     expect(onBooked).toHaveBeenCalledTimes(1);
     expect(onTaken).not.toHaveBeenCalled();
   });
