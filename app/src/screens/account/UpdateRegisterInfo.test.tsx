@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { client, DEFAULT_ERROR, getLink, showError, showMessage, upload } from '../../backend';
+import { updateDetails } from '../../api/accounts';
+import { uploadAvatar } from '../../api/files';
+import { DEFAULT_ERROR, getLink, showError, showMessage } from '../../backend';
 import { alert } from '../../platform/alert';
 import { pickSquareImage } from '../../platform/imagePicker';
 import { setHostInfo, type City, type HostInfo } from '../../state';
@@ -8,16 +10,16 @@ import { UpdateRegisterInfo } from './UpdateRegisterInfo';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
+jest.mock('../../api/accounts');
+jest.mock('../../api/files');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
-  upload: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
 
-const call = jest.mocked(client);
-const sendFile = jest.mocked(upload);
+const sendDetails = jest.mocked(updateDetails) as jest.Mock;
+const sendFile = jest.mocked(uploadAvatar) as jest.Mock;
 const pick = jest.mocked(pickSquareImage);
 
 const city = (Id: number, Name: string, search: string): City => ({
@@ -38,7 +40,7 @@ function renderInfo() {
 }
 
 const save = () => pressAndSettle(screen.getByTestId('register-info-submit'));
-const sentBody = () => call.mock.calls[0][1];
+const sentBody = () => sendDetails.mock.calls[0][0];
 
 function chooseCity(name: string) {
   fireEvent.press(screen.getByTestId('register-info-city'));
@@ -46,7 +48,7 @@ function chooseCity(name: string) {
 }
 
 beforeEach(() => {
-  call.mockReset();
+  sendDetails.mockReset();
   sendFile.mockReset();
   pick.mockReset();
   jest.mocked(showError).mockClear();
@@ -64,26 +66,26 @@ describe('registration details, saving', () => {
       await save();
 
       expect(showMessage).toHaveBeenCalledWith('Vui lòng nhập họ tên!');
-      expect(call).not.toHaveBeenCalled();
+      expect(sendDetails).not.toHaveBeenCalled();
       expect(current()).toBe('UpdateRegisterInfo');
     },
   );
 
   it('sends the role "USER", an empty address and CityId 0 when only the name was typed, then goes to Loading', async () => {
-    call.mockResolvedValue({ Id: 7 });
+    sendDetails.mockResolvedValue({ Id: 7 });
     const { current } = renderInfo();
     fireEvent.changeText(screen.getByTestId('register-info-name'), 'An');
 
     await save();
 
-    expect(call.mock.calls).toEqual([
-      ['User/UpdateUserInfo', { Name: 'An', Address: '', Role: 'USER', CityId: 0 }],
+    expect(sendDetails.mock.calls).toEqual([
+      [{ Name: 'An', Address: '', Role: 'USER', CityId: 0 }],
     ]);
     expect(current()).toBe('Loading');
   });
 
   it('sends the chosen role, the typed texts and the chosen city', async () => {
-    call.mockResolvedValue('OK');
+    sendDetails.mockResolvedValue('OK');
     renderInfo();
     fireEvent.press(screen.getByTestId('register-info-role-staff'));
     fireEvent.changeText(screen.getByTestId('register-info-name'), 'Nguyễn An');
@@ -101,7 +103,7 @@ describe('registration details, saving', () => {
   });
 
   it('goes to Loading whatever the answer says', async () => {
-    call.mockResolvedValue({ Code: 'UNAUTHORIZED' });
+    sendDetails.mockResolvedValue({ Code: 'UNAUTHORIZED' });
     const { current } = renderInfo();
     fireEvent.changeText(screen.getByTestId('register-info-name'), 'An');
 
@@ -111,7 +113,7 @@ describe('registration details, saving', () => {
   });
 
   it('shows the alert and keeps its contents when the call fails', async () => {
-    call.mockRejectedValue(new TypeError('Network request failed'));
+    sendDetails.mockRejectedValue(new TypeError('Network request failed'));
     const { current } = renderInfo();
     fireEvent.changeText(screen.getByTestId('register-info-name'), 'An');
 
@@ -176,9 +178,9 @@ describe('registration details, picture', () => {
 
     await pressAndSettle(screen.getByTestId('register-info-avatar'));
 
-    expect(sendFile.mock.calls).toEqual([[file, 'File/UploadAvatar']]);
+    expect(sendFile.mock.calls).toEqual([[file]]);
     expect(shownPicture()).toBe(getLink('/Uploads/avatar-1.jpg'));
-    expect(call).not.toHaveBeenCalled();
+    expect(sendDetails).not.toHaveBeenCalled();
   });
 
   it('does nothing when the picker is left without a choice', async () => {

@@ -1,21 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, showError, showMessage } from '../../backend';
+import { myBookings } from '../../api/bookings';
+import { addReview, editReview } from '../../api/reviews';
+import { showError, showMessage } from '../../backend';
 import type { BookingRecord } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation } from '../../../test/screenTesting';
 import { HistoryBook } from './HistoryBook';
 
+jest.mock('../../api/bookings');
+jest.mock('../../api/reviews');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: { myBookings: jest.mocked(myBookings) },
+    calls: { addReview: jest.mocked(addReview), editReview: jest.mocked(editReview) },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
 });
@@ -55,7 +61,7 @@ const tab = (name: string) => screen.getByTestId(`history-tab-${name}`);
 describe('booking history', () => {
   it('builds each tab on its first visit and counts it after its answer', async () => {
     renderHistory();
-    expect(paths()).toEqual(['Customer/GetMyBookByStatus?status=1,3,5,7']);
+    expect(paths()).toEqual(['myBookings [1,3,5,7]']);
     expect(tab('SER_BOOKING')).toHaveTextContent('Đang đặt');
     expect(tab('SER_FINISH')).toHaveTextContent('Hoàn thành');
 
@@ -67,10 +73,7 @@ describe('booking history', () => {
     expect(screen.getAllByText('Dịch vụ: Rửa xe, Thay dầu')).toHaveLength(2);
 
     await act(async () => fireEvent.press(tab('SER_CANCEL')));
-    expect(paths()).toEqual([
-      'Customer/GetMyBookByStatus?status=1,3,5,7',
-      'Customer/GetMyBookByStatus?status=2,4,8,9',
-    ]);
+    expect(paths()).toEqual(['myBookings [1,3,5,7]', 'myBookings [2,4,8,9]']);
     expect(tab('SER_FINISH')).toHaveTextContent(/^Hoàn thành$/);
     await act(() => calls[1].answer([]));
     expect(tab('SER_CANCEL')).toHaveTextContent('Đã huỷ (0)');
@@ -127,11 +130,10 @@ describe('booking history', () => {
     async function openFinished(list: BookingRecord[]) {
       renderHistory();
       await act(async () => fireEvent.press(tab('SER_FINISH')));
-      const call = calls.find((c) => c.path === 'Customer/GetMyBookByStatus?status=6')!;
+      const call = calls.find((c) => c.path === 'myBookings [6]')!;
       await act(() => call.answer(list));
     }
-    const finishedCalls = () =>
-      calls.filter((c) => c.path === 'Customer/GetMyBookByStatus?status=6');
+    const finishedCalls = () => calls.filter((c) => c.path === 'myBookings [6]');
 
     it('offers "Đánh giá" where none was left, and a change of a review only for 7 days', async () => {
       const day = 86_400_000;
@@ -157,7 +159,7 @@ describe('booking history', () => {
       fireEvent.changeText(screen.getByTestId('review-comment'), '  Sạch sẽ ');
       fireEvent.press(screen.getByTestId('review-send'));
       fireEvent.press(screen.getByTestId('review-send'));
-      const sent = calls.filter((c) => c.path === 'Customer/AddReview');
+      const sent = calls.filter((c) => c.path.startsWith('addReview '));
       expect(sent.map((c) => c.body)).toEqual([{ BookId: 1, Stars: 4, Comment: 'Sạch sẽ' }]);
       await act(() => sent[0].answer('OK'));
       expect(showMessage).toHaveBeenLastCalledWith('Cảm ơn bạn đã đánh giá');
@@ -171,7 +173,7 @@ describe('booking history', () => {
       expect(screen.getByTestId('review-comment').props.value).toBe('Tốt');
       fireEvent.press(screen.getByTestId('review-star-2'));
       fireEvent.press(screen.getByTestId('review-send'));
-      const sent = calls.find((c) => c.path === 'Customer/EditReview')!;
+      const sent = calls.find((c) => c.path.startsWith('editReview '))!;
       expect(sent.body).toEqual({ BookId: 2, Stars: 2, Comment: 'Tốt' });
       await act(() => sent.answer('OK'));
       expect(showMessage).toHaveBeenLastCalledWith('Cập nhập thành công');
@@ -185,7 +187,7 @@ describe('booking history', () => {
       fireEvent.press(screen.getByTestId('history-book-1-review-button'));
       fireEvent.press(screen.getByTestId('review-star-5'));
       fireEvent.press(screen.getByTestId('review-send'));
-      const sent = calls.find((c) => c.path === 'Customer/AddReview')!;
+      const sent = calls.find((c) => c.path.startsWith('addReview '))!;
       await act(() => sent.answer(answer));
       if (message) expect(showError).toHaveBeenCalledWith(message);
       else expect(showError).toHaveBeenCalledWith();
@@ -198,11 +200,11 @@ describe('booking history', () => {
       fireEvent.press(screen.getByTestId('history-book-1-review-button'));
       fireEvent.press(screen.getByTestId('review-star-3'));
       fireEvent.press(screen.getByTestId('review-send'));
-      await act(() => calls.find((c) => c.path === 'Customer/AddReview')!.fail());
+      await act(() => calls.find((c) => c.path.startsWith('addReview '))!.fail());
       expect(showError).toHaveBeenCalledWith();
       expect(screen.getByTestId('review-dialog')).toBeTruthy();
       fireEvent.press(screen.getByTestId('review-send'));
-      expect(calls.filter((c) => c.path === 'Customer/AddReview')).toHaveLength(2);
+      expect(calls.filter((c) => c.path.startsWith('addReview '))).toHaveLength(2);
     });
   });
 });
