@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError } from '../../../backend';
+import { favouriteGarages } from '../../../api/garages';
+import { showError } from '../../../backend';
 import {
   fetNotification,
   fetNotificationDone,
@@ -12,6 +13,7 @@ import {
   type NotificationRecord,
   type ServiceKind,
 } from '../../../state';
+import { readRuns } from '../../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../../test/screenTesting';
 import { Bell } from '../../../components/Bell';
 import { FavouriteGarage } from './FavouriteGarage';
@@ -19,13 +21,14 @@ import { HomeAdsSlider } from '../../../ui-libraries/HomeAdsSlider';
 import type { HomeNavigation } from '../../../navigation/homeNavigation';
 import { ServiceCategory } from './ServiceCategory';
 
+jest.mock('../../../api/garages');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+/** The runs of the favourite garages' read. */
+let call: jest.Mock;
 
 const wash: ServiceKind = {
   Id: 3,
@@ -55,7 +58,7 @@ const groups = [
 ];
 
 beforeEach(() => {
-  call.mockReset();
+  call = readRuns(jest.mocked(favouriteGarages));
   jest.mocked(showError).mockClear();
 });
 
@@ -121,7 +124,7 @@ describe('recent garages', () => {
     const { navigation } = renderRow();
     await act(async () => undefined);
 
-    expect(call.mock.calls).toEqual([['Customer/GetMyFavouriteGara']]);
+    expect(call.mock.calls).toEqual([[]]);
     expect(screen.getByText('Nhanh và sạch')).toBeTruthy();
     fireEvent.press(screen.getByTestId('favourite-garage-9'));
     expect(navigation.navigate).toHaveBeenCalledWith('AgencyInfo', { Id: 9 });

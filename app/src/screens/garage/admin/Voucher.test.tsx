@@ -1,28 +1,38 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, showError } from '../../../backend';
+import { allMyOffers } from '../../../api/offers';
+import { deleteVoucher, myGarageVouchers, voucherUsage } from '../../../api/vouchers';
+import { showError } from '../../../backend';
 import { alert } from '../../../platform/alert';
 import type { AlertButton } from '../../../platform/alert/types';
 import type { GarageServiceRecord, VoucherRecord } from '../../../state';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
 import { Voucher } from './Voucher';
 
+jest.mock('../../../api/offers');
+jest.mock('../../../api/vouchers');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: {
+      myGarageVouchers: jest.mocked(myGarageVouchers),
+      allMyOffers: jest.mocked(allMyOffers),
+      voucherUsage: jest.mocked(voucherUsage),
+    },
+    calls: { deleteVoucher: jest.mocked(deleteVoucher) },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(alert).mockClear();
 });
 
-const VOUCHERS = 'Voucher/GetMyGaraVoucher';
-const OFFERS = 'Agency/GetAllMyService';
+const VOUCHERS = 'myGarageVouchers';
+const OFFERS = 'allMyOffers';
 
 const offer = { Id: 7, Name: 'Rửa xe' } as GarageServiceRecord;
 const voucher: VoucherRecord = {
@@ -125,7 +135,7 @@ describe('the voucher list', () => {
 
     fireEvent.press(screen.getByTestId('voucher-4-delete'));
     await pressAlertButton('Xoá');
-    await act(() => pending('Voucher/DeleteVoucher?vId=4').answer('OK'));
+    await act(() => pending('deleteVoucher 4').answer('OK'));
     expect(count(VOUCHERS)).toBe(2);
     await act(() => pending(VOUCHERS).answer([]));
     expect(screen.getByText('Bạn chưa thêm Voucher nào')).toBeTruthy();
@@ -136,7 +146,7 @@ describe('the voucher list', () => {
     await shown();
     fireEvent.press(screen.getByTestId('voucher-4-delete'));
     await pressAlertButton('Xoá');
-    await act(() => pending('Voucher/DeleteVoucher?vId=4').fail());
+    await act(() => pending('deleteVoucher 4').fail());
     expect(showError).toHaveBeenCalledWith();
     await act(() => pending(VOUCHERS).answer([voucher]));
     expect(screen.getByText('Tết')).toBeTruthy();
@@ -189,22 +199,22 @@ describe('the usage dialog', () => {
     fireEvent.press(screen.getByTestId('voucher-4-usage'));
     expect(screen.getByText('Danh sách người dùng')).toBeTruthy();
     expect(screen.getByText('Giảm(Vnđ)')).toBeTruthy();
-    await act(() => pending('Voucher/FindHistoryVoucher?id=4').answer([use]));
+    await act(() => pending('voucherUsage 4').answer([use]));
     expect(screen.getByTestId('voucher-use-9')).toHaveTextContent(/0901000001.*30A-123\.45.*22500/);
 
     fireEvent.press(screen.getByTestId('voucher-usage-close'));
     expect(screen.queryByTestId('voucher-usage')).toBeNull();
     fireEvent.press(screen.getByTestId('voucher-4-usage'));
-    expect(count('Voucher/FindHistoryVoucher?id=4')).toBe(2);
+    expect(count('voucherUsage 4')).toBe(2);
   });
 
   it('shows a failed load of the uses with a retry', async () => {
     await shown();
     fireEvent.press(screen.getByTestId('voucher-4-usage'));
-    await act(() => pending('Voucher/FindHistoryVoucher?id=4').fail());
+    await act(() => pending('voucherUsage 4').fail());
     expect(showError).toHaveBeenCalledWith();
     fireEvent.press(screen.getByTestId('voucher-usage-retry'));
-    await act(() => pending('Voucher/FindHistoryVoucher?id=4').answer([use]));
+    await act(() => pending('voucherUsage 4').answer([use]));
     expect(screen.getByTestId('voucher-use-9')).toBeTruthy();
   });
 });
