@@ -127,37 +127,40 @@ export function readRuns(mock: jest.Mock): jest.Mock {
 /** An answer of `answerApi` that leaves its call open. */
 export const NEVER_ANSWERS = Symbol('never answers');
 
+type ApiMocks = { reads?: Record<string, jest.Mock>; calls?: Record<string, jest.Mock> };
+
+/**
+ * Sends every call of several functions of API modules, and every run of their reads, through
+ * the returned mock, with the name each is given here and its arguments (as
+ * `['addVehicle', { PlateNumber: '30F' }]`); the test answers them all through that mock.
+ */
+export function routeApi({ reads = {}, calls = {} }: ApiMocks): jest.Mock {
+  const routed = jest.fn();
+  for (const [name, mock] of Object.entries(reads)) {
+    mock.mockImplementation((...args: unknown[]) => ({
+      key: named(name, args),
+      run: () => routed(name, ...args),
+    }));
+  }
+  for (const [name, mock] of Object.entries(calls)) {
+    mock.mockImplementation((...args: unknown[]) => routed(name, ...args));
+  }
+  return routed;
+}
+
 /**
  * Makes several functions of API modules answer at once from `table`, keyed by the names of
  * `holdApi` ("garageDetail 3"): an Error fails the call, `NEVER_ANSWERS` leaves it open, and a
  * name the table lacks fails as an unexpected call. Every call, and every run of a read, goes
- * through the returned mock with its name and arguments.
+ * through the returned mock as with `routeApi`.
  */
-export function answerApi(
-  {
-    reads = {},
-    calls = {},
-  }: {
-    reads?: Record<string, jest.Mock>;
-    calls?: Record<string, jest.Mock>;
-  },
-  table: Record<string, unknown>,
-): jest.Mock {
-  const asked = jest.fn(async (name: string, ..._args: unknown[]) => {
-    if (!(name in table)) throw new Error(`unexpected call ${name}`);
-    const value = table[name];
+export function answerApi(mocks: ApiMocks, table: Record<string, unknown>): jest.Mock {
+  return routeApi(mocks).mockImplementation(async (name: string, ...args: unknown[]) => {
+    const key = named(name, args);
+    if (!(key in table)) throw new Error(`unexpected call ${key}`);
+    const value = table[key];
     if (value === NEVER_ANSWERS) return new Promise(() => undefined);
     if (value instanceof Error) throw value;
     return value;
   });
-  for (const [name, mock] of Object.entries(reads)) {
-    mock.mockImplementation((...args: unknown[]) => ({
-      key: named(name, args),
-      run: () => asked(named(name, args), ...args),
-    }));
-  }
-  for (const [name, mock] of Object.entries(calls)) {
-    mock.mockImplementation((...args: unknown[]) => asked(named(name, args), ...args));
-  }
-  return asked;
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Keyboard } from 'react-native';
-import { client, showMessage } from '../../backend';
+import { changeForgottenPassword } from '../../api/accounts';
+import { showMessage } from '../../backend';
 import { ChangePassForgot } from './ChangePassForgot';
 import { fakeVerification } from '../../../test/fakeVerification';
 import { Forget } from './Forget';
@@ -12,13 +13,14 @@ jest.mock('../../platform/verification', () =>
   jest.requireActual('../../../test/fakeVerification'),
 );
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../api/accounts');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showMessage: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+// The one backend call of the three screens.
+const call = jest.mocked(changeForgottenPassword) as jest.Mock;
 const message = jest.mocked(showMessage);
 
 function renderScreen(element: (navigation: never, route: never) => ReactElement, params?: object) {
@@ -171,7 +173,7 @@ describe('new password screen', () => {
     await submit();
 
     expect(call.mock.calls).toEqual([
-      ['Public/ChangePass', { Mobile: '0901000009', Password: 'moi123', Token: 'token-3' }],
+      [{ Mobile: '0901000009', Password: 'moi123', Token: 'token-3' }],
     ]);
     expect(message.mock.calls).toEqual([['Cập nhập thành công!']]);
     expect(navigation.popTo).toHaveBeenCalledWith('Login');

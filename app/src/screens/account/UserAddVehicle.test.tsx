@@ -1,16 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showMessage } from '../../backend';
+import { addVehicle, myVehicles } from '../../api/vehicles';
+import { showMessage } from '../../backend';
 import { setHostInfo, type HostInfo } from '../../state';
+import { routeApi } from '../../../test/pendingCalls';
 import { fakeNavigation, pressAndSettle, renderInStore } from '../../../test/screenTesting';
 import { UserAddVehicle } from './UserAddVehicle';
 
+jest.mock('../../api/vehicles');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showMessage: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+/** The vehicle calls the form makes, by name with their arguments. */
+let call: jest.Mock;
 const message = jest.mocked(showMessage);
 
 const item = <T extends { Id: number; Name: string }>(record: T) => ({
@@ -59,7 +62,10 @@ function offeredModels(): string[] {
 const add = () => pressAndSettle(screen.getByTestId('add-vehicle-submit'));
 
 beforeEach(() => {
-  call.mockReset();
+  call = routeApi({
+    reads: { myVehicles: jest.mocked(myVehicles) },
+    calls: { addVehicle: jest.mocked(addVehicle) },
+  });
   message.mockReset();
 });
 
@@ -130,9 +136,9 @@ describe('vehicle form, adding', () => {
     await add();
 
     expect(call.mock.calls).toEqual([
-      ['Vehicle/AddMyVehicles', { VehicleId: 1, VehicleTypeId: 100, PlateNumber: '30f 567.89' }],
+      ['addVehicle', { VehicleId: 1, VehicleTypeId: 100, PlateNumber: '30f 567.89' }],
       // The vehicle loader refreshes the customer's vehicles.
-      ['Vehicle/GetMyVehicles'],
+      ['myVehicles'],
     ]);
     for (const line of [
       'Dòng xe: Ô tô',
@@ -166,7 +172,7 @@ describe('vehicle form, adding', () => {
     expect(message.mock.calls).toEqual([[text]]);
     expect(screen.queryByTestId('add-vehicle-summary')).toBeNull();
     expect(screen.getByTestId('add-vehicle-plate').props.value).toBe('30F-567.89');
-    expect(call).not.toHaveBeenCalledWith('Vehicle/GetMyVehicles');
+    expect(call).not.toHaveBeenCalledWith('myVehicles');
   });
 
   it('returns to the form with the plate emptied and the choice kept on "THÊM PHƯƠNG TIỆN KHÁC"', async () => {
