@@ -1,32 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import DraggableFlatList from 'react-native-draggable-flatlist';
-import { client, DEFAULT_ERROR, showError, showMessage, upload } from '../../../backend';
+import { uploadPicture } from '../../../api/files';
+import { offerSteps, reorderSteps, saveStep } from '../../../api/offers';
+import { DEFAULT_ERROR, showError, showMessage } from '../../../backend';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import type { GarageServiceRecord, ServiceStepRecord } from '../../../state';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
 import { ServiceStep, SORT_HINT } from './ServiceStep';
 
 jest.mock('../../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
+jest.mock('../../../api/files');
+jest.mock('../../../api/offers');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
-  upload: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: { offerSteps: jest.mocked(offerSteps) },
+    calls: { reorderSteps: jest.mocked(reorderSteps), saveStep: jest.mocked(saveStep) },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
-  jest.mocked(upload).mockReset();
+  jest.mocked(uploadPicture).mockReset();
   jest.mocked(pickSquareImage).mockReset();
 });
 
 const item = { Id: 41, Name: 'Rửa nhanh' } as GarageServiceRecord;
-const STEPS_PATH = 'Agency/GetServiceStep?id=41';
+const STEPS_PATH = 'offerSteps 41';
 
 const step = (Id: number, Ord: number, Name = `Bước ${Id}`): ServiceStepRecord => ({
   Id,
@@ -54,7 +59,8 @@ async function openLoaded(steps = three) {
   await act(() => calls[0].answer(steps));
 }
 
-const paths = () => calls.map((call) => call.path);
+/** The calls made, a save named without the step it sends (its `body`). */
+const paths = () => calls.map((call) => call.path.replace(/^saveStep .*/, 'saveStep'));
 const last = () => calls[calls.length - 1];
 const byId = (id: string) => screen.getByTestId(id);
 const press = (id: string) =>
@@ -99,7 +105,7 @@ describe('reordering', () => {
     await openLoaded();
     await drop(2, 0);
     expect(shownOrder()).toEqual([13, 11, 12]);
-    expect(last().path).toBe('Agency/ChangeOrder?order=13,11,12');
+    expect(last().path).toBe('reorderSteps [13,11,12]');
     await act(() => last().answer('OK'));
     expect(last().path).toBe(STEPS_PATH);
     await act(() => last().answer([step(13, 0), step(11, 1), step(12, 2)]));
@@ -114,7 +120,7 @@ describe('reordering', () => {
   it('sends the whole order also when a row is dropped in its old place', async () => {
     await openLoaded();
     await drop(1, 1);
-    expect(last().path).toBe('Agency/ChangeOrder?order=11,12,13');
+    expect(last().path).toBe('reorderSteps [11,12,13]');
   });
 
   it.each([
@@ -157,7 +163,7 @@ describe('step dialog', () => {
     await act(async () => fireEvent.changeText(byId('step-dialog-des'), 'Khăn mềm'));
     await press('step-dialog-save');
     await press('step-dialog-save');
-    expect(paths()).toEqual([STEPS_PATH, 'Agency/AddOrEditStep']);
+    expect(paths()).toEqual([STEPS_PATH, 'saveStep']);
     expect(last().body).toEqual({
       Id: 0,
       AgencyServiceId: 41,
@@ -206,7 +212,7 @@ describe('step dialog', () => {
     await act(() => settle(last()));
     expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
     expect(byId('step-dialog-name').props.value).toBe('Lau khô');
-    expect(paths()).toEqual([STEPS_PATH, 'Agency/AddOrEditStep']);
+    expect(paths()).toEqual([STEPS_PATH, 'saveStep']);
   });
 
   it('takes an uploaded picture, and says nothing when the picker is left', async () => {
@@ -214,12 +220,12 @@ describe('step dialog', () => {
     await press('steps-add');
     jest.mocked(pickSquareImage).mockResolvedValueOnce(null);
     await press('step-dialog-image');
-    expect(upload).not.toHaveBeenCalled();
+    expect(uploadPicture).not.toHaveBeenCalled();
     expect(showError).not.toHaveBeenCalled();
     jest
       .mocked(pickSquareImage)
       .mockResolvedValue({ uri: 'data:x', type: 'image/png', name: 'a.png' });
-    jest.mocked(upload).mockResolvedValueOnce('Uploads/s.png');
+    jest.mocked(uploadPicture).mockResolvedValueOnce('Uploads/s.png');
     await press('step-dialog-image');
     await press('step-dialog-save');
     expect(last().body).toMatchObject({ Image: 'Uploads/s.png' });
