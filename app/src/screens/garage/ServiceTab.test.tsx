@@ -1,14 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError, showMessage } from '../../backend';
+import { bookingDetail } from '../../api/bookings';
+import { blockCustomer } from '../../api/customerBlocks';
+import {
+  acceptBooking,
+  customerBookingCounts,
+  moveBooking,
+  rejectBooking,
+  todayBookings,
+} from '../../api/garageBookings';
+import { showError, showMessage } from '../../backend';
 import { setCustomerServices, type BookingRecord } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { renderInStore } from '../../../test/screenTesting';
 import { ServiceTab } from './ServiceTab';
 
+jest.mock('../../api/bookings');
+jest.mock('../../api/customerBlocks');
+jest.mock('../../api/garageBookings');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
@@ -32,7 +43,19 @@ const booking = (Id: number, Status: number, extra: Partial<BookingRecord> = {})
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: {
+      todayBookings: jest.mocked(todayBookings),
+      bookingDetail: jest.mocked(bookingDetail),
+      customerBookingCounts: jest.mocked(customerBookingCounts),
+    },
+    calls: {
+      moveBooking: jest.mocked(moveBooking),
+      acceptBooking: jest.mocked(acceptBooking),
+      rejectBooking: jest.mocked(rejectBooking),
+      blockCustomer: jest.mocked(blockCustomer),
+    },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
 });
@@ -48,7 +71,8 @@ function renderBoard(list: BookingRecord[]) {
 }
 
 const tab = (name: string) => screen.getByTestId(`board-tab-${name}`);
-const paths = () => calls.map((call) => call.path);
+/** The calls made, a step named without the note it sends. */
+const paths = () => calls.map((call) => call.path.replace(/ \{.*\}$/, ''));
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const GROUP_OF: Record<number, string> = {
   1: 'SER_BOOKING',
@@ -100,11 +124,11 @@ describe('the day board', () => {
   });
 
   it.each([
-    [3, 'received', 'Nhận xe', 'Nhập ghi chú ', 'Ghi chú', 'Customer/ReceivedCar'],
-    [3, 'begin', 'Bắt đầu làm', 'Nhập ghi chú ', 'Ghi chú', 'Customer/ProcessBook'],
-    [7, 'begin', 'Bắt đầu làm', 'Nhập ghi chú ', 'Ghi chú', 'Customer/ProcessBook'],
-    [3, 'cancel', 'Xác nhận huỷ', 'Nhập lý do huỷ', 'Lý do', 'Customer/AgencyCancelBooked'],
-    [5, 'finish', 'Hoàn thành', 'Nhập ghi chú', 'Ghi chú', 'Customer/FinishBook'],
+    [3, 'received', 'Nhận xe', 'Nhập ghi chú ', 'Ghi chú', 'moveBooking received'],
+    [3, 'begin', 'Bắt đầu làm', 'Nhập ghi chú ', 'Ghi chú', 'moveBooking begin'],
+    [7, 'begin', 'Bắt đầu làm', 'Nhập ghi chú ', 'Ghi chú', 'moveBooking begin'],
+    [3, 'cancel', 'Xác nhận huỷ', 'Nhập lý do huỷ', 'Lý do', 'moveBooking cancel'],
+    [5, 'finish', 'Hoàn thành', 'Nhập ghi chú', 'Ghi chú', 'moveBooking finish'],
   ])(
     'status %i, %s: asks "%s" / "%s" / "%s", sends the note to %s, reloads on "OK"',
     async (status, action, title, message, placeholder, path) => {
@@ -123,14 +147,13 @@ describe('the day board', () => {
       // Busy until the answer: a second tap sends nothing.
       expect(screen.getByTestId('modal-input-board-note')).not.toHaveTextContent(/Chấp nhận/);
       await press('modal-input-board-note-confirm');
-      expect(calls.map((call) => [call.path, call.body])).toEqual([
-        [path, { BookId: 8, Reason: 'Xe trầy nhẹ' }],
-      ]);
+      expect(paths()).toEqual([path]);
+      expect(calls[0].args).toEqual([action, { BookId: 8, Reason: 'Xe trầy nhẹ' }]);
 
       await act(() => calls[0].answer('OK'));
       expect(screen.queryByTestId('modal-input-board-note')).toBeNull();
       expect(showMessage).toHaveBeenCalledWith('Cập nhập thành công');
-      expect(paths()).toEqual([path, 'Agency/GetBookToday']);
+      expect(paths()).toEqual([path, 'todayBookings']);
       expect(screen.getByTestId('modal-loading')).toBeTruthy();
       await act(() => calls[1].answer([booking(8, 6)]));
       expect(screen.queryByTestId('modal-loading')).toBeNull();
@@ -146,7 +169,7 @@ describe('the day board', () => {
     expect(calls).toHaveLength(0);
     await press('board-book-8-cancel');
     await press('modal-input-board-note-confirm');
-    expect(calls[0].body).toEqual({ BookId: 8, Reason: '' });
+    expect(calls[0].args).toEqual(['cancel', { BookId: 8, Reason: '' }]);
   });
 
   it.each([
@@ -168,7 +191,7 @@ describe('the day board', () => {
     if (toast) expect(showMessage).toHaveBeenCalledWith(toast);
     else expect(showError).toHaveBeenCalledWith();
     expect(showMessage).not.toHaveBeenCalledWith('Cập nhập thành công');
-    expect(paths()).not.toContain('Agency/GetBookToday');
+    expect(paths()).not.toContain('todayBookings');
     expect(screen.queryByTestId('modal-input-board-note')).toBeNull();
     expect(screen.getByTestId('board-book-8-finish')).toBeTruthy();
   });
@@ -179,31 +202,31 @@ describe('the day board', () => {
     await press('board-book-8-finish');
     await press('modal-input-board-note-confirm');
     await act(() => calls[0].answer('FAIL'));
-    expect(paths()).toEqual(['Customer/FinishBook', 'Agency/GetDetailBook?id=8']);
+    expect(paths()).toEqual(['moveBooking finish', 'bookingDetail 8']);
     await act(() => calls[1].answer(booking(8, 6)));
     expect(showMessage).toHaveBeenCalledWith('Cập nhập thành công');
     expect(showMessage).not.toHaveBeenCalledWith('Cập nhập thất bại');
-    expect(paths()).toContain('Agency/GetBookToday');
+    expect(paths()).toContain('todayBookings');
   });
 
   it('opens the decision dialog on "Chấp nhận"; done closes it and reloads, close only closes', async () => {
     renderBoard([booking(8, 1)]);
     await press('board-book-8-accept');
     expect(screen.getByTestId('accept-modal')).toBeTruthy();
-    expect(paths()).toEqual(['Agency/GetUserInfoBook?userId=108']);
+    expect(paths()).toEqual(['customerBookingCounts 108']);
     await press('accept-modal-close');
     expect(screen.queryByTestId('accept-modal')).toBeNull();
-    expect(paths()).not.toContain('Agency/GetBookToday');
+    expect(paths()).not.toContain('todayBookings');
 
     await press('board-book-8-accept');
     await press('accept-modal-accept');
     await act(() => calls[2].answer('OK'));
     expect(screen.queryByTestId('accept-modal')).toBeNull();
     expect(paths()).toEqual([
-      'Agency/GetUserInfoBook?userId=108',
-      'Agency/GetUserInfoBook?userId=108',
-      'Customer/AcceptBook?bookId=8',
-      'Agency/GetBookToday',
+      'customerBookingCounts 108',
+      'customerBookingCounts 108',
+      'acceptBooking 8',
+      'todayBookings',
     ]);
   });
 
@@ -218,7 +241,7 @@ describe('the day board', () => {
     expect(tab('SER_BOOKING')).toHaveTextContent('Đang chờ (1)');
 
     await press('board-refresh');
-    expect(paths()).toEqual(['Agency/GetBookToday', 'Agency/GetBookToday']);
+    expect(paths()).toEqual(['todayBookings', 'todayBookings']);
     await act(() => calls[1].answer([booking(8, 1), booking(9, 1)]));
     expect(screen.queryByTestId('modal-loading')).toBeNull();
     expect(tab('SER_BOOKING')).toHaveTextContent('Đang chờ (2)');
