@@ -12,45 +12,39 @@ import {
   type NotificationRecord,
   type VehicleRecord,
 } from '..';
-import { client, showError } from '../../backend';
+import { myBookings } from '../../api/bookings';
+import { todayBookings } from '../../api/garageBookings';
+import { garagesNear } from '../../api/garages';
+import { myNotifications } from '../../api/notifications';
+import { myVehicles } from '../../api/vehicles';
+import { showError } from '../../backend';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { resetAccount } from '../slices/account';
 
+jest.mock('../../api/bookings');
+jest.mock('../../api/garageBookings');
+jest.mock('../../api/garages');
+jest.mock('../../api/notifications');
+jest.mock('../../api/vehicles');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
-
-interface PendingCall {
-  path: string;
-  answer(value: unknown): Promise<void>;
-  fail(): Promise<void>;
-}
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 let calls: PendingCall[];
 let store: AppStore;
 
 beforeEach(() => {
-  calls = [];
   jest.mocked(showError).mockClear();
-  jest.mocked(client).mockImplementation(
-    (path: string) =>
-      new Promise((resolve, reject) => {
-        calls.push({
-          path,
-          answer: async (value) => {
-            resolve(value);
-            await settle();
-          },
-          fail: async () => {
-            reject(new Error('offline'));
-            await settle();
-          },
-        });
-      }),
-  );
+  calls = holdApi({
+    reads: {
+      myVehicles: jest.mocked(myVehicles),
+      myBookings: jest.mocked(myBookings),
+      myNotifications: jest.mocked(myNotifications),
+      garagesNear: jest.mocked(garagesNear),
+      todayBookings: jest.mocked(todayBookings),
+    },
+  });
   store = createAppStore();
 });
 
@@ -74,22 +68,21 @@ const notifications = (count: number, from: number): NotificationRecord[] =>
 
 describe('request paths', () => {
   it.each([
-    ['vehicles', getVehicle(), 'Vehicle/GetMyVehicles'],
-    ['open bookings', getBooked(), 'Customer/GetMyBookByStatus?status=1,3,5,7'],
-    ['notification page 0', fetNotification(0), 'Customer/GetMyNotification?begin=0&num=20'],
-    ['notification page 3', fetNotification(3), 'Customer/GetMyNotification?begin=60&num=20'],
-    ['garages before the position is known', getAllAgencies(), 'Agency/GetAll?Lat=21&Long=106'],
-    ["today's bookings", getCustomerServices(), 'Agency/GetBookToday'],
+    ['vehicles', getVehicle(), 'myVehicles'],
+    ['open bookings', getBooked(), 'myBookings [1,3,5,7]'],
+    ['notification page 0', fetNotification(0), 'myNotifications 0 20'],
+    ['notification page 3', fetNotification(3), 'myNotifications 60 20'],
+    ['garages before the position is known', getAllAgencies(), 'garagesNear 21 106'],
+    ["today's bookings", getCustomerServices(), 'todayBookings'],
   ])('%s: one call to %p', (_case, action, path) => {
     store.dispatch(action);
     expect(calls.map((call) => call.path)).toEqual([path]);
-    expect(jest.mocked(client)).toHaveBeenCalledWith(path);
   });
 
   it('asks for garages near the stored position', () => {
     store.dispatch(setLocation({ Lat: 10.7769, Long: 106.7009 }));
     store.dispatch(getAllAgencies());
-    expect(calls[0].path).toBe('Agency/GetAll?Lat=10.7769&Long=106.7009');
+    expect(calls[0].path).toBe('garagesNear 10.7769 106.7009');
   });
 });
 
