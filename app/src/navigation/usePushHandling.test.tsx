@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { client } from '../backend';
+import { updateDeviceToken } from '../api/accounts';
+import { myNotifications } from '../api/notifications';
 import { alert, type AlertButton } from '../platform/alert';
 import { messaging, type PushMessage, type PushPermission } from '../platform/messaging';
 import { openAppSettings } from '../platform/settingsPage';
 import { createAppStore, GUEST_USER, setUser } from '../state';
+import { routeApi } from '../../test/pendingCalls';
 import { TOKEN_KEY } from './pushRules';
 import { usePushHandling } from './usePushHandling';
 
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../platform/settingsPage', () => ({ openAppSettings: jest.fn() }));
-jest.mock('../backend', () => ({
-  ...jest.requireActual('../backend'),
-  client: jest.fn(),
-}));
+jest.mock('../api/accounts');
+jest.mock('../api/notifications');
 jest.mock('../platform/messaging', () => {
   const listeners = { token: new Set(), message: new Set(), opened: new Set() };
   const listen = (set: Set<unknown>) => (listener: unknown) => {
@@ -43,11 +43,15 @@ const { listeners } = jest.requireMock('../platform/messaging') as {
   };
 };
 const fake = jest.mocked(messaging);
-const call = jest.mocked(client);
+/** The calls made, by name with their arguments. */
+const call = routeApi({
+  reads: { myNotifications: jest.mocked(myNotifications) },
+  calls: { updateDeviceToken: jest.mocked(updateDeviceToken) },
+});
 
 const TOKEN = 'b'.repeat(64);
-const REGISTERED = 'User/UpdateToken';
-const NOTIFICATIONS = 'Customer/GetMyNotification?begin=0&num=20';
+const REGISTERED = 'updateDeviceToken';
+const NOTIFICATIONS = 'myNotifications 0 20';
 
 function Shell({ open, onBooking }: { open: () => void; onBooking: () => void }) {
   usePushHandling(open, onBooking);
@@ -71,7 +75,11 @@ async function showShell(account: number) {
   return { ...view, open, onBooking, store };
 }
 
-const paths = () => call.mock.calls.map(([path]) => path);
+/** The calls made; a registration is named without its token. */
+const paths = () =>
+  call.mock.calls.map(([name, ...args]: unknown[]) =>
+    name === REGISTERED ? name : [name, ...args].join(' '),
+  );
 const tell = <T,>(set: Set<Listener<T>>, value: T) =>
   act(() => [...set].forEach((listener) => listener(value)));
 
@@ -90,7 +98,7 @@ describe('push handling when a shell is shown', () => {
     await showShell(12);
 
     expect(paths()).toEqual([NOTIFICATIONS, REGISTERED]);
-    expect(call).toHaveBeenCalledWith(REGISTERED, { Token: TOKEN });
+    expect(call).toHaveBeenCalledWith(REGISTERED, TOKEN);
     expect(JSON.parse((await AsyncStorage.getItem(TOKEN_KEY)) ?? '')).toEqual({
       token: TOKEN,
       account: 12,
@@ -135,7 +143,7 @@ describe('push handling when a shell is shown', () => {
     await tell(listeners.token, 'c'.repeat(64));
     await settle();
 
-    expect(call.mock.calls).toEqual([[REGISTERED, { Token: 'c'.repeat(64) }]]);
+    expect(call.mock.calls).toEqual([[REGISTERED, 'c'.repeat(64)]]);
   });
 
   it.each<[PushPermission, boolean]>([
