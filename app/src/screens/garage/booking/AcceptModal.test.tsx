@@ -5,15 +5,20 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { client, showError, showMessage } from '../../../backend';
+import { bookingDetail } from '../../../api/bookings';
+import { blockCustomer } from '../../../api/customerBlocks';
+import { acceptBooking, customerBookingCounts, rejectBooking } from '../../../api/garageBookings';
+import { showError, showMessage } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
 import type { BookingRecord } from '../../../state';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { AcceptModal } from './AcceptModal';
 
+jest.mock('../../../api/bookings');
+jest.mock('../../../api/customerBlocks');
+jest.mock('../../../api/garageBookings');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
@@ -48,7 +53,17 @@ let onDone: jest.Mock;
 let onClose: jest.Mock;
 
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: {
+      customerBookingCounts: jest.mocked(customerBookingCounts),
+      bookingDetail: jest.mocked(bookingDetail),
+    },
+    calls: {
+      acceptBooking: jest.mocked(acceptBooking),
+      rejectBooking: jest.mocked(rejectBooking),
+      blockCustomer: jest.mocked(blockCustomer),
+    },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
   jest.mocked(alert).mockClear();
@@ -58,17 +73,17 @@ beforeEach(() => {
 
 async function openDialog() {
   render(<AcceptModal item={booking} onClose={onClose} onDone={onDone} />);
-  expect(calls.map((call) => call.path)).toEqual(['Agency/GetUserInfoBook?userId=7']);
+  expect(calls.map((call) => call.path)).toEqual(['customerBookingCounts 7']);
   await act(() => calls[0].answer(counts));
 }
 
-const REREAD = 'Agency/GetDetailBook?id=41';
+const REREAD = 'bookingDetail 41';
 /** The decision calls sent so far, after the counts, without the booking's re-reads. */
 const sent = () =>
   calls
     .slice(1)
     .filter((call) => call.path !== REREAD)
-    .map((call) => [call.path, call.body]);
+    .map((call) => [call.path.split(' ')[0], ...call.args]);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const busy = () =>
   screen.queryByText('Chấp nhận') === null && screen.queryByText('từ chối') === null;
@@ -141,7 +156,7 @@ describe('the decision dialog', () => {
     expect(busy()).toBe(true);
     await press('accept-modal-accept');
     await press('accept-modal-reject');
-    expect(sent()).toEqual([['Customer/AcceptBook?bookId=41', undefined]]);
+    expect(sent()).toEqual([['acceptBooking', 41]]);
 
     await act(() => calls[1].answer('OK'));
     expect(showMessage).toHaveBeenCalledWith('Chấp nhận thành công!');
@@ -200,7 +215,7 @@ describe('the decision dialog', () => {
     fireEvent.changeText(screen.getByTestId('accept-modal-reason'), '   ');
     await press('accept-modal-reject');
     await press('accept-modal-accept');
-    expect(sent()).toEqual([['Customer/RejectBook', { BookId: 41, Reason: '   ' }]]);
+    expect(sent()).toEqual([['rejectBooking', { BookId: 41, Reason: '   ' }]]);
     await act(() => calls[1].answer('OK'));
     expect(showMessage).toHaveBeenCalledWith('Từ chối thành công!');
     expect(onDone).toHaveBeenCalledTimes(1);
@@ -223,13 +238,13 @@ describe('the decision dialog', () => {
   it('blocks after the rejection with "Chặn người dùng" is stored, busy all along', async () => {
     await openDialog();
     await confirmBlock();
-    expect(sent()).toEqual([['Customer/RejectBook', { BookId: 41, Reason: 'Chặn người dùng' }]]);
+    expect(sent()).toEqual([['rejectBooking', { BookId: 41, Reason: 'Chặn người dùng' }]]);
     expect(busy()).toBe(true);
     await press('accept-modal-accept');
     expect(sent()).toHaveLength(1);
 
     await act(() => calls[1].answer('OK'));
-    expect(sent()[1]).toEqual(['Agency/BlockUser?userId=7', undefined]);
+    expect(sent()[1]).toEqual(['blockCustomer', 7]);
     expect(busy()).toBe(true);
     expect(onDone).not.toHaveBeenCalled();
     await act(() => calls[2].answer('OK'));
@@ -287,6 +302,6 @@ describe('the decision dialog', () => {
     render(<AcceptModal item={booking} onClose={onClose} onDone={onDone} />);
     expect(screen.getByTestId('info-item-busy')).toBeTruthy();
     await press('accept-modal-accept');
-    expect(calls[1].path).toBe('Customer/AcceptBook?bookId=41');
+    expect(calls[1].path).toBe('acceptBooking 41');
   });
 });
