@@ -1,27 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { client, DEFAULT_ERROR, garageTime, showError, upload } from '../../../backend';
+import { uploadPicture } from '../../../api/files';
+import { saveVoucher } from '../../../api/vouchers';
+import { DEFAULT_ERROR, garageTime, showError } from '../../../backend';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import type { GarageServiceRecord, VoucherRecord } from '../../../state';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
 import { EditVoucher } from './EditVoucher';
 import { FORM_REFUSED, PERCENT_OVER_100, VALUE_NOT_POSITIVE } from './vouchers/voucherForm';
 
+jest.mock('../../../api/files');
+jest.mock('../../../api/vouchers');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
-  upload: jest.fn(),
   showError: jest.fn(),
 }));
 jest.mock('../../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
 
-const SAVE = 'Voucher/CreateOrUpdateVoucher';
+const SAVE = 'saveVoucher';
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({ calls: { saveVoucher: jest.mocked(saveVoucher) } });
   jest.mocked(showError).mockClear();
-  jest.mocked(upload).mockReset();
+  jest.mocked(uploadPicture).mockReset();
   jest.mocked(pickSquareImage).mockReset();
 });
 
@@ -92,7 +94,7 @@ describe('the voucher editor', () => {
     save();
     expect(calls).toHaveLength(1);
     const today = jest.requireActual('../../../backend').formatDateYYYYMMDD(new Date());
-    expect(calls[0].path).toBe(SAVE);
+    expect(calls[0].path.split(' ')[0]).toBe(SAVE);
     expect(calls[0].body).toEqual({
       Id: 0,
       Title: 'Tết',
@@ -248,20 +250,20 @@ describe('the picture', () => {
     renderEditor(voucher, [oil]);
     await press();
     expect(pickSquareImage).toHaveBeenCalledWith(300);
-    expect(upload).not.toHaveBeenCalled();
+    expect(uploadPicture).not.toHaveBeenCalled();
     expect(showError).not.toHaveBeenCalled();
   });
 
   it('a failed upload shows the error and keeps the picture; a stored one is sent', async () => {
     jest.mocked(pickSquareImage).mockResolvedValue(file);
-    jest.mocked(upload).mockRejectedValueOnce(new Error('refused'));
+    jest.mocked(uploadPicture).mockRejectedValueOnce(new Error('refused'));
     renderEditor(voucher, [oil]);
     await press();
     expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
 
-    jest.mocked(upload).mockResolvedValueOnce('/Images/new.jpg');
+    jest.mocked(uploadPicture).mockResolvedValueOnce('/Images/new.jpg');
     await press();
-    expect(upload).toHaveBeenLastCalledWith(file, 'File/Upload');
+    expect(uploadPicture).toHaveBeenLastCalledWith(file);
     save();
     expect(calls[0].body).toMatchObject({ Thumb: '/Images/new.jpg' });
   });
