@@ -9,6 +9,7 @@ import { installErrorHandler } from './http/errors.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
+import { startDepositReleases } from './booking/deposits.js';
 import { startReminders } from './booking/reminders.js';
 import { recordRoutes } from './http/route-table.js';
 import { registerHealthRoute } from './http/health.js';
@@ -22,6 +23,7 @@ import { installLocalPush } from './push/install.js';
 import { RequestLimits } from './auth/request-limits.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
+import { registerDepositRoutes } from './routes/deposits.js';
 import { registerCommentRoutes } from './routes/comments.js';
 import { registerCustomerRoutes } from './routes/customer.js';
 import { registerFileRoutes } from './routes/file.js';
@@ -73,6 +75,26 @@ export interface AppOptions {
   registrationsPerHour?: number;
   /** Sends appointment reminders while the server runs; absent: no reminders (tests). */
   reminders?: { hoursBefore: number; intervalMs: number };
+  /** Lets go bookings whose deposit did not come in time; absent: not (tests). */
+  depositReleases?: { intervalMs: number };
+}
+
+/** Runs the release of unpaid bookings from when the server is ready until it closes. */
+function installDepositReleases(
+  app: FastifyInstance,
+  deps: Deps,
+  releases: AppOptions['depositReleases'],
+): void {
+  if (!releases) return;
+  let stop: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stop = startDepositReleases({ db: deps.db, now: deps.now }, releases.intervalMs, (error) =>
+      app.log.error({ err: error }, 'release of unpaid bookings failed'),
+    );
+  });
+  app.addHook('onClose', async () => {
+    await stop?.();
+  });
 }
 
 /** Runs the reminder job from when the server is ready until it closes. */
@@ -211,6 +233,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCommentRoutes(app, deps);
   registerReviewRoutes(app, deps);
   installReminders(app, deps, options.reminders);
+  registerDepositRoutes(app, deps);
+  installDepositReleases(app, deps, options.depositReleases);
 
   return app;
 }

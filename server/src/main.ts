@@ -67,6 +67,7 @@ async function serve(settings: Settings, db: Db): Promise<number> {
     headersTimeoutMs: settings.headersTimeoutMs,
     requestTimeoutMs: settings.requestTimeoutMs,
     reminders: { hoursBefore: settings.reminderHours, intervalMs: reminderIntervalMs },
+    depositReleases: { intervalMs: reminderIntervalMs },
     registrationsPerHour: settings.registrationsPerHour,
   });
 

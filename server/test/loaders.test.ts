@@ -165,6 +165,11 @@ describeWithServer('the calls behind the app lists', (server) => {
       ],
       HasReview: false,
       Review: null,
+      Deposit: 0,
+      DepositStatus: 0,
+      DepositReceived: 0,
+      DepositNote: '',
+      DepositPay: null,
     });
   });
 

@@ -5,6 +5,7 @@ import {
   type Actor,
   type BookingOperation,
 } from '../domain/booking-lifecycle.js';
+import { settleDeposit } from './deposits.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import type { StatusScope } from './store.js';
 import { inBookingTransaction } from './stores.js';
@@ -60,6 +61,7 @@ export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' |
       await store.releaseSlots({ garageId: booking.garage_id, day: booking.day, blocks: held });
       // After the ledger, as a booking takes them.
       await store.giveVoucherUsesBack(booking.id);
+      await settleDeposit(store, booking, change.operation, change.now);
     }
     return writeBookingNotification(
       store,

@@ -1,10 +1,12 @@
 import { voucherRules } from '../db/repos/booking-vouchers.js';
+import { depositTermsOf, type DepositTerms } from '../db/repos/deposits.js';
 import type { Db } from '../db/schema.js';
 import { priceBooking } from '../domain/booking-prices.js';
 import { bookingStatus } from '../domain/booking-status.js';
 import { checkVoucher } from '../domain/vouchers.js';
 import { parseDay } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
+import { storeBookingDeposit } from './deposits.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import { planBooking, vehicleHeldElsewhere, type BookingRequest } from './plan.js';
 import type { BookingStore } from './store.js';
@@ -35,6 +37,7 @@ async function bookInStore(
   clock: Clock,
   customerId: number,
   request: BookingRequest,
+  deposits: DepositTerms | undefined,
 ): Promise<BookingNotificationEvent[]> {
   const asked = parseDay(request.DateBook);
   if (asked) {
@@ -116,6 +119,15 @@ async function bookInStore(
       now: clock.now,
     });
   }
+  if (deposits) {
+    await storeBookingDeposit(store, deposits, {
+      id: bookingId,
+      garageId: garage.id,
+      startAt: plan.startAt,
+      now: clock.now,
+      lines,
+    });
+  }
 
   return writeBookingNotification(
     store,
@@ -141,9 +153,11 @@ export async function makeBooking(
   request: BookingRequest,
 ): Promise<BookingOutcome> {
   let events: BookingNotificationEvent[];
+  // Read before the transaction: a change of the garage's terms meanwhile may be missed.
+  const deposits = await depositTermsOf(db, request.AgencyId, request.ServiceIds);
   try {
     events = await inBookingTransaction(db, (store) =>
-      bookInStore(store, clock, customerId, request),
+      bookInStore(store, clock, customerId, request, deposits),
     );
   } catch (error) {
     if (error instanceof Refusal) return error.outcome;

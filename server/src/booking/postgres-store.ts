@@ -97,6 +97,13 @@ const texts = {
     where u.garage_id = $1 and u.day = $2 and u.block = l.block and u.used > 0`,
   dropUses: 'delete from voucher_uses where booking_id = $1 returning voucher_id',
   uncountUse: 'update vouchers set used = used - 1 where id = $1 and used > 0',
+  // Deposits.
+  storeDeposit: `insert into booking_deposits (booking_id, garage_id, amount, note, bank_bin,
+      account_number, account_name, state, received_amount, release_at, changed_at)
+    values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
+  depositState: 'select state from booking_deposits where booking_id = $1',
+  setDepositState:
+    'update booking_deposits set state = $3, changed_at = $4 where booking_id = $1 and state = $2',
   // Notifications; the garage's members come along, as a notification to the garage goes to
   // each of them.
   sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
@@ -318,6 +325,25 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       const uses = (await run<{ voucher_id: number }>('dropUses', [bookingId])).rows;
       for (const voucherId of usedVouchers(uses)) await run('uncountUse', [voucherId]);
     },
+    storeDeposit: async (d) => {
+      await run('storeDeposit', [
+        d.booking_id,
+        d.garage_id,
+        d.amount,
+        d.note,
+        d.bank_bin,
+        d.account_number,
+        d.account_name,
+        d.state,
+        d.received_amount ?? 0,
+        d.release_at,
+        d.changed_at,
+      ]);
+    },
+    depositStateOf: async (bookingId) =>
+      (await first<{ state: number }>('depositState', [bookingId]))?.state,
+    setDepositState: async (c) =>
+      (await run('setDepositState', [c.bookingId, c.from, c.to, c.now])).rowCount === 1,
 
     notificationSides: async (garageId, customerId) => {
       if (sidesRead?.garageId === garageId && sidesRead.customerId === customerId) {

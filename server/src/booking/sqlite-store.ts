@@ -72,6 +72,14 @@ const texts = {
     where garage_id = ? and day = ? and block in (select value from json_each(?)) and used > 0`,
   dropUses: 'delete from voucher_uses where booking_id = ? returning voucher_id',
   uncountUse: 'update vouchers set used = used - 1 where id = ? and used > 0',
+  // Deposits.
+  storeDeposit: `insert into booking_deposits (booking_id, garage_id, amount, note, bank_bin,
+      account_number, account_name, state, received_amount, release_at, changed_at)
+    values (@booking_id, @garage_id, @amount, @note, @bank_bin, @account_number, @account_name,
+      @state, @received_amount, @release_at, @changed_at)`,
+  depositState: 'select state from booking_deposits where booking_id = ?',
+  setDepositState:
+    'update booking_deposits set state = ?, changed_at = ? where booking_id = ? and state = ?',
   // Notifications.
   sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
       (select json_group_array(m.account_id order by m.account_id) from garage_members m
@@ -162,6 +170,13 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       const uses = s.dropUses.all(bookingId) as { voucher_id: number }[];
       for (const voucherId of usedVouchers(uses)) s.uncountUse.run(voucherId);
     },
+    storeDeposit: async (deposit) => {
+      s.storeDeposit.run({ ...deposit, received_amount: deposit.received_amount ?? 0 });
+    },
+    depositStateOf: async (bookingId) =>
+      (s.depositState.get(bookingId) as { state: number } | undefined)?.state,
+    setDepositState: async (c) =>
+      s.setDepositState.run(c.to, c.now, c.bookingId, c.from).changes === 1,
 
     notificationSides: async (garageId, customerId) => {
       const row = s.sides.get(garageId, customerId) as

@@ -1,5 +1,10 @@
 import type { Insertable, Selectable } from 'kysely';
-import type { BookingLineTable, BookingTable, NotificationTable } from '../db/schema.js';
+import type {
+  BookingDepositTable,
+  BookingLineTable,
+  BookingTable,
+  NotificationTable,
+} from '../db/schema.js';
 import type { BookingRow } from '../db/repos/bookings.js';
 import type { GarageRow } from '../db/repos/garages.js';
 import type { OfferRow } from '../db/repos/offers.js';
@@ -133,7 +138,21 @@ export interface BookingStore extends PlanningStore, NotificationStore {
   releaseSlots(slots: { garageId: number; day: number; blocks: readonly number[] }): Promise<void>;
   /** Removes the booking's voucher uses and counts each voucher down by its uses removed. */
   giveVoucherUsesBack(bookingId: number): Promise<void>;
+
+  /** Stores a booking's deposit. */
+  storeDeposit(deposit: NewBookingDeposit): Promise<void>;
+  /** The state of the booking's deposit; undefined when it asks for none. */
+  depositStateOf(bookingId: number): Promise<number | undefined>;
+  /** Moves the booking's deposit from the state `from` to `to`; false when it is not in `from`. */
+  setDepositState(change: {
+    bookingId: number;
+    from: number;
+    to: number;
+    now: number;
+  }): Promise<boolean>;
 }
+
+export type NewBookingDeposit = Insertable<BookingDepositTable>;
 
 /** The vouchers of removed uses, each as often as it was used, in ascending order (lock order). */
 export const usedVouchers = (uses: readonly { voucher_id: number }[]): number[] =>

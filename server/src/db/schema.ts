@@ -337,6 +337,43 @@ export interface ReviewTable {
   updated_at: number;
 }
 
+/** Where a garage receives deposits, and how long before a start an unpaid one is let go. */
+export interface GarageDepositSettingsTable {
+  garage_id: number;
+  /** The receiving bank's Napas BIN. */
+  bank_bin: string;
+  account_number: string;
+  account_name: string;
+  release_hours: number;
+  updated_at: number;
+}
+
+/** The deposit one of a garage's services asks: kind 1 an amount in đồng, 2 a percentage. */
+export interface GarageServiceDepositTable {
+  garage_service_id: number;
+  garage_id: number;
+  kind: number;
+  value: number;
+}
+
+/** A booking's deposit, with the account it is paid to as it was when the booking was made. */
+export interface BookingDepositTable {
+  booking_id: number;
+  garage_id: number;
+  amount: number;
+  /** The transfer note, unique to the booking. */
+  note: string;
+  bank_bin: string;
+  account_number: string;
+  account_name: string;
+  /** See `depositState`. */
+  state: number;
+  received_amount: number;
+  /** When the booking is let go while its deposit is still awaited. */
+  release_at: number;
+  changed_at: number;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -373,6 +410,9 @@ export interface Schema {
   booking_reminders: BookingReminderTable;
   garage_closed_days: GarageClosedDayTable;
   reviews: ReviewTable;
+  garage_deposit_settings: GarageDepositSettingsTable;
+  garage_service_deposits: GarageServiceDepositTable;
+  booking_deposits: BookingDepositTable;
 }
 
 export type Db = Kysely<Schema>;

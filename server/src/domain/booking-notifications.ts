@@ -11,6 +11,9 @@ export const notificationTypes = [
   'AGENCY_PROCESS_BOOK',
   'AGENCY_FINISH_BOOK',
   'AGENCY_REMIND_BOOK',
+  'AGENCY_DEPOSIT_RECEIVED',
+  'AGENCY_DEPOSIT_RELEASED',
+  'USER_DEPOSIT_RELEASED',
 ] as const;
 
 export type NotificationType = (typeof notificationTypes)[number];
@@ -80,6 +83,18 @@ const texts: Record<NotificationType, Texts> = {
   AGENCY_REMIND_BOOK: (f, when) => ({
     Title: 'Nhắc lịch hẹn',
     Message: `Bạn có lịch hẹn ${when} tại ${f.garageName} cho xe ${f.plateNumber}`,
+  }),
+  AGENCY_DEPOSIT_RECEIVED: (f, when) => ({
+    Title: 'Đã nhận cọc',
+    Message: `${f.garageName} đã nhận tiền cọc cho lịch hẹn ${when} của xe ${f.plateNumber}`,
+  }),
+  AGENCY_DEPOSIT_RELEASED: (f, when) => ({
+    Title: 'Lịch hẹn đã huỷ vì chưa đặt cọc',
+    Message: `Lịch hẹn ${when} tại ${f.garageName} cho xe ${f.plateNumber} đã huỷ vì chưa nhận được tiền cọc`,
+  }),
+  USER_DEPOSIT_RELEASED: (f, when) => ({
+    Title: 'Lịch hẹn huỷ vì khách chưa đặt cọc',
+    Message: `Lịch hẹn ${when} của khách hàng ${f.customerName} đã huỷ vì chưa nhận được tiền cọc`,
   }),
 };
 

@@ -80,9 +80,15 @@ export function depositAfter(
   }
 }
 
-/** When a booking still waiting for its deposit is released: `releaseHours` before its start. */
-export function depositReleaseAt(startAt: number, releaseHours: number): number {
-  return startAt - releaseHours * hourMs;
+/** How long a booking made close to its start has to pay its deposit at least. */
+export const depositGraceMs = 30 * 60_000;
+
+/**
+ * When a booking still waiting for its deposit is released: `releaseHours` before its start, or,
+ * for a booking made later than that, `depositGraceMs` after it was made (never after the start).
+ */
+export function depositReleaseAt(startAt: number, releaseHours: number, madeAt: number): number {
+  return Math.max(startAt - releaseHours * hourMs, Math.min(madeAt + depositGraceMs, startAt));
 }
 
 export const defaultReleaseHours = 2;

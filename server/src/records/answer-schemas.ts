@@ -123,6 +123,20 @@ const garageSide = {
   AgencyLng: num,
 };
 const customerSide = { UserId: int, UserName: str, UserMobile: str, UserAvatar: str };
+const depositPaymentSchema = object({
+  BankBin: str,
+  BankName: str,
+  AccountNumber: str,
+  AccountName: str,
+  Payload: str,
+});
+const depositSide = {
+  Deposit: num,
+  DepositStatus: int,
+  DepositReceived: num,
+  DepositNote: str,
+  DepositPay: { anyOf: [depositPaymentSchema, { type: 'null' }] },
+};
 
 export const reviewSchema = object({
   Id: int,
@@ -141,11 +155,17 @@ export const reviewSchema = object({
 export const customerBookingSchema = object({
   ...bookingCore,
   ...garageSide,
+  ...depositSide,
   HasReview: bool,
   Review: { anyOf: [reviewSchema, { type: 'null' }] },
 });
-export const garageBookingSchema = object({ ...bookingCore, ...customerSide });
-export const fullBookingSchema = object({ ...bookingCore, ...garageSide, ...customerSide });
+export const garageBookingSchema = object({ ...bookingCore, ...customerSide, ...depositSide });
+export const fullBookingSchema = object({
+  ...bookingCore,
+  ...garageSide,
+  ...customerSide,
+  ...depositSide,
+});
 
 export const commentSchema = object({
   Id: int,
@@ -245,6 +265,8 @@ export const dailyStatisticsSchema = object({
   Finished: int,
   UserCancelBooked: int,
   Money: num,
+  DepositKept: int,
+  DepositKeptMoney: num,
 });
 
 export const customerCountsSchema = object({

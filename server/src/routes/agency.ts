@@ -8,6 +8,8 @@ import type { Deps } from '../deps.js';
 import { dayOf } from '../domain/dates.js';
 import { sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
+import { depositsOfBookings } from '../db/repos/deposits.js';
+import { depositFields } from '../records/deposit.js';
 import { garageRecord } from '../records/garage.js';
 import { decimal, idQuery, noQuery } from './schemas.js';
 import { answers, garageBookingSchema, garageSchema, listOf } from '../records/answer-schemas.js';
@@ -63,7 +65,14 @@ export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
         deps.db,
         bookings.map((b) => b.id),
       );
-      return bookings.map((b) => garageBookingRecord(b, lines.get(b.id) ?? []));
+      const deposits = await depositsOfBookings(
+        deps.db,
+        bookings.map((b) => b.id),
+      );
+      return bookings.map((b) => ({
+        ...garageBookingRecord(b, lines.get(b.id) ?? []),
+        ...depositFields(deposits.get(b.id), false),
+      }));
     },
   );
 }

@@ -17,6 +17,8 @@ import { backendDate } from '../domain/dates.js';
 import { usableVouchers } from '../domain/vouchers.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
+import { depositsOfBookings } from '../db/repos/deposits.js';
+import { depositFields } from '../records/deposit.js';
 import { voucherRecord } from '../records/voucher.js';
 import { idQuery, idSchema, text } from './schemas.js';
 import {
@@ -140,7 +142,11 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       const booking = await findReadableBooking(deps.db, signedIn(request).id, request.query.id);
       if (!booking) return sendNotFound(reply);
       const lines = await linesOfBookings(deps.db, [booking.id]);
-      return fullBookingRecord(booking, lines.get(booking.id) ?? []);
+      const deposits = await depositsOfBookings(deps.db, [booking.id]);
+      return {
+        ...fullBookingRecord(booking, lines.get(booking.id) ?? []),
+        ...depositFields(deposits.get(booking.id), true),
+      };
     },
   );
 

@@ -8,6 +8,8 @@ import type { Deps } from '../deps.js';
 import { parseStatusList } from '../domain/booking-status.js';
 import { sendBadRequest } from '../http/answers.js';
 import { customerBookingRecord } from '../records/booking.js';
+import { depositsOfBookings } from '../db/repos/deposits.js';
+import { depositFields } from '../records/deposit.js';
 import { notificationRecord } from '../records/notification.js';
 import { bookingReviewFields } from '../records/review.js';
 import { integer, text } from './schemas.js';
@@ -47,9 +49,11 @@ export function registerCustomerRoutes(app: FastifyInstance, deps: Deps): void {
       const ids = bookings.map((b) => b.id);
       const lines = await linesOfBookings(deps.db, ids);
       const reviews = await reviewsOfBookings(deps.db, ids);
+      const deposits = await depositsOfBookings(deps.db, ids);
       return bookings.map((b) => ({
         ...customerBookingRecord(b, lines.get(b.id) ?? []),
         ...bookingReviewFields(reviews.get(b.id)),
+        ...depositFields(deposits.get(b.id), true),
       }));
     },
   );

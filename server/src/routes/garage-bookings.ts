@@ -19,6 +19,8 @@ import type { BookingOperation } from '../domain/booking-lifecycle.js';
 import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
+import { depositsOfBookings } from '../db/repos/deposits.js';
+import { depositFields } from '../records/deposit.js';
 import { decisionBody } from './customer-bookings.js';
 import { dayQuery, idQuery, text, badDayMessage } from './schemas.js';
 import {
@@ -57,7 +59,14 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       deps.db,
       bookings.map((b) => b.id),
     );
-    return bookings.map((b) => garageBookingRecord(b, lines.get(b.id) ?? []));
+    const deposits = await depositsOfBookings(
+      deps.db,
+      bookings.map((b) => b.id),
+    );
+    return bookings.map((b) => ({
+      ...garageBookingRecord(b, lines.get(b.id) ?? []),
+      ...depositFields(deposits.get(b.id), false),
+    }));
   };
 
   const decide = (

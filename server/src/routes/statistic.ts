@@ -1,9 +1,10 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
-import { bookingsForStatistics } from '../db/repos/statistics.js';
+import { bookingsForStatistics, keptDepositsForStatistics } from '../db/repos/statistics.js';
 import type { Deps } from '../deps.js';
 import { dailyStatistics } from '../domain/booking-statistics.js';
+import { withKeptDeposits } from '../domain/deposit-statistics.js';
 import { addDays, parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest } from '../http/answers.js';
 import { text } from './schemas.js';
@@ -36,13 +37,11 @@ export function registerStatisticRoutes(app: FastifyInstance, deps: Deps): void 
       if (addDays(begin, maxStatisticDays - 1) < end) {
         return sendBadRequest(reply, `Chỉ thống kê được tối đa ${maxStatisticDays} ngày một lần`);
       }
-      const bookings = await bookingsForStatistics(
-        deps.db,
-        memberGarage(request).garageId,
-        Number(begin),
-        Number(end),
-      );
-      return dailyStatistics(bookings, begin, end);
+      const { garageId } = memberGarage(request);
+      const span = [Number(begin), Number(end)] as const;
+      const bookings = await bookingsForStatistics(deps.db, garageId, ...span);
+      const kept = await keptDepositsForStatistics(deps.db, garageId, ...span);
+      return withKeptDeposits(dailyStatistics(bookings, begin, end), kept);
     },
   );
 }

@@ -4,7 +4,15 @@ import { call, signIn } from '../support/calls.js';
 import { accountId, garageIdOf, insertBooking } from '../support/fixtures.js';
 import { describeWithServer, fixedNow } from '../support/server.js';
 
-const empty = { CancelBooked: 0, Rejected: 0, Finished: 0, UserCancelBooked: 0, Money: 0 };
+const empty = {
+  CancelBooked: 0,
+  Rejected: 0,
+  Finished: 0,
+  UserCancelBooked: 0,
+  Money: 0,
+  DepositKept: 0,
+  DepositKeptMoney: 0,
+};
 
 describeWithServer('statistics by day', (server) => {
   let owner = '';

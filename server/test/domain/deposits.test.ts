@@ -56,7 +56,12 @@ describe('the deposit a booking asks for', () => {
     expect(depositAmount(lines)).toBe(expected);
   });
 
-  it('is released the garage’s hours before the start', () => {
-    expect(depositReleaseAt(start, 2)).toBe(start - 2 * hour);
+  it.each([
+    ['a booking made days ahead', 2, start - 72 * hour, start - 2 * hour],
+    ['a garage giving six hours', 6, start - 72 * hour, start - 6 * hour],
+    ['a booking made an hour ahead gets half an hour', 2, start - hour, start - hour / 2],
+    ['a booking made ten minutes ahead, until the start', 2, start - hour / 6, start],
+  ])('%s is released in time', (_, releaseHours, madeAt, releaseAt) => {
+    expect(depositReleaseAt(start, releaseHours, madeAt)).toBe(releaseAt);
   });
 });

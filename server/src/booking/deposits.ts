@@ -1,0 +1,247 @@
+import type { DepositTerms } from '../db/repos/deposits.js';
+import { notificationStoreOf } from '../db/repos/notifications.js';
+import type { BookingRow } from '../db/repos/bookings.js';
+import type { Db } from '../db/schema.js';
+import { inTransaction } from '../db/transactions.js';
+import type { BookingOperation } from '../domain/booking-lifecycle.js';
+import { bookingStatus } from '../domain/booking-status.js';
+import { changeNoticeHoursOf } from '../domain/change-notice.js';
+import {
+  depositAfter,
+  depositAmount,
+  depositReleaseAt,
+  depositState,
+  type DepositEnding,
+  type DepositState,
+} from '../domain/deposits.js';
+import type { BookingNotificationEvent } from '../events/booking-events.js';
+import { emitCommitted, writeBookingNotification } from './notify.js';
+import type { BookingStore } from './store.js';
+import { inBookingTransaction } from './stores.js';
+
+/** The transfer note of a booking's deposit: the booking's own, ASCII as banks keep notes. */
+export const depositNoteOf = (bookingId: number) => `NIVORA ${bookingId}`;
+
+/**
+ * Stores the deposit a new booking asks for, in the booking's transaction; nothing when its
+ * lines ask for none.
+ */
+export async function storeBookingDeposit(
+  store: BookingStore,
+  terms: DepositTerms,
+  booking: {
+    id: number;
+    garageId: number;
+    startAt: number;
+    now: number;
+    lines: readonly { garage_service_id: number; real_price: number }[];
+  },
+): Promise<void> {
+  const amount = depositAmount(
+    booking.lines.map((line) => ({
+      realPrice: line.real_price,
+      deposit: terms.byOffer.get(line.garage_service_id),
+    })),
+  );
+  if (amount <= 0) return;
+  await store.storeDeposit({
+    booking_id: booking.id,
+    garage_id: booking.garageId,
+    amount,
+    note: depositNoteOf(booking.id),
+    bank_bin: terms.account.bank_bin,
+    account_number: terms.account.account_number,
+    account_name: terms.account.account_name,
+    state: depositState.waiting,
+    received_amount: 0,
+    release_at: depositReleaseAt(booking.startAt, terms.account.release_hours, booking.now),
+    changed_at: booking.now,
+  });
+}
+
+function endingOf(operation: BookingOperation, now: number): DepositEnding | undefined {
+  switch (operation) {
+    case 'CancelBook':
+      return { kind: 'customerCancels', at: now };
+    case 'RejectBook':
+      return { kind: 'garageRejects' };
+    case 'AgencyCancelBooked':
+      return { kind: 'garageCancels' };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Settles the deposit of a booking that has just ended by `operation`, in its transaction, as
+ * the cancellation policy says.
+ */
+export async function settleDeposit(
+  store: BookingStore,
+  booking: Pick<BookingRow, 'id' | 'garage_id' | 'start_at'>,
+  operation: BookingOperation,
+  now: number,
+): Promise<void> {
+  const ending = endingOf(operation, now);
+  if (!ending) return;
+  const state = await store.depositStateOf(booking.id);
+  if (state === undefined) return;
+  const after = depositAfter(
+    state as DepositState,
+    ending,
+    booking.start_at,
+    changeNoticeHoursOf({ id: booking.garage_id }),
+  );
+  if (after !== state) {
+    await store.setDepositState({ bookingId: booking.id, from: state, to: after, now });
+  }
+}
+
+/** Bookings whose deposit the garage may still say it received: not yet ended. */
+const openStatuses = [
+  bookingStatus.waiting,
+  bookingStatus.accepted,
+  bookingStatus.carReceived,
+  bookingStatus.inProgress,
+];
+
+/**
+ * The garage saw the deposit's transfer ("Đã nhận cọc"): the deposit is received, with the
+ * amount the garage saw, and the customer is told. "FAIL" when the booking is not the garage's,
+ * has ended, or its deposit is not awaited.
+ */
+export async function receiveDeposit(
+  db: Db,
+  change: { garageId: number; bookingId: number; amount: number; now: number },
+): Promise<'OK' | 'FAIL'> {
+  const events = await inTransaction(db, async (tx) => {
+    const booking = await tx
+      .selectFrom('bookings')
+      .selectAll()
+      .where('id', '=', change.bookingId)
+      .where('garage_id', '=', change.garageId)
+      .where('status', 'in', openStatuses)
+      .executeTakeFirst();
+    if (!booking) return undefined;
+    const received = await tx
+      .updateTable('booking_deposits')
+      .set({ state: depositState.received, received_amount: change.amount, changed_at: change.now })
+      .where('booking_id', '=', booking.id)
+      .where('state', '=', depositState.waiting)
+      .executeTakeFirst();
+    if (Number(received.numUpdatedRows) !== 1) return undefined;
+    return writeBookingNotification(
+      notificationStoreOf(tx),
+      'AGENCY_DEPOSIT_RECEIVED',
+      booking,
+      '',
+      change.now,
+    );
+  });
+  if (!events) return 'FAIL';
+  emitCommitted(db, events);
+  return 'OK';
+}
+
+export interface ReleaseSettings {
+  db: Db;
+  now: () => number;
+}
+
+/** The bookings let go while their deposit is awaited: before the garage's answer or after it. */
+const releasedStatuses: readonly number[] = [bookingStatus.waiting, bookingStatus.accepted];
+export const releaseReason = 'Quá hạn đặt cọc';
+
+/** The deposit was received (or settled) meanwhile: the release must be rolled back. */
+class DepositMoved extends Error {}
+
+/**
+ * Lets go every booking whose deposit is still awaited at its release time: cancelled, its
+ * slots and voucher uses given back, both sides told. Each booking exactly once whatever the
+ * number of server processes: the status change is conditional, and the deposit's with it.
+ * Answers how many this call let go.
+ */
+export async function releaseUnpaidBookings(settings: ReleaseSettings): Promise<number> {
+  const { db } = settings;
+  const now = settings.now();
+  const due = await db
+    .selectFrom('booking_deposits as d')
+    .innerJoin('bookings as b', 'b.id', 'd.booking_id')
+    .select(['d.booking_id', 'd.garage_id'])
+    .where('d.state', '=', depositState.waiting)
+    .where('d.release_at', '<=', now)
+    .where('b.status', 'in', releasedStatuses)
+    .orderBy('d.booking_id')
+    .execute();
+
+  let released = 0;
+  for (const candidate of due) {
+    let events: BookingNotificationEvent[];
+    try {
+      events = await inBookingTransaction(db, async (store) => {
+        const booking = await store.booking(candidate.booking_id, {
+          garageId: candidate.garage_id,
+        });
+        if (!booking || !releasedStatuses.includes(booking.status)) return [];
+        const changed = await store.setStatus({
+          id: booking.id,
+          from: booking.status,
+          to: bookingStatus.cancelledByCustomer,
+          now,
+          cancelReason: releaseReason,
+        });
+        if (!changed) return [];
+        const unpaid = {
+          bookingId: booking.id,
+          from: depositState.waiting,
+          to: depositState.unpaid,
+        };
+        if (!(await store.setDepositState({ ...unpaid, now }))) throw new DepositMoved();
+        const held = await store.dropHeldSlots(booking.id);
+        await store.releaseSlots({ garageId: booking.garage_id, day: booking.day, blocks: held });
+        await store.giveVoucherUsesBack(booking.id);
+        return [
+          ...(await writeBookingNotification(store, 'AGENCY_DEPOSIT_RELEASED', booking, '', now)),
+          ...(await writeBookingNotification(store, 'USER_DEPOSIT_RELEASED', booking, '', now)),
+        ];
+      });
+    } catch (error) {
+      if (error instanceof DepositMoved) continue;
+      throw error;
+    }
+    emitCommitted(db, events);
+    if (events.length > 0) released += 1;
+  }
+  return released;
+}
+
+/**
+ * Runs the releases at once and then every `intervalMs`; a failed round is logged and the next
+ * one tries again. Answers the stop.
+ */
+export function startDepositReleases(
+  settings: ReleaseSettings,
+  intervalMs: number,
+  onError: (error: unknown) => void,
+): () => Promise<void> {
+  let current: Promise<unknown> = Promise.resolve();
+  let busy = false;
+  let stopped = false;
+  const round = () => {
+    if (stopped || busy) return;
+    busy = true;
+    current = releaseUnpaidBookings(settings)
+      .catch(onError)
+      .finally(() => {
+        busy = false;
+      });
+  };
+  round();
+  const timer = setInterval(round, intervalMs);
+  timer.unref();
+  return async () => {
+    stopped = true;
+    clearInterval(timer);
+    await current;
+  };
+}
