@@ -207,6 +207,22 @@ export interface BookingRecord {
   /** The customer's lists: whether the booking was reviewed, and the review. */
   HasReview?: boolean;
   Review?: ReviewRecord | null;
+  /** The deposit asked in đồng (0: none), where it stands (`DEPOSIT_STATE`), what was received. */
+  Deposit?: number;
+  DepositStatus?: number;
+  DepositReceived?: number;
+  DepositNote?: string;
+  /** While the deposit is awaited, on the customer's side: where to pay it. */
+  DepositPay?: DepositPayment | null;
+}
+
+/** The account a deposit is paid to, and the VietQR payload of the transfer. */
+export interface DepositPayment {
+  BankBin: string;
+  BankName: string;
+  AccountNumber: string;
+  AccountName: string;
+  Payload: string;
 }
 
 export interface BookingRequest {

@@ -5,6 +5,7 @@ import { forMatNumber, formatHour, getLink, showError, showMessage, TEXT_LIMITS 
 import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
 import { customerStatusLabel } from '../domain/constants';
+import { depositLabel } from '../domain/deposits';
 import { cancelBody, cancelQuestion } from './bookSlideRules';
 import { BookingsPlace } from './carouselPlaces';
 import { useColumnWidth } from '../components/column';
@@ -118,6 +119,15 @@ export function BookingCard({
           >
             {`Trạng thái: ${customerStatusLabel(booking.Status)}`}
           </Text>
+          {booking.Deposit && booking.DepositStatus ? (
+            <Text
+              style={[styles.text, slideStyles.white]}
+              numberOfLines={1}
+              testID={`book-deposit-${booking.Id}`}
+            >
+              {`${depositLabel(booking.DepositStatus)}: ${forMatNumber(booking.Deposit)} Vnđ`}
+            </Text>
+          ) : null}
         </View>
       </ImageBackground>
       <Pressable

@@ -6,7 +6,10 @@ const fileSave = {
   saveTextFile: async (name: string, _mimeType: string, text: string) => {
     await Share.share({ title: name, message: text });
   },
+  savePicture: async (name: string, dataUrl: string) => {
+    await Share.share({ title: name, url: dataUrl });
+  },
 } satisfies FileSave;
 
-export const { saveTextFile } = fileSave;
+export const { saveTextFile, savePicture } = fileSave;
 export type { FileSave } from './types';

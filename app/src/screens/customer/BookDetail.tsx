@@ -7,6 +7,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { useCalendarExport } from './useCalendarExport';
 import { useScreenLoad } from '../shared/useScreenLoad';
 import { bookingDetail } from '../../api/bookings';
+import { DepositPanel } from '../shared/deposit/DepositPanel';
 
 /** What the booking details need of either shell's route. */
 export interface BookDetailProps {
@@ -45,6 +46,7 @@ export function BookDetail({ route, navigation, offersCalendar = false }: BookDe
               {note.text}
             </Text>
           ))}
+          <DepositPanel booking={load.value} />
           <Text style={detailStyles.created}>{formatHour(load.value.CreatedTime)}</Text>
           {offersCalendar ? (
             <Button

@@ -2,6 +2,7 @@ import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import { setGarageInfo, useAppDispatch, useAppSelector } from '../../../state';
 import { formOfGarage } from './profile/garageProfileForm';
 import { GarageProfileForm } from './profile/GarageProfileForm';
+import { DepositSection } from './deposits/DepositSection';
 
 /** The owner edits the garage's profile; the saved record replaces the stored one. */
 export function AgencyProfile({ navigation, route }: AgencyScreenProps<'AgencyProfile'>) {
@@ -17,6 +18,7 @@ export function AgencyProfile({ navigation, route }: AgencyScreenProps<'AgencyPr
       onBack={navigation.goBack}
       mapIcon="map"
       onSaved={(saved) => dispatch(setGarageInfo(saved))}
+      footer={<DepositSection />}
     />
   );
 }

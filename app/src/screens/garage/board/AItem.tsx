@@ -5,6 +5,7 @@ import type { BookingRecord } from '../../../state';
 import { CardRow } from '../booking/CardRow';
 import { CustomerColumn } from '../booking/CustomerColumn';
 import { actionRow, type ActionRowItem, type BoardAction } from './boardRules';
+import { DepositReceipt } from './DepositReceipt';
 
 const money = (value: number) => `${forMatNumber(value)} đồng`;
 
@@ -34,6 +35,7 @@ export function AItem({
         {(item.lsDetails ?? []).map((line) => (
           <CardRow key={line.Id} label={line.ServiceName} value={money(line.RealPrice)} indented />
         ))}
+        <DepositReceipt item={item} testID={id} />
         {item.Comment ? (
           <Text style={cardStyles.note}>{`Ghi chú của khách: ${item.Comment}`}</Text>
         ) : null}

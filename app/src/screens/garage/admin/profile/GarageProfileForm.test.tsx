@@ -25,6 +25,8 @@ import {
 } from './garageProfileForm';
 
 jest.mock('../../../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
+// The deposit section loads and saves on its own; its tests are beside it.
+jest.mock('../deposits/DepositSection', () => ({ DepositSection: () => null }));
 jest.mock('../../../../backend', () => ({
   ...jest.requireActual('../../../../backend'),
   client: jest.fn(),
