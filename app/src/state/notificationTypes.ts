@@ -12,6 +12,9 @@ export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'AGENCY_PROCESS_BOOK',
   'AGENCY_FINISH_BOOK',
   'AGENCY_REMIND_BOOK',
+  'AGENCY_DEPOSIT_RECEIVED',
+  'AGENCY_DEPOSIT_RELEASED',
+  'USER_DEPOSIT_RELEASED',
 ];
 
 /** Whether a text names one of the types, compared exactly. */

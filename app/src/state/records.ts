@@ -265,7 +265,10 @@ export type NotificationType =
   | 'AGENCY_GET_CAR'
   | 'AGENCY_PROCESS_BOOK'
   | 'AGENCY_FINISH_BOOK'
-  | 'AGENCY_REMIND_BOOK';
+  | 'AGENCY_REMIND_BOOK'
+  | 'AGENCY_DEPOSIT_RECEIVED'
+  | 'AGENCY_DEPOSIT_RELEASED'
+  | 'USER_DEPOSIT_RELEASED';
 
 export interface NotificationRecord {
   Id: number;

@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { depositLine } from '../shared/deposit/depositRules';
 import { currentTime, forMatNumber, formatHour, getLink } from '../../backend';
 import {
   ActivityIndicator,
@@ -176,6 +177,11 @@ function HistoryRow({
           </Text>
           <Text style={styles.text}>{`Giá: ${forMatNumber(booking.Price)}  đồng`}</Text>
           <Text style={styles.text}>{`Dịch vụ: ${serviceNames(booking)}`}</Text>
+          {depositLine(booking) ? (
+            <Text style={styles.text} testID={`history-book-${booking.Id}-deposit`}>
+              {depositLine(booking)}
+            </Text>
+          ) : null}
         </View>
       </Pressable>
       <View style={historyStyles.below}>

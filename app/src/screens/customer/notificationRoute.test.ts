@@ -13,6 +13,9 @@ describe('where a notification leads', () => {
     'AGENCY_PROCESS_BOOK',
     'AGENCY_FINISH_BOOK',
     'AGENCY_REMIND_BOOK',
+    'AGENCY_DEPOSIT_RECEIVED',
+    'AGENCY_DEPOSIT_RELEASED',
+    'USER_DEPOSIT_RELEASED',
   ])('%s opens the booking details in both halves', (type) => {
     expect(notificationTarget(payload(type), false)).toEqual({ route: 'BookDetail', id: 41 });
     expect(notificationTarget(payload(type), true)).toEqual({ route: 'BookDetail', id: 41 });
