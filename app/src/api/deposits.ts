@@ -46,3 +46,9 @@ export const saveDepositSettings = (body: DepositSettingsBody) =>
 /** The garage saw the deposit's transfer ("Đã nhận cọc"), of the amount it saw. */
 export const receiveDeposit = (bookingId: number, amount: number) =>
   call<AnswerCode<'OK'>>('Customer/ReceivedDeposit', { BookId: bookingId, Amount: amount });
+
+/** What a booking of the offers would ask as deposit, told on the confirmation step. */
+export const depositQuote = (garageId: number, serviceIds: readonly number[]) =>
+  read<{ Deposit: number }>(
+    `Customer/GetDepositQuote?agencyId=${garageId}&servicesId=${serviceIds.join(',')}`,
+  );

@@ -34,12 +34,12 @@ export async function storeBookingDeposit(
     garageId: number;
     startAt: number;
     now: number;
-    lines: readonly { garage_service_id: number; real_price: number }[];
+    lines: readonly { garage_service_id: number; price: number }[];
   },
 ): Promise<void> {
   const amount = depositAmount(
     booking.lines.map((line) => ({
-      realPrice: line.real_price,
+      price: line.price,
       deposit: terms.byOffer.get(line.garage_service_id),
     })),
   );

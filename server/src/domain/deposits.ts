@@ -29,17 +29,18 @@ export interface ServiceDeposit {
 }
 
 /**
- * The deposit a booking asks for: for each booked line, its service's amount (never above what
- * the line costs) or its percentage of what the line costs; in whole đồng, rounded.
+ * The deposit a booking asks for: for each booked service, its amount (never above the
+ * service's price) or its percentage of the price; in whole đồng, rounded. Prices before
+ * vouchers, so that the customer is told the deposit before choosing any.
  */
 export function depositAmount(
-  lines: readonly { realPrice: number; deposit: ServiceDeposit | undefined }[],
+  lines: readonly { price: number; deposit: ServiceDeposit | undefined }[],
 ): number {
   let total = 0;
-  for (const { realPrice, deposit } of lines) {
-    if (!deposit || realPrice <= 0) continue;
-    if (deposit.kind === depositKind.amount) total += Math.min(deposit.value, realPrice);
-    if (deposit.kind === depositKind.percent) total += (realPrice * deposit.value) / 100;
+  for (const { price, deposit } of lines) {
+    if (!deposit || price <= 0) continue;
+    if (deposit.kind === depositKind.amount) total += Math.min(deposit.value, price);
+    if (deposit.kind === depositKind.percent) total += (price * deposit.value) / 100;
   }
   return Math.round(total);
 }

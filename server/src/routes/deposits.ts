@@ -2,7 +2,7 @@ import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, memberGarage } from '../auth/access.js';
 import { receiveDeposit } from '../booking/deposits.js';
-import { depositSettingsOf, saveDepositSettings } from '../db/repos/deposits.js';
+import { depositQuote, depositSettingsOf, saveDepositSettings } from '../db/repos/deposits.js';
 import type { Deps } from '../deps.js';
 import { depositSettingsFault, maximumDepositAmount } from '../domain/deposit-settings.js';
 import { defaultReleaseHours } from '../domain/deposits.js';
@@ -66,6 +66,15 @@ const receivedBody = {
   additionalProperties: false,
   required: ['BookId', 'Amount'],
   properties: { BookId: idSchema, Amount: integer(1, maximumDepositAmount) },
+} as const;
+
+const quoteQuery = {
+  type: 'object',
+  required: ['agencyId', 'servicesId'],
+  properties: {
+    agencyId: idSchema,
+    servicesId: text(549, '^[0-9]{1,9}(,[0-9]{1,9}){0,49}$'),
+  },
 } as const;
 
 const banks = napasBanks.map((b) => ({ Bin: b.bin, ShortName: b.shortName, Name: b.name }));
@@ -133,6 +142,22 @@ export function registerDepositRoutes(app: FastifyInstance, deps: Deps): void {
       );
       if (!saved) return sendBadRequest(reply, 'Dịch vụ không thuộc garage');
       return settingsRecord(deps, garageId);
+    },
+  );
+
+  // The confirmation step tells the customer the deposit before the booking is made.
+  app.post<{ Querystring: FromSchema<typeof quoteQuery> }>(
+    '/Customer/GetDepositQuote',
+    {
+      schema: {
+        response: answers({ type: 'object', properties: { Deposit: num } } as const),
+        querystring: quoteQuery,
+      },
+      onRequest: guard(deps, 'customer'),
+    },
+    async (request) => {
+      const offerIds = [...new Set(request.query.servicesId.split(',').map(Number))];
+      return { Deposit: await depositQuote(deps.db, request.query.agencyId, offerIds) };
     },
   );
 

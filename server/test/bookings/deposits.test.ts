@@ -208,6 +208,19 @@ describeWithServer('deposits', (server) => {
       });
     });
 
+    it.each([
+      ['both services', () => [withDeposit, withoutDeposit], 60_000],
+      ['the service without a deposit', () => [withoutDeposit], 0],
+      ['another garage’s service', () => [otherOffer], 0],
+    ])('is told before the booking is made: %s', async (_, offers, deposit) => {
+      const answer = await call(
+        server().app,
+        `/Customer/GetDepositQuote?agencyId=${garage}&servicesId=${offers().join(',')}`,
+        { cookie: customer },
+      );
+      expect(answer.json).toEqual({ Deposit: deposit });
+    });
+
     it('asks nothing when none of its services asks for a deposit', async () => {
       const booking = await booked([withoutDeposit]);
       expect(booking).toMatchObject({ Deposit: 0, DepositStatus: 0, DepositPay: null });

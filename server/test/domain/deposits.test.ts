@@ -38,20 +38,20 @@ describe('the deposit a booking asks for', () => {
   const amount = (value: number) => ({ kind: depositKind.amount, value });
   const percent = (value: number) => ({ kind: depositKind.percent, value });
   it.each([
-    ['no service asks for one', [{ realPrice: 300_000, deposit: undefined }], 0],
-    ['an amount', [{ realPrice: 300_000, deposit: amount(100_000) }], 100_000],
-    ['an amount above the price', [{ realPrice: 80_000, deposit: amount(100_000) }], 80_000],
-    ['a percentage, rounded to whole đồng', [{ realPrice: 155_555, deposit: percent(10) }], 15_556],
+    ['no service asks for one', [{ price: 300_000, deposit: undefined }], 0],
+    ['an amount', [{ price: 300_000, deposit: amount(100_000) }], 100_000],
+    ['an amount above the price', [{ price: 80_000, deposit: amount(100_000) }], 80_000],
+    ['a percentage, rounded to whole đồng', [{ price: 155_555, deposit: percent(10) }], 15_556],
     [
       'the sum over the lines',
       [
-        { realPrice: 200_000, deposit: percent(20) },
-        { realPrice: 50_000, deposit: undefined },
-        { realPrice: 500_000, deposit: amount(50_000) },
+        { price: 200_000, deposit: percent(20) },
+        { price: 50_000, deposit: undefined },
+        { price: 500_000, deposit: amount(50_000) },
       ],
       90_000,
     ],
-    ['a free line', [{ realPrice: 0, deposit: amount(50_000) }], 0],
+    ['a free line', [{ price: 0, deposit: amount(50_000) }], 0],
   ])('%s', (_, lines, expected) => {
     expect(depositAmount(lines)).toBe(expected);
   });

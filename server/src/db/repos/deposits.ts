@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import { depositKind, type ServiceDeposit } from '../../domain/deposits.js';
+import { depositAmount, depositKind, type ServiceDeposit } from '../../domain/deposits.js';
 import type { BookingDepositTable, Db, GarageDepositSettingsTable } from '../schema.js';
 import { inTransaction } from '../transactions.js';
 
@@ -160,4 +160,21 @@ export async function depositsOfBookings(
     .where('booking_id', 'in', [...bookingIds])
     .execute();
   return new Map(rows.map((row) => [row.booking_id, row]));
+}
+
+/** What a booking of the offers would ask as deposit, in đồng; 0 when it asks none. */
+export async function depositQuote(
+  db: Db,
+  garageId: number,
+  offerIds: readonly number[],
+): Promise<number> {
+  const terms = await depositTermsOf(db, garageId, offerIds);
+  if (!terms) return 0;
+  const offers = await db
+    .selectFrom('garage_services')
+    .select(['id', 'price'])
+    .where('garage_id', '=', garageId)
+    .where('id', 'in', [...offerIds])
+    .execute();
+  return depositAmount(offers.map((o) => ({ price: o.price, deposit: terms.byOffer.get(o.id) })));
 }

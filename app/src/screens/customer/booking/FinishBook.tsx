@@ -8,6 +8,7 @@ import { bookingTotals, lineDiscount, toggleVoucher, voucherSaving } from './dis
 import type { TimeChoice } from './wizard';
 import { slotMinutes } from '../../../domain/constants';
 import { availableVouchers } from '../../../api/vouchers';
+import { DepositQuote } from '../../shared/deposit/DepositQuote';
 
 export interface FinishBookProps {
   garage: GarageRecord;
@@ -77,6 +78,7 @@ export function FinishBook({ garage, vehicle, time, note, onNote, onVouchers }: 
           {totals.discount > 0 ? `\n-${forMatNumber(totals.discount)}Vnđ` : ''}
         </Text>
       </View>
+      <DepositQuote garageId={garage.Id} offerIds={time.more.map((line) => line.Id)} />
       <Text style={[styles.label16, finishStyles.caption]}>Ghi chú</Text>
       <TextField
         value={note}
