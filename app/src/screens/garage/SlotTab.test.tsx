@@ -164,6 +164,17 @@ describe('slot board', () => {
     expect(cell(32)).toHaveStyle({ backgroundColor: palette.white });
   });
 
+  it('drops a slot detail still on its way when a day is pressed', async () => {
+    await openedBoard([], [booking(2, 37)]);
+    await press('slot-booking-2');
+    const detail = pending('slotDetail 2');
+    await press(`slot-day-${TUESDAY}`);
+    expect(screen.queryByTestId('slot-detail-busy')).toBeNull();
+    await act(() => detail.answer([{ Block: 37 }, { Block: 38 }]));
+    expect(cell(37)).toHaveStyle({ backgroundColor: palette.white });
+    expect(cell(38)).toHaveStyle({ backgroundColor: palette.white });
+  });
+
   it('asks again when the chosen day is pressed once more', async () => {
     await openedBoard();
     const before = paths().length;
