@@ -105,7 +105,7 @@ export async function runBarePostgres(
     cancelShare: number;
     callers: number;
   },
-): Promise<BareRun> {
+): Promise<Omit<BareRun, 'cpuMicros'>> {
   const { garageId, maxSlot, live } = options;
   const counts = { booked: 0, full: 0, cancelled: 0, failures: 0 };
   const latencies: number[] = [];

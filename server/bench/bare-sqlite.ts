@@ -65,7 +65,7 @@ export function runBareSqlite(
     /** Calls committed together. */
     batch: number;
   },
-): BareRun {
+): Omit<BareRun, 'cpuMicros'> {
   const s = Object.fromEntries(
     Object.entries(texts).map(([name, text]) => [name, handle.prepare<unknown[]>(text)]),
   ) as { [K in keyof typeof texts]: Database.Statement<unknown[]> };
