@@ -215,23 +215,72 @@ export async function postgresPlanReads(pool: pg.Pool, ask: PlanAsk): Promise<Pl
   return (await readPlan(runOn(pool), ask)).reads;
 }
 
-/** A transaction on a connection, begun with the first statement sent. */
+/** A transaction on a connection, begun in the round trip of its first statement. */
 interface Opening {
-  /** Begins the transaction unless it has begun, with `first` in the same round trip. */
-  begin(first?: string): Promise<void>;
+  /** Runs `statement` when the transaction begins, before its first statement; now if it has. */
+  hold(statement: string): Promise<void>;
+  /** Runs a named statement of the table in the transaction, beginning it first if need be. */
+  run: Run;
   begun(): boolean;
 }
 
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+/** A whole number or a list of them as a literal of a statement's text; null for anything else. */
+function wholeNumbersLiteral(value: unknown): string | null {
+  if (isWholeNumber(value)) return String(value);
+  if (Array.isArray(value) && value.every(isWholeNumber)) return `'{${value.join(',')}}'`;
+  return null;
+}
+
+/** Statements of the table prepared with SQL on each connection, for `execute` in a text. */
+const preparedBySql = new WeakMap<pg.PoolClient, Set<Name>>();
+
+async function prepareBySql(client: pg.PoolClient, name: Name): Promise<void> {
+  let prepared = preparedBySql.get(client);
+  if (!prepared) {
+    prepared = new Set();
+    preparedBySql.set(client, prepared);
+  }
+  if (prepared.has(name)) return;
+  await client.query(`prepare booking_sql_${name} as ${texts[name]}`);
+  prepared.add(name);
+}
+
+/**
+ * The transaction of the booking store. Its begin, the statements held for it and its first
+ * statement travel together, as one text of statements (each of which sees what committed
+ * before it, the held locks' waits included): the first statement runs there as `execute` of
+ * the statement prepared with SQL on the connection once, with its values written into the
+ * text, which is done for whole numbers only; one with other values goes after a begin of its own.
+ */
 function opening(client: pg.PoolClient): Opening {
+  const onClient = runOn(client);
   let begun = false;
+  const held: string[] = [];
   return {
-    begin: async (first) => {
-      if (begun) {
-        if (first) await client.query(first);
-        return;
+    hold: async (statement) => {
+      if (begun) await client.query(statement);
+      else held.push(statement);
+    },
+    run: async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) => {
+      if (begun) return onClient<R>(name, values);
+      const literals = values.map(wholeNumbersLiteral);
+      const opening = ['begin', ...held.splice(0)];
+      if (literals.some((literal) => literal === null)) {
+        begun = true;
+        await client.query(opening.join('; '));
+        return onClient<R>(name, values);
       }
+      // Before the transaction: a failed preparation leaves nothing to roll back.
+      await prepareBySql(client, name);
       begun = true;
-      await client.query(first ? `begin; ${first}` : 'begin');
+      const text = [...opening, `execute booking_sql_${name}(${literals.join(', ')})`].join('; ');
+      const results = (await client.query<R>(text)) as unknown as pg.QueryResult<R>[];
+      const last = results[results.length - 1];
+      if (!last) throw new Error(`no result of ${name}`);
+      return last;
     },
     begun: () => begun,
   };
@@ -239,11 +288,7 @@ function opening(client: pg.PoolClient): Opening {
 
 /** The booking store on one connection of PostgreSQL's pool, inside its transaction. */
 function postgresBookingStore(client: pg.PoolClient, transaction: Opening): BookingStore {
-  const onClient = runOn(client);
-  const run: Run = async (name, values) => {
-    await transaction.begin();
-    return onClient(name, values);
-  };
+  const run = transaction.run;
   const first = async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
     (await run<R>(name, values)).rows[0];
   // The sides read with the plan, for the garage's notification that follows.
@@ -260,9 +305,10 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         throw new RangeError('lock keys out of range');
       }
       // The day's key as lockLedgerDay takes it; the vehicle's is its id among the one-number
-      // keys (a garage's day is a two-number key). Sent with the transaction's begin, written
-      // into the text (whole numbers checked above), as a statement with begin takes no values.
-      await transaction.begin(
+      // keys (a garage's day is a two-number key). Sent with the transaction's begin and its
+      // first statement, which reads after the locks are held; written into the text (whole
+      // numbers checked above), as a statement with begin takes no values.
+      await transaction.hold(
         `select pg_advisory_xact_lock_shared(${ask.garageId}, ${ask.day}), ` +
           `pg_advisory_xact_lock(${ask.vehicleId}::bigint)`,
       );
