@@ -112,6 +112,9 @@ const texts = {
     returning *`,
 } as const;
 
+/** The statements' texts, for the benchmark's bare writers, which make the same writes. */
+export { texts as postgresBookingTexts };
+
 type Name = keyof typeof texts;
 
 /** Runs a named statement of the table; on the pool, or on a connection inside its transaction. */
