@@ -21,6 +21,13 @@ import {
   type PlanReads,
 } from './store.js';
 
+/** The sides of a booking `b` as its notifications show them (NotificationSides). */
+const bookingSides = `(select json_build_object('garage_name', g.name, 'logo', g.logo,
+    'customer_name', a.name, 'avatar', a.avatar,
+    'members', array(select m.account_id from garage_members m where m.garage_id = g.id
+      order by m.account_id))
+  from garages g, accounts a where g.id = b.garage_id and a.id = b.customer_id)`;
+
 // Statements that PostgreSQL prepares once per connection (named statements); lists travel as
 // arrays, so each statement has one text.
 const texts = {
@@ -80,8 +87,11 @@ const texts = {
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values ($1, $2, $3, $4, $5)`,
   // Status changes.
-  ofGarage: 'select * from bookings where id = $1 and garage_id = $2',
-  ofCustomer: 'select * from bookings where id = $1 and customer_id = $2',
+  // With the sides of the notification the change writes, in the same round trip.
+  ofGarage: `select b.*, ${bookingSides} as sides from bookings b
+    where b.id = $1 and b.garage_id = $2`,
+  ofCustomer: `select b.*, ${bookingSides} as sides from bookings b
+    where b.id = $1 and b.customer_id = $2`,
   setStatus: `update bookings set status = $3, updated_at = $4,
       cancel_reason = coalesce($5, cancel_reason), garage_comment = coalesce($6, garage_comment)
     where id = $1 and status = $2`,
@@ -294,7 +304,7 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
   const run = transaction.run;
   const first = async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
     (await run<R>(name, values)).rows[0];
-  // The sides read with the plan, for the garage's notification that follows.
+  // The sides read with the plan or the booking, for the notification that follows.
   let sidesRead: { garageId: number; customerId: number; sides: NotificationSides } | undefined;
   return {
     planReads: async (ask) => {
@@ -342,10 +352,18 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       await run('recordUse', [use.voucherId, use.bookingId, use.accountId, use.reduce, use.now]);
     },
 
-    booking: (id, scope) =>
-      'garageId' in scope
-        ? first<BookingRow>('ofGarage', [id, scope.garageId])
-        : first<BookingRow>('ofCustomer', [id, scope.customerId]),
+    booking: async (id, scope) => {
+      type Read = BookingRow & { sides: NotificationSides | null };
+      const row =
+        'garageId' in scope
+          ? await first<Read>('ofGarage', [id, scope.garageId])
+          : await first<Read>('ofCustomer', [id, scope.customerId]);
+      if (!row) return undefined;
+      const { sides, ...booking } = row;
+      if (sides)
+        sidesRead = { garageId: booking.garage_id, customerId: booking.customer_id, sides };
+      return booking;
+    },
     setStatus: async (u) =>
       (
         await run('setStatus', [

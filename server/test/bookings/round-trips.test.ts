@@ -14,7 +14,7 @@ import { createTestDatabase, databaseKinds, type TestDatabase } from '../support
 // a connection is one). Preparing a statement, once a connection, is left out.
 const costs = {
   sqlite: { booking: 19, cancellation: 11 },
-  postgres: { booking: 4, cancellation: 8 },
+  postgres: { booking: 4, cancellation: 7 },
 };
 
 describe.each(databaseKinds())('the database work of a booking on %s', (kind) => {
