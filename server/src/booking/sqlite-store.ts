@@ -83,6 +83,9 @@ const texts = {
     returning *`,
 } as const;
 
+/** The statements' texts, for the benchmark's bare writer, which makes the same writes. */
+export { texts as sqliteBookingTexts };
+
 const statementsOf = preparedOnce(texts);
 type Statements = PreparedStatements<typeof texts>;
 
