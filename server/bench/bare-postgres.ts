@@ -5,6 +5,7 @@
 // lines, held slots and places in the ledger, and its notification; a cancellation the status
 // store's writes.
 import type pg from 'pg';
+import { postgresBookingTexts } from '../src/booking/postgres-store.js';
 import { lockOrder } from '../src/db/repos/slot-ledger.js';
 import { retryLostRaces } from '../src/db/transactions.js';
 import {
@@ -18,59 +19,11 @@ import {
 } from './bare-writes.js';
 import type { BenchAsk } from './bookings.js';
 
-const texts = {
-  storeBooking: `with b as (
-      insert into bookings (garage_id, customer_id, user_vehicle_id, plate_number, day,
-        start_block, start_at, end_at, status, price, real_price, comment, garage_comment,
-        cancel_reason, created_at, updated_at)
-      values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16)
-      returning id
-    ), l as (
-      insert into booking_lines (booking_id, garage_service_id, service_name, num_block_time,
-        price, real_price, ord)
-      select b.id, x.* from b, unnest($17::int[], $18::text[], $19::int[], $20::float8[],
-        $21::float8[], $22::int[]) as x
-    ), s as (
-      insert into booking_slots (booking_id, block) select b.id, unnest($23::int[]) from b
-    ), t as (
-      insert into slot_usage (garage_id, day, block, used, capacity)
-      select $24::int, $25::int, blk, 1, $26::int
-      from unnest($23::int[]) with ordinality as u(blk, n) order by n
-      on conflict (garage_id, day, block) do update
-        set used = slot_usage.used + 1, capacity = excluded.capacity
-        where slot_usage.used < excluded.capacity
-      returning 1
-    )
-    select (select id from b) as id, (select count(*) from t)::int as taken`,
-  insertNotifications: `insert into notifications (account_id, type, title, message, icon,
-      nof_data, is_read, created_at)
-    select a, t, ti, me, ic, nd, ir, ca
-    from unnest($1::int[], $2::text[], $3::text[], $4::text[], $5::text[], $6::text[],
-      $7::int[], $8::bigint[]) with ordinality as x(a, t, ti, me, ic, nd, ir, ca, n)
-    order by n
-    returning *`,
-  setStatus: `update bookings set status = $1, updated_at = $2, cancel_reason = $3
-    where id = $4 and status = $5`,
-  dropHeld: 'delete from booking_slots where booking_id = $1 returning block',
-  // A plain update locks rows in the order of its scan; the locking read sorts them first.
-  release: `with locked as materialized (
-      select block from slot_usage
-      where garage_id = $1 and day = $2 and block = any($3::int[])
-      order by block
-      for update)
-    update slot_usage u set used = u.used - 1
-    from locked l
-    where u.garage_id = $1 and u.day = $2 and u.block = l.block and u.used > 0`,
-  dropUses: 'delete from voucher_uses where booking_id = $1 returning voucher_id',
-  insertNotification: `insert into notifications (account_id, type, title, message, icon,
-      nof_data, is_read, created_at)
-    values ($1, $2, $3, $4, $5, $6, $7, $8) returning *`,
-} as const;
-
-type Name = keyof typeof texts;
+// The booking store's own statements, so that the writes stay the same.
+type Name = keyof typeof postgresBookingTexts;
 
 const query = <R extends pg.QueryResultRow>(client: pg.PoolClient, name: Name, values: unknown[]) =>
-  client.query<R>({ name: `bare_${name}`, text: texts[name], values });
+  client.query<R>({ name: `bare_${name}`, text: postgresBookingTexts[name], values });
 
 const lineValues = (lines: LineRow[]) => [
   lines.map((r) => r.garage_service_id),
@@ -105,7 +58,7 @@ export async function runBarePostgres(
     cancelShare: number;
     callers: number;
   },
-): Promise<BareRun> {
+): Promise<Omit<BareRun, 'cpuMicros'>> {
   const { garageId, maxSlot, live } = options;
   const counts = { booked: 0, full: 0, cancelled: 0, failures: 0 };
   const latencies: number[] = [];
@@ -199,29 +152,19 @@ export async function runBarePostgres(
     side = side === 'customer' ? 'garage' : 'customer';
     await transaction('begin', async (client) => {
       const changed = await query(client, 'setStatus', [
+        made.id,
+        change.from,
         change.to,
         now,
         change.reason,
-        made.id,
-        change.from,
+        null,
       ]);
       if (changed.rowCount !== 1) throw new Error(`booking ${made.id} was not waiting`);
       const held = (await query<{ block: number }>(client, 'dropHeld', [made.id])).rows;
       const blocks = lockOrder(held.map((h) => h.block));
       if (blocks.length > 0) await query(client, 'release', [garageId, made.day, blocks]);
       await query(client, 'dropUses', [made.id]);
-      for (const row of change.notifications) {
-        await query(client, 'insertNotification', [
-          row.account_id,
-          row.type,
-          row.title,
-          row.message,
-          row.icon,
-          row.nof_data,
-          row.is_read,
-          row.created_at,
-        ]);
-      }
+      await query(client, 'insertNotifications', notificationValues(change.notifications));
       return true;
     });
     counts.cancelled++;

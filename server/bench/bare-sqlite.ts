@@ -2,9 +2,11 @@
 // better-sqlite3, with the statements the server's booking store and status store prepare (the
 // server's reads left out), on the server's own connection settings, committed in groups as
 // the server's group commit does: each call in a savepoint, a batch in a transaction.
-import type Database from 'better-sqlite3';
+import { groupCommitTexts } from '../src/booking/sqlite-group-commit.js';
+import { sqliteBookingTexts } from '../src/booking/sqlite-store.js';
 import type { SqliteHandle } from '../src/db/connect.js';
 import { lockOrder } from '../src/db/repos/slot-ledger.js';
+import { preparedOnce } from '../src/db/statement-cache.js';
 import {
   cancellationPace,
   summarise,
@@ -15,41 +17,9 @@ import {
 } from './bare-writes.js';
 import type { BenchAsk } from './bookings.js';
 
-const texts = {
-  begin: 'begin immediate',
-  commit: 'commit',
-  rollback: 'rollback',
-  savepoint: 'savepoint booking',
-  releaseSavepoint: 'release booking',
-  rollbackTo: 'rollback to booking',
-  insertBooking: `insert into bookings (garage_id, customer_id, user_vehicle_id, plate_number, day,
-      start_block, start_at, end_at, status, price, real_price, comment, garage_comment,
-      cancel_reason, created_at, updated_at)
-    values (@garage_id, @customer_id, @user_vehicle_id, @plate_number, @day, @start_block,
-      @start_at, @end_at, @status, @price, @real_price, @comment, @garage_comment,
-      @cancel_reason, @created_at, @updated_at) returning id`,
-  insertLine: `insert into booking_lines (booking_id, garage_service_id, service_name,
-      num_block_time, price, real_price, ord)
-    values (@booking_id, @garage_service_id, @service_name, @num_block_time, @price,
-      @real_price, @ord)`,
-  insertSlot: 'insert into booking_slots (booking_id, block) values (?, ?)',
-  takeSlot: `insert into slot_usage (garage_id, day, block, used, capacity)
-    values (@garage, @day, @block, 1, @max)
-    on conflict (garage_id, day, block) do update set used = used + 1, capacity = @max
-    where used < @max`,
-  insertNotification: `insert into notifications (account_id, type, title, message, icon,
-      nof_data, is_read, created_at)
-    values (@account_id, @type, @title, @message, @icon, @nof_data, @is_read, @created_at)
-    returning *`,
-  setStatus: `update bookings set status = @to, updated_at = @now,
-      cancel_reason = coalesce(@cancelReason, cancel_reason),
-      garage_comment = coalesce(@garageComment, garage_comment)
-    where id = @id and status = @from`,
-  dropHeld: 'delete from booking_slots where booking_id = ? returning block',
-  release: `update slot_usage set used = used - 1
-    where garage_id = ? and day = ? and block in (select value from json_each(?)) and used > 0`,
-  dropUses: 'delete from voucher_uses where booking_id = ? returning voucher_id',
-} as const;
+// The booking store's and the group commit's own statements, so that the writes stay the same.
+const storeStatements = preparedOnce(sqliteBookingTexts);
+const groupCommitStatements = preparedOnce(groupCommitTexts);
 
 /** Runs the writer for `durationMs`, cancelling `cancelShare` of a booking for each booking. */
 export function runBareSqlite(
@@ -65,10 +35,9 @@ export function runBareSqlite(
     /** Calls committed together. */
     batch: number;
   },
-): BareRun {
-  const s = Object.fromEntries(
-    Object.entries(texts).map(([name, text]) => [name, handle.prepare<unknown[]>(text)]),
-  ) as { [K in keyof typeof texts]: Database.Statement<unknown[]> };
+): Omit<BareRun, 'cpuMicros'> {
+  const s = storeStatements(handle);
+  const g = groupCommitStatements(handle);
   const { garageId, maxSlot, live } = options;
   const counts = { booked: 0, full: 0, cancelled: 0, failures: 0 };
   const latencies: number[] = [];
@@ -129,14 +98,14 @@ export function runBareSqlite(
   };
 
   const batch = () => {
-    s.begin.run();
+    g.begin.run();
     for (let k = 0; k < options.batch; k++) {
-      s.savepoint.run();
+      g.savepoint.run();
       const kept = pace() ? cancel() : book();
-      if (!kept) s.rollbackTo.run();
-      s.releaseSavepoint.run();
+      if (!kept) g.rollbackTo.run();
+      g.release.run();
     }
-    s.commit.run();
+    g.commit.run();
     counts.booked += made.length;
     counts.cancelled += cancelled;
     for (const booking of made) live.add(booking);
@@ -151,7 +120,7 @@ export function runBareSqlite(
     try {
       batch();
     } catch (error) {
-      if (handle.inTransaction) s.rollback.run();
+      if (handle.inTransaction) g.rollback.run();
       counts.failures++;
       if (counts.failures === 1) console.error(error);
     }

@@ -205,6 +205,8 @@ export interface BareRun {
   perSecond: number;
   /** Transactions that failed for any other reason. */
   failures: number;
+  /** The writer process's CPU time over the run, in µs. */
+  cpuMicros: number;
   p50Ms: number;
   p99Ms: number;
 }
@@ -225,12 +227,18 @@ export class LiveBookings {
   }
 }
 
+/** The CPU time this process has used so far, in µs. */
+export function cpuMicros(): number {
+  const used = process.cpuUsage();
+  return used.user + used.system;
+}
+
 /** The run's figures from its counts, call latencies (ms) and length (ms). */
 export function summarise(
   counts: Pick<BareRun, 'booked' | 'full' | 'cancelled' | 'failures'>,
   latencies: number[],
   elapsedMs: number,
-): BareRun {
+): Omit<BareRun, 'cpuMicros'> {
   latencies.sort((a, b) => a - b);
   return {
     ...counts,

@@ -31,9 +31,14 @@ interface Started {
   message: Record<string, unknown>;
 }
 
+// BENCH_CPU_PROFILE names a folder where each server the benchmark starts writes a CPU profile
+// of its whole life when it stops (node --cpu-prof).
+const profileDir = process.env.BENCH_CPU_PROFILE ?? '';
+const profiling = profileDir === '' ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
+
 function startServer(script: string, env: Record<string, string> = {}): Promise<Started> {
   const child = fork(fileURLToPath(new URL(script, import.meta.url)), {
-    execArgv: ['--import', 'tsx'],
+    execArgv: ['--import', 'tsx', ...profiling],
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
@@ -240,6 +245,10 @@ for (const entry of wanted('requests') ? entries : []) {
   );
 }
 
+/** A process's CPU time over a round for each booking made, the cancellations' work included. */
+const cpuPerBooking = (cpuMicros: number, booked: number) =>
+  `${booked === 0 ? '-' : Math.round(cpuMicros / booked)} µs of its process's CPU a booking`;
+
 const postgresServer = process.env.BENCH_POSTGRES ?? process.env.TEST_DATABASE_URL ?? '';
 /** The least acceptable booking throughput of the server relative to the bare writers'. */
 const bookingGoals = { SQLite: 0.5, PostgreSQL: 0.6 };
@@ -275,14 +284,16 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
     let cancelled = 0;
     let failures = 0;
     const churnRun = async (options: typeof load) => {
+      const before = await ask<number>(server.child, 'cpu');
       const run = await runChurn({
         ...churn,
         book: { ...options, concurrency: bookers, ...bookingTarget },
       });
+      const cpuMicros = (await ask<number>(server.child, 'cpu')) - before;
       booked += run.booked;
       cancelled += run.cancelled;
       failures += run.failures;
-      return run;
+      return { ...run, cpuMicros };
     };
     let bareBooked = 0;
     let bareFailures = 0;
@@ -299,7 +310,7 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
     };
     await churnRun(warmUp);
     await bareRun(warmUp.durationMs);
-    const subjectRuns: ChurnResult[] = [];
+    const subjectRuns: (ChurnResult & { cpuMicros: number })[] = [];
     const baselineRuns: (BareRun & { cancelShare: number })[] = [];
     for (let round = 0; round < rounds; round++) {
       baselineRuns.push(await bareRun(load.durationMs));
@@ -321,10 +332,10 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
       `Customer/BookService booking throughput on ${kind}, with cancellations beside, vs the bare database writing the same`,
     );
     console.log(
-      `  subject:  ${Math.round(bestRun.perSecond)} bookings/s (${bestRun.cancelled} cancelled meanwhile); ${describe(bestRun.result)}`,
+      `  subject:  ${Math.round(bestRun.perSecond)} bookings/s (${bestRun.cancelled} cancelled meanwhile); ${describe(bestRun.result)}; ${cpuPerBooking(bestRun.cpuMicros, bestRun.booked)}`,
     );
     console.log(
-      `  baseline: ${Math.round(bare.perSecond)} bookings/s (${bare.cancelled} cancelled meanwhile, ${bare.cancelShare.toFixed(2)} a booking as the server's churn so far; ${bare.full} found a slot full); ${writers}, a transaction p50 ${bare.p50Ms.toFixed(2)} ms, p99 ${bare.p99Ms.toFixed(2)} ms`,
+      `  baseline: ${Math.round(bare.perSecond)} bookings/s (${bare.cancelled} cancelled meanwhile, ${bare.cancelShare.toFixed(2)} a booking as the server's churn so far; ${bare.full} found a slot full); ${writers}, a transaction p50 ${bare.p50Ms.toFixed(2)} ms, p99 ${bare.p99Ms.toFixed(2)} ms; ${cpuPerBooking(bare.cpuMicros, bare.booked)}`,
     );
     console.log(
       `  ledger: ${audit.bookings} bookings for ${booked} "OK" answers (${demoBookings} demo bookings elsewhere), ${audit.overCapacity} slots over capacity, ${audit.miscounted} miscounted, ${audit.openNotHeld + audit.freedStillHeld} held wrongly; ${failures} calls not answered 200`,

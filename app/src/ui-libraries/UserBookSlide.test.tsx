@@ -1,20 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, formatHour, showError, showMessage } from '../backend';
+import { cancelBooking, myBookings } from '../api/bookings';
+import { formatHour, showError, showMessage } from '../backend';
 import { alert, type AlertButton } from '../platform/alert';
 import { setBooked, type BookingRecord } from '../state';
+import { routeApi } from '../../test/pendingCalls';
 import { fakeNavigation, pressAndSettle, renderInStore } from '../../test/screenTesting';
 import type { HomeNavigation } from '../navigation/homeNavigation';
 import { BookingCard, UserBookSlide } from './UserBookSlide';
 
 jest.mock('../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../api/bookings');
 jest.mock('../backend', () => ({
   ...jest.requireActual('../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+/** The booking calls made, by name with their arguments. */
+let call: jest.Mock;
 const START = '/Date(1767232800000)/';
 const booking = (Id: number, Status: number): BookingRecord => ({
   Id,
@@ -34,9 +37,9 @@ const booking = (Id: number, Status: number): BookingRecord => ({
 
 /** Answers the cancellation with `reply` (thrown when an Error) and the reload with `reloaded`. */
 function answer(reply: unknown, reloaded: BookingRecord[] = []) {
-  call.mockImplementation(async (path: string) => {
-    if (path === 'Customer/GetMyBookByStatus?status=1,3,5,7') return reloaded;
-    if (path !== 'Customer/CancelBook') throw new Error(`unexpected call ${path}`);
+  call.mockImplementation(async (name: string, ...args: unknown[]) => {
+    if (name === 'myBookings' && `${args[0]}` === '1,3,5,7') return reloaded;
+    if (name !== 'cancelBooking') throw new Error(`unexpected call ${name}`);
     if (reply instanceof Error) throw reply;
     return reply;
   });
@@ -69,7 +72,10 @@ async function answerAlert(text: string) {
 }
 
 beforeEach(() => {
-  call.mockReset();
+  call = routeApi({
+    reads: { myBookings: jest.mocked(myBookings) },
+    calls: { cancelBooking: jest.mocked(cancelBooking) },
+  });
   jest.mocked(alert).mockClear();
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
@@ -126,7 +132,7 @@ describe('cancelling a waiting or running booking', () => {
     fireEvent.press(screen.getByTestId('book-cancel-5'));
     await answerAlert('Có');
 
-    expect(calls()[0]).toEqual(['Customer/CancelBook', { BookId: 5, Reason: '' }]);
+    expect(calls()[0]).toEqual(['cancelBooking', { BookId: 5, Reason: '' }]);
     expect(showMessage).toHaveBeenCalledWith('Quý khách đã huỷ lịch thành công!');
     expect(store.getState().userBook.data.map((b) => b.Id)).toEqual([6]);
   });
@@ -141,10 +147,7 @@ describe('cancelling a waiting or running booking', () => {
 
       expect(showError).toHaveBeenCalledWith();
       expect(showMessage).not.toHaveBeenCalled();
-      expect(calls().map(([path]) => path)).toEqual([
-        'Customer/CancelBook',
-        'Customer/GetMyBookByStatus?status=1,3,5,7',
-      ]);
+      expect(calls().map(([path]) => path)).toEqual(['cancelBooking', 'myBookings']);
     },
   );
 
@@ -193,9 +196,9 @@ describe('cancelling a confirmed booking', () => {
     }
     await pressAndSettle(screen.getByTestId('modal-input-cancel-reason-confirm'));
 
-    expect(calls()[0]).toEqual(['Customer/CancelBook', { BookId: 5, Reason: reason }]);
+    expect(calls()[0]).toEqual(['cancelBooking', { BookId: 5, Reason: reason }]);
     expect(showMessage).toHaveBeenCalledWith('Huỷ lịch thành công!');
-    expect(calls().map(([path]) => path)).toContain('Customer/GetMyBookByStatus?status=1,3,5,7');
+    expect(calls().map(([path]) => path)).toContain('myBookings');
     expect(screen.queryByTestId('modal-input-cancel-reason')).toBeNull();
   });
 
@@ -205,7 +208,7 @@ describe('cancelling a confirmed booking', () => {
     open();
     await pressAndSettle(screen.getByTestId('modal-input-cancel-reason-confirm'));
     expect(showError).toHaveBeenCalledWith();
-    expect(calls().map(([path]) => path)).toContain('Customer/GetMyBookByStatus?status=1,3,5,7');
+    expect(calls().map(([path]) => path)).toContain('myBookings');
   });
 
   it('shows the default error for a refused call and reloads nothing', async () => {
@@ -231,7 +234,7 @@ describe('booking strip', () => {
     call.mockImplementation(() => new Promise((resolve) => (release = resolve)));
     const { store } = renderStrip();
 
-    expect(calls()).toEqual([['Customer/GetMyBookByStatus?status=1,3,5,7']]);
+    expect(calls()).toEqual([['myBookings', [1, 3, 5, 7]]]);
     expect(screen.getByTestId('book-slide-loading')).toBeTruthy();
 
     await act(async () => release([booking(5, 1)]));

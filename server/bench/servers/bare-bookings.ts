@@ -8,7 +8,13 @@ import { auditLedger } from '../../tools/ledger-audit.js';
 import { prepareDatabase } from '../../src/db/setup.js';
 import { runBarePostgres } from '../bare-postgres.js';
 import { runBareSqlite } from '../bare-sqlite.js';
-import { bareWrites, LiveBookings, type BareRun, type BareRunOrder } from '../bare-writes.js';
+import {
+  bareWrites,
+  cpuMicros,
+  LiveBookings,
+  type BareRun,
+  type BareRunOrder,
+} from '../bare-writes.js';
 import { setUpBookingGarage } from '../booking-garage.js';
 import { bookingAsks } from '../bookings.js';
 import { openBenchDatabase } from '../nivora-server.js';
@@ -38,12 +44,15 @@ const common = {
   live: new LiveBookings(),
 };
 
-function run(order: BareRunOrder): Promise<BareRun> {
+async function run(order: BareRunOrder): Promise<BareRun> {
   const options = { ...common, durationMs: order.durationMs, cancelShare: order.cancelShare };
-  if (handle)
-    return Promise.resolve(runBareSqlite(handle, writes, { ...options, batch: order.callers }));
-  if (!pool) throw new Error('no database');
-  return runBarePostgres(pool, writes, { ...options, callers: order.callers });
+  const before = cpuMicros();
+  let result: Omit<BareRun, 'cpuMicros'>;
+  if (handle) result = runBareSqlite(handle, writes, { ...options, batch: order.callers });
+  else if (pool)
+    result = await runBarePostgres(pool, writes, { ...options, callers: order.callers });
+  else throw new Error('no database');
+  return { ...result, cpuMicros: cpuMicros() - before };
 }
 
 process.on('message', (message: 'verify' | { run: BareRunOrder }) => {

@@ -3,6 +3,7 @@
 import { auditLedger } from '../../tools/ledger-audit.js';
 import { prepareDatabase } from '../../src/db/setup.js';
 import { setUpBookingGarage } from '../booking-garage.js';
+import { cpuMicros } from '../bare-writes.js';
 import { openBenchDatabase, serveBench } from '../nivora-server.js';
 
 const bench = await openBenchDatabase();
@@ -32,4 +33,6 @@ async function verify() {
 
 process.on('message', (message) => {
   if (message === 'verify') void verify().then((result) => process.send?.(result));
+  // The CPU time this process has used so far, in µs.
+  if (message === 'cpu') process.send?.(cpuMicros());
 });

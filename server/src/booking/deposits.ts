@@ -1,6 +1,5 @@
 import type { DepositTerms } from '../db/repos/deposits.js';
 import { notificationStoreOf } from '../db/repos/notifications.js';
-import type { BookingRow } from '../db/repos/bookings.js';
 import type { Db } from '../db/schema.js';
 import { inTransaction } from '../db/transactions.js';
 import type { BookingOperation } from '../domain/booking-lifecycle.js';
@@ -13,14 +12,33 @@ import {
   depositState,
   type DepositEnding,
   type DepositState,
+  type ServiceDeposit,
 } from '../domain/deposits.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
-import type { BookingStore } from './store.js';
+import type { BookingStore, PlanReads, StoredBooking } from './store.js';
 import { inBookingTransaction } from './stores.js';
 
 /** The transfer note of a booking's deposit: the booking's own, ASCII as banks keep notes. */
 export const depositNoteOf = (bookingId: number) => `NIVORA ${bookingId}`;
+
+/** The deposit terms of a planned booking, or undefined when its garage takes no deposits. */
+export function depositTermsOfPlan(
+  plan: Pick<PlanReads, 'depositAccount' | 'offers'>,
+): DepositTerms | undefined {
+  const account = plan.depositAccount;
+  if (!account || account.bank_bin === '' || account.account_number === '') return undefined;
+  const byOffer = new Map<number, ServiceDeposit>();
+  for (const offer of plan.offers) {
+    if (offer.deposit_kind !== null && offer.deposit_value !== null) {
+      byOffer.set(offer.id, {
+        kind: offer.deposit_kind as ServiceDeposit['kind'],
+        value: offer.deposit_value,
+      });
+    }
+  }
+  return byOffer.size > 0 ? { account, byOffer } : undefined;
+}
 
 /**
  * Stores the deposit a new booking asks for, in the booking's transaction; nothing when its
@@ -78,14 +96,13 @@ function endingOf(operation: BookingOperation, now: number): DepositEnding | und
  */
 export async function settleDeposit(
   store: BookingStore,
-  booking: Pick<BookingRow, 'id' | 'garage_id' | 'start_at'>,
+  booking: Pick<StoredBooking, 'id' | 'garage_id' | 'start_at' | 'deposit_state'>,
   operation: BookingOperation,
   now: number,
 ): Promise<void> {
   const ending = endingOf(operation, now);
-  if (!ending) return;
-  const state = await store.depositStateOf(booking.id);
-  if (state === undefined) return;
+  const state = booking.deposit_state;
+  if (!ending || state === null || state === undefined) return;
   const after = depositAfter(
     state as DepositState,
     ending,

@@ -1,12 +1,11 @@
 import { voucherRules } from '../db/repos/booking-vouchers.js';
-import { depositTermsOf, type DepositTerms } from '../db/repos/deposits.js';
 import type { Db } from '../db/schema.js';
 import { priceBooking } from '../domain/booking-prices.js';
 import { bookingStatus } from '../domain/booking-status.js';
 import { checkVoucher } from '../domain/vouchers.js';
 import { parseDay } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
-import { storeBookingDeposit } from './deposits.js';
+import { depositTermsOfPlan, storeBookingDeposit } from './deposits.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import { planBooking, vehicleHeldElsewhere, type BookingRequest } from './plan.js';
 import type { BookingStore } from './store.js';
@@ -37,7 +36,6 @@ async function bookInStore(
   clock: Clock,
   customerId: number,
   request: BookingRequest,
-  deposits: DepositTerms | undefined,
 ): Promise<BookingNotificationEvent[]> {
   const asked = parseDay(request.DateBook);
   if (asked) {
@@ -119,6 +117,7 @@ async function bookInStore(
       now: clock.now,
     });
   }
+  const deposits = depositTermsOfPlan(plan);
   if (deposits) {
     await storeBookingDeposit(store, deposits, {
       id: bookingId,
@@ -153,11 +152,9 @@ export async function makeBooking(
   request: BookingRequest,
 ): Promise<BookingOutcome> {
   let events: BookingNotificationEvent[];
-  // Read before the transaction: a change of the garage's terms meanwhile may be missed.
-  const deposits = await depositTermsOf(db, request.AgencyId, request.ServiceIds);
   try {
     events = await inBookingTransaction(db, (store) =>
-      bookInStore(store, clock, customerId, request, deposits),
+      bookInStore(store, clock, customerId, request),
     );
   } catch (error) {
     if (error instanceof Refusal) return error.outcome;

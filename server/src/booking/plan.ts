@@ -1,10 +1,9 @@
 import type { GarageRow } from '../db/repos/garages.js';
-import type { OfferRow } from '../db/repos/offers.js';
 import { slotsForBooking, slotsNeeded } from '../domain/booking-slots.js';
 import { vehicleBusy, type TimeSpan } from '../domain/vehicle-time.js';
 import type { GarageHours } from '../domain/working-hours.js';
 import { parseDay, type Day } from '../domain/zoned-time.js';
-import type { BookedVehicle, PlanningStore } from './store.js';
+import type { BookedVehicle, DepositAccount, PlannedOffer, PlanningStore } from './store.js';
 
 export type { BookingRequest } from './request.js';
 import type { BookingRequest } from './request.js';
@@ -13,7 +12,9 @@ export interface BookingPlan {
   garage: GarageRow;
   vehicle: BookedVehicle;
   /** The offers in the order asked for. */
-  offers: OfferRow[];
+  offers: PlannedOffer[];
+  /** Where the garage receives deposits; undefined when it takes none. */
+  depositAccount: DepositAccount | undefined;
   day: Day;
   slots: number[];
   startAt: number;
@@ -83,6 +84,7 @@ export async function planBooking(
     ...time,
     blocked: reads.blocked,
     vehicleBookings: reads.vehicleBookings,
+    depositAccount: reads.depositAccount,
   };
 }
 

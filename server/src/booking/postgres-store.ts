@@ -1,8 +1,6 @@
 import type pg from 'pg';
 import type { Selectable } from 'kysely';
-import type { BookingRow } from '../db/repos/bookings.js';
 import type { GarageRow } from '../db/repos/garages.js';
-import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
@@ -14,12 +12,25 @@ import {
   usedVouchers,
   type BookedVehicle,
   type BookingStore,
+  type DepositAccount,
   type NewBooking,
   type NewBookingLine,
   type NotificationSides,
   type PlanAsk,
   type PlanReads,
+  type PlannedOffer,
+  type StoredBooking,
 } from './store.js';
+
+/** The sides of a booking `b` as its notifications show them (NotificationSides). */
+const bookingSides = `(select json_build_object('garage_name', g.name, 'logo', g.logo,
+    'customer_name', a.name, 'avatar', a.avatar,
+    'members', array(select m.account_id from garage_members m where m.garage_id = g.id
+      order by m.account_id))
+  from garages g, accounts a where g.id = b.garage_id and a.id = b.customer_id)`;
+
+/** The state of the deposit of a booking `b`; null when it asks none. */
+const depositStateOfBooking = '(select d.state from booking_deposits d where d.booking_id = b.id)';
 
 // Statements that PostgreSQL prepares once per connection (named statements); lists travel as
 // arrays, so each statement has one text.
@@ -27,11 +38,15 @@ const texts = {
   // Everything planning a booking reads, in one statement; with the notification's sides.
   planReads: `select
       (select row_to_json(g) from garages g where g.id = $1) as garage,
+      (select row_to_json(d) from (select bank_bin, account_number, account_name, release_hours
+        from garage_deposit_settings where garage_id = $1) d) as deposit_account,
       (select row_to_json(v) from (select id, plate_number, vehicle_kind_id from user_vehicles
         where id = $2 and account_id = $3) v) as vehicle,
       coalesce((select json_agg(x) from (select o.*, coalesce(k.name, '') as kind_name,
-          coalesce(k.default_thumb, '') as kind_thumb
+          coalesce(k.default_thumb, '') as kind_thumb, sd.kind as deposit_kind,
+          sd.value as deposit_value
         from garage_services o left join service_kinds k on k.id = o.service_kind_id
+          left join garage_service_deposits sd on sd.garage_service_id = o.id
         where o.garage_id = $1 and o.id = any($4::int[])) x), '[]') as offers,
       coalesce((select json_agg(u order by u."Block") from (select block as "Block",
           used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0) u),
@@ -80,8 +95,11 @@ const texts = {
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values ($1, $2, $3, $4, $5)`,
   // Status changes.
-  ofGarage: 'select * from bookings where id = $1 and garage_id = $2',
-  ofCustomer: 'select * from bookings where id = $1 and customer_id = $2',
+  // With the sides of the notification the change writes, in the same round trip.
+  ofGarage: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state
+    from bookings b where b.id = $1 and b.garage_id = $2`,
+  ofCustomer: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state
+    from bookings b where b.id = $1 and b.customer_id = $2`,
   setStatus: `update bookings set status = $3, updated_at = $4,
       cancel_reason = coalesce($5, cancel_reason), garage_comment = coalesce($6, garage_comment)
     where id = $1 and status = $2`,
@@ -101,7 +119,6 @@ const texts = {
   storeDeposit: `insert into booking_deposits (booking_id, garage_id, amount, note, bank_bin,
       account_number, account_name, state, received_amount, release_at, changed_at)
     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
-  depositState: 'select state from booking_deposits where booking_id = $1',
   setDepositState:
     'update booking_deposits set state = $3, changed_at = $4 where booking_id = $1 and state = $2',
   // Notifications; the garage's members come along, as a notification to the garage goes to
@@ -118,6 +135,9 @@ const texts = {
     order by n
     returning *`,
 } as const;
+
+/** The statements' texts, for the benchmark's bare writers, which make the same writes. */
+export { texts as postgresBookingTexts };
 
 type Name = keyof typeof texts;
 
@@ -168,8 +188,9 @@ function lineValues(lines: NewBookingLine[]): unknown[] {
 
 interface PlanRow {
   garage: GarageRow | null;
+  deposit_account: DepositAccount | null;
   vehicle: BookedVehicle | null;
-  offers: OfferRow[];
+  offers: PlannedOffer[];
   occupancy: OccupancyEntry[];
   blocked: boolean;
   closed: boolean;
@@ -197,6 +218,7 @@ async function readPlan(
   return {
     reads: {
       garage: row.garage ?? undefined,
+      depositAccount: row.deposit_account ?? undefined,
       vehicle: row.vehicle ?? undefined,
       offers: row.offers,
       occupancy: row.occupancy,
@@ -222,23 +244,72 @@ export async function postgresPlanReads(pool: pg.Pool, ask: PlanAsk): Promise<Pl
   return (await readPlan(runOn(pool), ask)).reads;
 }
 
-/** A transaction on a connection, begun with the first statement sent. */
+/** A transaction on a connection, begun in the round trip of its first statement. */
 interface Opening {
-  /** Begins the transaction unless it has begun, with `first` in the same round trip. */
-  begin(first?: string): Promise<void>;
+  /** Runs `statement` when the transaction begins, before its first statement; now if it has. */
+  hold(statement: string): Promise<void>;
+  /** Runs a named statement of the table in the transaction, beginning it first if need be. */
+  run: Run;
   begun(): boolean;
 }
 
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+/** A whole number or a list of them as a literal of a statement's text; null for anything else. */
+function wholeNumbersLiteral(value: unknown): string | null {
+  if (isWholeNumber(value)) return String(value);
+  if (Array.isArray(value) && value.every(isWholeNumber)) return `'{${value.join(',')}}'`;
+  return null;
+}
+
+/** Statements of the table prepared with SQL on each connection, for `execute` in a text. */
+const preparedBySql = new WeakMap<pg.PoolClient, Set<Name>>();
+
+async function prepareBySql(client: pg.PoolClient, name: Name): Promise<void> {
+  let prepared = preparedBySql.get(client);
+  if (!prepared) {
+    prepared = new Set();
+    preparedBySql.set(client, prepared);
+  }
+  if (prepared.has(name)) return;
+  await client.query(`prepare booking_sql_${name} as ${texts[name]}`);
+  prepared.add(name);
+}
+
+/**
+ * The transaction of the booking store. Its begin, the statements held for it and its first
+ * statement travel together, as one text of statements (each of which sees what committed
+ * before it, the held locks' waits included): the first statement runs there as `execute` of
+ * the statement prepared with SQL on the connection once, with its values written into the
+ * text, which is done for whole numbers only; one with other values goes after a begin of its own.
+ */
 function opening(client: pg.PoolClient): Opening {
+  const onClient = runOn(client);
   let begun = false;
+  const held: string[] = [];
   return {
-    begin: async (first) => {
-      if (begun) {
-        if (first) await client.query(first);
-        return;
+    hold: async (statement) => {
+      if (begun) await client.query(statement);
+      else held.push(statement);
+    },
+    run: async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) => {
+      if (begun) return onClient<R>(name, values);
+      const literals = values.map(wholeNumbersLiteral);
+      const opening = ['begin', ...held.splice(0)];
+      if (literals.some((literal) => literal === null)) {
+        begun = true;
+        await client.query(opening.join('; '));
+        return onClient<R>(name, values);
       }
+      // Before the transaction: a failed preparation leaves nothing to roll back.
+      await prepareBySql(client, name);
       begun = true;
-      await client.query(first ? `begin; ${first}` : 'begin');
+      const text = [...opening, `execute booking_sql_${name}(${literals.join(', ')})`].join('; ');
+      const results = (await client.query<R>(text)) as unknown as pg.QueryResult<R>[];
+      const last = results[results.length - 1];
+      if (!last) throw new Error(`no result of ${name}`);
+      return last;
     },
     begun: () => begun,
   };
@@ -246,14 +317,10 @@ function opening(client: pg.PoolClient): Opening {
 
 /** The booking store on one connection of PostgreSQL's pool, inside its transaction. */
 function postgresBookingStore(client: pg.PoolClient, transaction: Opening): BookingStore {
-  const onClient = runOn(client);
-  const run: Run = async (name, values) => {
-    await transaction.begin();
-    return onClient(name, values);
-  };
+  const run = transaction.run;
   const first = async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) =>
     (await run<R>(name, values)).rows[0];
-  // The sides read with the plan, for the garage's notification that follows.
+  // The sides read with the plan or the booking, for the notification that follows.
   let sidesRead: { garageId: number; customerId: number; sides: NotificationSides } | undefined;
   return {
     planReads: async (ask) => {
@@ -267,9 +334,10 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         throw new RangeError('lock keys out of range');
       }
       // The day's key as lockLedgerDay takes it; the vehicle's is its id among the one-number
-      // keys (a garage's day is a two-number key). Sent with the transaction's begin, written
-      // into the text (whole numbers checked above), as a statement with begin takes no values.
-      await transaction.begin(
+      // keys (a garage's day is a two-number key). Sent with the transaction's begin and its
+      // first statement, which reads after the locks are held; written into the text (whole
+      // numbers checked above), as a statement with begin takes no values.
+      await transaction.hold(
         `select pg_advisory_xact_lock_shared(${ask.garageId}, ${ask.day}), ` +
           `pg_advisory_xact_lock(${ask.vehicleId}::bigint)`,
       );
@@ -300,10 +368,18 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       await run('recordUse', [use.voucherId, use.bookingId, use.accountId, use.reduce, use.now]);
     },
 
-    booking: (id, scope) =>
-      'garageId' in scope
-        ? first<BookingRow>('ofGarage', [id, scope.garageId])
-        : first<BookingRow>('ofCustomer', [id, scope.customerId]),
+    booking: async (id, scope) => {
+      type Read = StoredBooking & { sides: NotificationSides | null };
+      const row =
+        'garageId' in scope
+          ? await first<Read>('ofGarage', [id, scope.garageId])
+          : await first<Read>('ofCustomer', [id, scope.customerId]);
+      if (!row) return undefined;
+      const { sides, ...booking } = row;
+      if (sides)
+        sidesRead = { garageId: booking.garage_id, customerId: booking.customer_id, sides };
+      return booking;
+    },
     setStatus: async (u) =>
       (
         await run('setStatus', [
@@ -340,8 +416,6 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         d.changed_at,
       ]);
     },
-    depositStateOf: async (bookingId) =>
-      (await first<{ state: number }>('depositState', [bookingId]))?.state,
     setDepositState: async (c) =>
       (await run('setDepositState', [c.bookingId, c.from, c.to, c.now])).rowCount === 1,
 

@@ -1,14 +1,17 @@
 import type { SqliteHandle } from '../db/connect.js';
 import { preparedOnce } from '../db/statement-cache.js';
 
-const statementsOf = preparedOnce({
+/** The group commit's statements: a batch's transaction, and a savepoint for each work in it. */
+export const groupCommitTexts = {
   begin: 'begin immediate',
   commit: 'commit',
   rollback: 'rollback',
   savepoint: 'savepoint booking',
   release: 'release booking',
   rollbackTo: 'rollback to booking',
-});
+} as const;
+
+const statementsOf = preparedOnce(groupCommitTexts);
 
 /** Kysely's hold on its one SQLite connection. */
 type KyselyConnection = { connection(): { execute<R>(fn: () => Promise<R>): Promise<R> } };

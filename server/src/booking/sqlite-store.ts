@@ -1,8 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { SqliteHandle } from '../db/connect.js';
-import type { BookingRow } from '../db/repos/bookings.js';
 import type { GarageRow } from '../db/repos/garages.js';
-import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
@@ -16,21 +14,29 @@ import {
   type NotificationSides,
   type PlanAsk,
   type PlanReads,
+  type PlannedOffer,
+  type StoredBooking,
 } from './store.js';
 
 // Lists of ids travel as one JSON text read with json_each, so each statement has one text.
 const texts = {
   // Planning.
-  garage: 'select * from garages where id = ?',
+  garage: `select g.*, d.bank_bin as d_bank_bin, d.account_number as d_account_number,
+      d.account_name as d_account_name, d.release_hours as d_release_hours
+    from garages g left join garage_deposit_settings d on d.garage_id = g.id where g.id = ?`,
   closed: 'select 1 as hit from garage_closed_days where garage_id = ? and day = ?',
   vehicle:
     'select id, plate_number, vehicle_kind_id from user_vehicles where id = ? and account_id = ?',
-  offers: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb
+  offers: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb,
+      sd.kind as deposit_kind, sd.value as deposit_value
     from garage_services o left join service_kinds k on k.id = o.service_kind_id
+      left join garage_service_deposits sd on sd.garage_service_id = o.id
     where o.garage_id = ? and o.id in (select value from json_each(?))`,
   // The usual booking of one offer, without going through a list.
-  offer: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb
+  offer: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb,
+      sd.kind as deposit_kind, sd.value as deposit_value
     from garage_services o left join service_kinds k on k.id = o.service_kind_id
+      left join garage_service_deposits sd on sd.garage_service_id = o.id
     where o.garage_id = ? and o.id = ?`,
   occupancy:
     'select block as Block, used as NumBlock from slot_usage where garage_id = ? and day = ? and block >= ? and used > 0 order by block',
@@ -60,8 +66,10 @@ const texts = {
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values (?, ?, ?, ?, ?)`,
   // Status changes.
-  ofGarage: 'select * from bookings where id = ? and garage_id = ?',
-  ofCustomer: 'select * from bookings where id = ? and customer_id = ?',
+  ofGarage: `select b.*, (select d.state from booking_deposits d where d.booking_id = b.id)
+      as deposit_state from bookings b where b.id = ? and b.garage_id = ?`,
+  ofCustomer: `select b.*, (select d.state from booking_deposits d where d.booking_id = b.id)
+      as deposit_state from bookings b where b.id = ? and b.customer_id = ?`,
   setStatus: `update bookings set status = @to, updated_at = @now,
       cancel_reason = coalesce(@cancelReason, cancel_reason),
       garage_comment = coalesce(@garageComment, garage_comment)
@@ -77,7 +85,6 @@ const texts = {
       account_number, account_name, state, received_amount, release_at, changed_at)
     values (@booking_id, @garage_id, @amount, @note, @bank_bin, @account_number, @account_name,
       @state, @received_amount, @release_at, @changed_at)`,
-  depositState: 'select state from booking_deposits where booking_id = ?',
   setDepositState:
     'update booking_deposits set state = ?, changed_at = ? where booking_id = ? and state = ?',
   // Notifications.
@@ -91,19 +98,45 @@ const texts = {
     returning *`,
 } as const;
 
+/** The statements' texts, for the benchmark's bare writer, which makes the same writes. */
+export { texts as sqliteBookingTexts };
+
 const statementsOf = preparedOnce(texts);
 type Statements = PreparedStatements<typeof texts>;
 
 const json = (ids: readonly number[]) => JSON.stringify(ids);
 
-function offersAsked(s: Statements, garageId: number, ids: readonly number[]): OfferRow[] {
-  if (ids.length === 1) return s.offer.all(garageId, ids[0]) as OfferRow[];
-  return ids.length === 0 ? [] : (s.offers.all(garageId, json(ids)) as OfferRow[]);
+function offersAsked(s: Statements, garageId: number, ids: readonly number[]): PlannedOffer[] {
+  if (ids.length === 1) return s.offer.all(garageId, ids[0]) as PlannedOffer[];
+  return ids.length === 0 ? [] : (s.offers.all(garageId, json(ids)) as PlannedOffer[]);
+}
+
+type GarageWithAccount = GarageRow & {
+  d_bank_bin: string | null;
+  d_account_number: string;
+  d_account_name: string;
+  d_release_hours: number;
+};
+
+/** The garage and where it receives deposits, read in one statement. */
+function garageAndAccount(row: GarageWithAccount | undefined) {
+  if (!row) return { garage: undefined, depositAccount: undefined };
+  const { d_bank_bin, d_account_number, d_account_name, d_release_hours, ...garage } = row;
+  const depositAccount =
+    d_bank_bin === null
+      ? undefined
+      : {
+          bank_bin: d_bank_bin,
+          account_number: d_account_number,
+          account_name: d_account_name,
+          release_hours: d_release_hours,
+        };
+  return { garage, depositAccount };
 }
 
 function readPlan(s: Statements, ask: PlanAsk): PlanReads {
   return {
-    garage: s.garage.get(ask.garageId) as GarageRow | undefined,
+    ...garageAndAccount(s.garage.get(ask.garageId) as GarageWithAccount | undefined),
     closed: s.closed.get(ask.garageId, ask.day) !== undefined,
     vehicle: s.vehicle.get(ask.vehicleId, ask.customerId) as BookedVehicle | undefined,
     offers: offersAsked(s, ask.garageId, ask.offerIds),
@@ -151,7 +184,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     booking: async (id, scope) =>
       ('garageId' in scope
         ? s.ofGarage.get(id, scope.garageId)
-        : s.ofCustomer.get(id, scope.customerId)) as BookingRow | undefined,
+        : s.ofCustomer.get(id, scope.customerId)) as StoredBooking | undefined,
     setStatus: async (u) =>
       s.setStatus.run({
         id: u.id,
@@ -173,8 +206,6 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     storeDeposit: async (deposit) => {
       s.storeDeposit.run({ ...deposit, received_amount: deposit.received_amount ?? 0 });
     },
-    depositStateOf: async (bookingId) =>
-      (s.depositState.get(bookingId) as { state: number } | undefined)?.state,
     setDepositState: async (c) =>
       s.setDepositState.run(c.to, c.now, c.bookingId, c.from).changes === 1,
 

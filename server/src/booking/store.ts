@@ -49,13 +49,29 @@ export interface PlanAsk {
   fromBlock: number;
 }
 
+/** Where the garage receives deposits, read with the garage. */
+export interface DepositAccount {
+  bank_bin: string;
+  account_number: string;
+  account_name: string;
+  release_hours: number;
+}
+
+/** An offer as planning reads it, with the deposit its service asks (null: none). */
+export type PlannedOffer = OfferRow & { deposit_kind: number | null; deposit_value: number | null };
+
+/** A booking as a status change reads it, with the state of its deposit (null: none asked). */
+export type StoredBooking = BookingRow & { deposit_state: number | null };
+
 /** What planning a booking reads, all at once. */
 export interface PlanReads {
   garage: GarageRow | undefined;
+  /** Undefined when the garage takes no deposits. */
+  depositAccount: DepositAccount | undefined;
   /** The customer's vehicle. */
   vehicle: BookedVehicle | undefined;
   /** The garage's offers of those asked, in any order. */
-  offers: OfferRow[];
+  offers: PlannedOffer[];
   /** The day's booked slots, in slot order. */
   occupancy: OccupancyEntry[];
   /** Whether the garage blocked the customer. */
@@ -129,7 +145,7 @@ export interface BookingStore extends PlanningStore, NotificationStore {
     now: number;
   }): Promise<void>;
 
-  booking(id: number, scope: StatusScope): Promise<BookingRow | undefined>;
+  booking(id: number, scope: StatusScope): Promise<StoredBooking | undefined>;
   /** False when the booking is no longer in the status `from`. */
   setStatus(update: StatusUpdate): Promise<boolean>;
   /** Removes the booking's held slots; answers them. */
@@ -141,8 +157,6 @@ export interface BookingStore extends PlanningStore, NotificationStore {
 
   /** Stores a booking's deposit. */
   storeDeposit(deposit: NewBookingDeposit): Promise<void>;
-  /** The state of the booking's deposit; undefined when it asks for none. */
-  depositStateOf(bookingId: number): Promise<number | undefined>;
   /** Moves the booking's deposit from the state `from` to `to`; false when it is not in `from`. */
   setDepositState(change: {
     bookingId: number;

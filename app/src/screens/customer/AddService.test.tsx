@@ -3,7 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { addGarageDays, client, garageReading, garageTime, showError } from '../../backend';
+import { bookService, dayOccupancy, myBookings } from '../../api/bookings';
+import { closedDays } from '../../api/closedDays';
+import { garagesOffering } from '../../api/garages';
+import { availableVouchers } from '../../api/vouchers';
+import { addGarageDays, garageReading, garageTime, showError } from '../../backend';
 import { alert } from '../../platform/alert';
 import {
   setAgencies,
@@ -13,6 +17,7 @@ import {
   type HostInfo,
   type VehicleRecord,
 } from '../../state';
+import { routeApi } from '../../../test/pendingCalls';
 import { renderInStore } from '../../../test/screenTesting';
 import { AddService, BOOKED_TEXT } from './AddService';
 import { SLOT_TAKEN_TEXT } from './booking/bookingCall';
@@ -20,13 +25,17 @@ import { NO_VEHICLE_TEXT } from './booking/NoVehicle';
 import { AddServiceInGara } from './AddServiceInGara';
 
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('../../api/bookings');
+jest.mock('../../api/closedDays');
+jest.mock('../../api/garages');
+jest.mock('../../api/vouchers');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+/** The calls the booking screens make, by name with their arguments. */
+let call: jest.Mock;
 const wash = { Id: 5, Name: 'Rửa xe', DefaultThumb: '', label: 'Rửa xe', value: 5 };
 const car = { Id: 3, VehicleId: 1, PlateNumber: '30F-111.11', IsFavourite: true } as VehicleRecord;
 const bike = {
@@ -60,13 +69,10 @@ const tomorrow = () => {
 /** Answers as the backend would; `taken` makes the booking find its slot filled meanwhile. */
 function backend(booking: unknown = 'OK', { taken = false } = {}) {
   let filled = false;
-  call.mockImplementation(async (path: string, body?: unknown) => {
-    if (path.startsWith('Agency/GetAgency?')) return [garage];
-    if (path.startsWith('Customer/GetDetailBookByDay')) return [];
-    if (path.startsWith('Agency/GetClosedDays')) return [];
-    if (path.startsWith('Voucher/FindMyAvaiableVoucher')) return [];
-    if (path.startsWith('Customer/GetMyBookByStatus')) return [];
-    if (path === 'Customer/BookService') {
+  call.mockImplementation(async (name: string, body?: unknown) => {
+    if (name === 'garagesOffering') return [garage];
+    if (['dayOccupancy', 'closedDays', 'availableVouchers', 'myBookings'].includes(name)) return [];
+    if (name === 'bookService') {
       if (!(body as { IsPrepare: boolean }).IsPrepare) {
         filled = taken;
         return taken ? 'FAIL' : booking;
@@ -74,7 +80,7 @@ function backend(booking: unknown = 'OK', { taken = false } = {}) {
       if (filled) throw Object.assign(new Error('400'), { name: 'CallRefusal', status: 400 });
       return { StartTime: tomorrow(), EndTime: tomorrow() };
     }
-    throw new Error(`unexpected ${path}`);
+    throw new Error(`unexpected ${name}`);
   });
 }
 
@@ -120,7 +126,16 @@ async function renderWizard(vehicles: VehicleRecord[], params: WizardProps['rout
 }
 
 beforeEach(() => {
-  call.mockReset();
+  call = routeApi({
+    reads: {
+      garagesOffering: jest.mocked(garagesOffering),
+      dayOccupancy: jest.mocked(dayOccupancy),
+      closedDays: jest.mocked(closedDays),
+      availableVouchers: jest.mocked(availableVouchers),
+      myBookings: jest.mocked(myBookings),
+    },
+    calls: { bookService: jest.mocked(bookService) },
+  });
   jest.mocked(alert).mockClear();
   jest.mocked(showError).mockClear();
 });
@@ -132,7 +147,12 @@ describe('booking wizard', () => {
       currentPage: 1,
       method: { type: 'service', item: wash },
     });
-    expect(call).toHaveBeenCalledWith('Agency/GetAgency?lat=21&lng=106&serviceId=5&vehicleId=1');
+    expect(call).toHaveBeenCalledWith('garagesOffering', {
+      lat: 21,
+      long: 106,
+      serviceId: 5,
+      vehicleId: 1,
+    });
 
     fireEvent.press(screen.getByTestId('garage-by-service-9'));
     await act(async () => undefined);
@@ -146,8 +166,7 @@ describe('booking wizard', () => {
     await act(async () => fireEvent.press(screen.getByTestId('wizard-book')));
 
     const booking = call.mock.calls.find(
-      ([path, body]) =>
-        path === 'Customer/BookService' && !(body as { IsPrepare: boolean }).IsPrepare,
+      ([name, body]) => name === 'bookService' && !(body as { IsPrepare: boolean }).IsPrepare,
     );
     expect(booking?.[1]).toMatchObject({
       ServiceIds: [50],
@@ -157,7 +176,7 @@ describe('booking wizard', () => {
       UserVehicleId: 3,
       Vouchers: [],
     });
-    expect(call).toHaveBeenCalledWith('Customer/GetMyBookByStatus?status=1,3,5,7');
+    expect(call).toHaveBeenCalledWith('myBookings', [1, 3, 5, 7]);
     expect(onTop()).toBe('Opener');
     expect(alert).toHaveBeenCalledWith(BOOKED_TEXT);
   });
@@ -265,7 +284,7 @@ describe('booking at a chosen garage', () => {
     await act(async () => fireEvent.press(screen.getAllByTestId(/^time-step-day-/)[1]));
     await act(async () => fireEvent.press(screen.getByTestId('time-step-slot-60')));
 
-    const prepared = call.mock.calls.find(([path]) => path === 'Customer/BookService')?.[1];
+    const prepared = call.mock.calls.find(([name]) => name === 'bookService')?.[1];
     expect(prepared).toMatchObject({ ServiceIds: [70], UserVehicleId: 4 });
     expect(screen.getByTestId('time-step-service-70')).toHaveTextContent(/30,000 đồng/);
   });

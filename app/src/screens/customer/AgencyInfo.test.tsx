@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, showError } from '../../backend';
+import { garageFullInfo } from '../../api/garages';
+import { garageComments, garageReviews } from '../../api/reviews';
+import { showError } from '../../backend';
 import {
   GUEST_USER,
   setHostInfo,
@@ -8,19 +10,26 @@ import {
   type GarageServiceRecord,
   type HostInfo,
 } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../test/screenTesting';
 import { AgencyInfo } from './AgencyInfo';
 
+jest.mock('../../api/garages');
+jest.mock('../../api/reviews');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: {
+      garageFullInfo: jest.mocked(garageFullInfo),
+      garageComments: jest.mocked(garageComments),
+      garageReviews: jest.mocked(garageReviews),
+    },
+  });
   jest.mocked(showError).mockClear();
 });
 
@@ -104,8 +113,8 @@ function renderInfo(signedIn: boolean) {
   return { ...view, navigation };
 }
 
-const garageCall = () => calls.find((call) => call.path === 'Agency/GetFullInfo?Id=3')!;
-const reviewCalls = () => calls.filter((call) => call.path.startsWith('Agency/GetAgencyReview'));
+const garageCall = () => calls.find((call) => call.path === 'garageFullInfo 3')!;
+const reviewCalls = () => calls.filter((call) => call.path.startsWith('garageReviews'));
 
 describe('garage details', () => {
   it('shows a spinner and the close button, then the garage with its logo when it has no photos', async () => {
@@ -134,7 +143,7 @@ describe('garage details', () => {
     expect(showError).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('agency-info-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('agency-info-failed-retry'));
-    const retried = calls.filter((call) => call.path === 'Agency/GetFullInfo?Id=3');
+    const retried = calls.filter((call) => call.path === 'garageFullInfo 3');
     expect(retried).toHaveLength(2);
     await act(() => retried[1].answer(garage([])));
     expect(screen.getByText('Gara An Phát')).toBeTruthy();
@@ -193,11 +202,8 @@ describe('garage details', () => {
 
   it('counts the comments once the last page is in, and pages on in the panel', async () => {
     renderInfo(true);
-    const commentCalls = () =>
-      calls.filter((call) => call.path.startsWith('Agency/GetAgencyComment'));
-    expect(commentCalls().map((call) => call.path)).toEqual([
-      'Agency/GetAgencyComment?begin=0&num=20&agencyId=3',
-    ]);
+    const commentCalls = () => calls.filter((call) => call.path.startsWith('garageComments'));
+    expect(commentCalls().map((call) => call.path)).toEqual(['garageComments 3 0 20']);
     await act(() => garageCall().answer(garage([])));
     await act(() => reviewCalls()[0].answer([]));
     expect(screen.getByText('Bình luận')).toBeTruthy();
@@ -216,7 +222,7 @@ describe('garage details', () => {
     expect(screen.getByText('Bình Luận')).toBeTruthy();
     expect(screen.getByText('Tốt 1')).toBeTruthy();
     fireEvent(screen.getByTestId('comments-list'), 'onEndReached');
-    expect(commentCalls()[1].path).toBe('Agency/GetAgencyComment?begin=20&num=20&agencyId=3');
+    expect(commentCalls()[1].path).toBe('garageComments 3 20 20');
     await act(() => commentCalls()[1].answer(page(21, 3)));
     expect(screen.getByText('Bình luận (23)')).toBeTruthy();
     fireEvent(screen.getByTestId('comments-list'), 'onEndReached');
@@ -230,12 +236,12 @@ describe('garage details', () => {
     renderInfo(true);
     await act(() => garageCall().answer(garage([])));
     await act(() => reviewCalls()[0].answer([]));
-    const first = calls.find((call) => call.path.startsWith('Agency/GetAgencyComment'))!;
+    const first = calls.find((call) => call.path.startsWith('garageComments'))!;
     await act(() => first.fail());
     expect(showError).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('agency-comments'));
     fireEvent(screen.getByTestId('comments-list'), 'onRefresh');
-    const again = calls.filter((call) => call.path.startsWith('Agency/GetAgencyComment'));
+    const again = calls.filter((call) => call.path.startsWith('garageComments'));
     expect(again).toHaveLength(2);
     await act(() => again[1].answer([]));
     await act(() => reviewCalls()[1].answer([]));
@@ -274,11 +280,9 @@ describe('garage details', () => {
       Comment: 'Bình luận cũ',
       CreatedDate: '/Date(1767232800000)/',
     };
-    const commentCall = calls.find((call) => call.path.startsWith('Agency/GetAgencyComment'))!;
+    const commentCall = calls.find((call) => call.path.startsWith('garageComments'))!;
     await act(() => commentCall.answer([comment]));
-    expect(reviewCalls().map((call) => call.path)).toEqual([
-      'Agency/GetAgencyReview?begin=0&num=20&agencyId=3',
-    ]);
+    expect(reviewCalls().map((call) => call.path)).toEqual(['garageReviews 3 0 20']);
     await act(() =>
       reviewCalls()[0].answer(Array.from({ length: 10 }, (_, k) => review(20 - k, (k % 5) + 1))),
     );
@@ -287,7 +291,7 @@ describe('garage details', () => {
     // More reviews may follow: the comments wait below them.
     expect(screen.queryByText('Bình luận cũ')).toBeNull();
     fireEvent(screen.getByTestId('comments-list'), 'onEndReached');
-    expect(reviewCalls()[1].path).toBe('Agency/GetAgencyReview?begin=10&num=20&agencyId=3');
+    expect(reviewCalls()[1].path).toBe('garageReviews 3 10 20');
     await act(() => reviewCalls()[1].answer([review(30, 4)]));
     expect(screen.getByTestId('review-30-stars')).toHaveTextContent('★★★★☆');
     expect(screen.getByText('Bình luận cũ')).toBeTruthy();
@@ -296,7 +300,7 @@ describe('garage details', () => {
   it('shows the comments when the reviews could not be loaded', async () => {
     renderInfo(true);
     await act(() => garageCall().answer(garage([])));
-    const commentCall = calls.find((call) => call.path.startsWith('Agency/GetAgencyComment'))!;
+    const commentCall = calls.find((call) => call.path.startsWith('garageComments'))!;
     await act(() =>
       commentCall.answer([
         { Id: 7, Name: 'Bình', Avatar: '', Comment: 'Vẫn hiện', CreatedDate: '/Date(0)/' },

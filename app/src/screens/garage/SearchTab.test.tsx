@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { customerBookingCounts, garageBookingsOn, searchBookings } from '../../api/garageBookings';
 import {
-  client,
   formatDateDDMMYYYY,
   formatDateYYYYMMDD,
   garageTime,
@@ -8,12 +8,12 @@ import {
   showError,
 } from '../../backend';
 import type { BookingRecord } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { SearchTab } from './SearchTab';
 
+jest.mock('../../api/garageBookings');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
   makeCall: jest.fn(),
 }));
@@ -55,9 +55,14 @@ const counts = {
 
 let calls: PendingCall[];
 beforeEach(() => {
-  jest.mocked(client).mockReset();
   jest.mocked(showError).mockClear();
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: {
+      searchBookings: jest.mocked(searchBookings),
+      garageBookingsOn: jest.mocked(garageBookingsOn),
+      customerBookingCounts: jest.mocked(customerBookingCounts),
+    },
+  });
 });
 
 const answer = (call: PendingCall | undefined, value: unknown) => act(() => call!.answer(value));
@@ -99,14 +104,15 @@ describe('search by customer', () => {
     expect(screen.getByText('Không tìm thấy')).toBeTruthy();
 
     typeAndSearch('   ');
-    expect(client).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(0);
     expect(isBusy('customer')).toBe(false);
   });
 
   it('sends a plate with a blank as typed, is busy until the answer, and shows the cards', async () => {
     render(<SearchTab />);
     typeAndSearch('30A 123.45');
-    expect(client).toHaveBeenCalledWith('Customer/GetUserBook?query=30A%20123.45');
+    expect(calls.map((call) => call.args)).toEqual([['30A 123.45']]);
+    expect(lastCall()?.path).toBe('searchBookings 30A 123.45');
     expect(isBusy('customer')).toBe(true);
 
     await answer(lastCall(), [
@@ -157,11 +163,11 @@ describe('search by customer', () => {
     typeAndSearch('0901000001');
     press('search-customer-submit');
     fireEvent(screen.getByTestId('search-customer-text'), 'submitEditing');
-    expect(client).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
 
     await answer(lastCall(), [booking(1, 3)]);
     press('search-customer-submit');
-    expect(client).toHaveBeenCalledTimes(2);
+    expect(calls).toHaveLength(2);
   });
 
   it.each([
@@ -201,19 +207,17 @@ describe('search by day', () => {
     expect(screen.getByText('Không tìm thấy')).toBeTruthy();
 
     press('search-day-submit');
-    expect(client).toHaveBeenCalledWith(
-      `Customer/GetGaraBookByDay?day=${formatDateYYYYMMDD(today())}`,
-    );
+    expect(lastCall()?.path).toBe(`garageBookingsOn ${formatDateYYYYMMDD(today())}`);
     expect(isBusy('day')).toBe(true);
     press('search-day-submit');
-    expect(client).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
     await answer(lastCall(), []);
 
     pickDay(garageTime(2026, 3, 9, 5));
     expect(shownDay()).toBe('09/03/2026');
-    expect(client).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
     press('search-day-submit');
-    expect(client).toHaveBeenLastCalledWith('Customer/GetGaraBookByDay?day=20260309');
+    expect(lastCall()?.path).toBe('garageBookingsOn 20260309');
   });
 
   it('filters by the statuses found, and a new search shows all again', async () => {
@@ -307,7 +311,7 @@ describe('switching the mode', () => {
     expect(isBusy('customer')).toBe(false);
 
     typeAndSearch('29B1');
-    expect(client).toHaveBeenCalledTimes(2);
+    expect(calls).toHaveLength(2);
     await answer(lastCall(), [booking(2, 3)]);
     await answer(left, [booking(1, 6)]);
     expect(cardIds()).toEqual([2]);
@@ -338,7 +342,7 @@ describe('customer counts dialog', () => {
     await withResult();
     press(testID);
     const dialog = within(screen.getByTestId('user-book-info'));
-    expect(lastCall()?.path).toBe('Agency/GetUserInfoBook?userId=502');
+    expect(lastCall()?.path).toBe('customerBookingCounts 502');
     expect(dialog.getByText('Khách 2')).toBeTruthy();
     expect(dialog.getByText('Thông tin khách hàng')).toBeTruthy();
     expect(dialog.getByTestId('info-item-busy')).toBeTruthy();
@@ -359,12 +363,12 @@ describe('customer counts dialog', () => {
     await fail(lastCall());
     expect(screen.queryByTestId('info-item-busy')).toBeNull();
     press('info-item-failed');
-    expect(lastCall()?.path).toBe('Agency/GetUserInfoBook?userId=501');
+    expect(lastCall()?.path).toBe('customerBookingCounts 501');
     await answer(lastCall(), counts);
     expect(screen.getByTestId('info-item')).toBeTruthy();
 
     press('user-book-info-close');
     press('search-item-1-avatar');
-    expect(calls.filter((call) => call.path.startsWith('Agency/')).length).toBe(3);
+    expect(calls.filter((call) => call.path.startsWith('customerBookingCounts ')).length).toBe(3);
   });
 });

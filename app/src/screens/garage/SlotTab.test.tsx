@@ -1,15 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, garageTime, showError } from '../../backend';
+import { dayOccupancy } from '../../api/bookings';
+import { closedDays } from '../../api/closedDays';
+import { bookingsOfDay, slotDetail } from '../../api/garageBookings';
+import { garageTime, showError } from '../../backend';
 import { palette } from '../../components';
 import { setGarageInfo, type BookingRecord, type GarageRecord } from '../../state';
-import { holdCalls, type PendingCall } from '../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { renderInStore } from '../../../test/screenTesting';
 import { PAST_BACKGROUND, SELECTED_BACKGROUND } from './slots/loadGrid';
 import { NO_WORKING_DAY_TEXT, SlotTab } from './SlotTab';
 
+jest.mock('../../api/bookings');
+jest.mock('../../api/closedDays');
+jest.mock('../../api/garageBookings');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
@@ -30,8 +35,8 @@ const garage = {
 const TODAY = '20260105';
 const TUESDAY = '20260106';
 const WEDNESDAY = '20260107';
-const occupancyPath = (date: string) => `Customer/GetDetailBookByDay?agencyID=7&date=${date}`;
-const bookingsPath = (date: string) => `Agency/GetBookingByDay?date=${date}`;
+const occupancyPath = (date: string) => `dayOccupancy 7 ${date}`;
+const bookingsPath = (date: string) => `bookingsOfDay ${date}`;
 
 const startAt = (block: number, day = 5) =>
   `/Date(${garageTime(2026, 1, day, Math.floor(block / 4), (block % 4) * 15).getTime()})/`;
@@ -54,7 +59,14 @@ const booking = (Id: number, Block: number, day = 5): BookingRecord => ({
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: {
+      dayOccupancy: jest.mocked(dayOccupancy),
+      bookingsOfDay: jest.mocked(bookingsOfDay),
+      slotDetail: jest.mocked(slotDetail),
+      closedDays: jest.mocked(closedDays),
+    },
+  });
   jest.mocked(showError).mockClear();
 });
 
@@ -64,7 +76,7 @@ function renderBoard(record: GarageRecord = garage) {
   );
 }
 
-const CLOSED_DAYS = 'Agency/GetClosedDays?agencyId=7';
+const CLOSED_DAYS = 'closedDays 7';
 // The day loads; the closed days are asked for once, beside them.
 const paths = () => calls.map((call) => call.path).filter((path) => path !== CLOSED_DAYS);
 const pending = (path: string) => calls.filter((call) => call.path === path).at(-1)!;
@@ -128,9 +140,9 @@ describe('slot board', () => {
     await openedBoard([{ Block: 37, NumBlock: 1 }], [booking(2, 37)]);
 
     await press('slot-booking-2');
-    expect(paths().at(-1)).toBe('Agency/GetSlotDetail?id=2');
+    expect(paths().at(-1)).toBe('slotDetail 2');
     expect(screen.getByTestId('slot-detail-busy')).toBeTruthy();
-    await answer('Agency/GetSlotDetail?id=2', [{ Block: 37 }, { Block: 38 }]);
+    await answer('slotDetail 2', [{ Block: 37 }, { Block: 38 }]);
 
     expect(screen.queryByTestId('slot-detail-busy')).toBeNull();
     expect(cell(37)).toHaveStyle({ backgroundColor: SELECTED_BACKGROUND });
@@ -150,6 +162,17 @@ describe('slot board', () => {
     await answer(occupancyPath(TUESDAY), []);
     // Tuesday has no past slots.
     expect(cell(32)).toHaveStyle({ backgroundColor: palette.white });
+  });
+
+  it('drops a slot detail still on its way when a day is pressed', async () => {
+    await openedBoard([], [booking(2, 37)]);
+    await press('slot-booking-2');
+    const detail = pending('slotDetail 2');
+    await press(`slot-day-${TUESDAY}`);
+    expect(screen.queryByTestId('slot-detail-busy')).toBeNull();
+    await act(() => detail.answer([{ Block: 37 }, { Block: 38 }]));
+    expect(cell(37)).toHaveStyle({ backgroundColor: palette.white });
+    expect(cell(38)).toHaveStyle({ backgroundColor: palette.white });
   });
 
   it('asks again when the chosen day is pressed once more', async () => {
@@ -231,9 +254,9 @@ describe('slot board', () => {
     async (_case, refuse) => {
       await openedBoard([], [booking(1, 34), booking(2, 36)]);
       await press('slot-booking-1');
-      await answer('Agency/GetSlotDetail?id=1', [{ Block: 34 }]);
+      await answer('slotDetail 1', [{ Block: 34 }]);
       await press('slot-booking-2');
-      await refuse('Agency/GetSlotDetail?id=2');
+      await refuse('slotDetail 2');
 
       expect(showError).not.toHaveBeenCalled();
       expect(screen.queryByTestId('slot-detail-busy')).toBeNull();
@@ -246,15 +269,15 @@ describe('slot board', () => {
     const { unmount } = await openedBoard([], [booking(1, 34), booking(2, 36)]);
     await press('slot-booking-1');
     await press('slot-booking-2');
-    const first = pending('Agency/GetSlotDetail?id=1');
-    await answer('Agency/GetSlotDetail?id=2', [{ Block: 36 }]);
+    const first = pending('slotDetail 1');
+    await answer('slotDetail 2', [{ Block: 36 }]);
     await act(() => first.answer([{ Block: 34 }]));
     expect(cell(36)).toHaveStyle({ backgroundColor: SELECTED_BACKGROUND });
     expect(cell(34)).toHaveStyle({ backgroundColor: palette.white });
 
     await press('slot-booking-1');
     unmount();
-    await answer('Agency/GetSlotDetail?id=1', [{ Block: 34 }]);
+    await answer('slotDetail 1', [{ Block: 34 }]);
     expect(showError).not.toHaveBeenCalled();
   });
 
@@ -279,7 +302,7 @@ describe('slot board', () => {
     await answer(occupancyPath(TUESDAY), []);
     await answer(bookingsPath(TUESDAY), [booking(1, 34, 6)]);
     await press('slot-booking-1');
-    await answer('Agency/GetSlotDetail?id=1', [{ Block: 34 }]);
+    await answer('slotDetail 1', [{ Block: 34 }]);
     expect(cell(34)).toHaveStyle({ backgroundColor: SELECTED_BACKGROUND });
 
     act(() => {

@@ -110,7 +110,10 @@ export async function saveDepositSettings(
 
 /** What a booking at the garage is asked to pay ahead, and where to. */
 export interface DepositTerms {
-  account: DepositSettingsRow;
+  account: Pick<
+    DepositSettingsRow,
+    'bank_bin' | 'account_number' | 'account_name' | 'release_hours'
+  >;
   byOffer: Map<number, ServiceDeposit>;
 }
 

@@ -1,18 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, DEFAULT_ERROR, garageTime, showError } from '../../../backend';
+import { bookService, dayOccupancy } from '../../../api/bookings';
+import { closedDays } from '../../../api/closedDays';
+import { garageOffers } from '../../../api/offers';
+import { DEFAULT_ERROR, garageTime, showError } from '../../../backend';
 import { setHostInfo, type GarageRecord, type HostInfo, type VehicleRecord } from '../../../state';
+import { routeApi } from '../../../../test/pendingCalls';
 import { renderInStore } from '../../../../test/screenTesting';
 import { NO_OFFER_TEXT } from './ListServiceByGarages';
 import { NO_WORKING_DAY_TEXT, TimeSlotList } from './TimeSlotList';
 import type { TimeResume } from './wizard';
 
+jest.mock('../../../api/bookings');
+jest.mock('../../../api/closedDays');
+jest.mock('../../../api/offers');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
   showError: jest.fn(),
 }));
 
-const call = jest.mocked(client);
+/** The calls the step makes, by name with their arguments. */
+let call: jest.Mock;
 // Monday 5 January 2026, 10:07 on the garages' clock; the device is in another zone.
 const NOW = garageTime(2026, 1, 5, 10, 7);
 const garage = {
@@ -32,11 +39,11 @@ const vehicle = { Id: 3, VehicleId: 1, PlateNumber: '30F-567.89' } as VehicleRec
 const service = { Id: 1, Name: 'Rửa xe', DefaultThumb: 'wash.png' };
 const when = (hour: number) => `/Date(${garageTime(2026, 1, 6, hour, 0).getTime()})/`;
 
-type Answer = unknown | Error | ((body: unknown) => unknown);
-let answers: Record<string, Answer>;
+/** The answers by call name; a call without one stays open in `pending`. */
+let answers: Record<string, unknown>;
 let pending: {
-  path: string;
-  body: unknown;
+  name: string;
+  args: unknown[];
   resolve: (v: unknown) => void;
   reject: (e: Error) => void;
 }[];
@@ -44,16 +51,21 @@ let pending: {
 beforeEach(() => {
   jest.mocked(showError).mockClear();
   pending = [];
-  answers = { 'Agency/GetClosedDays': [] };
-  call.mockReset();
-  call.mockImplementation((path: string, body?: unknown) => {
-    const key = Object.keys(answers).find((prefix) => path.startsWith(prefix));
-    if (key === undefined) {
-      return new Promise((resolve, reject) => pending.push({ path, body, resolve, reject }));
+  answers = { closedDays: [] };
+  call = routeApi({
+    reads: {
+      dayOccupancy: jest.mocked(dayOccupancy),
+      garageOffers: jest.mocked(garageOffers),
+      closedDays: jest.mocked(closedDays),
+    },
+    calls: { bookService: jest.mocked(bookService) },
+  });
+  call.mockImplementation((name: string, ...args: unknown[]) => {
+    if (!(name in answers)) {
+      return new Promise((resolve, reject) => pending.push({ name, args, resolve, reject }));
     }
-    const answer = answers[key];
-    if (answer instanceof Error) return Promise.reject(answer);
-    return Promise.resolve(typeof answer === 'function' ? answer(body) : answer);
+    const answer = answers[name];
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   });
 });
 
@@ -83,18 +95,18 @@ async function renderStep(forGarage = garage, resume: TimeResume | null = null) 
 
 const slot = (n: number) => screen.getByTestId(`time-step-slot-${n}`);
 const prepared = () =>
-  call.mock.calls.filter(([path]) => path === 'Customer/BookService').map(([, body]) => body);
+  call.mock.calls.filter(([name]) => name === 'bookService').map(([, body]) => body);
 const lastChoice = (onTimeChoice: jest.Mock) => onTimeChoice.mock.calls.at(-1)?.[0];
 
 describe('time step', () => {
   it('loads today’s occupancy and keeps past and full slots from being chosen', async () => {
-    answers['Customer/GetDetailBookByDay'] = [
+    answers.dayOccupancy = [
       { Block: 56, NumBlock: 2 },
       { Block: 57, NumBlock: 1 },
     ];
     await renderStep();
 
-    expect(call).toHaveBeenCalledWith('Customer/GetDetailBookByDay?agencyID=9&date=20260105');
+    expect(call).toHaveBeenCalledWith('dayOccupancy', 9, '20260105');
     expect(slot(43)).toBeDisabled();
     expect(slot(44)).not.toBeDisabled();
     expect(slot(56)).toBeDisabled();
@@ -105,8 +117,8 @@ describe('time step', () => {
   });
 
   it('prepares a chosen slot and reports the times the backend worked out', async () => {
-    answers['Customer/GetDetailBookByDay'] = [];
-    answers['Customer/BookService'] = { StartTime: when(9), EndTime: when(10) };
+    answers.dayOccupancy = [];
+    answers.bookService = { StartTime: when(9), EndTime: when(10) };
     const { onTimeChoice } = await renderStep();
     fireEvent.press(screen.getByTestId('time-step-day-20260106'));
     await act(async () => undefined);
@@ -137,8 +149,8 @@ describe('time step', () => {
   });
 
   it('shows again the day, services and slot it held when the customer steps back to it', async () => {
-    answers['Customer/GetDetailBookByDay'] = [];
-    answers['Customer/BookService'] = { StartTime: when(9), EndTime: when(10) };
+    answers.dayOccupancy = [];
+    answers.bookService = { StartTime: when(9), EndTime: when(10) };
     const more = [{ ...garage, Id: 50, NumBlockTime: 2 }] as unknown as TimeResume['more'];
     const { onTimeChoice } = await renderStep(garage, { date: '20260106', more, slot: 36 });
 
@@ -164,11 +176,11 @@ describe('time step', () => {
   ])(
     'holds no choice after a preparation refused %s, and says so',
     async (_, status, body, text) => {
-      answers['Customer/GetDetailBookByDay'] = [];
-      answers['Customer/BookService'] = { StartTime: when(9), EndTime: when(10) };
+      answers.dayOccupancy = [];
+      answers.bookService = { StartTime: when(9), EndTime: when(10) };
       const { onTimeChoice } = await renderStep();
       await act(async () => fireEvent.press(slot(46)));
-      answers['Customer/BookService'] = Object.assign(new Error('refused'), {
+      answers.bookService = Object.assign(new Error('refused'), {
         name: 'CallRefusal',
         status,
         body,
@@ -183,7 +195,7 @@ describe('time step', () => {
   );
 
   it('applies only the answer to the latest preparation', async () => {
-    answers['Customer/GetDetailBookByDay'] = [];
+    answers.dayOccupancy = [];
     const { onTimeChoice } = await renderStep();
     fireEvent.press(slot(46));
     fireEvent.press(slot(60));
@@ -196,7 +208,7 @@ describe('time step', () => {
   });
 
   it('prepares nothing once every service is removed', async () => {
-    answers['Customer/GetDetailBookByDay'] = [];
+    answers.dayOccupancy = [];
     const { onTimeChoice } = await renderStep();
     fireEvent.press(screen.getByTestId('time-step-remove-50'));
     await act(async () => fireEvent.press(slot(46)));
@@ -206,8 +218,8 @@ describe('time step', () => {
   });
 
   it('adds offers not on the list, the one it started with too once it was removed', async () => {
-    answers['Customer/GetDetailBookByDay'] = [];
-    answers['Agency/GetAllServiceByAgency'] = [
+    answers.dayOccupancy = [];
+    answers.garageOffers = [
       { Id: 50, ServiceId: 1, Name: 'Rửa thường', Price: 1, NumBlockTime: 2, Thumb: '' },
       { Id: 51, ServiceId: 2, Name: 'Rửa gầm', Price: 2, NumBlockTime: 1, Thumb: '' },
     ];
@@ -221,7 +233,7 @@ describe('time step', () => {
     };
 
     for (const offer of [50, 51, 51]) await add(offer);
-    expect(call).toHaveBeenCalledWith('Agency/GetAllServiceByAgency?AgencyId=9&VehicleId=1');
+    expect(call).toHaveBeenCalledWith('garageOffers', 9, 1);
     expect(tiles()).toEqual(['time-step-service-50', 'time-step-service-51']);
 
     fireEvent.press(screen.getByTestId('time-step-remove-50'));
@@ -230,8 +242,8 @@ describe('time step', () => {
   });
 
   it('says when the garage has no offer for the vehicle', async () => {
-    answers['Customer/GetDetailBookByDay'] = [];
-    answers['Agency/GetAllServiceByAgency'] = [
+    answers.dayOccupancy = [];
+    answers.garageOffers = [
       { Id: 60, ServiceId: 99, Name: 'x', Price: 1, NumBlockTime: 1, Thumb: '' },
     ];
     await renderStep();
@@ -241,14 +253,14 @@ describe('time step', () => {
   });
 
   it('offers a retry when the day or the offers cannot be loaded', async () => {
-    answers['Customer/GetDetailBookByDay'] = new Error('offline');
-    answers['Agency/GetAllServiceByAgency'] = new Error('offline');
+    answers.dayOccupancy = new Error('offline');
+    answers.garageOffers = new Error('offline');
     await renderStep();
     fireEvent.press(screen.getByTestId('time-step-add'));
     await act(async () => undefined);
     expect(screen.getByTestId('garage-offers-retry')).toBeTruthy();
 
-    answers['Customer/GetDetailBookByDay'] = [];
+    answers.dayOccupancy = [];
     await act(async () => fireEvent.press(screen.getByTestId('time-step-retry')));
     expect(screen.getByTestId('time-step-grid')).toBeTruthy();
     expect(showError).toHaveBeenCalledTimes(2);
@@ -261,22 +273,22 @@ describe('time step', () => {
   });
 
   it("skips the garage's closed days: closed today, the row starts tomorrow", async () => {
-    answers['Agency/GetClosedDays'] = [{ Day: '20260105' }];
-    answers['Customer/GetDetailBookByDay'] = [];
+    answers.closedDays = [{ Day: '20260105' }];
+    answers.dayOccupancy = [];
     await renderStep();
-    expect(call).toHaveBeenCalledWith('Agency/GetClosedDays?agencyId=9');
+    expect(call).toHaveBeenCalledWith('closedDays', 9);
     expect(screen.queryByTestId('time-step-day-20260105')).toBeNull();
-    expect(call).toHaveBeenCalledWith('Customer/GetDetailBookByDay?agencyID=9&date=20260106');
+    expect(call).toHaveBeenCalledWith('dayOccupancy', 9, '20260106');
   });
 
   it('offers a retry when the closed days cannot be read, and no day before them', async () => {
-    answers['Agency/GetClosedDays'] = new Error('offline');
+    answers.closedDays = new Error('offline');
     await renderStep();
     expect(showError).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId(/^time-step-day-/)).toBeNull();
 
-    answers['Agency/GetClosedDays'] = [];
-    answers['Customer/GetDetailBookByDay'] = [];
+    answers.closedDays = [];
+    answers.dayOccupancy = [];
     await act(async () => fireEvent.press(screen.getByTestId('time-step-closed-days-retry')));
     expect(screen.getByTestId('time-step-day-20260105')).toBeTruthy();
   });

@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { client, showError, showMessage, upload } from '../../../backend';
+import { uploadPicture } from '../../../api/files';
+import { garagePhotos, removePhoto, savePhoto } from '../../../api/garages';
+import { showError, showMessage } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import type { GaragePhotoRecord } from '../../../state';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation } from '../../../../test/screenTesting';
 import { STILL_UPLOADING } from '../../../hooks/usePictureUpload';
 import { IntroPictures } from './IntroPictures';
 import { PHOTO_MISSING } from './photos/photoRules';
 
+jest.mock('../../../api/files');
+jest.mock('../../../api/garages');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
-  upload: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
@@ -23,8 +25,11 @@ const picked = { uri: 'blob:picked', type: 'image/png', name: 'a.png' };
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
-  jest.mocked(upload).mockReset().mockResolvedValue('Uploads/new.png');
+  calls = holdApi({
+    reads: { garagePhotos: jest.mocked(garagePhotos) },
+    calls: { savePhoto: jest.mocked(savePhoto), removePhoto: jest.mocked(removePhoto) },
+  });
+  jest.mocked(uploadPicture).mockReset().mockResolvedValue('Uploads/new.png');
   jest.mocked(pickSquareImage).mockReset().mockResolvedValue(picked);
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
@@ -54,7 +59,9 @@ async function renderWithPhotos(photos: GaragePhotoRecord[]) {
   await act(() => calls[0].answer(photos));
 }
 
-const paths = () => calls.map((call) => call.path);
+/** A call's name, without the record it sends. */
+const nameOf = (call: PendingCall) => call.path.split(' ')[0];
+const paths = () => calls.map(nameOf);
 const last = () => calls[calls.length - 1] as PendingCall;
 const rows = () => screen.queryAllByTestId(/^photo-\d+$/).map((row) => row.props.testID);
 const dialog = () => screen.queryByTestId('photo-dialog');
@@ -82,7 +89,7 @@ async function fillNewPhoto() {
 describe('photo list', () => {
   it('shows each photo with its title and caption, in the order of the answer', async () => {
     renderPictures();
-    expect(paths()).toEqual(['Agency/GetGaragesPhotos']);
+    expect(paths()).toEqual(['garagePhotos']);
     expect(screen.getByTestId('photo-list-loading')).toBeTruthy();
     await act(() => calls[0].answer([photo(2), photo(1)]));
     expect(rows()).toEqual(['photo-2', 'photo-1']);
@@ -121,9 +128,12 @@ describe('photo list', () => {
     confirm('Không');
     expect(calls).toHaveLength(1);
     confirm('Có');
-    expect(last()).toMatchObject({ path: 'Agency/RemovePhoto', body: photo(2) });
+    expect({ name: nameOf(last()), body: last().body }).toMatchObject({
+      name: 'removePhoto',
+      body: photo(2),
+    });
     await act(() => last().answer('OK'));
-    expect(last().path).toBe('Agency/GetGaragesPhotos');
+    expect(nameOf(last())).toBe('garagePhotos');
     await act(() => last().answer([photo(1)]));
     expect(rows()).toEqual(['photo-1']);
   });
@@ -134,7 +144,7 @@ describe('photo list', () => {
     confirm('Có');
     await act(() => last().fail());
     expect(showError).toHaveBeenCalledTimes(1);
-    expect(paths()).toEqual(['Agency/GetGaragesPhotos', 'Agency/RemovePhoto']);
+    expect(paths()).toEqual(['garagePhotos', 'removePhoto']);
     expect(rows()).toEqual(['photo-1']);
   });
 });
@@ -155,14 +165,16 @@ describe('photo dialog', () => {
     await renderWithPhotos([]);
     await fillNewPhoto();
     expect(pickSquareImage).toHaveBeenCalledWith(300);
-    expect(upload).toHaveBeenCalledWith(picked, 'File/Upload');
+    expect(uploadPicture).toHaveBeenCalledWith(picked);
     expect(pictureSource()).toEqual({ uri: expect.stringMatching(/\/Uploads\/new\.png$/) });
     expect(showError).not.toHaveBeenCalled();
   });
 
   it('covers the picture while it uploads, and "Thêm" meanwhile says so and sends nothing', async () => {
     let finish!: (path: string) => void;
-    jest.mocked(upload).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    jest
+      .mocked(uploadPicture)
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await renderWithPhotos([]);
     await fillNewPhoto();
     expect(screen.getByText('Đang tải ảnh lên…')).toBeTruthy();
@@ -174,12 +186,14 @@ describe('photo dialog', () => {
     await act(async () => finish('Uploads/new.png'));
     expect(screen.queryByText('Đang tải ảnh lên…')).toBeNull();
     fireEvent.press(screen.getByTestId('photo-dialog-save'));
-    expect(last().path).toBe('Agency/AddOrEditGragaPhoto');
+    expect(nameOf(last())).toBe('savePhoto');
   });
 
   it('of two picks in a row keeps only the later, whichever upload ends first', async () => {
     const finishes: ((path: string) => void)[] = [];
-    jest.mocked(upload).mockImplementation(() => new Promise((resolve) => finishes.push(resolve)));
+    jest
+      .mocked(uploadPicture)
+      .mockImplementation(() => new Promise((resolve) => finishes.push(resolve)));
     await renderWithPhotos([]);
     await fillNewPhoto();
     await pickPicture();
@@ -194,14 +208,14 @@ describe('photo dialog', () => {
     fireEvent.press(screen.getByTestId('photo-1-edit'));
     jest.mocked(pickSquareImage).mockResolvedValue(null);
     await pickPicture();
-    expect(upload).not.toHaveBeenCalled();
+    expect(uploadPicture).not.toHaveBeenCalled();
     expect(showError).not.toHaveBeenCalled();
     expect(pictureSource()).toEqual({ uri: expect.stringMatching(/\/Uploads\/p1\.png$/) });
   });
 
   it.each([
-    ['a refused upload', () => jest.mocked(upload).mockRejectedValue(new Error('refused'))],
-    ['an upload answer that is no path', () => jest.mocked(upload).mockResolvedValue('')],
+    ['a refused upload', () => jest.mocked(uploadPicture).mockRejectedValue(new Error('refused'))],
+    ['an upload answer that is no path', () => jest.mocked(uploadPicture).mockResolvedValue('')],
     [
       'a picture the picker cannot read',
       () => jest.mocked(pickSquareImage).mockRejectedValue(new RangeError('no size')),
@@ -244,7 +258,7 @@ describe('photo dialog', () => {
     fireEvent.press(screen.getByTestId('photo-dialog-save'));
     fireEvent.press(screen.getByTestId('photo-dialog-save'));
     fireEvent.press(screen.getByTestId('photo-dialog-save'));
-    expect(paths()).toEqual(['Agency/GetGaragesPhotos', 'Agency/AddOrEditGragaPhoto']);
+    expect(paths()).toEqual(['garagePhotos', 'savePhoto']);
     expect(last().body).toEqual({
       Id: 0,
       AgencyId: 0,
@@ -254,7 +268,7 @@ describe('photo dialog', () => {
     });
     await act(() => last().answer('OK'));
     expect(dialog()).toBeNull();
-    expect(last().path).toBe('Agency/GetGaragesPhotos');
+    expect(nameOf(last())).toBe('garagePhotos');
     await act(() => last().answer([photo(4)]));
     expect(rows()).toEqual(['photo-4']);
   });
@@ -266,8 +280,8 @@ describe('photo dialog', () => {
     expect(screen.getByTestId('photo-dialog-title').props.value).toBe('Ảnh 7');
     fireEvent.changeText(screen.getByTestId('photo-dialog-des'), 'Mới');
     fireEvent.press(screen.getByTestId('photo-dialog-save'));
-    expect(last()).toMatchObject({
-      path: 'Agency/AddOrEditGragaPhoto',
+    expect({ name: nameOf(last()), body: last().body }).toMatchObject({
+      name: 'savePhoto',
       body: { ...photo(7), Des: 'Mới' },
     });
   });
@@ -282,7 +296,7 @@ describe('photo dialog', () => {
     expect(calls).toHaveLength(2);
     fireEvent.press(screen.getByTestId('photo-dialog-save'));
     expect(calls).toHaveLength(3);
-    expect(last().path).toBe('Agency/AddOrEditGragaPhoto');
+    expect(nameOf(last())).toBe('savePhoto');
   });
 
   it('discards the edits when closed, and the next opening starts from the listed photo', async () => {

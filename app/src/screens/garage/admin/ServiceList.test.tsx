@@ -1,20 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { client, DEFAULT_ERROR, showError, upload } from '../../../backend';
+import { uploadPicture } from '../../../api/files';
+import { myOffersOfKind, removeOffer, saveOffer } from '../../../api/offers';
+import { DEFAULT_ERROR, showError } from '../../../backend';
 import { alert, type AlertButton } from '../../../platform/alert';
 import { pickSquareImage } from '../../../platform/imagePicker';
 import { setHostInfo, type GarageServiceRecord, type HostInfo } from '../../../state';
-import { holdCalls, type PendingCall } from '../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../../test/screenTesting';
 import { ServiceList } from './ServiceList';
 import { INVALID_OFFER, NO_DURATION, NO_PRICE } from './services/offerForm';
 
 jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
+jest.mock('../../../api/files');
+jest.mock('../../../api/offers');
 jest.mock('../../../backend', () => ({
   ...jest.requireActual('../../../backend'),
-  client: jest.fn(),
-  upload: jest.fn(),
   showError: jest.fn(),
 }));
 
@@ -56,10 +58,13 @@ const offer = (fields: Partial<GarageServiceRecord> = {}): GarageServiceRecord =
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
+  calls = holdApi({
+    reads: { myOffersOfKind: jest.mocked(myOffersOfKind) },
+    calls: { saveOffer: jest.mocked(saveOffer), removeOffer: jest.mocked(removeOffer) },
+  });
   jest.mocked(showError).mockClear();
   jest.mocked(alert).mockClear();
-  jest.mocked(upload).mockReset();
+  jest.mocked(uploadPicture).mockReset();
   jest.mocked(pickSquareImage).mockReset();
 });
 
@@ -78,7 +83,8 @@ function renderList() {
   return navigation;
 }
 
-const paths = () => calls.map((call) => call.path);
+/** The calls made, a save named without the offer it sends. */
+const paths = () => calls.map((call) => call.path.replace(/ \{.*\}$/, ''));
 const byId = (id: string) => screen.getByTestId(id);
 const press = (id: string) =>
   act(async () => {
@@ -106,7 +112,7 @@ async function openLoadedList(offers: GarageServiceRecord[] = [offer()]) {
 describe('service list', () => {
   it('builds a tab per vehicle kind when first shown and counts its offers', async () => {
     renderList();
-    expect(paths()).toEqual(['Agency/GetMyServices?Id=1']);
+    expect(paths()).toEqual(['myOffersOfKind 1']);
     expect(byId('service-tab-1')).toHaveTextContent(/^Ô tô$/);
     await act(() => calls[0].answer([offer(), offer({ Id: 6, UpdateTime: 2, NumBlockTime: 3 })]));
     expect(byId('service-tab-1')).toHaveTextContent('Ô tô (2)', { exact: false });
@@ -117,7 +123,7 @@ describe('service list', () => {
     expect(byId('service-6')).toHaveTextContent('Thời gian: 45 phút', { exact: false });
 
     await press('service-tab-2');
-    expect(paths()).toEqual(['Agency/GetMyServices?Id=1', 'Agency/GetMyServices?Id=2']);
+    expect(paths()).toEqual(['myOffersOfKind 1', 'myOffersOfKind 2']);
     await act(() => calls[1].answer([]));
     expect(byId('service-tab-2')).toHaveTextContent('Xe máy (0)', { exact: false });
   });
@@ -166,7 +172,7 @@ describe('the service dialog', () => {
       await press('service-dialog-save');
       expect(showError).toHaveBeenLastCalledWith(message);
     }
-    expect(paths()).toEqual(['Agency/GetMyServices?Id=1']);
+    expect(paths()).toEqual(['myOffersOfKind 1']);
     expect(dialogShown()).toBeVisible();
   });
 
@@ -201,7 +207,7 @@ describe('the service dialog', () => {
     await fill({ time: '20', price: '90000', name: 'Rửa nhanh', des: 'Mười phút' });
     await press('service-dialog-save');
     await press('service-dialog-save');
-    const saves = calls.filter((call) => call.path === 'Agency/AddOrUpdateService');
+    const saves = calls.filter((call) => call.path.startsWith('saveOffer '));
     expect(saves).toHaveLength(1);
     expect(saves[0].body).toEqual({
       ServiceId: 11,
@@ -214,7 +220,7 @@ describe('the service dialog', () => {
     });
     await act(() => saves[0].answer('OK'));
     expect(dialogShown()).toBeNull();
-    expect(paths().slice(3)).toEqual(['Agency/GetMyServices?Id=1', 'Agency/GetMyServices?Id=2']);
+    expect(paths().slice(3)).toEqual(['myOffersOfKind 1', 'myOffersOfKind 2']);
   });
 
   it.each([
@@ -278,18 +284,18 @@ describe('the service dialog', () => {
     await press('services-1-add');
     jest.mocked(pickSquareImage).mockResolvedValueOnce(null);
     await press('service-dialog-image');
-    expect(upload).not.toHaveBeenCalled();
+    expect(uploadPicture).not.toHaveBeenCalled();
     expect(showError).not.toHaveBeenCalled();
 
     const file = { uri: 'data:x', type: 'image/png', name: 'a.png' };
     jest.mocked(pickSquareImage).mockResolvedValue(file);
-    jest.mocked(upload).mockRejectedValueOnce(new Error('refused'));
+    jest.mocked(uploadPicture).mockRejectedValueOnce(new Error('refused'));
     await press('service-dialog-image');
     expect(showError).toHaveBeenCalledWith(DEFAULT_ERROR);
 
-    jest.mocked(upload).mockResolvedValueOnce('Uploads/new.png');
+    jest.mocked(uploadPicture).mockResolvedValueOnce('Uploads/new.png');
     await press('service-dialog-image');
-    expect(upload).toHaveBeenLastCalledWith(file, 'File/Upload');
+    expect(uploadPicture).toHaveBeenLastCalledWith(file);
     await pick('kind', 11);
     await fill({ time: '15', price: '1' });
     await press('service-dialog-save');
@@ -310,9 +316,9 @@ describe('removing an offer', () => {
     await press('service-5-remove');
     expect(calls).toHaveLength(1);
     await act(async () => confirm()());
-    expect(paths()[1]).toBe('Agency/RemoveService?id=5');
+    expect(paths()[1]).toBe('removeOffer 5');
     await act(() => calls[1].answer('NOT_FOUND'));
-    expect(paths()[2]).toBe('Agency/GetMyServices?Id=1');
+    expect(paths()[2]).toBe('myOffersOfKind 1');
     await act(() => calls[2].answer([]));
     expect(byId('service-tab-1')).toHaveTextContent('Ô tô (0)', { exact: false });
   });

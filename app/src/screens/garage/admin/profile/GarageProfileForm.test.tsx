@@ -1,19 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import {
-  client,
-  DEFAULT_ERROR,
-  getLink,
-  showError,
-  showMessage,
-  upload,
-} from '../../../../backend';
+import { uploadPicture } from '../../../../api/files';
+import { saveGarage } from '../../../../api/garages';
+import { DEFAULT_ERROR, getLink, showError, showMessage } from '../../../../backend';
 import type { AgencyScreenProps } from '../../../../navigation/agencyTypes';
 import type { RootScreenProps } from '../../../../navigation/types';
 import type { MapPlace } from '../../../../navigation/userTypes';
 import { pickSquareImage } from '../../../../platform/imagePicker';
 import { GUEST_USER, setGarageInfo, setUser, type GarageRecord } from '../../../../state';
-import { holdCalls, type PendingCall } from '../../../../../test/pendingCalls';
+import { holdApi, type PendingCall } from '../../../../../test/pendingCalls';
 import { fakeNavigation, renderInStore } from '../../../../../test/screenTesting';
 import { AgencyProfile } from '../AgencyProfile';
 import { NewAgency } from '../NewAgency';
@@ -25,12 +20,12 @@ import {
 } from './garageProfileForm';
 
 jest.mock('../../../../platform/imagePicker', () => ({ pickSquareImage: jest.fn() }));
+jest.mock('../../../../api/files');
+jest.mock('../../../../api/garages');
 // The deposit section loads and saves on its own; its tests are beside it.
 jest.mock('../deposits/DepositSection', () => ({ DepositSection: () => null }));
 jest.mock('../../../../backend', () => ({
   ...jest.requireActual('../../../../backend'),
-  client: jest.fn(),
-  upload: jest.fn(),
   showError: jest.fn(),
   showMessage: jest.fn(),
 }));
@@ -56,8 +51,8 @@ const stored: GarageRecord = {
 
 let calls: PendingCall[];
 beforeEach(() => {
-  calls = holdCalls(jest.mocked(client));
-  jest.mocked(upload).mockReset();
+  calls = holdApi({ calls: { saveGarage: jest.mocked(saveGarage) } });
+  jest.mocked(uploadPicture).mockReset();
   jest.mocked(pickSquareImage).mockReset();
   jest.mocked(showError).mockClear();
   jest.mocked(showMessage).mockClear();
@@ -165,7 +160,7 @@ describe('creating the garage during onboarding', () => {
     save();
 
     expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('Agency/CreateOrUpdateAgency');
+    expect(calls[0].path.split(' ')[0]).toBe('saveGarage');
     expect(calls[0].body).toEqual({
       Name: 'Gara Mới',
       Mobile: '0912000000',
@@ -240,10 +235,10 @@ describe('the logo', () => {
   it('takes the uploaded path, which the save then sends', async () => {
     renderNewAgency();
     jest.mocked(pickSquareImage).mockResolvedValue(file);
-    jest.mocked(upload).mockResolvedValue('Uploads/logo-1.png');
+    jest.mocked(uploadPicture).mockResolvedValue('Uploads/logo-1.png');
     await act(async () => fireEvent.press(field('logo')));
 
-    expect(upload).toHaveBeenCalledWith(file, 'File/Upload');
+    expect(uploadPicture).toHaveBeenCalledWith(file);
     expect(field('logo-image').props.source).toEqual({ uri: getLink('Uploads/logo-1.png') });
     save();
     expect(calls[0].body).toMatchObject({ Logo: 'Uploads/logo-1.png' });
@@ -255,7 +250,7 @@ describe('the logo', () => {
   ])('%s and keeps the logo', async (_case, picked, error) => {
     renderNewAgency();
     jest.mocked(pickSquareImage).mockResolvedValue(picked);
-    jest.mocked(upload).mockRejectedValue(new Error('415'));
+    jest.mocked(uploadPicture).mockRejectedValue(new Error('415'));
     await act(async () => fireEvent.press(field('logo')));
 
     expect(jest.mocked(showError).mock.calls.length > 0).toBe(error);

@@ -1,0 +1,109 @@
+import pg from 'pg';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpBookingGarage } from '../../bench/booking-garage.js';
+import { bookingAsks } from '../../bench/bookings.js';
+import { changeStatus } from '../../src/booking/change-status.js';
+import { makeBooking } from '../../src/booking/make-booking.js';
+import { sqliteHandleOf } from '../../src/db/connect.js';
+import { prepareDatabase } from '../../src/db/setup.js';
+import { defaultTimeZone } from '../../src/domain/zoned-time.js';
+import { createTestDatabase, databaseKinds, type TestDatabase } from '../support/databases.js';
+
+// What a booking of two slots and a cancellation cost the database: statements run on SQLite
+// (with the begin and commit of a group commit of one), round trips to PostgreSQL (each query of
+// a connection is one). Preparing a statement, once a connection, is left out.
+const costs = {
+  sqlite: { booking: 19, cancellation: 11 },
+  postgres: { booking: 4, cancellation: 7 },
+};
+
+describe.each(databaseKinds())('the database work of a booking on %s', (kind) => {
+  let database: TestDatabase | undefined;
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await database?.dispose();
+    database = undefined;
+  });
+
+  it('is a known number of statements or round trips, for a booking and for its cancellation', async () => {
+    database = await createTestDatabase(kind);
+    const { db } = database;
+    const now = Date.now();
+    await prepareDatabase(db, { demoData: true, demoPassword: 'demo1234', now });
+    const garage = await setUpBookingGarage(db, now);
+    const asks = bookingAsks({
+      offerIds: garage.offers.map((o) => o.id),
+      vehicleIds: garage.vehicles.map((v) => v.id),
+      timeZone: defaultTimeZone,
+    });
+    const clock = { now, timeZone: defaultTimeZone };
+    const book = () => {
+      const ask = asks(); // one slot, then two
+      return makeBooking(db, clock, garage.customer.id, {
+        ServiceIds: [ask.offerId],
+        Block: ask.block,
+        AgencyId: garage.garageId,
+        Comment: '',
+        UserVehicleId: ask.vehicleId,
+        DateBook: ask.day,
+        IsPrepare: false,
+        Vouchers: [],
+      });
+    };
+    const cancel = (bookingId: number) =>
+      changeStatus(db, {
+        operation: 'CancelBook',
+        actor: 'customer',
+        bookingId,
+        scope: { customerId: garage.customer.id },
+        reason: 'round trips',
+        now,
+      });
+
+    let count = 0;
+    const handle = sqliteHandleOf(db);
+    if (handle) {
+      const statement = Object.getPrototypeOf(handle.prepare('select 1')) as Record<
+        'run' | 'get' | 'all',
+        (...args: unknown[]) => unknown
+      >;
+      for (const method of ['run', 'get', 'all'] as const) {
+        const original = statement[method];
+        vi.spyOn(statement, method).mockImplementation(function (this: unknown, ...args) {
+          count++;
+          return original.apply(this, args);
+        });
+      }
+    } else {
+      const original = pg.Client.prototype.query;
+      vi.spyOn(pg.Client.prototype, 'query').mockImplementation(function (
+        this: pg.Client,
+        ...args: Parameters<pg.Client['query']>
+      ) {
+        const [config] = args as unknown[];
+        if (!(typeof config === 'string' && config.startsWith('prepare '))) count++;
+        return (original as (...a: unknown[]) => unknown).apply(this, args);
+      } as pg.Client['query']);
+    }
+    const counted = async (work: () => Promise<string>) => {
+      count = 0;
+      expect(await work()).toBe('OK');
+      return count;
+    };
+
+    const single = await counted(book);
+    const double = await counted(book);
+    const last = await db
+      .selectFrom('bookings')
+      .select((eb) => eb.fn.max('id').as('id'))
+      .executeTakeFirstOrThrow();
+    const cancellation = await counted(() => cancel(Number(last.id)));
+    // A second slot costs SQLite its held slot and its place in the ledger.
+    const perSlot = kind === 'sqlite' ? 2 : 0;
+    expect({ single, double, cancellation }).toEqual({
+      single: costs[kind].booking - perSlot,
+      double: costs[kind].booking,
+      cancellation: costs[kind].cancellation,
+    });
+  });
+});
