@@ -37,6 +37,7 @@ import { registerPublicRoutes } from './routes/public.js';
 import { registerReviewRoutes } from './routes/reviews.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerVehicleRoutes } from './routes/vehicle.js';
+import { registerVehicleCareRoutes } from './routes/vehicle-care.js';
 import { registerVerificationRoutes } from './routes/verification.js';
 
 export const imagesDir = path.resolve(
@@ -185,6 +186,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAccountRoutes(app, deps, requestLimits);
   registerUserRoutes(app, deps);
   registerVehicleRoutes(app, deps);
+  registerVehicleCareRoutes(app, deps);
   registerAgencyRoutes(app, deps);
   registerCustomerRoutes(app, deps);
   registerGarageBrowsingRoutes(app, deps);
