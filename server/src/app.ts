@@ -10,6 +10,7 @@ import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
 import { startReminders } from './booking/reminders.js';
+import { startCareReminders } from './care/reminders.js';
 import { recordRoutes } from './http/route-table.js';
 import { registerHealthRoute } from './http/health.js';
 import { collapseSlashes } from './http/slashes.js';
@@ -72,7 +73,7 @@ export interface AppOptions {
   pushHeartbeatMs?: number;
   /** REGISTER_LIMIT: registrations one client address may make in an hour. */
   registrationsPerHour?: number;
-  /** Sends appointment reminders while the server runs; absent: no reminders (tests). */
+  /** Sends appointment and care reminders while the server runs; absent: none (tests). */
   reminders?: { hoursBefore: number; intervalMs: number };
 }
 
@@ -84,15 +85,21 @@ function installReminders(
 ): void {
   if (!reminders) return;
   let stop: (() => Promise<void>) | undefined;
+  let stopCare: (() => Promise<void>) | undefined;
   app.addHook('onReady', async () => {
     stop = startReminders(
       { db: deps.db, timeZone: deps.timeZone, now: deps.now, hoursBefore: reminders.hoursBefore },
       reminders.intervalMs,
       (error) => app.log.error({ err: error }, 'appointment reminders failed'),
     );
+    stopCare = startCareReminders(
+      { db: deps.db, timeZone: deps.timeZone, now: deps.now },
+      reminders.intervalMs,
+      (error) => app.log.error({ err: error }, 'care reminders failed'),
+    );
   });
   app.addHook('onClose', async () => {
-    await stop?.();
+    await Promise.all([stop?.(), stopCare?.()]);
   });
 }
 
