@@ -49,8 +49,12 @@ describeWithServer("a vehicle's service book", (server) => {
     car = await vehicleOf(db, anId, 1);
     bike = await vehicleOf(db, anId, 2);
     garage = await garageIdOf(db, '0902000001');
-    // The readings start afresh: the demo's own do not count here.
+    // The book starts afresh: the demo's readings and inspection facts do not count here.
     await db.deleteFrom('vehicle_readings').execute();
+    await db
+      .updateTable('user_vehicles')
+      .set({ first_registration: null, last_inspection: null, inspection_due: null })
+      .execute();
   });
 
   const care = async (id: number, cookie = an) => {
