@@ -1,5 +1,42 @@
-import type { CareRules, InspectionCycleStep } from '../db/seed/care-rules.js';
 import type { Day } from './zoned-time.js';
+
+/** How often one care item is due for one vehicle kind, and where that comes from. */
+export interface CareInterval {
+  /** The vehicle kind the interval is for. */
+  vehicleKindId: number;
+  /** The care item's code, the same for every vehicle kind. */
+  kind: string;
+  title: string;
+  /** The service kind whose finished booking does the care and restarts the item. */
+  serviceId: number;
+  /** Due after this many km, or null when only time counts. */
+  km: number | null;
+  /** Due after this many months, or null when only km count. */
+  months: number | null;
+  source: string;
+}
+
+/** One step of the inspection cycle: from this age of the vehicle on, the next comes after `months`. */
+export interface InspectionCycleStep {
+  /** The vehicle's age in months at its last inspection, from its first registration. */
+  fromAgeMonths: number;
+  months: number;
+}
+
+/** What the care rules are made of: kept as reference data (db/seed/care-rules.ts). */
+export interface CareRules {
+  intervals: readonly CareInterval[];
+  inspection: {
+    vehicleKindId: number;
+    kind: string;
+    title: string;
+    firstAfterMonths: number;
+    cycle: readonly InspectionCycleStep[];
+    reminderDaysBefore: number;
+    overdueAfterDays: number;
+  };
+  thresholds: { soonDays: number; soonKm: number; overdueDays: number; overdueKm: number };
+}
 
 /** A month as six digits, year and month: "202403". */
 export type Month = string;

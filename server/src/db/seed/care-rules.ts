@@ -1,22 +1,8 @@
 // The care a vehicle needs and when, kept beside the other reference lists: each default with
 // where it comes from, since makers and the law change them. Service kinds are those of
 // `serviceGroups` in reference-data.ts.
+import type { CareInterval, CareRules, InspectionCycleStep } from '../../domain/vehicle-care.js';
 import { CAR, MOTORBIKE } from './reference-data.js';
-
-export interface CareInterval {
-  /** The vehicle kind the interval is for. */
-  vehicleKindId: number;
-  /** The care item's code, the same for every vehicle kind. */
-  kind: string;
-  title: string;
-  /** The service kind whose finished booking does the care and restarts the item. */
-  serviceId: number;
-  /** Due after this many km, or null when only time counts. */
-  km: number | null;
-  /** Due after this many months, or null when only km count. */
-  months: number | null;
-  source: string;
-}
 
 export const careIntervals: CareInterval[] = [
   {
@@ -122,13 +108,6 @@ export const careIntervals: CareInterval[] = [
   },
 ];
 
-/** One step of the inspection cycle: from this age of the vehicle on, the next comes after `months`. */
-export interface InspectionCycleStep {
-  /** The vehicle's age in months at its last inspection, from its first registration. */
-  fromAgeMonths: number;
-  months: number;
-}
-
 /**
  * The periodic inspection of private cars of up to 9 seats not used in transport business.
  * Source: Thông tư 47/2024/TT-BGTVT of the Ministry of Transport (in force from 1 January 2025),
@@ -161,12 +140,6 @@ export const careThresholds = {
   soonKm: 500,
   overdueDays: 30,
   overdueKm: 500,
-};
-
-export type CareRules = {
-  intervals: readonly CareInterval[];
-  inspection: typeof inspection;
-  thresholds: typeof careThresholds;
 };
 
 export const careRules: CareRules = {
