@@ -73,8 +73,10 @@ export interface AppOptions {
   pushHeartbeatMs?: number;
   /** REGISTER_LIMIT: registrations one client address may make in an hour. */
   registrationsPerHour?: number;
-  /** Sends appointment and care reminders while the server runs; absent: none (tests). */
+  /** Sends appointment reminders while the server runs; absent: no reminders (tests). */
   reminders?: { hoursBefore: number; intervalMs: number };
+  /** Sends care reminders of the vehicles while the server runs; absent: none (tests). */
+  careReminders?: { intervalMs: number };
 }
 
 /** Runs the reminder job from when the server is ready until it closes. */
@@ -85,21 +87,35 @@ function installReminders(
 ): void {
   if (!reminders) return;
   let stop: (() => Promise<void>) | undefined;
-  let stopCare: (() => Promise<void>) | undefined;
   app.addHook('onReady', async () => {
     stop = startReminders(
       { db: deps.db, timeZone: deps.timeZone, now: deps.now, hoursBefore: reminders.hoursBefore },
       reminders.intervalMs,
       (error) => app.log.error({ err: error }, 'appointment reminders failed'),
     );
-    stopCare = startCareReminders(
+  });
+  app.addHook('onClose', async () => {
+    await stop?.();
+  });
+}
+
+/** Runs the care reminders from when the server is ready until it closes. */
+function installCareReminders(
+  app: FastifyInstance,
+  deps: Deps,
+  reminders: AppOptions['careReminders'],
+): void {
+  if (!reminders) return;
+  let stop: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stop = startCareReminders(
       { db: deps.db, timeZone: deps.timeZone, now: deps.now },
       reminders.intervalMs,
       (error) => app.log.error({ err: error }, 'care reminders failed'),
     );
   });
   app.addHook('onClose', async () => {
-    await Promise.all([stop?.(), stopCare?.()]);
+    await stop?.();
   });
 }
 
@@ -220,6 +236,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCommentRoutes(app, deps);
   registerReviewRoutes(app, deps);
   installReminders(app, deps, options.reminders);
+  installCareReminders(app, deps, options.careReminders);
 
   return app;
 }
