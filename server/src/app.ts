@@ -10,6 +10,7 @@ import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
 import { startReminders } from './booking/reminders.js';
+import { startCareReminders } from './care/reminders.js';
 import { recordRoutes } from './http/route-table.js';
 import { registerHealthRoute } from './http/health.js';
 import { collapseSlashes } from './http/slashes.js';
@@ -37,6 +38,7 @@ import { registerPublicRoutes } from './routes/public.js';
 import { registerReviewRoutes } from './routes/reviews.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerVehicleRoutes } from './routes/vehicle.js';
+import { registerVehicleCareRoutes } from './routes/vehicle-care.js';
 import { registerVerificationRoutes } from './routes/verification.js';
 
 export const imagesDir = path.resolve(
@@ -73,6 +75,8 @@ export interface AppOptions {
   registrationsPerHour?: number;
   /** Sends appointment reminders while the server runs; absent: no reminders (tests). */
   reminders?: { hoursBefore: number; intervalMs: number };
+  /** Sends care reminders of the vehicles while the server runs; absent: none (tests). */
+  careReminders?: { intervalMs: number };
 }
 
 /** Runs the reminder job from when the server is ready until it closes. */
@@ -88,6 +92,26 @@ function installReminders(
       { db: deps.db, timeZone: deps.timeZone, now: deps.now, hoursBefore: reminders.hoursBefore },
       reminders.intervalMs,
       (error) => app.log.error({ err: error }, 'appointment reminders failed'),
+    );
+  });
+  app.addHook('onClose', async () => {
+    await stop?.();
+  });
+}
+
+/** Runs the care reminders from when the server is ready until it closes. */
+function installCareReminders(
+  app: FastifyInstance,
+  deps: Deps,
+  reminders: AppOptions['careReminders'],
+): void {
+  if (!reminders) return;
+  let stop: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stop = startCareReminders(
+      { db: deps.db, timeZone: deps.timeZone, now: deps.now },
+      reminders.intervalMs,
+      (error) => app.log.error({ err: error }, 'care reminders failed'),
     );
   });
   app.addHook('onClose', async () => {
@@ -185,6 +209,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAccountRoutes(app, deps, requestLimits);
   registerUserRoutes(app, deps);
   registerVehicleRoutes(app, deps);
+  registerVehicleCareRoutes(app, deps);
   registerAgencyRoutes(app, deps);
   registerCustomerRoutes(app, deps);
   registerGarageBrowsingRoutes(app, deps);
@@ -211,6 +236,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCommentRoutes(app, deps);
   registerReviewRoutes(app, deps);
   installReminders(app, deps, options.reminders);
+  installCareReminders(app, deps, options.careReminders);
 
   return app;
 }

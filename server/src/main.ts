@@ -49,7 +49,7 @@ function exitAfter(ms: number, waitingFor: string): void {
   }, ms);
 }
 
-/** How often the server looks for appointment reminders that have fallen due. */
+/** How often the server looks for appointment and care reminders that have fallen due. */
 const reminderIntervalMs = 30_000;
 
 /** Builds the app and listens; answers the port it listens on. */
@@ -67,6 +67,7 @@ async function serve(settings: Settings, db: Db): Promise<number> {
     headersTimeoutMs: settings.headersTimeoutMs,
     requestTimeoutMs: settings.requestTimeoutMs,
     reminders: { hoursBefore: settings.reminderHours, intervalMs: reminderIntervalMs },
+    careReminders: { intervalMs: reminderIntervalMs },
     registrationsPerHour: settings.registrationsPerHour,
   });
 

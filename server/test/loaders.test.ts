@@ -108,6 +108,8 @@ describeWithServer('the calls behind the app lists', (server) => {
         VehicleTypeId: expect.any(Number),
         PlateNumber: '30A-123.45',
         IsFavourite: true,
+        // The demo car has an item coming due.
+        CareState: 'SOON',
       },
       {
         Id: expect.any(Number),
@@ -115,6 +117,7 @@ describeWithServer('the calls behind the app lists', (server) => {
         VehicleTypeId: expect.any(Number),
         PlateNumber: '29B1-678.90',
         IsFavourite: false,
+        CareState: 'OK',
       },
     ]);
     const none = await call(app, '/Vehicle/GetMyVehicles', { cookie: cookies.other });

@@ -29,6 +29,8 @@ export const acceptBooking = (bookingId: number) =>
 export interface NoteBody {
   BookId: number;
   Reason: string;
+  /** Receiving the car: the odometer reading in km, refused below the vehicle's last one. */
+  Odometer?: number;
 }
 
 export const rejectBooking = (body: NoteBody) =>

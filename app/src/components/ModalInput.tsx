@@ -26,6 +26,8 @@ export interface ModalInputProps {
   maxLength?: number;
   /** Appended to "modal-input" to tell the test ids of two dialogs apart. */
   testID?: string;
+  /** Further fields of the caller's, drawn under the text input. */
+  children?: React.ReactNode;
 }
 
 /** Asks for a line or a paragraph of text; shown for as long as the caller renders it. */
@@ -40,6 +42,7 @@ export function ModalInput({
   busy,
   maxLength,
   testID,
+  children,
 }: ModalInputProps) {
   const id = testID ? `modal-input-${testID}` : 'modal-input';
   const [text, setText] = useState('');
@@ -88,6 +91,7 @@ export function ModalInput({
             ]}
             testID={`${id}-text`}
           />
+          {children}
           <View style={dialogStyles.buttons}>
             <Button
               title={btnConfirm ?? 'Chấp nhận'}

@@ -43,6 +43,9 @@ export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, Compo
   BookDetail: lazyScreen(() => stacked().then((screens) => screens.CustomerBookDetail), {
     header: 'Chi tiết lịch đặt',
   }),
+  ServiceBook: lazyScreen(() => stacked().then((screens) => screens.ServiceBook), {
+    header: 'Sổ bảo dưỡng',
+  }),
 };
 
 /** The screen of each customer tab. */

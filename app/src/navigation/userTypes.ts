@@ -27,7 +27,8 @@ export type UserTabParamList = {
 export type UserStackParamList = {
   UserStack: NavigatorScreenParams<UserTabParamList> | undefined;
   AddVehicle: { isNotGoBack?: boolean } | undefined;
-  AddService: { currentPage?: number; method?: MethodChoice } | undefined;
+  /** `vehicleId`: the customer's vehicle to book for, in place of the favourite one. */
+  AddService: { currentPage?: number; method?: MethodChoice; vehicleId?: number } | undefined;
   Map: { item: MapPlace };
   HistoryBook: undefined;
   Profile: undefined;
@@ -37,6 +38,7 @@ export type UserStackParamList = {
   AddServiceInGara: { agency: GarageRecord; service: GarageServiceRecord };
   NewsDetail: { item: NewsRecord };
   BookDetail: { id: number };
+  ServiceBook: { id: number };
 };
 
 export type UserRouteName = keyof UserStackParamList;

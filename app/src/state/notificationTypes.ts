@@ -1,6 +1,6 @@
 import type { NotificationType } from './records';
 
-/** The types of the notifications and push messages of booking events and reminders. */
+/** The types of the notifications and push messages of booking events and reminders (a vehicle's care too). */
 export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'USER_NEW_BOOK',
   'USER_CANCEL_BOOKED',
@@ -12,6 +12,7 @@ export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'AGENCY_PROCESS_BOOK',
   'AGENCY_FINISH_BOOK',
   'AGENCY_REMIND_BOOK',
+  'VEHICLE_CARE_DUE',
 ];
 
 /** Whether a text names one of the types, compared exactly. */

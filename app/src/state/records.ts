@@ -87,10 +87,56 @@ export interface VehicleRecord {
   VehicleTypeId: number;
   PlateNumber: string;
   IsFavourite: boolean;
+  /** The state of the vehicle's most urgent care item. */
+  CareState?: CareState;
   /** Added on the device from the reference data. */
   Image?: string;
   VehicleName?: string;
   VehicleSupplier?: string;
+}
+
+/** Where a care item stands: ahead, near (`SOON`), reached (`DUE`) or long past (`OVERDUE`). */
+export type CareState = 'OK' | 'SOON' | 'DUE' | 'OVERDUE';
+
+/** One care item of a vehicle: due by date, by km, or by whichever comes first. */
+export interface CareItemRecord {
+  Kind: string;
+  Title: string;
+  /** "yyyyMMdd". */
+  DueDate: string | null;
+  DueKm: number | null;
+  State: CareState;
+  /** The service kind that does it; 0 when no garage does it (the inspection). */
+  ServiceId: number;
+  /** How much of the interval has gone by: 1 when due. */
+  Progress: number;
+}
+
+/** A finished booking of the vehicle in its service book. */
+export interface CareHistoryRecord {
+  BookId: number;
+  /** "yyyyMMdd". */
+  Day: string;
+  AgencyName: string;
+  Services: string[];
+  RealPrice: number;
+  Odometer: number | null;
+}
+
+/** A vehicle's service book ("Vehicle/GetCare?id="). */
+export interface VehicleCareRecord {
+  UserVehicleId: number;
+  Odometer: number | null;
+  OdometerDay: string | null;
+  PredictedOdometer: number | null;
+  /** "yyyyMM". */
+  FirstRegistration: string | null;
+  LastInspection: string | null;
+  /** The inspection due date the owner gave; `InspectionDue` is it or the computed one. */
+  GivenInspectionDue: string | null;
+  InspectionDue: string | null;
+  Items: CareItemRecord[];
+  History: CareHistoryRecord[];
 }
 
 export interface GaragePhotoRecord {
@@ -249,7 +295,8 @@ export type NotificationType =
   | 'AGENCY_GET_CAR'
   | 'AGENCY_PROCESS_BOOK'
   | 'AGENCY_FINISH_BOOK'
-  | 'AGENCY_REMIND_BOOK';
+  | 'AGENCY_REMIND_BOOK'
+  | 'VEHICLE_CARE_DUE';
 
 export interface NotificationRecord {
   Id: number;

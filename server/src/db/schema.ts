@@ -79,6 +79,12 @@ export interface UserVehicleTable {
   plate_number: string;
   is_favourite: number;
   created_at: number;
+  /** Cars: the month of first registration, yyyymm. */
+  first_registration: number | null;
+  /** Cars: the day of the last periodic inspection, yyyymmdd. */
+  last_inspection: number | null;
+  /** Cars: the inspection due date the owner gave, as on the stamp, yyyymmdd. */
+  inspection_due: number | null;
 }
 
 export interface GarageTable {
@@ -161,6 +167,8 @@ export interface BookingTable {
   cancel_reason: string;
   created_at: number;
   updated_at: number;
+  /** The odometer in km as the garage read it when it received the vehicle. */
+  odometer: number | null;
 }
 
 export interface BookingLineTable {
@@ -337,6 +345,30 @@ export interface ReviewTable {
   updated_at: number;
 }
 
+/** An odometer reading of a vehicle, by its owner or by a garage at intake (`booking_id`). */
+export interface VehicleReadingTable {
+  id: Generated<number>;
+  user_vehicle_id: number;
+  km: number;
+  /** The day it was read on the garage's clock, yyyymmdd. */
+  day: number;
+  read_at: number;
+  /** The booking whose intake took it; 0 for the owner's own. */
+  booking_id: Generated<number>;
+}
+
+/** A care reminder of a vehicle's item that one server process has claimed and sent. */
+export interface CareReminderTable {
+  user_vehicle_id: number;
+  /** The care item ("OIL", "INSPECTION", …). */
+  kind: string;
+  /** "SOON", "WEEK" or "DUE". */
+  threshold: string;
+  /** What was due: "yyyymmdd/km", so that the next round of the item is told afresh. */
+  due: string;
+  sent_at: number;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -373,6 +405,8 @@ export interface Schema {
   booking_reminders: BookingReminderTable;
   garage_closed_days: GarageClosedDayTable;
   reviews: ReviewTable;
+  vehicle_readings: VehicleReadingTable;
+  care_reminders: CareReminderTable;
 }
 
 export type Db = Kysely<Schema>;

@@ -198,6 +198,41 @@ export const vehicleSchema = object({
   VehicleTypeId: int,
   PlateNumber: str,
   IsFavourite: bool,
+  CareState: str,
+});
+
+const intOrNull = { type: ['integer', 'null'] } as const;
+
+export const vehicleCareSchema = object({
+  UserVehicleId: int,
+  Odometer: intOrNull,
+  OdometerDay: strOrNull,
+  PredictedOdometer: intOrNull,
+  FirstRegistration: strOrNull,
+  LastInspection: strOrNull,
+  GivenInspectionDue: strOrNull,
+  InspectionDue: strOrNull,
+  Items: listOf(
+    object({
+      Kind: str,
+      Title: str,
+      DueDate: strOrNull,
+      DueKm: intOrNull,
+      State: str,
+      ServiceId: int,
+      Progress: num,
+    }),
+  ),
+  History: listOf(
+    object({
+      BookId: int,
+      Day: str,
+      AgencyName: str,
+      Services: listOf(str),
+      RealPrice: num,
+      Odometer: intOrNull,
+    }),
+  ),
 });
 
 export const voucherSchema = object({

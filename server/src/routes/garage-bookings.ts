@@ -14,12 +14,14 @@ import {
   listGarageBookingsOfDay,
   type GarageBookingRow,
 } from '../db/repos/bookings.js';
+import { intakeReadingRefusal, keepIntakeReading } from '../care/intake-reading.js';
 import type { Deps } from '../deps.js';
 import type { BookingOperation } from '../domain/booking-lifecycle.js';
 import { parseDay } from '../domain/zoned-time.js';
 import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { decisionBody } from './customer-bookings.js';
+import { odometerSchema } from './vehicle-care.js';
 import { dayQuery, idQuery, text, badDayMessage } from './schemas.js';
 import {
   answers,
@@ -44,6 +46,11 @@ const decisions: BookingOperation[] = [
   'AgencyCancelBooked',
   'FinishBook',
 ];
+
+const receivedCarBody = {
+  ...decisionBody,
+  properties: { ...decisionBody.properties, Odometer: odometerSchema },
+} as const;
 
 const bookIdMember = idQuery('bookId');
 const userIdMember = idQuery('userId');
@@ -86,6 +93,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
   );
 
   for (const operation of decisions) {
+    if (operation === 'ReceivedCar') continue;
     app.post<{ Body: FromSchema<typeof decisionBody> }>(
       `/Customer/${operation}`,
       { schema: { response: answers(codeSchema), body: decisionBody }, onRequest: member },
@@ -101,6 +109,25 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
         ),
     );
   }
+
+  // Receiving the car may come with the odometer reading, refused below the vehicle's last one.
+  app.post<{ Body: FromSchema<typeof receivedCarBody> }>(
+    '/Customer/ReceivedCar',
+    { schema: { response: answers(codeSchema), body: receivedCarBody }, onRequest: member },
+    async (request, reply) => {
+      const { garageId } = memberGarage(request);
+      const { BookId, Reason, Odometer } = request.body;
+      const intake =
+        Odometer === undefined
+          ? undefined
+          : { garageId, bookingId: BookId, km: Odometer, now: deps.now(), timeZone: deps.timeZone };
+      const refusal = intake ? await intakeReadingRefusal(deps.db, intake) : null;
+      if (refusal) return sendBadRequest(reply, refusal);
+      const outcome = await decide('ReceivedCar', garageId, BookId, Reason);
+      if (outcome === 'OK' && intake) await keepIntakeReading(deps.db, intake);
+      return sendCode(reply, outcome);
+    },
+  );
 
   app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/GetUserInfoBook',

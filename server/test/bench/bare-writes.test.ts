@@ -67,7 +67,8 @@ describe.each(databaseKinds())('the bare writers’ rows on %s', (kind) => {
       .selectAll()
       .where('garage_id', '=', garage.garageId)
       .executeTakeFirstOrThrow();
-    expect(booking).toEqual(bare.booking);
+    // The odometer comes when the garage receives the car, not with the booking.
+    expect(booking).toEqual({ ...bare.booking, odometer: null });
     const lines = await db
       .selectFrom('booking_lines')
       .select(['garage_service_id', 'service_name', 'num_block_time', 'price', 'real_price', 'ord'])

@@ -24,8 +24,11 @@ export const BOOKED_TEXT = 'Đặt lịch thành công!';
 export function AddService({ navigation, route }: UserScreenProps<'AddService'>) {
   const dispatch = useAppDispatch();
   const active = useAppSelector((state) => state.userVehicle.active);
+  const asked = useAppSelector((state) =>
+    state.userVehicle.data.find((v) => v.Id === route.params?.vehicleId),
+  );
   const [state, act] = useReducer(wizardReducer, undefined, () =>
-    startWizard(active, route.params?.currentPage, route.params?.method),
+    startWizard(asked ?? active, route.params?.currentPage, route.params?.method),
   );
   // Inside the wizard the way back is one step back; step 0 and a booking made close it.
   const leave = useStepBack(navigation, state.step > 0 && state.vehicle !== null, () =>

@@ -18,6 +18,7 @@ export interface NotificationTabProps {
   navigation: {
     navigate(route: 'ServiceTab'): void;
     navigate(route: 'BookDetail', params: { id: number }): void;
+    navigate(route: 'ServiceBook', params: { id: number }): void;
     getState(): { routeNames: readonly string[] };
   };
 }
@@ -70,6 +71,7 @@ export function NotificationTab({ navigation }: NotificationTabProps) {
     const target = notificationTarget(entry.NofData, hasServiceTab);
     if (target?.route === 'ServiceTab') navigation.navigate('ServiceTab');
     else if (target?.route === 'BookDetail') navigation.navigate('BookDetail', { id: target.id });
+    else if (target?.route === 'ServiceBook') navigation.navigate('ServiceBook', { id: target.id });
   };
 
   const row = ({ item }: { item: NotificationRecord }) => (

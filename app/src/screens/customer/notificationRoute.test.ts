@@ -23,6 +23,15 @@ describe('where a notification leads', () => {
     expect(notificationTarget(payload('USER_NEW_BOOK'), false)).toBeNull();
   });
 
+  it("VEHICLE_CARE_DUE opens the vehicle's service book in the customer's half only", () => {
+    expect(notificationTarget(payload('VEHICLE_CARE_DUE', 7), false)).toEqual({
+      route: 'ServiceBook',
+      id: 7,
+    });
+    expect(notificationTarget(payload('VEHICLE_CARE_DUE', 7), true)).toBeNull();
+    expect(notificationTarget(payload('VEHICLE_CARE_DUE', '7'), false)).toBeNull();
+  });
+
   it.each([
     ['no payload', undefined],
     ['a null payload', null],

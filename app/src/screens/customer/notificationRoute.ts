@@ -1,7 +1,10 @@
 import { isNotificationType, type NotificationPayload } from '../../state';
 
 /** Where pressing a notification leads. */
-export type NotificationTarget = { route: 'ServiceTab' } | { route: 'BookDetail'; id: number };
+export type NotificationTarget =
+  | { route: 'ServiceTab' }
+  | { route: 'BookDetail'; id: number }
+  | { route: 'ServiceBook'; id: number };
 
 function readPayload(nofData: string): Partial<NotificationPayload> | null {
   try {
@@ -24,6 +27,12 @@ export function notificationTarget(
   const payload = readPayload(nofData);
   if (!payload || typeof payload.type !== 'string') return null;
   if (payload.type === 'USER_NEW_BOOK') return hasServiceTab ? { route: 'ServiceTab' } : null;
+  // A vehicle's care reaches its owner, whose shell has the service book and no day board.
+  if (payload.type === 'VEHICLE_CARE_DUE') {
+    return !hasServiceTab && typeof payload.Id === 'number'
+      ? { route: 'ServiceBook', id: payload.Id }
+      : null;
+  }
   // Every other type is about one booking.
   if (isNotificationType(payload.type) && typeof payload.Id === 'number') {
     return { route: 'BookDetail', id: payload.Id };
