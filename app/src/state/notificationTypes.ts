@@ -12,6 +12,8 @@ export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'AGENCY_PROCESS_BOOK',
   'AGENCY_FINISH_BOOK',
   'AGENCY_REMIND_BOOK',
+  'AGENCY_PROPOSE_EXTRA',
+  'USER_ANSWER_EXTRA',
 ];
 
 /** Whether a text names one of the types, compared exactly. */

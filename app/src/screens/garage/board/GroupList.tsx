@@ -9,6 +9,10 @@ import { sendStatusChange } from '../booking/statusChange';
 import { AItem } from './AItem';
 import { NOTE_ACTIONS, type BoardAction, type NoteAction } from './boardRules';
 import { moveBooking } from '../../../api/garageBookings';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AgencyStackParamList } from '../../../navigation/agencyTypes';
+import { confirmFinish } from '../work/confirmFinish';
 
 type OpenDialog =
   | { kind: 'decision'; item: BookingRecord }
@@ -18,6 +22,7 @@ type OpenDialog =
 /** One group's bookings of today, each with its actions, and the dialog that one has opened. */
 export function GroupList({ list, testID }: { list: BookingRecord[]; testID: string }) {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<AgencyStackParamList>>();
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const note = useSingleRun();
   const shown = useRef(true);
@@ -33,8 +38,14 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
   const closeFor = (item: BookingRecord) =>
     setDialog((open) => (open?.item.Id === item.Id ? null : open));
 
-  const openFor = (item: BookingRecord, action: BoardAction) =>
-    setDialog(action === 'accept' ? { kind: 'decision', item } : { kind: 'note', action, item });
+  const openFor = (item: BookingRecord, action: BoardAction) => {
+    const open = () =>
+      setDialog(action === 'accept' ? { kind: 'decision', item } : { kind: 'note', action, item });
+    // Finishing with extra lines the customer has not answered asks first.
+    if (action === 'finish') confirmFinish(item, open);
+    else open();
+  };
+  const openWork = (item: BookingRecord) => navigation.navigate('BookingWork', { id: item.Id });
 
   /** Sends the note's action once, with the dialog open and busy, then closes the dialog. */
   const sendNote = (action: NoteAction, item: BookingRecord, text: string) =>
@@ -47,6 +58,8 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
       if (outcome === 'done') {
         reload();
         showMessage('Cập nhập thành công');
+        // A car just received: its condition is photographed at once.
+        if (action === 'received') openWork(item);
       } else if (outcome === 'refused') {
         showMessage('Cập nhập thất bại');
       } else {
@@ -62,7 +75,11 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<Text style={listStyles.empty}>Chưa có dịch vụ nào trong ngày</Text>}
         renderItem={({ item }) => (
-          <AItem item={item} onAction={(action) => openFor(item, action)} />
+          <AItem
+            item={item}
+            onAction={(action) => openFor(item, action)}
+            onOpenWork={() => openWork(item)}
+          />
         )}
         contentContainerStyle={listStyles.content}
       />
