@@ -58,8 +58,6 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
       if (outcome === 'done') {
         reload();
         showMessage('Cập nhập thành công');
-        // A car just received: its condition is photographed at once.
-        if (action === 'received') openWork(item);
       } else if (outcome === 'refused') {
         showMessage('Cập nhập thất bại');
       } else {
