@@ -6,6 +6,7 @@ import { guard, memberGarage, sessionAccount, signedIn } from '../auth/access.js
 import type { RequestLimits } from '../auth/request-limits.js';
 import { readSlipLink, signSlipLink, slipLinkLifetimeMs } from '../auth/slip-links.js';
 import { answerExtra, proposeExtra, told } from '../booking/extra-work.js';
+import { slipOf } from '../booking/service-slip.js';
 import { findReadableBooking } from '../db/repos/booking-reads.js';
 import {
   addBookingPhoto,
@@ -15,13 +16,10 @@ import {
   removeIntakePhoto,
   type PhotoKind,
 } from '../db/repos/booking-work.js';
-import { linesOfBookings } from '../db/repos/bookings.js';
 import { givePictureRoomBack, takePictureRoom } from '../db/repos/stored-pictures.js';
-import type { Db } from '../db/schema.js';
 import type { Deps } from '../deps.js';
 import { maxExtraPrice } from '../domain/booking-extras.js';
 import { bookingStatus } from '../domain/booking-status.js';
-import { serviceSlip } from '../domain/service-slip.js';
 import {
   checkUpload,
   imageHeadLength,
@@ -107,52 +105,6 @@ const tooManyPhotos = {
 
 const describeLine = (line: { name: string; price: number }) =>
   `${line.name} ${formatDong(line.price)}`;
-
-/** The facts of a finished booking's slip, or undefined when the account may not read it. */
-async function slipOf(db: Db, accountId: number, bookingId: number, timeZone: string) {
-  const booking = await findReadableBooking(db, accountId, bookingId);
-  if (!booking || booking.status !== bookingStatus.finished) return undefined;
-  const [lines, vouchers, extras, photos, garage] = await Promise.all([
-    linesOfBookings(db, [booking.id]),
-    db
-      .selectFrom('voucher_uses as u')
-      .innerJoin('vouchers as v', 'v.id', 'u.voucher_id')
-      .select(['v.title', 'u.reduce'])
-      .where('u.booking_id', '=', booking.id)
-      .orderBy('u.id')
-      .execute(),
-    extrasOf(db, booking.id),
-    intakePhotosOf(db, booking.id),
-    db
-      .selectFrom('garages')
-      .select('mobile')
-      .where('id', '=', booking.garage_id)
-      .executeTakeFirstOrThrow(),
-  ]);
-  return serviceSlip(
-    {
-      bookingId: booking.id,
-      garageName: booking.garage_name,
-      garageAddress: booking.garage_address,
-      garageMobile: garage.mobile,
-      customerName: booking.customer_name,
-      plateNumber: booking.plate_number,
-      startAt: booking.start_at,
-      endAt: booking.end_at,
-      // The booking keeps no odometer reading yet; the slip shows one once it does.
-      odometerAtIntake: null,
-      services: (lines.get(booking.id) ?? []).map((line) => ({
-        name: line.service_name,
-        price: line.price,
-        realPrice: line.real_price,
-      })),
-      vouchers: vouchers.map((use) => ({ title: use.title, reduce: Number(use.reduce) })),
-      extras,
-      intakePhotos: photos.length,
-    },
-    timeZone,
-  );
-}
 
 /**
  * The booking's photos of the car, its extra work lines and its service slip. Photos and the slip

@@ -206,3 +206,28 @@ export async function extrasOf(db: Db, bookingId: number): Promise<BookingExtraR
     answered_at: row.answered_at === null ? null : Number(row.answered_at),
   }));
 }
+
+/** The vouchers a booking used, with what each took off, in the order they were used. */
+export async function voucherUsesOf(
+  db: Db,
+  bookingId: number,
+): Promise<{ title: string; reduce: number }[]> {
+  const rows = await db
+    .selectFrom('voucher_uses as u')
+    .innerJoin('vouchers as v', 'v.id', 'u.voucher_id')
+    .select(['v.title', 'u.reduce'])
+    .where('u.booking_id', '=', bookingId)
+    .orderBy('u.id')
+    .execute();
+  return rows.map((row) => ({ title: row.title, reduce: Number(row.reduce) }));
+}
+
+/** The garage's phone number. */
+export async function garageMobileOf(db: Db, garageId: number): Promise<string> {
+  const row = await db
+    .selectFrom('garages')
+    .select('mobile')
+    .where('id', '=', garageId)
+    .executeTakeFirstOrThrow();
+  return row.mobile;
+}
