@@ -74,16 +74,38 @@ interface WorkRecord {
   Extras: { Id: number; Name: string; Price: number; Status: number; PhotoUrl: string }[];
 }
 
-const callers: Caller[] = ['anonymous', 'customerA', 'customerB', 'ownerA', 'staffA', 'ownerB'];
+/** The callers of the access tables, and a staff member of garage B. */
+type Who = Caller | 'staffB';
+
+const callers: Who[] = [
+  'anonymous',
+  'customerA',
+  'customerB',
+  'ownerA',
+  'staffA',
+  'ownerB',
+  'staffB',
+];
 
 describeWithServer('photos of the car, extra work and the service slip', (server) => {
-  let cookies = new Map<Caller, string>();
+  let cookies = new Map<Who, string>();
   let garageA = 0;
   let customerA = 0;
 
   beforeAll(async () => {
     const { app, db } = server();
-    cookies = await signInCallers(app);
+    cookies = new Map<Who, string>(await signInCallers(app));
+    // A staff member of garage B besides its owner: an account that chose the staff role.
+    await db
+      .updateTable('accounts')
+      .set({ role: 'STAFF_AGENCY' })
+      .where('mobile', '=', '0902000004')
+      .execute();
+    const hired = await call(app, '/Agency/AddStaffToAgency?Mobile=0902000004', {
+      cookie: cookies.get('ownerB'),
+    });
+    expect(hired.json).toBe('OK');
+    cookies.set('staffB', await signIn(app, '0902000004'));
     garageA = await garageIdOf(db, '0902000001');
     customerA = await accountId(db, '0901000001');
   });
@@ -101,7 +123,7 @@ describeWithServer('photos of the car, extra work and the service slip', (server
       ],
     });
 
-  const addPhoto = (bookingId: number, data = png, note = '', caller: Caller = 'ownerA') =>
+  const addPhoto = (bookingId: number, data = png, note = '', caller: Who = 'ownerA') =>
     sendPhoto(
       server(),
       `/Agency/AddIntakePhoto?bookId=${bookingId}&note=${encodeURIComponent(note)}`,
@@ -109,7 +131,7 @@ describeWithServer('photos of the car, extra work and the service slip', (server
       cookies.get(caller),
     );
 
-  const work = async (bookingId: number, caller: Caller = 'customerA') =>
+  const work = async (bookingId: number, caller: Who = 'customerA') =>
     (
       await call(server().app, `/Agency/GetBookWork?bookId=${bookingId}`, {
         cookie: cookies.get(caller),
@@ -122,7 +144,7 @@ describeWithServer('photos of the car, extra work and the service slip', (server
       body: { BookId: bookingId, Name: name, Price: price, ...extra },
     });
 
-  const answer = (id: number, approve: boolean, caller: Caller = 'customerA') =>
+  const answer = (id: number, approve: boolean, caller: Who = 'customerA') =>
     call(server().app, '/Customer/AnswerExtra', {
       cookie: cookies.get(caller),
       body: { Id: id, Approve: approve },
@@ -166,19 +188,32 @@ describeWithServer('photos of the car, extra work and the service slip', (server
     // A refusal tells nothing: 401 without a session, 403 for the wrong kind of account, 404
     // for a booking that is someone else's.
     // prettier-ignore
-    const table: [string, (c: Caller) => Promise<number>, Record<Caller, number>][] = [
+    const table: [string, (c: Who) => Promise<unknown>, Record<Who, unknown>][] = [
       ['the photo', (c) => get(server(), photoUrl, cookies.get(c)).then((a) => a.status),
-        { anonymous: 401, customerA: 200, customerB: 404, ownerA: 200, staffA: 200, ownerB: 404 }],
+        { anonymous: 401, customerA: 200, customerB: 404, ownerA: 200, staffA: 200, ownerB: 404, staffB: 404 }],
       ['the slip', (c) => get(server(), `/Booking/ServiceSlip/${finished}`, cookies.get(c)).then((a) => a.status),
-        { anonymous: 401, customerA: 200, customerB: 404, ownerA: 200, staffA: 200, ownerB: 404 }],
+        { anonymous: 401, customerA: 200, customerB: 404, ownerA: 200, staffA: 200, ownerB: 404, staffB: 404 }],
       ['a slip link', (c) => call(server().app, `/Customer/GetServiceSlipLink?bookId=${finished}`, { cookie: cookies.get(c) }).then((a) => a.status),
-        { anonymous: 401, customerA: 200, customerB: 404, ownerA: 200, staffA: 200, ownerB: 404 }],
+        { anonymous: 401, customerA: 200, customerB: 404, ownerA: 200, staffA: 200, ownerB: 404, staffB: 404 }],
       ['adding a photo', (c) => addPhoto(received, jpeg, '', c).then((a) => a.status),
-        { anonymous: 401, customerA: 403, customerB: 403, ownerA: 200, staffA: 200, ownerB: 404 }],
+        { anonymous: 401, customerA: 403, customerB: 403, ownerA: 200, staffA: 200, ownerB: 404, staffB: 404 }],
+      ['proposing a line', (c) => call(server().app, '/Agency/ProposeExtra', { cookie: cookies.get(c), body: { BookId: received, Name: 'Sơn', Price: 1 } }).then(told),
+        { anonymous: 401, customerA: 403, customerB: 403, ownerA: 'OK', staffA: 'OK', ownerB: 'FAIL', staffB: 'FAIL' }],
+      ['answering a line', async (c) => answer(await waitingLine(), true, c).then(told),
+        { anonymous: 401, customerA: 'OK', customerB: 'FAIL', ownerA: 403, staffA: 403, ownerB: 403, staffB: 403 }],
     ];
 
+    /** An answer in a word: its code, or the status of a refusal. */
+    const told = (a: { status: number; json: unknown }) => (a.status === 200 ? a.json : a.status);
+    /** A fresh waiting line on the received booking, for one caller to answer. */
+    const waitingLine = async () => {
+      await propose(received, 'Gạt mưa', 90_000);
+      const { Extras } = await work(received);
+      return Extras[Extras.length - 1]?.Id ?? 0;
+    };
+
     it.each(table)('%s', async (_, ask, expected) => {
-      const seen: Partial<Record<Caller, number>> = {};
+      const seen: Partial<Record<Who, unknown>> = {};
       for (const caller of callers) seen[caller] = await ask(caller);
       expect(seen).toEqual(expected);
     });
