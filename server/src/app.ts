@@ -23,6 +23,8 @@ import { installLocalPush } from './push/install.js';
 import { RequestLimits } from './auth/request-limits.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
+import { registerBookingWorkRoutes } from './routes/booking-work.js';
+import { slipLinkKey } from './auth/slip-links.js';
 import { registerCommentRoutes } from './routes/comments.js';
 import { registerCustomerRoutes } from './routes/customer.js';
 import { registerFileRoutes } from './routes/file.js';
@@ -229,6 +231,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
   await registerFileRoutes(app, deps, pictures, requestLimits);
+  await registerBookingWorkRoutes(app, deps, requestLimits, slipLinkKey(verification.tokenKey));
   await installChannel(app, deps.db);
   installLocalPush(app, deps, options.pushHeartbeatMs);
   registerNotificationRoutes(app, deps);

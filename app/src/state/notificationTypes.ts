@@ -13,6 +13,8 @@ export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'AGENCY_FINISH_BOOK',
   'AGENCY_REMIND_BOOK',
   'VEHICLE_CARE_DUE',
+  'AGENCY_PROPOSE_EXTRA',
+  'USER_ANSWER_EXTRA',
 ];
 
 /** Whether a text names one of the types, compared exactly. */

@@ -253,6 +253,36 @@ export interface BookingRecord {
   /** The customer's lists: whether the booking was reviewed, and the review. */
   HasReview?: boolean;
   Review?: ReviewRecord | null;
+  /** Today's bookings of the garage: photos of the car taken, extra lines still unanswered. */
+  IntakePhotoCount?: number;
+  ExtraWaitingCount?: number;
+}
+
+/** A photo of a booking's car, served to the booking's customer and garage only. */
+export interface BookingPhotoRecord {
+  Id: number;
+  Url: string;
+  Note: string;
+  CreatedTime: string;
+}
+
+/** Extra work the garage proposed: `Status` 0 waiting, 1 approved, 2 declined. */
+export interface BookingExtraRecord {
+  Id: number;
+  Name: string;
+  Price: number;
+  Note: string;
+  /** The line's picture, or the empty text. */
+  PhotoUrl: string;
+  Status: number;
+  CreatedTime: string;
+  AnsweredTime: string | null;
+}
+
+/** A booking's photos of the car at intake and its extra lines. */
+export interface BookingWorkRecord {
+  Photos: BookingPhotoRecord[];
+  Extras: BookingExtraRecord[];
 }
 
 export interface BookingRequest {
@@ -296,7 +326,9 @@ export type NotificationType =
   | 'AGENCY_PROCESS_BOOK'
   | 'AGENCY_FINISH_BOOK'
   | 'AGENCY_REMIND_BOOK'
-  | 'VEHICLE_CARE_DUE';
+  | 'VEHICLE_CARE_DUE'
+  | 'AGENCY_PROPOSE_EXTRA'
+  | 'USER_ANSWER_EXTRA';
 
 export interface NotificationRecord {
   Id: number;

@@ -11,6 +11,7 @@ import * as m009 from './migrations/009_stored_pictures.js';
 import * as m010 from './migrations/010_vehicle_bookings.js';
 import * as m011 from './migrations/011_pictures.js';
 import * as m012 from './migrations/012_vehicle_care.js';
+import * as m014 from './migrations/014_booking_work.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   '010_vehicle_bookings': m010,
   '011_pictures': m011,
   '012_vehicle_care': m012,
+  '014_booking_work': m014,
 };
 
 const provider: MigrationProvider = {

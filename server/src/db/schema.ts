@@ -369,6 +369,35 @@ export interface CareReminderTable {
   sent_at: number;
 }
 
+/** A photo of a booking's car: its condition when received, or the picture of an extra line. */
+export interface BookingPhotoTable {
+  id: Generated<number>;
+  booking_id: number;
+  /** "intake" or "extra". */
+  kind: string;
+  /** A stored picture name; its extension gives the type it is served with. */
+  name: string;
+  bytes: Buffer;
+  note: string;
+  uploaded_by: number;
+  created_at: number;
+}
+
+/** Extra work the garage proposes on a booking, answered line by line by the customer. */
+export interface BookingExtraTable {
+  id: Generated<number>;
+  booking_id: number;
+  name: string;
+  price: number;
+  note: string;
+  photo_id: number | null;
+  /** 0 waiting for the customer, 1 approved, 2 declined. */
+  status: number;
+  proposed_by: number;
+  created_at: number;
+  answered_at: number | null;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -407,6 +436,8 @@ export interface Schema {
   reviews: ReviewTable;
   vehicle_readings: VehicleReadingTable;
   care_reminders: CareReminderTable;
+  booking_photos: BookingPhotoTable;
+  booking_extras: BookingExtraTable;
 }
 
 export type Db = Kysely<Schema>;

@@ -11,6 +11,8 @@ export const notificationTypes = [
   'AGENCY_PROCESS_BOOK',
   'AGENCY_FINISH_BOOK',
   'AGENCY_REMIND_BOOK',
+  'AGENCY_PROPOSE_EXTRA',
+  'USER_ANSWER_EXTRA',
 ] as const;
 
 export type NotificationType = (typeof notificationTypes)[number];
@@ -29,7 +31,10 @@ export interface BookingEventFacts {
   plateNumber: string;
   day: Day;
   startSlot: number;
-  /** The reason given with the event; may be empty. */
+  /**
+   * The reason given with the event; may be empty. For extra work, the line it is about
+   * ("Thay lọc gió 250.000 đ", with the answer for the garage).
+   */
   reason: string;
 }
 
@@ -80,6 +85,14 @@ const texts: Record<NotificationType, Texts> = {
   AGENCY_REMIND_BOOK: (f, when) => ({
     Title: 'Nhắc lịch hẹn',
     Message: `Bạn có lịch hẹn ${when} tại ${f.garageName} cho xe ${f.plateNumber}`,
+  }),
+  AGENCY_PROPOSE_EXTRA: (f) => ({
+    Title: 'Phát sinh',
+    Message: `${f.garageName} đề nghị làm thêm cho xe ${f.plateNumber}: ${f.reason}`,
+  }),
+  USER_ANSWER_EXTRA: (f) => ({
+    Title: 'Khách trả lời phát sinh',
+    Message: `Khách hàng ${f.customerName} (xe ${f.plateNumber}): ${f.reason}`,
   }),
 };
 

@@ -144,7 +144,13 @@ export const customerBookingSchema = object({
   HasReview: bool,
   Review: { anyOf: [reviewSchema, { type: 'null' }] },
 });
-export const garageBookingSchema = object({ ...bookingCore, ...customerSide });
+export const garageBookingSchema = object({
+  ...bookingCore,
+  ...customerSide,
+  // Today's bookings only: how many photos of the car were taken, how many extra lines wait.
+  IntakePhotoCount: int,
+  ExtraWaitingCount: int,
+});
 export const fullBookingSchema = object({ ...bookingCore, ...garageSide, ...customerSide });
 
 export const commentSchema = object({
@@ -298,5 +304,26 @@ export const blockSchema = object({ Block: int });
 export const occupancySchema = object({ Block: int, NumBlock: int });
 export const sessionInfoSchema = object({ SessionInfo: str });
 export const idTokenSchema = object({ IdToken: str, PhoneNumber: str });
+
+export const bookingPhotoSchema = object({ Id: int, Url: str, Note: str, CreatedTime: str });
+
+export const bookingExtraSchema = object({
+  Id: int,
+  Name: str,
+  Price: num,
+  Note: str,
+  PhotoUrl: str,
+  Status: int,
+  CreatedTime: str,
+  AnsweredTime: strOrNull,
+});
+
+/** A booking's work once its car is at the garage: the intake photos and the extra lines. */
+export const bookingWorkSchema = object({
+  Photos: listOf(bookingPhotoSchema),
+  Extras: listOf(bookingExtraSchema),
+});
+
+export const slipLinkSchema = object({ Url: str });
 
 export { listOf };

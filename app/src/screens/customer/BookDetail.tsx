@@ -7,12 +7,19 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { useCalendarExport } from './useCalendarExport';
 import { useScreenLoad } from '../shared/useScreenLoad';
 import { bookingDetail } from '../../api/bookings';
+import { BookingStatus } from '../../domain/constants';
+import { BookingWorkPanel } from '../shared/work/BookingWorkPanel';
+import { useServiceSlip } from '../shared/work/useServiceSlip';
+
+/** While the car is at the garage the customer answers its extra lines. */
+const answersExtras = (status: number) =>
+  status === BookingStatus.carReceived || status === BookingStatus.inWork;
 
 /** What the booking details need of either shell's route. */
 export interface BookDetailProps {
   route: { params: { id: number } };
   navigation: { goBack(): void };
-  /** The customer half offers to add the appointment to a calendar. */
+  /** The customer half offers to add the appointment to a calendar and answers extra lines. */
   offersCalendar?: boolean;
 }
 
@@ -21,6 +28,7 @@ export function BookDetail({ route, navigation, offersCalendar = false }: BookDe
   const accept = useCallback(bookingAnswer, []);
   const load = useScreenLoad(bookingDetail(route.params.id), accept);
   const calendar = useCalendarExport(route.params.id);
+  const slip = useServiceSlip(route.params.id);
 
   return (
     <View style={detailStyles.screen}>
@@ -46,6 +54,33 @@ export function BookDetail({ route, navigation, offersCalendar = false }: BookDe
             </Text>
           ))}
           <Text style={detailStyles.created}>{formatHour(load.value.CreatedTime)}</Text>
+          <BookingWorkPanel
+            bookingId={route.params.id}
+            answerable={offersCalendar && answersExtras(load.value.Status)}
+            onAnswered={load.retry}
+          />
+          {load.value.Status === BookingStatus.finished ? (
+            <View style={detailStyles.slip}>
+              <Button
+                title="Xem phiếu dịch vụ"
+                iconName="file-text-o"
+                iconType="font-awesome"
+                onPress={slip.open}
+                loading={slip.busy}
+                testID="book-detail-slip"
+              />
+              {slip.sharable ? (
+                <Button
+                  title="Chia sẻ phiếu dịch vụ"
+                  iconName="share"
+                  clear
+                  onPress={slip.share}
+                  style={detailStyles.share}
+                  testID="book-detail-slip-share"
+                />
+              ) : null}
+            </View>
+          ) : null}
           {offersCalendar ? (
             <Button
               title="Thêm vào lịch"
@@ -103,4 +138,6 @@ const detailStyles = StyleSheet.create({
   note: { marginTop: 10 },
   created: { marginTop: 10, color: palette.greyTxt, textAlign: 'right' },
   calendar: { marginTop: 20 },
+  slip: { marginTop: 20 },
+  share: { marginTop: 10 },
 });

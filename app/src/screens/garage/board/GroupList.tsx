@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { showError, showMessage, TEXT_LIMITS } from '../../../backend';
 import { ModalInput, palette } from '../../../components';
-import { IntakeOdometerField, intakeOdometer } from './IntakeOdometerField';
+import { IntakeOdometerField, intakeOdometer, refusedReading } from './IntakeOdometerField';
 import { getCustomerServices, useAppDispatch, type BookingRecord } from '../../../state';
 import { useSingleRun } from '../../../hooks/useSingleRun';
 import { AcceptModal } from '../booking/AcceptModal';
@@ -10,7 +10,10 @@ import { sendStatusChange } from '../booking/statusChange';
 import { AItem } from './AItem';
 import { NOTE_ACTIONS, type BoardAction, type NoteAction } from './boardRules';
 import { moveBooking } from '../../../api/garageBookings';
-import { refusedReading } from './IntakeOdometerField';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AgencyStackParamList } from '../../../navigation/agencyTypes';
+import { confirmFinish } from '../work/confirmFinish';
 
 type OpenDialog =
   | { kind: 'decision'; item: BookingRecord }
@@ -20,6 +23,7 @@ type OpenDialog =
 /** One group's bookings of today, each with its actions, and the dialog that one has opened. */
 export function GroupList({ list, testID }: { list: BookingRecord[]; testID: string }) {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<AgencyStackParamList>>();
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [km, setKm] = useState('');
   const note = useSingleRun();
@@ -38,8 +42,13 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
 
   const openFor = (item: BookingRecord, action: BoardAction) => {
     setKm('');
-    setDialog(action === 'accept' ? { kind: 'decision', item } : { kind: 'note', action, item });
+    const open = () =>
+      setDialog(action === 'accept' ? { kind: 'decision', item } : { kind: 'note', action, item });
+    // Finishing with extra lines the customer has not answered asks first.
+    if (action === 'finish') confirmFinish(item, open);
+    else open();
   };
+  const openWork = (item: BookingRecord) => navigation.navigate('BookingWork', { id: item.Id });
 
   /** Sends the note's action once, with the dialog open and busy, then closes the dialog. */
   const sendNote = (action: NoteAction, item: BookingRecord, text: string) => {
@@ -79,7 +88,11 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<Text style={listStyles.empty}>Chưa có dịch vụ nào trong ngày</Text>}
         renderItem={({ item }) => (
-          <AItem item={item} onAction={(action) => openFor(item, action)} />
+          <AItem
+            item={item}
+            onAction={(action) => openFor(item, action)}
+            onOpenWork={() => openWork(item)}
+          />
         )}
         contentContainerStyle={listStyles.content}
       />

@@ -105,3 +105,7 @@ export function actionRow(status: number): ActionRowItem[] {
       return [];
   }
 }
+
+/** Whether a card offers the photos of the car and the extra lines: while the car is in. */
+export const offersBookingWork = (status: number) =>
+  status === S.carReceived || status === S.inWork;
