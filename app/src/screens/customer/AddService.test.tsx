@@ -247,10 +247,10 @@ describe('booking wizard', () => {
       method: { type: 'service', item: wash },
       vehicleId: 4,
     });
-    const asked = call.mock.calls
-      .map(([path]) => path)
-      .find((p) => p.startsWith('Agency/GetAgency?'));
-    expect(asked).toMatch(/serviceId=5&vehicleId=2$/);
+    expect(call).toHaveBeenCalledWith(
+      'garagesOffering',
+      expect.objectContaining({ serviceId: 5, vehicleId: 2 }),
+    );
     fireEvent.press(screen.getByTestId('wizard-back'));
     expect(screen.getByTestId('wizard-vehicle')).toHaveTextContent('29B-222.22');
   });
