@@ -1,0 +1,80 @@
+import type { AgencyRouteName, AgencyTabParamList } from './agencyTypes';
+import type { RootRouteName } from './types';
+import type { UserRouteName, UserTabParamList } from './userTypes';
+
+/** The routes that only hold other routes: a screen of theirs is always focused instead. */
+type Container = 'UserNavigation' | 'AgencyNavigation' | 'UserStack' | 'AgencyStack';
+
+/** Every route that shows a screen, in either half. */
+export type ScreenRouteName = Exclude<
+  | RootRouteName
+  | UserRouteName
+  | keyof UserTabParamList
+  | AgencyRouteName
+  | keyof AgencyTabParamList,
+  Container
+>;
+
+export const APP_NAME = 'Nivora';
+
+/**
+ * What the browser tab and the history call each screen. A new route must be given its title
+ * here (the type asks for every route); the shells' tabs share it as their accessible name.
+ */
+export const SCREEN_TITLES: Record<ScreenRouteName, string> = {
+  Welcome: APP_NAME,
+  Loading: APP_NAME,
+  Login: 'Đăng nhập',
+  Register: 'Đăng ký',
+  Forget: 'Quên mật khẩu',
+  VerifyForget: 'Xác minh số điện thoại',
+  ChangePassForgot: 'Đặt lại mật khẩu',
+  Verify: 'Xác minh số điện thoại',
+  UpdateRegisterInfo: 'Thông tin tài khoản',
+  UserAddVehicle: 'Thêm xe',
+  NewAgency: 'Tạo garage',
+  MapChoseLocation: 'Chọn vị trí garage',
+  // The customer's tabs.
+  UserService: 'Đặt lịch',
+  UserProduct: 'Garage gần bạn',
+  UserQuestion: 'Tin tức',
+  NotificationTab: 'Thông báo',
+  UserMenu: 'Tài khoản',
+  // The customer's stack.
+  AddVehicle: 'Thêm xe',
+  AddService: 'Đặt lịch',
+  Map: 'Bản đồ',
+  HistoryBook: 'Lịch sử đặt lịch',
+  Profile: 'Cập nhập thông tin',
+  ChangePass: 'Đổi mật khẩu',
+  AgencyInfo: 'Thông tin garage',
+  ServiceStep: 'Các bước của dịch vụ',
+  AddServiceInGara: 'Đặt lịch',
+  NewsDetail: 'Tin tức',
+  BookDetail: 'Chi tiết lịch đặt',
+  // The garage's tabs.
+  ServiceTab: 'Lịch đặt hôm nay',
+  SlotTab: 'Slot',
+  SearchTab: 'Tìm kiếm',
+  MenuTab: 'Menu',
+  // The garage's stack.
+  ServiceList: 'Danh sách dịch vụ của garages',
+  AgencyProfile: 'Cấu hình thông tin garages',
+  Member: 'Quản lý nhân viên',
+  BlockedCustomer: 'Khách hàng đã chặn',
+  Voucher: 'Quản lý vouchers',
+  EditVoucher: 'Thêm/Sửa Voucher',
+  Statistic: 'Thống kê',
+  IntroPictures: 'Ảnh giới thiệu',
+  ClosedDays: 'Ngày nghỉ',
+  GarageReviews: 'Đánh giá của khách',
+};
+
+/** The document title of the focused route: "<screen> — Nivora", never a route's name. */
+export function documentTitle(routeName: string | undefined): string {
+  const title =
+    routeName !== undefined && Object.hasOwn(SCREEN_TITLES, routeName)
+      ? SCREEN_TITLES[routeName as ScreenRouteName]
+      : APP_NAME;
+  return title === APP_NAME ? APP_NAME : `${title} — ${APP_NAME}`;
+}
