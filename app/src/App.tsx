@@ -5,7 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { pushBackend } from './backend';
 import { AppColumn } from './components';
-import { linking, navigationTheme, RootNavigator } from './navigation';
+import {
+  linking,
+  navigationRef,
+  navigationTheme,
+  RootNavigator,
+  showDocumentTitle,
+} from './navigation';
 import { AlertHost } from './platform/alert';
 import { ToastHost } from './platform/toast';
 import { GestureRoot } from './ui-libraries';
@@ -19,6 +25,9 @@ import { verificationCall } from './api/accounts';
 connectVerification(verificationCall);
 connectMessaging(pushBackend);
 
+// The browser tab names the focused screen in words, never by its route.
+const showTitle = () => showDocumentTitle(navigationRef.getRootState());
+
 export function App() {
   // One store, with its loaders, for the whole run.
   const [store] = useState(createAppStore);
@@ -27,7 +36,14 @@ export function App() {
       <GestureRoot>
         <SafeAreaProvider>
           <AppColumn>
-            <NavigationContainer theme={navigationTheme} linking={linking}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+              onReady={showTitle}
+              onStateChange={showTitle}
+              ref={navigationRef}
+            >
               <RootNavigator />
             </NavigationContainer>
           </AppColumn>

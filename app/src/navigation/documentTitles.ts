@@ -70,11 +70,40 @@ export const SCREEN_TITLES: Record<ScreenRouteName, string> = {
   GarageReviews: 'Đánh giá của khách',
 };
 
-/** The document title of the focused route: "<screen> — Nivora", never a route's name. */
-export function documentTitle(routeName: string | undefined): string {
-  const title =
-    routeName !== undefined && Object.hasOwn(SCREEN_TITLES, routeName)
-      ? SCREEN_TITLES[routeName as ScreenRouteName]
-      : APP_NAME;
+/** A navigation state as far as titles need it: each level's routes and which one is focused. */
+export interface FocusState {
+  index?: number;
+  routes: { name: string; state?: FocusState }[];
+}
+
+/** The names of the focused routes, from the root down to the screen shown. */
+export function focusedRouteNames(state: FocusState | undefined): string[] {
+  const names: string[] = [];
+  for (let level = state; level && level.routes.length > 0;) {
+    const route = level.routes[level.index ?? 0] ?? level.routes[0];
+    names.push(route.name);
+    level = route.state;
+  }
+  return names;
+}
+
+const isTitled = (name: string): name is ScreenRouteName => Object.hasOwn(SCREEN_TITLES, name);
+
+/**
+ * The document title of the screen shown: "<screen> — Nivora" after the deepest focused route
+ * with a title (the day board's top tabs are the board's), never a route's name.
+ */
+export function documentTitle(focused: readonly string[]): string {
+  const name = [...focused].reverse().find(isTitled);
+  const title = name ? SCREEN_TITLES[name] : APP_NAME;
   return title === APP_NAME ? APP_NAME : `${title} — ${APP_NAME}`;
+}
+
+/**
+ * Titles the browser tab after the focused screen (phones have no document). The container's own
+ * titling reads the route before a shell's navigators have one focused, so the app calls this on
+ * every change of the navigation state instead.
+ */
+export function showDocumentTitle(state: FocusState | undefined): void {
+  if (typeof document !== 'undefined') document.title = documentTitle(focusedRouteNames(state));
 }
