@@ -54,6 +54,8 @@ export default defineConfig({
     viewport: { width: 414, height: 860 },
     // Granted as a person who allowed them would have; otherwise each shell asks with an alert.
     permissions: ['notifications'],
+    // Each test starts as a first visit; the offline start's tests let the service worker run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -13,6 +13,7 @@ import {
   showDocumentTitle,
 } from './navigation';
 import { AlertHost } from './platform/alert';
+import { keepAppShell } from './platform/appShell';
 import { ToastHost } from './platform/toast';
 import { GestureRoot } from './ui-libraries';
 import { connectMessaging } from './platform/messaging';
@@ -24,6 +25,8 @@ import { verificationCall } from './api/accounts';
 // verification reads the server's reasons for a refused code, push messages their stream.
 connectVerification(verificationCall);
 connectMessaging(pushBackend);
+// In the browser, the app's files stay on the device for a start without a connection.
+keepAppShell();
 
 // The browser tab names the focused screen in words, never by its route.
 const showTitle = () => showDocumentTitle(navigationRef.getRootState());
