@@ -1,7 +1,8 @@
 import { restoredShellState, type ShellGroup } from './addressRestore';
+import { linking } from './linking';
 
 const stackOf = (address: string, shell: ShellGroup) => {
-  const state = restoredShellState(address, shell);
+  const state = restoredShellState(address, shell, linking.config);
   return state?.state?.routes.map((route) => ({
     name: route.name,
     ...(route.params ? { params: route.params } : {}),
@@ -86,7 +87,7 @@ describe('restoredShellState', () => {
   });
 
   it('shows the last screen of the stack', () => {
-    const state = restoredShellState('/user/history', 'User');
+    const state = restoredShellState('/user/history', 'User', linking.config);
     expect(state?.state?.index).toBe(1);
   });
 });

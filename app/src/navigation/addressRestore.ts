@@ -4,7 +4,6 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { asMapPlace } from './mapAddress';
-import { linking } from './linking';
 
 type Route = { name: string; params?: object; state?: PartialState<NavigationState> };
 
@@ -83,22 +82,11 @@ const tabsOf = (shell: ShellGroup, routes: Route[], above: Route | undefined): R
   return tab ? { name: tabs, state: { routes: [{ name: tab }] } } : { name: tabs };
 };
 
-/**
- * What a shell shows for the address the page was opened (or reloaded) on: its stack as the
- * address names it, each screen replaced by its nearest parent where the address cannot rebuild
- * it; `null` when the address is not one of this shell's.
- */
-export function restoredShellState(address: string, shell: ShellGroup): Route | null {
-  const path = address.replace(/^\/+/, '');
-  if (path === '') return null;
-  let state: ReturnType<typeof getStateFromPath>;
-  try {
-    state = getStateFromPath(path, linking.config);
-  } catch {
-    return null;
-  }
-  const top = state?.routes[0] as Route | undefined;
-  if (!top || SHELLS[top.name as keyof typeof SHELLS] !== shell) return null;
+type Options = Parameters<typeof getStateFromPath>[1];
+type RootState = ReturnType<typeof getStateFromPath>;
+
+/** A shell's route as it can be shown again: its stack with each screen restorable. */
+function restoredShell(top: Route, shell: ShellGroup): Route {
   const stack = (top.state?.routes ?? []) as Route[];
   const tabsName = shell === 'User' ? 'UserStack' : 'AgencyStack';
   const screens: Route[] = [];
@@ -116,4 +104,38 @@ export function restoredShellState(address: string, shell: ShellGroup): Route | 
     name: top.name,
     state: { routes, index: routes.length - 1 } as PartialState<NavigationState>,
   };
+}
+
+/**
+ * The navigation state of an address, as the linking configuration reads it, with each screen
+ * of a shell that the address cannot rebuild replaced by its nearest parent: for the start
+ * address and for the browser's back and forward buttons alike.
+ */
+export function restorableState(path: string, options: Options): RootState {
+  const state = getStateFromPath(path, options);
+  const top = state?.routes[0] as Route | undefined;
+  const shell = top ? SHELLS[top.name as keyof typeof SHELLS] : undefined;
+  if (!state || !top || !shell) return state;
+  return { ...state, routes: [restoredShell(top, shell)] } as RootState;
+}
+
+/**
+ * What a shell shows for the address the page was opened (or reloaded) on: its stack as the
+ * address names it, each screen replaced by its nearest parent where the address cannot rebuild
+ * it; `null` when the address is not one of this shell's.
+ */
+export function restoredShellState(
+  address: string,
+  shell: ShellGroup,
+  options: Options,
+): Route | null {
+  const path = address.replace(/^\/+/, '');
+  if (path === '') return null;
+  let top: Route | undefined;
+  try {
+    top = restorableState(path, options)?.routes[0] as Route | undefined;
+  } catch {
+    return null;
+  }
+  return top && SHELLS[top.name as keyof typeof SHELLS] === shell ? top : null;
 }

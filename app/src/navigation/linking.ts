@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { restorableState } from './addressRestore';
 import { placeFromAddress, placeToAddress } from './mapAddress';
 import type { RootStackParamList } from './types';
 
@@ -31,6 +32,7 @@ const methodToAddress = (method: { type: string; item: { Id: number } }): string
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getStateFromPath: restorableState,
   config: {
     screens: {
       Welcome: '',

@@ -2,6 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import type { ScreenName } from '../state';
 import { restoredShellState } from './addressRestore';
+import { linking } from './linking';
 import type { RootStackParamList } from './types';
 
 /** The app's navigation container, for what is done from outside any screen. */
@@ -24,7 +25,7 @@ export function useStartAddress(group: ScreenName) {
     if (group !== 'User' && group !== 'Agency') return;
     const address = startAddress;
     startAddress = null;
-    const shell = restoredShellState(address, group);
+    const shell = restoredShellState(address, group, linking.config);
     if (shell && navigationRef.isReady())
       navigationRef.resetRoot({ index: 0, routes: [shell] } as never);
   }, [group]);
