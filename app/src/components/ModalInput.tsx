@@ -57,7 +57,13 @@ export function ModalInput({
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${id}-veil`}>
+      <Pressable
+        style={dialogStyles.veil}
+        onPress={Keyboard.dismiss}
+        // No tab stop: the veil only hides the keyboard; the dialog's first control takes the focus.
+        focusable={false}
+        testID={`${id}-veil`}
+      >
         <View
           style={[dialogStyles.card, { width }, keyboardShown && dialogStyles.lifted]}
           testID={id}

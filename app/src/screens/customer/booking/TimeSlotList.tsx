@@ -241,7 +241,9 @@ function DayRow({
           <Pressable
             key={day.date}
             accessibilityRole="button"
+            // Selected for phone screen readers, pressed for the browser's (a button cannot be selected).
             accessibilityState={{ selected: chosen }}
+            aria-pressed={chosen}
             onPress={() => onChoose(day.date)}
             style={[stepStyles.day, chosen && stepStyles.dayChosen]}
             testID={`time-step-day-${day.date}`}
@@ -270,6 +272,8 @@ function SlotGrid({
           key={cell.slot}
           accessibilityRole="button"
           accessibilityState={{ disabled: !cell.canStart, selected: cell.isActive }}
+          aria-disabled={!cell.canStart}
+          aria-pressed={cell.isActive}
           disabled={!cell.canStart}
           onPress={() => onChoose(cell.slot)}
           style={[stepStyles.cell, cell.isActive && stepStyles.cellActive]}

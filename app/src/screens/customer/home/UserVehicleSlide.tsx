@@ -104,7 +104,8 @@ export function UserVehicleSlide({ navigation }: { navigation: HomeNavigation })
               onPress={() => void makeFavourite(vehicle)}
               accessibilityRole="button"
               accessibilityLabel="Xe yêu thích"
-              aria-selected={vehicle.IsFavourite === true}
+              accessibilityState={{ selected: vehicle.IsFavourite === true }}
+              aria-pressed={vehicle.IsFavourite === true}
               testID={`vehicle-favourite-${vehicle.Id}`}
             >
               <Icon
@@ -169,7 +170,7 @@ const slideStyles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     justifyContent: 'center',
-    backgroundColor: palette.grey40,
+    backgroundColor: palette.grey30,
   },
   open: { flex: 1, justifyContent: 'center' },
   picture: { width: 60, height: 60, marginLeft: 10 },
