@@ -158,6 +158,12 @@ export interface GarageRecord {
   /** The average stars of its reviews, to one decimal, and how many there are. */
   Rating?: number;
   RatingCount?: number;
+  /** How the garage takes bookings: the least notice in minutes, the days ahead it takes. */
+  MinNoticeMinutes?: number;
+  MaxDaysAhead?: number;
+  /** The least notice for the customer to cancel or move, in hours; how often one may move. */
+  ChangeNoticeHours?: number;
+  MaxReschedules?: number;
 }
 
 /** A customer's review of a finished booking. */

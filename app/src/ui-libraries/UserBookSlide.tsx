@@ -14,6 +14,7 @@ import { ModalInput } from '../components/ModalInput';
 import { palette } from '../components/palette';
 import { styles } from '../components/styles';
 import { cancelBooking } from '../api/bookings';
+import { refusalText } from '../api/refusalText';
 
 const CAROUSEL_HEIGHT = 150;
 
@@ -67,8 +68,9 @@ export function BookingCard({
       if (answer === 'OK') showMessage(question.done);
       else showError();
       dispatch(getBooked());
-    } catch {
-      showError();
+    } catch (failure) {
+      // A cancellation inside the garage's notice is refused with the reason.
+      showError(refusalText(failure));
     }
   };
 

@@ -5,6 +5,8 @@ import {
   type Actor,
   type BookingOperation,
 } from '../domain/booking-lifecycle.js';
+import { checkChangeNotice } from '../domain/booking-rules.js';
+import type { RuleRefused } from './make-booking.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import type { StatusScope } from './store.js';
 import { inBookingTransaction } from './stores.js';
@@ -39,12 +41,20 @@ function textColumns(operation: BookingOperation, reason: string) {
  * "FAIL" when the booking is not the caller's to change or the change does not start from its
  * present status; nothing changes then.
  */
-export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' | 'FAIL'> {
+export async function changeStatus(
+  db: Db,
+  change: StatusChange,
+): Promise<'OK' | 'FAIL' | RuleRefused> {
   const events = await inBookingTransaction(db, async (store) => {
     const booking = await store.booking(change.bookingId, change.scope);
     if (!booking) return undefined;
     const transition = findTransition(change.operation, change.actor, booking.status);
     if (!transition) return undefined;
+    if (change.operation === 'CancelBook') {
+      const rules = await store.bookingRules(booking.garage_id);
+      const refused = rules ? checkChangeNotice(rules, booking.start_at, change.now) : null;
+      if (refused) return { refused };
+    }
 
     const changed = await store.setStatus({
       id: booking.id,
@@ -70,6 +80,7 @@ export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' |
     );
   });
   if (!events) return 'FAIL';
+  if ('refused' in events) return events;
   emitCommitted(db, events);
   return 'OK';
 }

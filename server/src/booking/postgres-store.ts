@@ -8,6 +8,7 @@ import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
 import { maxColumnInteger } from '../domain/column-range.js';
+import type { BookingRules } from '../domain/booking-rules.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
@@ -82,6 +83,9 @@ const texts = {
   // Status changes.
   ofGarage: 'select * from bookings where id = $1 and garage_id = $2',
   ofCustomer: 'select * from bookings where id = $1 and customer_id = $2',
+  rules: `select min_notice_minutes as "minNoticeMinutes", max_days_ahead as "maxDaysAhead",
+      change_notice_hours as "changeNoticeHours", max_reschedules as "maxReschedules"
+    from garages where id = $1`,
   setStatus: `update bookings set status = $3, updated_at = $4,
       cancel_reason = coalesce($5, cancel_reason), garage_comment = coalesce($6, garage_comment)
     where id = $1 and status = $2`,
@@ -297,6 +301,7 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       'garageId' in scope
         ? first<BookingRow>('ofGarage', [id, scope.garageId])
         : first<BookingRow>('ofCustomer', [id, scope.customerId]),
+    bookingRules: (garageId) => first<BookingRules>('rules', [garageId]),
     setStatus: async (u) =>
       (
         await run('setStatus', [

@@ -7,6 +7,7 @@ import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
 import { preparedOnce, type PreparedStatements } from '../db/statement-cache.js';
+import type { BookingRules } from '../domain/booking-rules.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
@@ -62,6 +63,9 @@ const texts = {
   // Status changes.
   ofGarage: 'select * from bookings where id = ? and garage_id = ?',
   ofCustomer: 'select * from bookings where id = ? and customer_id = ?',
+  rules: `select min_notice_minutes as minNoticeMinutes, max_days_ahead as maxDaysAhead,
+      change_notice_hours as changeNoticeHours, max_reschedules as maxReschedules
+    from garages where id = ?`,
   setStatus: `update bookings set status = @to, updated_at = @now,
       cancel_reason = coalesce(@cancelReason, cancel_reason),
       garage_comment = coalesce(@garageComment, garage_comment)
@@ -144,6 +148,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       ('garageId' in scope
         ? s.ofGarage.get(id, scope.garageId)
         : s.ofCustomer.get(id, scope.customerId)) as BookingRow | undefined,
+    bookingRules: async (garageId) => s.rules.get(garageId) as BookingRules | undefined,
     setStatus: async (u) =>
       s.setStatus.run({
         id: u.id,

@@ -6,6 +6,7 @@ import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import type { SlotClaim } from '../db/repos/slot-ledger.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
+import type { BookingRules } from '../domain/booking-rules.js';
 import type { TimeSpan } from '../domain/vehicle-time.js';
 
 export interface BookedVehicle {
@@ -125,6 +126,8 @@ export interface BookingStore extends PlanningStore, NotificationStore {
   }): Promise<void>;
 
   booking(id: number, scope: StatusScope): Promise<BookingRow | undefined>;
+  /** The garage's booking rules; undefined for a garage that does not exist. */
+  bookingRules(garageId: number): Promise<BookingRules | undefined>;
   /** False when the booking is no longer in the status `from`. */
   setStatus(update: StatusUpdate): Promise<boolean>;
   /** Removes the booking's held slots; answers them. */

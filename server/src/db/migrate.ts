@@ -10,6 +10,7 @@ import * as m008 from './migrations/008_reviews.js';
 import * as m009 from './migrations/009_stored_pictures.js';
 import * as m010 from './migrations/010_vehicle_bookings.js';
 import * as m011 from './migrations/011_pictures.js';
+import * as m013 from './migrations/013_booking_rules.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -22,6 +23,7 @@ const migrations: Record<string, Migration> = {
   '009_stored_pictures': m009,
   '010_vehicle_bookings': m010,
   '011_pictures': m011,
+  '013_booking_rules': m013,
 };
 
 const provider: MigrationProvider = {

@@ -103,6 +103,11 @@ export interface GarageTable {
   /** How many reviews the garage has, and the sum of their stars. */
   rating_count: Generated<number>;
   rating_sum: Generated<number>;
+  /** The garage's booking rules: notice and window of a booking, notice and cap of a change. */
+  min_notice_minutes: Generated<number>;
+  max_days_ahead: Generated<number>;
+  change_notice_hours: Generated<number>;
+  max_reschedules: Generated<number>;
 }
 
 export interface GarageMemberTable {
@@ -161,6 +166,8 @@ export interface BookingTable {
   cancel_reason: string;
   created_at: number;
   updated_at: number;
+  /** How often the customer has moved the booking to another time. */
+  reschedules: Generated<number>;
 }
 
 export interface BookingLineTable {

@@ -61,6 +61,10 @@ export const garageProperties = {
   AfternoonE: int,
   CityId: int,
   ...rating,
+  MinNoticeMinutes: int,
+  MaxDaysAhead: int,
+  ChangeNoticeHours: int,
+  MaxReschedules: int,
 };
 export const garageSchema = object(garageProperties);
 

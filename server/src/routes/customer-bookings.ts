@@ -15,7 +15,7 @@ import type { Deps } from '../deps.js';
 import { bookingCalendar, calendarFileName } from '../domain/booking-calendar.js';
 import { backendDate } from '../domain/dates.js';
 import { usableVouchers } from '../domain/vouchers.js';
-import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { sendBadRequest, sendNotFound, sendOutcome } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
 import { voucherRecord } from '../records/voucher.js';
 import { idQuery, idSchema, text } from './schemas.js';
@@ -66,7 +66,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
     async (request, reply) => {
       const customerId = signedIn(request).id;
       if (!request.body.IsPrepare) {
-        return sendCode(reply, await makeBooking(deps.db, clock(), customerId, request.body));
+        return sendOutcome(reply, await makeBooking(deps.db, clock(), customerId, request.body));
       }
       const preparation = await prepareBooking(deps.db, clock(), customerId, request.body);
       if (preparation.kind === 'no-time') {
@@ -75,6 +75,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
           'Garage không còn đủ thời gian cho các dịch vụ này từ giờ đã chọn',
         );
       }
+      if (preparation.kind === 'refused') return sendBadRequest(reply, preparation.message);
       // Said before the confirmation, which the booking would refuse with this code.
       if (preparation.kind === 'vehicle-busy') {
         return reply.code(409).send({ Code: 'VEHICLE_BUSY', Message: vehicleBusyMessage });
@@ -93,7 +94,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       onRequest: guard(deps, 'customer'),
     },
     async (request, reply) =>
-      sendCode(
+      sendOutcome(
         reply,
         await changeStatus(deps.db, {
           operation: 'CancelBook',

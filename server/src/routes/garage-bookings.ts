@@ -17,7 +17,7 @@ import {
 import type { Deps } from '../deps.js';
 import type { BookingOperation } from '../domain/booking-lifecycle.js';
 import { parseDay } from '../domain/zoned-time.js';
-import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { sendBadRequest, sendCode, sendNotFound, sendOutcome } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { decisionBody } from './customer-bookings.js';
 import { dayQuery, idQuery, text, badDayMessage } from './schemas.js';
@@ -79,7 +79,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
     '/Customer/AcceptBook',
     { schema: { response: answers(codeSchema), querystring: bookIdMember }, onRequest: member },
     async (request, reply) =>
-      sendCode(
+      sendOutcome(
         reply,
         await decide('AcceptBook', memberGarage(request).garageId, request.query.bookId, ''),
       ),
@@ -90,7 +90,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       `/Customer/${operation}`,
       { schema: { response: answers(codeSchema), body: decisionBody }, onRequest: member },
       async (request, reply) =>
-        sendCode(
+        sendOutcome(
           reply,
           await decide(
             operation,

@@ -30,7 +30,7 @@ import {
 import { RetryLine } from '../../../components/RetryLine';
 import { useClosedDays } from '../../shared/useClosedDays';
 import { dayRow, workingWeekdays } from '../../shared/workingDays';
-import { slotGrid } from './timeSlots';
+import { firstSlotByNotice, lastBookableDay, slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
 import type { TimeChoice, TimeResume } from './wizard';
 import { slotMinutes } from '../../../domain/constants';
@@ -86,7 +86,13 @@ function useTimeChoice({
   // Taken once when the step is shown; the present limit does not move on by itself.
   const [present] = useState(now);
   const days = useMemo(
-    () => dayRow(present, garage.WorkDaysInWeek, { days: closedDays, show: 'skip' }),
+    () =>
+      dayRow(
+        present,
+        garage.WorkDaysInWeek,
+        { days: closedDays, show: 'skip' },
+        lastBookableDay(garage, present),
+      ),
     [present, garage, closedDays],
   );
   const [date, setDate] = useState<string | null>(
@@ -112,6 +118,8 @@ function useTimeChoice({
         now: present,
         chosen: slot,
         needed: slotsNeeded(services),
+        firstOpenSlot:
+          date === null ? 0 : firstSlotByNotice(date, present, garage.MinNoticeMinutes ?? 0),
       }),
     [garage, occupancy.data, date, present, slot, services],
   );
