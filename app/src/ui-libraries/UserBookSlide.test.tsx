@@ -208,6 +208,21 @@ describe('cancelling a confirmed booking', () => {
     expect(calls().map(([path]) => path)).toContain('Customer/GetMyBookByStatus?status=1,3,5,7');
   });
 
+  it('shows the garage’s reason when it refuses a cancellation inside its notice', async () => {
+    const reason = 'Chỉ có thể huỷ hoặc đổi lịch trước giờ hẹn ít nhất 2 giờ';
+    answer(
+      Object.assign(new Error('status 400'), {
+        name: 'CallRefusal',
+        status: 400,
+        body: JSON.stringify({ Code: 'BAD_REQUEST', Message: reason }),
+      }),
+    );
+    renderCard(3);
+    open();
+    await pressAndSettle(screen.getByTestId('modal-input-cancel-reason-confirm'));
+    expect(showError).toHaveBeenCalledWith(reason);
+  });
+
   it('shows the default error for a refused call and reloads nothing', async () => {
     answer(new Error('refused'));
     renderCard(3);

@@ -70,7 +70,9 @@ export function BookingCard({
       dispatch(getBooked());
     } catch (failure) {
       // A cancellation inside the garage's notice is refused with the reason.
-      showError(refusalText(failure));
+      const reason = refusalText(failure, '');
+      if (reason) showError(reason);
+      else showError();
     }
   };
 

@@ -91,7 +91,7 @@ export function useBookingCall(
           gone = answer === 'FAIL' && (await timeTaken(request));
         } catch (failure) {
           // The garage's rules refuse with a reason of their own (its notice, its window).
-          refusal = refusalText(failure);
+          refusal = refusalText(failure, '');
         }
         if (refusal === null) booked.current();
         else if (gone) {
