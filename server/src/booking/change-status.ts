@@ -67,7 +67,11 @@ export async function changeStatus(
 
     if (freesSlots(transition.to)) {
       const held = await store.dropHeldSlots(booking.id);
-      await store.releaseSlots({ garageId: booking.garage_id, day: booking.day, blocks: held });
+      await store.releaseSlots({
+        garageId: booking.garage_id,
+        day: held.day ?? booking.day,
+        blocks: held.blocks,
+      });
       // After the ledger, as a booking takes them.
       await store.giveVoucherUsesBack(booking.id);
     }

@@ -11,6 +11,7 @@ import type { BookingRules } from '../domain/booking-rules.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
+  ledgerSteps,
   usedVouchers,
   type BookedVehicle,
   type BookingStore,
@@ -70,12 +71,22 @@ const texts = {
       cancel_reason = coalesce(@cancelReason, cancel_reason),
       garage_comment = coalesce(@garageComment, garage_comment)
     where id = @id and status = @from`,
-  dropHeld: 'delete from booking_slots where booking_id = ? returning block',
+  dropHeld: `delete from booking_slots where booking_id = ?
+    returning block, (select day from bookings b where b.id = booking_slots.booking_id) as day`,
   // SQLite has one writer at a time: the order of rows cannot make two writers wait.
   release: `update slot_usage set used = used - 1
     where garage_id = ? and day = ? and block in (select value from json_each(?)) and used > 0`,
   dropUses: 'delete from voucher_uses where booking_id = ? returning voucher_id',
   uncountUse: 'update vouchers set used = used - 1 where id = ? and used > 0',
+  // Moving a booking.
+  lineOffers: 'select garage_service_id as id from booking_lines where booking_id = ? order by ord',
+  heldSlots: 'select block from booking_slots where booking_id = ? order by block',
+  moveBooking: `update bookings set status = @toStatus, day = @day, start_block = @startBlock,
+      start_at = @startAt, end_at = @endAt, reschedules = reschedules + 1, updated_at = @now
+    where id = @id and status = @fromStatus and reschedules = @moves`,
+  releaseOne: `update slot_usage set used = used - 1
+    where garage_id = ? and day = ? and block = ? and used > 0`,
+  forgetReminders: 'delete from booking_reminders where booking_id = ?',
   // Notifications.
   sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
       (select json_group_array(m.account_id order by m.account_id) from garage_members m
@@ -89,6 +100,9 @@ const texts = {
 
 const statementsOf = preparedOnce(texts);
 type Statements = PreparedStatements<typeof texts>;
+
+type HeldRow = { block: number; day: number };
+const heldOf = (rows: HeldRow[]) => ({ day: rows[0]?.day, blocks: rows.map((h) => h.block) });
 
 const json = (ids: readonly number[]) => JSON.stringify(ids);
 
@@ -158,14 +172,42 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
         cancelReason: u.cancelReason ?? null,
         garageComment: u.garageComment ?? null,
       }).changes === 1,
-    dropHeldSlots: async (bookingId) =>
-      (s.dropHeld.all(bookingId) as { block: number }[]).map((h) => h.block),
+    dropHeldSlots: async (bookingId) => heldOf(s.dropHeld.all(bookingId) as HeldRow[]),
     releaseSlots: async (slots) => {
       if (slots.blocks.length > 0) s.release.run(slots.garageId, slots.day, json(slots.blocks));
     },
     giveVoucherUsesBack: async (bookingId) => {
       const uses = s.dropUses.all(bookingId) as { voucher_id: number }[];
       for (const voucherId of usedVouchers(uses)) s.uncountUse.run(voucherId);
+    },
+
+    lineOffers: async (bookingId) =>
+      (s.lineOffers.all(bookingId) as { id: number }[]).map((line) => line.id),
+    heldSlots: async (bookingId) =>
+      (s.heldSlots.all(bookingId) as { block: number }[]).map((h) => h.block),
+    moveBooking: async (move) => s.moveBooking.run({ ...move }).changes === 1,
+    holdSlots: async (bookingId, blocks) => {
+      for (const block of blocks) s.insertSlot.run(bookingId, block);
+    },
+    moveLedger: async (move) => {
+      if (move.maxSlot < 1 && move.take.blocks.length > 0) return false;
+      for (const step of ledgerSteps(move)) {
+        if (step.step === 'release') {
+          s.releaseOne.run(move.garageId, step.day, step.block);
+          continue;
+        }
+        const taken = s.takeSlot.run({
+          max: move.maxSlot,
+          garage: move.garageId,
+          day: step.day,
+          block: step.block,
+        });
+        if (taken.changes !== 1) return false;
+      }
+      return true;
+    },
+    forgetReminders: async (bookingId) => {
+      s.forgetReminders.run(bookingId);
     },
 
     notificationSides: async (garageId, customerId) => {

@@ -11,6 +11,7 @@ export const notificationTypes = [
   'AGENCY_PROCESS_BOOK',
   'AGENCY_FINISH_BOOK',
   'AGENCY_REMIND_BOOK',
+  'USER_RESCHEDULE_BOOK',
 ] as const;
 
 export type NotificationType = (typeof notificationTypes)[number];
@@ -76,6 +77,10 @@ const texts: Record<NotificationType, Texts> = {
   AGENCY_FINISH_BOOK: (f) => ({
     Title: 'Hoàn thành',
     Message: `${f.garageName} đã hoàn thành dịch vụ cho xe ${f.plateNumber}`,
+  }),
+  USER_RESCHEDULE_BOOK: (f, when) => ({
+    Title: 'Khách đổi lịch',
+    Message: `Khách hàng ${f.customerName} đã đổi lịch sang ${when} tại ${f.garageName}, xe ${f.plateNumber}`,
   }),
   AGENCY_REMIND_BOOK: (f, when) => ({
     Title: 'Nhắc lịch hẹn',

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { makeBooking, prepareBooking } from '../booking/make-booking.js';
 import { changeStatus } from '../booking/change-status.js';
+import { rescheduleBooking } from '../booking/reschedule-booking.js';
 import { bookingBody } from '../booking/request.js';
 import { findReadableBooking } from '../db/repos/booking-reads.js';
 import { linesOfBookings } from '../db/repos/bookings.js';
@@ -18,7 +19,7 @@ import { usableVouchers } from '../domain/vouchers.js';
 import { sendBadRequest, sendNotFound, sendOutcome } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
 import { voucherRecord } from '../records/voucher.js';
-import { idQuery, idSchema, text } from './schemas.js';
+import { daySchema, idQuery, idSchema, integer, text } from './schemas.js';
 import {
   answers,
   bookingTimesSchema,
@@ -39,6 +40,18 @@ export const decisionBody = {
   properties: {
     BookId: idSchema,
     Reason: { ...text(1000), default: '' },
+  },
+} as const;
+
+/** The body of a customer's move of a booking to another day and start slot. */
+const rescheduleBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['BookId', 'DateBook', 'Block'],
+  properties: {
+    BookId: idSchema,
+    DateBook: daySchema,
+    Block: integer(0, 95),
   },
 } as const;
 
@@ -104,6 +117,19 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
           reason: request.body.Reason,
           now: deps.now(),
         }),
+      ),
+  );
+
+  app.post<{ Body: FromSchema<typeof rescheduleBody> }>(
+    '/Customer/RescheduleBook',
+    {
+      schema: { response: answers(codeSchema), body: rescheduleBody },
+      onRequest: guard(deps, 'customer'),
+    },
+    async (request, reply) =>
+      sendOutcome(
+        reply,
+        await rescheduleBooking(deps.db, clock(), signedIn(request).id, request.body),
       ),
   );
 
