@@ -28,6 +28,10 @@ export const CANCELLED_STATUSES: readonly number[] = [
   S.appointmentCancelledByCustomer,
 ];
 
+/** Whether the customer may move a booking: waiting for the garage or confirmed by it. */
+export const canReschedule = (booking: { Status: number }): boolean =>
+  booking.Status === S.waiting || booking.Status === S.confirmed;
+
 /** Statuses as the backend's list queries take them: "1,3,5,7". */
 export const statusList = (statuses: readonly number[]) => statuses.join(',');
 

@@ -43,6 +43,9 @@ export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, Compo
   BookDetail: lazyScreen(() => stacked().then((screens) => screens.CustomerBookDetail), {
     header: 'Chi tiết lịch đặt',
   }),
+  RescheduleBook: lazyScreen(() => stacked().then((screens) => screens.RescheduleBook), {
+    header: 'Đổi lịch',
+  }),
 };
 
 /** The screen of each customer tab. */

@@ -36,7 +36,8 @@ export type UserStackParamList = {
   ServiceStep: { item: GarageServiceRecord; agency: GarageRecord };
   AddServiceInGara: { agency: GarageRecord; service: GarageServiceRecord };
   NewsDetail: { item: NewsRecord };
-  BookDetail: { id: number };
+  BookDetail: { id: number; draw?: number };
+  RescheduleBook: { id: number; fromDetail?: boolean };
 };
 
 export type UserRouteName = keyof UserStackParamList;

@@ -184,6 +184,9 @@ export interface BookingServiceLine {
   Id: number;
   ServiceName: string;
   RealPrice: number;
+  /** The garage's offer the line books, and the slots it takes. */
+  ServiceId?: number;
+  NumBlockTime?: number;
 }
 
 /** One record type for both halves: customer lists carry the garage's side, garage lists the customer's. */
@@ -210,6 +213,9 @@ export interface BookingRecord {
   UserAvatar?: string;
   UserVehicle?: string;
   Block?: number;
+  AgencyId?: number;
+  /** How often the customer has moved the booking to another time. */
+  Reschedules?: number;
   /** The customer's lists: whether the booking was reviewed, and the review. */
   HasReview?: boolean;
   Review?: ReviewRecord | null;

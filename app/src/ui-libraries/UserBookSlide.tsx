@@ -6,6 +6,7 @@ import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
 import { customerStatusLabel } from '../domain/constants';
 import { cancelBody, cancelQuestion } from './bookSlideRules';
+import { canReschedule } from '../domain/constants';
 import { BookingsPlace } from './carouselPlaces';
 import { useColumnWidth } from '../components/column';
 import type { HomeNavigation } from '../navigation/homeNavigation';
@@ -93,6 +94,7 @@ export function BookingCard({
     });
 
   const openDetail = () => navigation.navigate('BookDetail', { id: booking.Id });
+  const openMove = () => navigation.navigate('RescheduleBook', { id: booking.Id });
 
   return (
     <View style={slideStyles.card} testID={`book-card-${booking.Id}`}>
@@ -152,6 +154,17 @@ export function BookingCard({
       >
         <Icon type="entypo" name="location" size={14} color={palette.primary} />
       </Pressable>
+      {canReschedule(booking) ? (
+        <Pressable
+          style={[slideStyles.mark, slideStyles.moveMark]}
+          onPress={openMove}
+          accessibilityRole="button"
+          accessibilityLabel="Đổi lịch"
+          testID={`book-move-${booking.Id}`}
+        >
+          <Icon type="simple-line-icon" name="clock" size={14} color={palette.primary} />
+        </Pressable>
+      ) : null}
       {askingReason && question.withReason ? (
         <ModalInput
           title={question.title}
@@ -196,4 +209,5 @@ const slideStyles = StyleSheet.create({
   cancelMark: { top: 6 },
   detailMark: { top: '50%', marginTop: -12 },
   mapMark: { bottom: 6 },
+  moveMark: { bottom: 6, right: 36 },
 });

@@ -117,7 +117,10 @@ const bookingCore = {
   GaragesComment: str,
   CancelReason: str,
   UserVehicle: str,
-  lsDetails: listOf(object({ Id: int, ServiceName: str, RealPrice: num })),
+  Reschedules: int,
+  lsDetails: listOf(
+    object({ Id: int, ServiceName: str, RealPrice: num, ServiceId: int, NumBlockTime: int }),
+  ),
 };
 const garageSide = {
   AgencyName: str,

@@ -10,3 +10,4 @@ export { Map } from './Map';
 export { AgencyInfo } from './AgencyInfo';
 export { ServiceStep } from './ServiceStep';
 export { HistoryBook } from './HistoryBook';
+export { RescheduleBook } from './booking/RescheduleBook';

@@ -232,7 +232,7 @@ function ChosenServices({
 }
 
 /** The open working days to choose from, the chosen one marked. */
-function DayRow({
+export function DayRow({
   days,
   date,
   onChoose,
@@ -263,13 +263,15 @@ function DayRow({
   );
 }
 
-/** The day's start slots; a busy one cannot be chosen. */
-function SlotGrid({
+/** The day's start slots; a busy one cannot be chosen; `current` marks a booking's own time. */
+export function SlotGrid({
   cells,
   onChoose,
+  current,
 }: {
   cells: ReturnType<typeof slotGrid>;
   onChoose: (slot: number) => void;
+  current?: ReadonlySet<number>;
 }) {
   return (
     <View style={stepStyles.grid} testID="time-step-grid">
@@ -277,10 +279,15 @@ function SlotGrid({
         <Pressable
           key={cell.slot}
           accessibilityRole="button"
+          accessibilityLabel={current?.has(cell.slot) ? `${cell.label} (giờ hiện tại)` : undefined}
           accessibilityState={{ disabled: !cell.canStart, selected: cell.isActive }}
           disabled={!cell.canStart}
           onPress={() => onChoose(cell.slot)}
-          style={[stepStyles.cell, cell.isActive && stepStyles.cellActive]}
+          style={[
+            stepStyles.cell,
+            current?.has(cell.slot) && stepStyles.cellCurrent,
+            cell.isActive && stepStyles.cellActive,
+          ]}
           testID={`time-step-slot-${cell.slot}`}
         >
           <Text
@@ -372,6 +379,7 @@ const stepStyles = StyleSheet.create({
     borderColor: palette.grey60,
   },
   cellActive: { backgroundColor: palette.primary, borderColor: palette.primary },
+  cellCurrent: { borderColor: palette.primary, borderWidth: 2 },
   busy: { color: palette.greyTxt },
   spinner: { margin: 20 },
   veil: {
