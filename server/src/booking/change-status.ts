@@ -5,7 +5,7 @@ import {
   type Actor,
   type BookingOperation,
 } from '../domain/booking-lifecycle.js';
-import { checkChangeNotice } from '../domain/booking-rules.js';
+import { checkChangeNotice, noShowOpensAt } from '../domain/booking-rules.js';
 import type { RuleRefused } from './make-booking.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import type { StatusScope } from './store.js';
@@ -21,11 +21,14 @@ export interface StatusChange {
   now: number;
 }
 
+export const noShowTooEarly = 'Chỉ có thể ghi nhận khách không đến sau 15 phút kể từ giờ hẹn';
+
 /** Where an operation's text is kept: refusals and cancellations give a reason, the rest a note. */
 const reasonOperations: ReadonlySet<BookingOperation> = new Set([
   'RejectBook',
   'CancelBook',
   'AgencyCancelBooked',
+  'NoShowBook',
 ]);
 
 function textColumns(operation: BookingOperation, reason: string) {
@@ -54,6 +57,9 @@ export async function changeStatus(
       const rules = await store.bookingRules(booking.garage_id);
       const refused = rules ? checkChangeNotice(rules, booking.start_at, change.now) : null;
       if (refused) return { refused };
+    }
+    if (change.operation === 'NoShowBook' && change.now < noShowOpensAt(booking.start_at)) {
+      return { refused: noShowTooEarly };
     }
 
     const changed = await store.setStatus({

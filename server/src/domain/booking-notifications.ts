@@ -12,6 +12,7 @@ export const notificationTypes = [
   'AGENCY_FINISH_BOOK',
   'AGENCY_REMIND_BOOK',
   'USER_RESCHEDULE_BOOK',
+  'AGENCY_NO_SHOW',
 ] as const;
 
 export type NotificationType = (typeof notificationTypes)[number];
@@ -82,6 +83,10 @@ const texts: Record<NotificationType, Texts> = {
     Title: 'Khách đổi lịch',
     Message: `Khách hàng ${f.customerName} đã đổi lịch sang ${when} tại ${f.garageName}, xe ${f.plateNumber}`,
   }),
+  AGENCY_NO_SHOW: (f, when) => ({
+    Title: 'Khách không đến',
+    Message: `${f.garageName} đã ghi nhận bạn không đến lịch hẹn ${when} cho xe ${f.plateNumber}`,
+  }),
   AGENCY_REMIND_BOOK: (f, when) => ({
     Title: 'Nhắc lịch hẹn',
     Message: `Bạn có lịch hẹn ${when} tại ${f.garageName} cho xe ${f.plateNumber}`,
@@ -94,6 +99,7 @@ const typesWithReason: ReadonlySet<NotificationType> = new Set([
   'USER_CANCEL_BOOKED',
   'AGENCY_REJECT_BOOK',
   'AGENCY_CANCEL_WHEN_BOOKED',
+  'AGENCY_NO_SHOW',
 ]);
 
 /**

@@ -261,6 +261,8 @@ export const customerCountsSchema = object({
   AgencyTotal: int,
   AgencyCancelled: int,
   AgencyRejected: int,
+  NoShow: int,
+  AgencyNoShow: int,
 });
 
 export const bookingTimesSchema = object({ StartTime: str, EndTime: str });

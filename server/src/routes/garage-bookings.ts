@@ -43,6 +43,7 @@ const decisions: BookingOperation[] = [
   'ProcessBook',
   'AgencyCancelBooked',
   'FinishBook',
+  'NoShowBook',
 ];
 
 const bookIdMember = idQuery('bookId');
