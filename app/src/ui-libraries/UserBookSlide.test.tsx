@@ -89,10 +89,25 @@ describe('booking card', () => {
   it.each([
     [7, 'Đã nhận xe'],
     [8, 'Garage huỷ lịch'],
-    [10, '--'],
+    [10, 'Khách không đến'],
+    [11, '--'],
   ])('names state %p with the customer label %p', (status, label) => {
     renderCard(status);
     expect(screen.getByTestId('book-status-5')).toHaveTextContent(`Trạng thái: ${label}`);
+  });
+
+  it.each([
+    [1, true],
+    [3, true],
+    [5, false],
+  ])('offers "Đổi lịch" on a booking in status %p: %p', (status, offered) => {
+    const { navigation } = renderCard(status);
+    const move = screen.queryByLabelText('Đổi lịch');
+    expect(move !== null).toBe(offered);
+    if (move) {
+      fireEvent.press(move);
+      expect(navigation.navigate).toHaveBeenCalledWith('RescheduleBook', { id: 5 });
+    }
   });
 
   it('opens the garage on the map, and the booking details from the card itself', () => {

@@ -73,7 +73,7 @@ describe('booking history', () => {
     expect(screen.getAllByText('Dịch vụ: Rửa xe, Thay dầu')).toHaveLength(2);
 
     await act(async () => fireEvent.press(tab('SER_CANCEL')));
-    expect(paths()).toEqual(['myBookings [1,3,5,7]', 'myBookings [2,4,8,9]']);
+    expect(paths()).toEqual(['myBookings [1,3,5,7]', 'myBookings [2,4,8,9,10]']);
     expect(tab('SER_FINISH')).toHaveTextContent(/^Hoàn thành$/);
     await act(() => calls[1].answer([]));
     expect(tab('SER_CANCEL')).toHaveTextContent('Đã huỷ (0)');
