@@ -1,3 +1,4 @@
+import type { BookAgain } from '../screens/customer/booking/bookAgain';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -27,7 +28,7 @@ export type UserTabParamList = {
 export type UserStackParamList = {
   UserStack: NavigatorScreenParams<UserTabParamList> | undefined;
   AddVehicle: { isNotGoBack?: boolean } | undefined;
-  AddService: { currentPage?: number; method?: MethodChoice } | undefined;
+  AddService: { currentPage?: number; method?: MethodChoice; again?: BookAgain } | undefined;
   Map: { item: MapPlace };
   HistoryBook: undefined;
   Profile: undefined;

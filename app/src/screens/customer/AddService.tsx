@@ -24,9 +24,17 @@ export const BOOKED_TEXT = 'Đặt lịch thành công!';
 export function AddService({ navigation, route }: UserScreenProps<'AddService'>) {
   const dispatch = useAppDispatch();
   const active = useAppSelector((state) => state.userVehicle.active);
-  const [state, act] = useReducer(wizardReducer, undefined, () =>
-    startWizard(active, route.params?.currentPage, route.params?.method),
-  );
+  const vehicles = useAppSelector((state) => state.userVehicle.data);
+  const [state, act] = useReducer(wizardReducer, undefined, () => {
+    const again = route.params?.again;
+    const vehicle = again && vehicles.find((entry) => entry.Id === again.vehicleId);
+    return startWizard(
+      active,
+      route.params?.currentPage,
+      route.params?.method,
+      again && vehicle ? { ...again, vehicle } : undefined,
+    );
+  });
   // Inside the wizard the way back is one step back; step 0 and a booking made close it.
   const leave = useStepBack(navigation, state.step > 0 && state.vehicle !== null, () =>
     act({ type: 'back' }),
