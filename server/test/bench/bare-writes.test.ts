@@ -67,7 +67,8 @@ describe.each(databaseKinds())('the bare writers’ rows on %s', (kind) => {
       .selectAll()
       .where('garage_id', '=', garage.garageId)
       .executeTakeFirstOrThrow();
-    expect(booking).toEqual(bare.booking);
+    // A booking starts unmoved: the column's default, which neither writer names.
+    expect(booking).toEqual({ ...bare.booking, reschedules: 0 });
     const lines = await db
       .selectFrom('booking_lines')
       .select(['garage_service_id', 'service_name', 'num_block_time', 'price', 'real_price', 'ord'])
