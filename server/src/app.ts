@@ -10,6 +10,7 @@ import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
 import { startReminders } from './booking/reminders.js';
+import { startHoldExpiry } from './booking/waitlist.js';
 import { recordRoutes } from './http/route-table.js';
 import { registerHealthRoute } from './http/health.js';
 import { collapseSlashes } from './http/slashes.js';
@@ -26,6 +27,7 @@ import { registerCommentRoutes } from './routes/comments.js';
 import { registerCustomerRoutes } from './routes/customer.js';
 import { registerFileRoutes } from './routes/file.js';
 import { registerCustomerBookingRoutes } from './routes/customer-bookings.js';
+import { registerWaitlistRoutes } from './routes/customer-waitlist.js';
 import { registerGarageBookingRoutes } from './routes/garage-bookings.js';
 import { registerGarageBrowsingRoutes } from './routes/garage-browsing.js';
 import { registerGarageAdminRoutes } from './routes/garage-admin.js';
@@ -73,6 +75,25 @@ export interface AppOptions {
   registrationsPerHour?: number;
   /** Sends appointment reminders while the server runs; absent: no reminders (tests). */
   reminders?: { hoursBefore: number; intervalMs: number };
+  /** How often holds of the waiting list that ran out are ended; absent: never (tests). */
+  holdExpiryMs?: number;
+}
+
+/** Ends the waiting list's holds that ran out, from when the server is ready until it closes. */
+function installHoldExpiry(app: FastifyInstance, deps: Deps, intervalMs: number | undefined): void {
+  if (intervalMs === undefined) return;
+  let stop: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stop = startHoldExpiry(
+      deps.db,
+      () => ({ now: deps.now(), timeZone: deps.timeZone }),
+      intervalMs,
+      (error) => app.log.error({ err: error }, 'waiting list holds not ended'),
+    );
+  });
+  app.addHook('onClose', async () => {
+    await stop?.();
+  });
 }
 
 /** Runs the reminder job from when the server is ready until it closes. */
@@ -189,6 +210,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCustomerRoutes(app, deps);
   registerGarageBrowsingRoutes(app, deps);
   registerCustomerBookingRoutes(app, deps);
+  registerWaitlistRoutes(app, deps);
   registerGarageBookingRoutes(app, deps);
   registerGarageAdminRoutes(app, deps);
 
@@ -211,6 +233,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCommentRoutes(app, deps);
   registerReviewRoutes(app, deps);
   installReminders(app, deps, options.reminders);
+  installHoldExpiry(app, deps, options.holdExpiryMs);
 
   return app;
 }

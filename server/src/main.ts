@@ -67,6 +67,8 @@ async function serve(settings: Settings, db: Db): Promise<number> {
     headersTimeoutMs: settings.headersTimeoutMs,
     requestTimeoutMs: settings.requestTimeoutMs,
     reminders: { hoursBefore: settings.reminderHours, intervalMs: reminderIntervalMs },
+    // Holds of the waiting list last minutes: they end within 15 seconds of running out.
+    holdExpiryMs: 15_000,
     registrationsPerHour: settings.registrationsPerHour,
   });
 

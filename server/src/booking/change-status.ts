@@ -7,7 +7,9 @@ import {
 } from '../domain/booking-lifecycle.js';
 import { checkChangeNotice, noShowOpensAt } from '../domain/booking-rules.js';
 import type { RuleRefused } from './make-booking.js';
+import { defaultTimeZone } from '../domain/zoned-time.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
+import { offerFreedPlaces } from './waitlist.js';
 import type { StatusScope } from './store.js';
 import { inBookingTransaction } from './stores.js';
 
@@ -19,6 +21,8 @@ export interface StatusChange {
   scope: StatusScope;
   reason: string;
   now: number;
+  /** The garages' time zone, in which freed places are offered to the waiting list. */
+  timeZone?: string;
 }
 
 export const noShowTooEarly = 'Chỉ có thể ghi nhận khách không đến sau 15 phút kể từ giờ hẹn';
@@ -71,26 +75,30 @@ export async function changeStatus(
     });
     if (!changed) return undefined;
 
+    let freed: { garageId: number; day: number } | undefined;
     if (freesSlots(transition.to)) {
       const held = await store.dropHeldSlots(booking.id);
-      await store.releaseSlots({
-        garageId: booking.garage_id,
-        day: held.day ?? booking.day,
-        blocks: held.blocks,
-      });
+      freed = { garageId: booking.garage_id, day: held.day ?? booking.day };
+      await store.releaseSlots({ ...freed, blocks: held.blocks });
       // After the ledger, as a booking takes them.
       await store.giveVoucherUsesBack(booking.id);
     }
-    return writeBookingNotification(
+    const told = await writeBookingNotification(
       store,
       transition.notification,
       booking,
       change.reason,
       change.now,
     );
+    return { told, freed };
   });
   if (!events) return 'FAIL';
-  if ('refused' in events) return events;
-  emitCommitted(db, events);
+  if (events.refused !== undefined) return { refused: events.refused };
+  if (!events.told) return 'FAIL';
+  emitCommitted(db, events.told);
+  if (events.freed) {
+    const clock = { now: change.now, timeZone: change.timeZone ?? defaultTimeZone };
+    await offerFreedPlaces(db, clock, events.freed.garageId, events.freed.day);
+  }
   return 'OK';
 }

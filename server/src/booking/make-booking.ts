@@ -6,7 +6,9 @@ import { bookingStatus } from '../domain/booking-status.js';
 import { checkVoucher } from '../domain/vouchers.js';
 import { parseDay } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
+import { waitStatus } from '../domain/waitlist.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
+import { endHoldInStore, withoutHeld } from './waitlist.js';
 import {
   garageRules,
   planBooking,
@@ -70,7 +72,16 @@ async function bookInStore(
       vehicleId: request.UserVehicleId,
     });
   }
-  const plan = await planBooking(store, clock, customerId, request);
+  // Places freed and held for this customer from the waiting list are his to book.
+  const hold = asked
+    ? await store.heldBy(customerId, request.AgencyId, Number(asked), clock.now)
+    : undefined;
+  const plan = await planBooking(
+    hold ? withoutHeld(store, Number(asked), hold.blocks) : store,
+    clock,
+    customerId,
+    request,
+  );
   if (!plan) throw new Refusal('FAIL');
   const { garage, offers } = plan;
   if (plan.blocked) throw new Refusal('FAIL');
@@ -126,6 +137,7 @@ async function bookInStore(
     real_price: price.lines[ord]?.RealPrice ?? offer.price,
     ord,
   }));
+  if (hold) await endHoldInStore(store, hold.id, waitStatus.booked);
   const claim = { garageId: garage.id, day, blocks: plan.slots, maxSlot: garage.max_slot };
   const bookingId = await store.storeBooking(booking, lines, claim);
   if (bookingId === undefined) throw new Refusal('FAIL');

@@ -21,6 +21,7 @@ import {
   type NotificationSides,
   type PlanAsk,
   type PlanReads,
+  type WaitingEntry,
 } from './store.js';
 
 // Statements that PostgreSQL prepares once per connection (named statements); lists travel as
@@ -119,6 +120,15 @@ const texts = {
   releaseOne: `update slot_usage set used = used - 1
     where garage_id = $1 and day = $2 and block = $3 and used > 0`,
   forgetReminders: 'delete from booking_reminders where booking_id = $1',
+  // The waiting list.
+  waitingInLine: `select id, customer_id, user_vehicle_id, service_ids from waitlist
+    where garage_id = $1 and day = $2 and status = 0 order by id`,
+  holdPlaces: `update waitlist set status = 1, hold_blocks = $2, hold_until = $3
+    where id = $1 and status = 0`,
+  heldBy: `select id, hold_blocks from waitlist
+    where customer_id = $1 and garage_id = $2 and day = $3 and status = 1 and hold_until > $4`,
+  endHold: `update waitlist set status = $2 where id = $1 and status = 1
+    returning garage_id, day, hold_blocks`,
   // Notifications; the garage's members come along, as a notification to the garage goes to
   // each of them.
   sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
@@ -379,6 +389,33 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
     },
     forgetReminders: async (bookingId) => {
       await run('forgetReminders', [bookingId]);
+    },
+
+    waitingInLine: async (garageId, day) =>
+      (await run<WaitingEntry>('waitingInLine', [garageId, day])).rows,
+    holdPlaces: async (entryId, blocks, until) =>
+      (await run('holdPlaces', [entryId, JSON.stringify(blocks), until])).rowCount === 1,
+    heldBy: async (customerId, garageId, day, now) => {
+      const row = await first<{ id: number; hold_blocks: string }>('heldBy', [
+        customerId,
+        garageId,
+        day,
+        now,
+      ]);
+      return row && { id: row.id, blocks: JSON.parse(row.hold_blocks) as number[] };
+    },
+    endHold: async (entryId, to) => {
+      const row = await first<{ garage_id: number; day: number; hold_blocks: string }>('endHold', [
+        entryId,
+        to,
+      ]);
+      return (
+        row && {
+          garageId: row.garage_id,
+          day: row.day,
+          blocks: JSON.parse(row.hold_blocks) as number[],
+        }
+      );
     },
 
     notificationSides: async (garageId, customerId) => {

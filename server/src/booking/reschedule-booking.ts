@@ -13,6 +13,7 @@ import { emitCommitted, writeBookingNotification } from './notify.js';
 import { planBooking, vehicleHeldElsewhere, type BookingPlan } from './plan.js';
 import type { BookingStore, PlanningStore } from './store.js';
 import { inBookingTransaction } from './stores.js';
+import { offerFreedPlaces } from './waitlist.js';
 
 /** A customer's move of his booking to another day and start slot of the same garage. */
 export interface RescheduleAsk {
@@ -84,7 +85,7 @@ async function moveInStore(
   clock: Clock,
   customerId: number,
   ask: RescheduleAsk,
-): Promise<BookingNotificationEvent[]> {
+): Promise<{ told: BookingNotificationEvent[]; freed: { garageId: number; day: number } }> {
   const booking = await store.booking(ask.BookId, { customerId });
   if (!booking) throw new MoveRefusal('FAIL');
   const rules = await store.bookingRules(booking.garage_id);
@@ -151,13 +152,14 @@ async function moveInStore(
   if (!taken) refuse(rescheduleTexts.noRoom);
   await store.forgetReminders(booking.id);
 
-  return writeBookingNotification(
+  const told = await writeBookingNotification(
     store,
     'USER_RESCHEDULE_BOOK',
     { ...booking, day: Number(day), start_block: ask.Block },
     '',
     clock.now,
   );
+  return { told, freed: { garageId: booking.garage_id, day: booking.day } };
 }
 
 /**
@@ -171,13 +173,14 @@ export async function rescheduleBooking(
   customerId: number,
   ask: RescheduleAsk,
 ): Promise<RescheduleOutcome> {
-  let events: BookingNotificationEvent[];
+  let events: { told: BookingNotificationEvent[]; freed: { garageId: number; day: number } };
   try {
     events = await inBookingTransaction(db, (store) => moveInStore(store, clock, customerId, ask));
   } catch (error) {
     if (error instanceof MoveRefusal) return error.outcome;
     throw error;
   }
-  emitCommitted(db, events);
+  emitCommitted(db, events.told);
+  await offerFreedPlaces(db, clock, events.freed.garageId, events.freed.day);
   return 'OK';
 }

@@ -18,6 +18,7 @@ import {
   type NotificationSides,
   type PlanAsk,
   type PlanReads,
+  type WaitingEntry,
 } from './store.js';
 
 // Lists of ids travel as one JSON text read with json_each, so each statement has one text.
@@ -87,6 +88,15 @@ const texts = {
   releaseOne: `update slot_usage set used = used - 1
     where garage_id = ? and day = ? and block = ? and used > 0`,
   forgetReminders: 'delete from booking_reminders where booking_id = ?',
+  // The waiting list.
+  waitingInLine: `select id, customer_id, user_vehicle_id, service_ids from waitlist
+    where garage_id = ? and day = ? and status = 0 order by id`,
+  holdPlaces: `update waitlist set status = 1, hold_blocks = ?, hold_until = ?
+    where id = ? and status = 0`,
+  heldBy: `select id, hold_blocks from waitlist
+    where customer_id = ? and garage_id = ? and day = ? and status = 1 and hold_until > ?`,
+  endHold: `update waitlist set status = ? where id = ? and status = 1
+    returning garage_id, day, hold_blocks`,
   // Notifications.
   sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
       (select json_group_array(m.account_id order by m.account_id) from garage_members m
@@ -208,6 +218,26 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     },
     forgetReminders: async (bookingId) => {
       s.forgetReminders.run(bookingId);
+    },
+
+    waitingInLine: async (garageId, day) => s.waitingInLine.all(garageId, day) as WaitingEntry[],
+    holdPlaces: async (entryId, blocks, until) =>
+      s.holdPlaces.run(json(blocks), until, entryId).changes === 1,
+    heldBy: async (customerId, garageId, day, now) => {
+      const row = s.heldBy.get(customerId, garageId, day, now) as
+        { id: number; hold_blocks: string } | undefined;
+      return row && { id: row.id, blocks: JSON.parse(row.hold_blocks) as number[] };
+    },
+    endHold: async (entryId, to) => {
+      const row = s.endHold.get(to, entryId) as
+        { garage_id: number; day: number; hold_blocks: string } | undefined;
+      return (
+        row && {
+          garageId: row.garage_id,
+          day: row.day,
+          blocks: JSON.parse(row.hold_blocks) as number[],
+        }
+      );
     },
 
     notificationSides: async (garageId, customerId) => {

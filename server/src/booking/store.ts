@@ -94,7 +94,7 @@ export interface StatusUpdate {
  * What planning, making a booking and moving it along its life cycle read and write, inside
  * one transaction: one form per database, as statements each prepares once per connection.
  */
-export interface BookingStore extends PlanningStore, NotificationStore, MovingStore {
+export interface BookingStore extends PlanningStore, NotificationStore, MovingStore, WaitlistStore {
   /**
    * Before anything is read: where transactions run side by side (PostgreSQL), takes until the
    * transaction ends the garage's day lock shared (as `lockLedgerDay`) and the vehicle's booking
@@ -209,6 +209,35 @@ export interface MovingStore {
   moveLedger(move: LedgerMove): Promise<boolean>;
   /** Forgets the reminders sent for the booking's old time. */
   forgetReminders(bookingId: number): Promise<void>;
+}
+
+/** A customer in line for a garage's day. */
+export interface WaitingEntry {
+  id: number;
+  customer_id: number;
+  user_vehicle_id: number;
+  /** The offers asked for, as a JSON list. */
+  service_ids: string;
+}
+
+/** What the waiting list reads and writes inside a booking transaction. */
+export interface WaitlistStore {
+  /** The day's customers still waiting, first come first. */
+  waitingInLine(garageId: number, day: number): Promise<WaitingEntry[]>;
+  /** Marks the wait as holding `blocks` until `until`; false when it is no longer waiting. */
+  holdPlaces(entryId: number, blocks: readonly number[], until: number): Promise<boolean>;
+  /** The customer's hold on the garage's day that runs at `now`. */
+  heldBy(
+    customerId: number,
+    garageId: number,
+    day: number,
+    now: number,
+  ): Promise<{ id: number; blocks: number[] } | undefined>;
+  /** Ends a hold (booked, left or run out); the slots it held, or undefined when it held none. */
+  endHold(
+    entryId: number,
+    to: number,
+  ): Promise<{ garageId: number; day: number; blocks: number[] } | undefined>;
 }
 
 /** The vouchers of removed uses, each as often as it was used, in ascending order (lock order). */

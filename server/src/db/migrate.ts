@@ -11,6 +11,7 @@ import * as m009 from './migrations/009_stored_pictures.js';
 import * as m010 from './migrations/010_vehicle_bookings.js';
 import * as m011 from './migrations/011_pictures.js';
 import * as m013 from './migrations/013_booking_rules.js';
+import * as m013w from './migrations/013_waitlist.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   '010_vehicle_bookings': m010,
   '011_pictures': m011,
   '013_booking_rules': m013,
+  '013_waitlist': m013w,
 };
 
 const provider: MigrationProvider = {

@@ -170,6 +170,20 @@ export interface BookingTable {
   reschedules: Generated<number>;
 }
 
+/** A customer waiting for a place on a garage's full day; see the waitlist migration. */
+export interface WaitlistTable {
+  id: Generated<number>;
+  garage_id: number;
+  customer_id: number;
+  user_vehicle_id: number;
+  day: number;
+  service_ids: string;
+  status: Generated<number>;
+  hold_blocks: Generated<string>;
+  hold_until: number | null;
+  created_at: number;
+}
+
 export interface BookingLineTable {
   id: Generated<number>;
   booking_id: number;
@@ -362,6 +376,7 @@ export interface Schema {
   garage_photos: GaragePhotoTable;
   bookings: BookingTable;
   booking_lines: BookingLineTable;
+  waitlist: WaitlistTable;
   booking_slots: BookingSlotTable;
   slot_usage: SlotUsageTable;
   vouchers: VoucherTable;

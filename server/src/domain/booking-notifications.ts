@@ -13,15 +13,24 @@ export const notificationTypes = [
   'AGENCY_REMIND_BOOK',
   'USER_RESCHEDULE_BOOK',
   'AGENCY_NO_SHOW',
+  'SLOT_FREED',
 ] as const;
 
 export type NotificationType = (typeof notificationTypes)[number];
 
 export type Recipient = 'customer' | 'garage';
 
-/** What the customer does reaches the garage; what the garage does reaches the customer. */
+/**
+ * What the customer does reaches the garage; what the garage does, and a place freed for a
+ * waiting customer, reaches the customer.
+ */
 export function recipientOf(type: NotificationType): Recipient {
   return type.startsWith('USER_') ? 'garage' : 'customer';
+}
+
+/** The `NofData` of a freed place: the wait, and the garage and day the time step opens on. */
+export function slotFreedPayload(waitId: number, garageId: number, day: string): string {
+  return JSON.stringify({ type: 'SLOT_FREED', Id: waitId, AgencyId: garageId, DateBook: day });
 }
 
 /** What a booking event's texts are made of. */
@@ -86,6 +95,10 @@ const texts: Record<NotificationType, Texts> = {
   AGENCY_NO_SHOW: (f, when) => ({
     Title: 'Khách không đến',
     Message: `${f.garageName} đã ghi nhận bạn không đến lịch hẹn ${when} cho xe ${f.plateNumber}`,
+  }),
+  SLOT_FREED: (f) => ({
+    Title: 'Đã có chỗ trống',
+    Message: `${f.garageName} đã có chỗ trống ngày ${dayAndMonth(f.day)}, giữ cho bạn 15 phút`,
   }),
   AGENCY_REMIND_BOOK: (f, when) => ({
     Title: 'Nhắc lịch hẹn',

@@ -274,3 +274,16 @@ export const sessionInfoSchema = object({ SessionInfo: str });
 export const idTokenSchema = object({ IdToken: str, PhoneNumber: str });
 
 export { listOf };
+
+/** A customer's wait for a place on a garage's full day. */
+export const waitSchema = object({
+  Id: int,
+  AgencyId: int,
+  AgencyName: str,
+  DateBook: str,
+  ServiceIds: listOf(int),
+  UserVehicleId: int,
+  /** "/Date(ms)/" while places are held for the customer, else null. */
+  HoldUntil: strOrNull,
+});
+export const waitIdSchema = object({ Id: int });

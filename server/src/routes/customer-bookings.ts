@@ -116,6 +116,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
           scope: { customerId: signedIn(request).id },
           reason: request.body.Reason,
           now: deps.now(),
+          timeZone: deps.timeZone,
         }),
       ),
   );

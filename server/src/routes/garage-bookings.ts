@@ -74,6 +74,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       scope: { garageId },
       reason,
       now: deps.now(),
+      timeZone: deps.timeZone,
     });
 
   app.post<{ Querystring: FromSchema<typeof bookIdMember> }>(
