@@ -1,4 +1,4 @@
-import type { BookAgain } from '../screens/customer/booking/bookAgain';
+import type { BookAgain, FreedPlace } from '../screens/customer/booking/bookAgain';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -28,7 +28,9 @@ export type UserTabParamList = {
 export type UserStackParamList = {
   UserStack: NavigatorScreenParams<UserTabParamList> | undefined;
   AddVehicle: { isNotGoBack?: boolean } | undefined;
-  AddService: { currentPage?: number; method?: MethodChoice; again?: BookAgain } | undefined;
+  AddService:
+    | { currentPage?: number; method?: MethodChoice; again?: BookAgain; freed?: FreedPlace }
+    | undefined;
   Map: { item: MapPlace };
   HistoryBook: undefined;
   Profile: undefined;

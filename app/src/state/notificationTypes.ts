@@ -12,6 +12,9 @@ export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'AGENCY_PROCESS_BOOK',
   'AGENCY_FINISH_BOOK',
   'AGENCY_REMIND_BOOK',
+  'USER_RESCHEDULE_BOOK',
+  'AGENCY_NO_SHOW',
+  'SLOT_FREED',
 ];
 
 /** Whether a text names one of the types, compared exactly. */

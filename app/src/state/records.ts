@@ -261,7 +261,10 @@ export type NotificationType =
   | 'AGENCY_GET_CAR'
   | 'AGENCY_PROCESS_BOOK'
   | 'AGENCY_FINISH_BOOK'
-  | 'AGENCY_REMIND_BOOK';
+  | 'AGENCY_REMIND_BOOK'
+  | 'USER_RESCHEDULE_BOOK'
+  | 'AGENCY_NO_SHOW'
+  | 'SLOT_FREED';
 
 export interface NotificationRecord {
   Id: number;
@@ -277,6 +280,9 @@ export interface NotificationRecord {
 export interface NotificationPayload {
   type: string;
   Id: number;
+  /** A freed place of the waiting list: the garage and the day ("yyyyMMdd") it is on. */
+  AgencyId?: number;
+  DateBook?: string;
 }
 
 export interface NewsRecord {

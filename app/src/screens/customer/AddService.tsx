@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { View } from 'react-native';
-import { Button } from '../../components';
+import { ActivityIndicator, Button } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { alert } from '../../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type GarageServiceRecord } from '../../state';
@@ -15,13 +15,51 @@ import { ListServiceByGarages } from './booking/ListServiceByGarages';
 import { TimeSlotList } from './booking/TimeSlotList';
 import { UserVehicles } from './booking/UserVehicles';
 import { useStepBack } from './booking/useStepBack';
+import type { BookAgain, FreedPlace } from './booking/bookAgain';
+import { useFreedPlace } from './booking/useBookAgain';
 import { canGoOn, derivedChoice, startWizard, wizardReducer } from './booking/wizard';
 
 export const WIZARD_STEPS = ['Phương Tiện', 'D.vụ/Garage', 'Thời gian', 'Xác nhận'];
 export const BOOKED_TEXT = 'Đặt lịch thành công!';
 
+/**
+ * The booking wizard; opened for a place freed for the customer's wait, it first finds what
+ * the wait asked for and starts on the time step at that garage and day.
+ */
+export function AddService(props: UserScreenProps<'AddService'>) {
+  const { navigation, route } = props;
+  const freed = route.params?.freed;
+  if (freed && !route.params?.again) {
+    return (
+      <FreedPlaceLoader
+        freed={freed}
+        onFound={(again) => navigation.setParams({ again, freed: undefined })}
+        onGone={navigation.goBack}
+      />
+    );
+  }
+  return <BookingWizard {...props} />;
+}
+
+function FreedPlaceLoader({
+  freed,
+  onFound,
+  onGone,
+}: {
+  freed: FreedPlace;
+  onFound: (again: BookAgain) => void;
+  onGone: () => void;
+}) {
+  useFreedPlace(freed, onFound, onGone);
+  return (
+    <View style={bookingScreenStyles.screen} testID="wizard-freed-waiting">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
 /** The booking wizard: vehicle and way, service or garage, time, confirmation. */
-export function AddService({ navigation, route }: UserScreenProps<'AddService'>) {
+function BookingWizard({ navigation, route }: UserScreenProps<'AddService'>) {
   const dispatch = useAppDispatch();
   const active = useAppSelector((state) => state.userVehicle.active);
   const vehicles = useAppSelector((state) => state.userVehicle.data);

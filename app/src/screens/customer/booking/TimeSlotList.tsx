@@ -35,6 +35,9 @@ import { usePreparation } from './usePreparation';
 import type { TimeChoice, TimeResume } from './wizard';
 import { slotMinutes } from '../../../domain/constants';
 import { dayOccupancy } from '../../../api/bookings';
+import { myWaitlist, type WaitRecord } from '../../../api/waitlist';
+import { dayIsFull, waitFor } from './waitlist';
+import { WaitlistButton } from './WaitlistButton';
 
 export interface TimeSlotListProps {
   garage: GarageRecord;
@@ -151,6 +154,9 @@ function TimeChoiceStep(props: TimeSlotListProps & { closedDays: ReadonlySet<str
   const { garage, vehicle } = props;
   const step = useTimeChoice(props);
   const { date, occupancy, times } = step;
+  // Asked only when the day has no room for the chosen services.
+  const full = occupancy.data !== undefined && dayIsFull(step.cells) && step.services.length > 0;
+  const waits = useBackendAnswer<WaitRecord[]>(full ? myWaitlist() : null, isList);
 
   return (
     <ScrollView contentContainerStyle={stepStyles.content} testID="time-step">
@@ -173,7 +179,21 @@ function TimeChoiceStep(props: TimeSlotListProps & { closedDays: ReadonlySet<str
         <>
           <DayRow days={step.days} date={date} onChoose={step.setDate} />
           {occupancy.data ? (
-            <SlotGrid cells={step.cells} onChoose={step.setSlot} />
+            <>
+              <SlotGrid cells={step.cells} onChoose={step.setSlot} />
+              {full ? (
+                <WaitlistButton
+                  wait={waitFor(waits.data ?? undefined, garage.Id, date)}
+                  join={{
+                    AgencyId: garage.Id,
+                    DateBook: date,
+                    ServiceIds: step.services.map((service) => service.Id),
+                    UserVehicleId: vehicle.Id,
+                  }}
+                  onChanged={waits.reload}
+                />
+              ) : null}
+            </>
           ) : occupancy.failed ? (
             <RetryLine onRetry={occupancy.reload} testID="time-step-retry" />
           ) : (

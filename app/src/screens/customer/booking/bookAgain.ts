@@ -11,6 +11,15 @@ export interface BookAgain {
   garage: GarageRecord;
   vehicleId: number;
   offers: GarageServiceRecord[];
+  /** The day the time step starts on ("yyyyMMdd"); its first day when absent. */
+  date?: string;
+}
+
+/** A place freed and held for the customer's wait, as its notification names it. */
+export interface FreedPlace {
+  waitId: number;
+  garageId: number;
+  date: string;
 }
 
 export const VEHICLE_GONE_TEXT = 'Phương tiện của lịch hẹn này không còn trong danh sách của bạn';

@@ -58,7 +58,12 @@ export function startWizard(
   vehicle: VehicleRecord | null,
   currentPage = 0,
   method?: MethodChoice,
-  again?: { garage: GarageRecord; vehicle: VehicleRecord; offers: GarageServiceRecord[] },
+  again?: {
+    garage: GarageRecord;
+    vehicle: VehicleRecord;
+    offers: GarageServiceRecord[];
+    date?: string;
+  },
 ): WizardState {
   if (again && again.offers.length > 0) {
     return {
@@ -66,8 +71,8 @@ export function startWizard(
       step: 2,
       method: { type: 'gara', item: again.garage },
       offer: again.offers[0] ?? null,
-      // No day of its own: the time step starts on its first day.
-      resume: { date: '', more: again.offers.map(offerAsChosen) },
+      // Without a day of its own the time step starts on its first day.
+      resume: { date: again.date ?? '', more: again.offers.map(offerAsChosen) },
     };
   }
   const step = (currentPage >= 0 && currentPage <= 3 ? currentPage : 0) as WizardStep;

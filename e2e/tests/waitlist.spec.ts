@@ -1,0 +1,131 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { customerShell, openTab } from './helpers';
+import { call, customerWithCar, signInApi } from './api';
+
+const OWNER = '0902000001';
+const GARAGE_NAME = 'Garage Minh Phát';
+const FOAM_WASH = 'Rửa xe bọt tuyết cao cấp';
+const SLOT = 40; // 10:00, the garage's one slot that day
+
+// Days and hours read as the garage reads them.
+test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
+
+interface GarageHours {
+  MorningB: number;
+  MorningE: number;
+  AfternoonB: number;
+  AfternoonE: number;
+  MaxSlot: number;
+  WorkDaysInWeek: string;
+}
+
+async function saveHours(owner: APIRequestContext, garageId: number, hours: GarageHours) {
+  await call(owner, 'Agency/CreateOrUpdateAgency', {
+    Id: garageId,
+    MorningB: hours.MorningB,
+    MorningE: hours.MorningE,
+    AfternoonB: hours.AfternoonB,
+    AfternoonE: hours.AfternoonE,
+    MaxSlot: String(hours.MaxSlot),
+    WorkDaysInWeek: hours.WorkDaysInWeek,
+  });
+}
+
+/** The day `ahead` days from today in Vietnam, "yyyyMMdd". */
+const dayAhead = (ahead: number) =>
+  new Date(Date.now() + 7 * 3600_000 + ahead * 86_400_000)
+    .toISOString()
+    .slice(0, 10)
+    .replace(/-/g, '');
+
+test('a full day offers the waiting list; a cancellation tells the first in line, who books the held place', async ({
+  page,
+  playwright,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const owner = await playwright.request.newContext({ baseURL });
+  const other = await playwright.request.newContext({ baseURL });
+  let restore: (() => Promise<void>) | undefined;
+  try {
+    await signInApi(owner, OWNER);
+    const garages = await call<{ Id: number; Name: string }[]>(
+      owner,
+      'Agency/GetAll?Lat=21&Long=105.8',
+    );
+    const garageId = garages.find((entry) => entry.Name === GARAGE_NAME)!.Id;
+    const hours = await call<GarageHours>(owner, `Agency/GetFullInfo?Id=${garageId}`);
+    restore = () => saveHours(owner, garageId, hours);
+    // One slot a day for one car, every day: one booking fills a day.
+    await saveHours(owner, garageId, {
+      MorningB: SLOT,
+      MorningE: SLOT + 1,
+      AfternoonB: SLOT + 1,
+      AfternoonE: SLOT + 1,
+      MaxSlot: 1,
+      WorkDaysInWeek: '0,1,2,3,4,5,6',
+    });
+    const offers = await call<{ Id: number; Name: string; ServiceId: number }[]>(
+      owner,
+      `Agency/GetAllServiceByAgency?AgencyId=${garageId}&VehicleId=1`,
+    );
+    const offer = offers.find((entry) => entry.Name === FOAM_WASH)!;
+    const day = dayAhead(3);
+
+    // Another customer fills the day.
+    const otherCar = await customerWithCar(other, '0909000301', '30A-30101', 'Khách Khác');
+    const booked = await call(other, 'Customer/BookService', {
+      ServiceIds: [offer.Id],
+      Block: SLOT,
+      AgencyId: garageId,
+      UserVehicleId: otherCar,
+      DateBook: day,
+      IsPrepare: false,
+    });
+    expect(booked).toBe('OK');
+    const [filling] = await call<{ Id: number }[]>(other, 'Customer/GetMyBookByStatus?status=1');
+
+    // The customer finds the day full and asks to be told.
+    await customerWithCar(page.request, '0909000302', '30A-30201', 'Khách Chờ');
+    await page.goto('/');
+    await expect(customerShell(page)).toBeVisible();
+    await page.getByTestId(`service-category-${offer.ServiceId}`).click();
+    await page.getByTestId(`garage-by-service-${garageId}`).first().click();
+    await page.getByTestId(`time-step-day-${day}`).click();
+    await expect(page.getByTestId(`time-step-slot-${SLOT}`)).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await page.getByTestId('time-step-join-waitlist').click();
+    await expect(page.getByTestId('time-step-leave-waitlist')).toBeVisible();
+
+    // The other customer cancels: the first in line is told, and the place is held for him.
+    expect(await call(other, 'Customer/CancelBook', { BookId: filling.Id, Reason: '' })).toBe('OK');
+    const again = await call(other, 'Customer/BookService', {
+      ServiceIds: [offer.Id],
+      Block: SLOT,
+      AgencyId: garageId,
+      UserVehicleId: otherCar,
+      DateBook: day,
+      IsPrepare: false,
+    });
+    expect(again).toBe('FAIL');
+
+    await page.goto('/');
+    await openTab(page, 'NotificationTab');
+    const row = page.locator('[data-testid^="notification-row-"]:not([data-testid$="-state"])');
+    await expect(row.filter({ hasText: 'Đã có chỗ trống' })).toHaveCount(1);
+    await row.filter({ hasText: 'Đã có chỗ trống' }).click();
+    await expect(page.getByTestId(`time-step-day-${day}`)).toHaveAttribute('aria-selected', 'true');
+    const held = page.getByTestId(`time-step-slot-${SLOT}`);
+    await expect(held).not.toHaveAttribute('aria-disabled', 'true');
+    await held.click();
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('wizard-book').click();
+    await expect(page.getByTestId('alert')).toContainText('Đặt lịch thành công!');
+  } finally {
+    await restore?.();
+    await owner.dispose();
+    await other.dispose();
+  }
+});
