@@ -1,4 +1,5 @@
 import { voucherRules } from '../db/repos/booking-vouchers.js';
+import { heldBlocksOf } from '../db/repos/waitlist.js';
 import type { Db } from '../db/schema.js';
 import { priceBooking } from '../domain/booking-prices.js';
 import { checkBookingTime } from '../domain/booking-rules.js';
@@ -210,7 +211,18 @@ export async function prepareBooking(
   customerId: number,
   request: BookingRequest,
 ): Promise<BookingPreparation> {
-  const plan = await planBooking(planningStore(db), clock, customerId, request);
+  // Places held for this customer from the waiting list are free for his booking.
+  const day = parseDay(request.DateBook);
+  const held = day
+    ? await heldBlocksOf(db, customerId, request.AgencyId, Number(day), clock.now)
+    : [];
+  const reads = planningStore(db);
+  const plan = await planBooking(
+    held.length > 0 ? withoutHeld(reads, Number(day), held) : reads,
+    clock,
+    customerId,
+    request,
+  );
   if (!plan) return { kind: 'no-time' };
   if (vehicleHeldElsewhere(plan)) return { kind: 'vehicle-busy' };
   const ruled = planRefusal(plan, clock);

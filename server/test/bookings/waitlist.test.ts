@@ -10,6 +10,7 @@ import {
   insertVehicles,
   latestBooking,
   ledger,
+  prepare,
 } from '../support/booking-fixtures.js';
 import { call, signIn } from '../support/calls.js';
 import { accountId } from '../support/fixtures.js';
@@ -134,6 +135,16 @@ describeWithServer('the waiting list of a full day', (server) => {
     );
 
     expect((await bookAt(second, garage, offer, secondCars[3] as number, 32)).json).toBe('FAIL');
+    // The time step prepares his booking of the held place, and no other customer's.
+    const ask = { ServiceIds: [offer], AgencyId: garage, DateBook: days.thursday, Block: 32 };
+    expect(
+      (await prepare(server().app, first, { ...ask, UserVehicleId: firstCars[1] as number }))
+        .status,
+    ).toBe(200);
+    expect(
+      (await prepare(server().app, second, { ...ask, UserVehicleId: secondCars[3] as number }))
+        .status,
+    ).toBe(400);
     expect((await bookAt(first, garage, offer, firstCars[1] as number, 32)).json).toBe('OK');
     expect(await ledger(db, garage, days.thursday)).toEqual({ 32: 1, 33: 1 });
     const wait = await db
