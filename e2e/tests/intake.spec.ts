@@ -1,45 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { customerShell, openSignIn, openTab, signIn } from './helpers';
 import { call, customerWithCar } from './api';
 import { encodePng } from './png';
+import { EVERY_DAY, type GarageHours, LAST_SLOT_END, firstOpenSlot, saveHours } from './today';
 
 const CUSTOMER = '0909000400';
 const OWNER = '0902000001';
 const GARAGE_NAME = 'Garage Minh Phát';
-const EVERY_DAY = '0,1,2,3,4,5,6';
-const LAST_SLOT_END = 96;
 
 test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
 
-interface GarageHours {
-  MorningB: number;
-  MorningE: number;
-  AfternoonB: number;
-  AfternoonE: number;
-  MaxSlot: number;
-  WorkDaysInWeek: string;
-}
-
-async function saveHours(owner: APIRequestContext, garageId: number, hours: GarageHours) {
-  await call(owner, 'Agency/CreateOrUpdateAgency', {
-    Id: garageId,
-    MorningB: hours.MorningB,
-    MorningE: hours.MorningE,
-    AfternoonB: hours.AfternoonB,
-    AfternoonE: hours.AfternoonE,
-    MaxSlot: String(hours.MaxSlot),
-    WorkDaysInWeek: hours.WorkDaysInWeek,
-  });
-}
-
 const todayDigits = () =>
   new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '');
-
-/** The first slot of today that the server still lets a customer book, in Vietnam's time. */
-function firstOpenSlot(): number {
-  const vietnam = new Date(Date.now() + 7 * 3600_000);
-  return 4 * vietnam.getUTCHours() + Math.ceil((vietnam.getUTCMinutes() + 1) / 15) + 3;
-}
 
 /** "1.250.000 đ", as the service slip writes an amount. */
 const dong = (amount: number) =>

@@ -27,12 +27,12 @@ export async function saveHours(owner: APIRequestContext, garageId: number, hour
   });
 }
 
-/** The first slot of today that the server still lets a customer book, in Vietnam's time. */
+/** The first slot of today that the server still lets a customer book (after the garage's hour of notice), in Vietnam's time. */
 export function firstOpenSlot(): number {
   const vietnam = new Date(Date.now() + 7 * 3600_000);
   const minutes = vietnam.getUTCMinutes();
   // A minute's margin: the server's clock reads the same moment a little later.
-  return 4 * vietnam.getUTCHours() + Math.ceil((minutes + 1) / 15) + 3;
+  return 4 * vietnam.getUTCHours() + Math.ceil((minutes + 1) / 15) + 5;
 }
 
 export interface Plan {

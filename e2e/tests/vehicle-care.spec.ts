@@ -1,12 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { customerShell, openSignIn, signIn } from './helpers';
 import { call, post, signInApi } from './api';
+import { EVERY_DAY, type GarageHours, LAST_SLOT_END, saveHours } from './today';
 
 const CUSTOMER = '0901000001';
 const OWNER = '0902000001';
 const GARAGE_NAME = 'Garage Minh Phát';
-const EVERY_DAY = '0,1,2,3,4,5,6';
-const LAST_SLOT_END = 96;
 /** 19:00. */
 const EVENING_SLOT = 76;
 
@@ -26,27 +25,6 @@ interface Care {
   PredictedOdometer: number;
   Items: CareItem[];
   History: { BookId: number; Odometer: number | null }[];
-}
-
-interface GarageHours {
-  MorningB: number;
-  MorningE: number;
-  AfternoonB: number;
-  AfternoonE: number;
-  MaxSlot: number;
-  WorkDaysInWeek: string;
-}
-
-async function saveHours(owner: APIRequestContext, garageId: number, hours: GarageHours) {
-  await call(owner, 'Agency/CreateOrUpdateAgency', {
-    Id: garageId,
-    MorningB: hours.MorningB,
-    MorningE: hours.MorningE,
-    AfternoonB: hours.AfternoonB,
-    AfternoonE: hours.AfternoonE,
-    MaxSlot: String(hours.MaxSlot),
-    WorkDaysInWeek: hours.WorkDaysInWeek,
-  });
 }
 
 /** Today in Vietnam, "yyyyMMdd". */

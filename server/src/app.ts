@@ -11,6 +11,7 @@ import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
 import { startReminders } from './booking/reminders.js';
 import { startCareReminders } from './care/reminders.js';
+import { startHoldExpiry } from './booking/waitlist.js';
 import { recordRoutes } from './http/route-table.js';
 import { registerHealthRoute } from './http/health.js';
 import { collapseSlashes } from './http/slashes.js';
@@ -29,6 +30,7 @@ import { registerCommentRoutes } from './routes/comments.js';
 import { registerCustomerRoutes } from './routes/customer.js';
 import { registerFileRoutes } from './routes/file.js';
 import { registerCustomerBookingRoutes } from './routes/customer-bookings.js';
+import { registerWaitlistRoutes } from './routes/customer-waitlist.js';
 import { registerGarageBookingRoutes } from './routes/garage-bookings.js';
 import { registerGarageBrowsingRoutes } from './routes/garage-browsing.js';
 import { registerGarageAdminRoutes } from './routes/garage-admin.js';
@@ -79,6 +81,25 @@ export interface AppOptions {
   reminders?: { hoursBefore: number; intervalMs: number };
   /** Sends care reminders of the vehicles while the server runs; absent: none (tests). */
   careReminders?: { intervalMs: number };
+  /** How often holds of the waiting list that ran out are ended; absent: never (tests). */
+  holdExpiryMs?: number;
+}
+
+/** Ends the waiting list's holds that ran out, from when the server is ready until it closes. */
+function installHoldExpiry(app: FastifyInstance, deps: Deps, intervalMs: number | undefined): void {
+  if (intervalMs === undefined) return;
+  let stop: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stop = startHoldExpiry(
+      deps.db,
+      () => ({ now: deps.now(), timeZone: deps.timeZone }),
+      intervalMs,
+      (error) => app.log.error({ err: error }, 'waiting list holds not ended'),
+    );
+  });
+  app.addHook('onClose', async () => {
+    await stop?.();
+  });
 }
 
 /** Runs the reminder job from when the server is ready until it closes. */
@@ -216,6 +237,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerCustomerRoutes(app, deps);
   registerGarageBrowsingRoutes(app, deps);
   registerCustomerBookingRoutes(app, deps);
+  registerWaitlistRoutes(app, deps);
   registerGarageBookingRoutes(app, deps);
   registerGarageAdminRoutes(app, deps);
 
@@ -240,6 +262,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerReviewRoutes(app, deps);
   installReminders(app, deps, options.reminders);
   installCareReminders(app, deps, options.careReminders);
+  installHoldExpiry(app, deps, options.holdExpiryMs);
 
   return app;
 }

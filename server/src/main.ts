@@ -68,6 +68,8 @@ async function serve(settings: Settings, db: Db): Promise<number> {
     requestTimeoutMs: settings.requestTimeoutMs,
     reminders: { hoursBefore: settings.reminderHours, intervalMs: reminderIntervalMs },
     careReminders: { intervalMs: reminderIntervalMs },
+    // Holds of the waiting list last minutes: they end within 15 seconds of running out.
+    holdExpiryMs: 15_000,
     registrationsPerHour: settings.registrationsPerHour,
   });
 

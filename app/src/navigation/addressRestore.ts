@@ -26,6 +26,7 @@ function restorable(shell: ShellGroup, route: Route): Route | null {
     case 'User:AgencyInfo':
     case 'User:BookDetail':
     case 'User:ServiceBook':
+    case 'User:RescheduleBook':
     case 'Agency:BookDetail':
     case 'Agency:BookingWork':
       return positiveId(param(route, route.name === 'AgencyInfo' ? 'Id' : 'id')) ? route : null;

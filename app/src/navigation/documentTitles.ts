@@ -53,6 +53,7 @@ export const SCREEN_TITLES: Record<ScreenRouteName, string> = {
   NewsDetail: 'Tin tức',
   BookDetail: 'Chi tiết lịch đặt',
   ServiceBook: 'Sổ bảo dưỡng',
+  RescheduleBook: 'Đổi lịch',
   // The garage's tabs.
   ServiceTab: 'Lịch đặt hôm nay',
   SlotTab: 'Slot',

@@ -89,6 +89,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
           NewsDetail: { path: 'news/:item', stringify: { item: idOf } },
           BookDetail: { path: 'booking/:id', parse: { id: idFromAddress } },
           ServiceBook: { path: 'vehicle/:id/care', parse: { id: idFromAddress } },
+          RescheduleBook: {
+            path: 'booking/:id/move',
+            parse: { id: idFromAddress },
+            stringify: { fromDetail: keepOutOfAddress },
+          },
         },
       },
       AgencyNavigation: {

@@ -46,6 +46,9 @@ export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, Compo
   ServiceBook: lazyScreen(() => stacked().then((screens) => screens.ServiceBook), {
     header: 'Sổ bảo dưỡng',
   }),
+  RescheduleBook: lazyScreen(() => stacked().then((screens) => screens.RescheduleBook), {
+    header: 'Đổi lịch',
+  }),
 };
 
 /** The screen of each customer tab. */

@@ -15,6 +15,9 @@ export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'VEHICLE_CARE_DUE',
   'AGENCY_PROPOSE_EXTRA',
   'USER_ANSWER_EXTRA',
+  'USER_RESCHEDULE_BOOK',
+  'AGENCY_NO_SHOW',
+  'SLOT_FREED',
 ];
 
 /** Whether a text names one of the types, compared exactly. */

@@ -204,6 +204,12 @@ export interface GarageRecord {
   /** The average stars of its reviews, to one decimal, and how many there are. */
   Rating?: number;
   RatingCount?: number;
+  /** How the garage takes bookings: the least notice in minutes, the days ahead it takes. */
+  MinNoticeMinutes?: number;
+  MaxDaysAhead?: number;
+  /** The least notice for the customer to cancel or move, in hours; how often one may move. */
+  ChangeNoticeHours?: number;
+  MaxReschedules?: number;
 }
 
 /** A customer's review of a finished booking. */
@@ -224,6 +230,9 @@ export interface BookingServiceLine {
   Id: number;
   ServiceName: string;
   RealPrice: number;
+  /** The garage's offer the line books, and the slots it takes. */
+  ServiceId?: number;
+  NumBlockTime?: number;
 }
 
 /** One record type for both halves: customer lists carry the garage's side, garage lists the customer's. */
@@ -250,6 +259,9 @@ export interface BookingRecord {
   UserAvatar?: string;
   UserVehicle?: string;
   Block?: number;
+  AgencyId?: number;
+  /** How often the customer has moved the booking to another time. */
+  Reschedules?: number;
   /** The customer's lists: whether the booking was reviewed, and the review. */
   HasReview?: boolean;
   Review?: ReviewRecord | null;
@@ -328,7 +340,10 @@ export type NotificationType =
   | 'AGENCY_REMIND_BOOK'
   | 'VEHICLE_CARE_DUE'
   | 'AGENCY_PROPOSE_EXTRA'
-  | 'USER_ANSWER_EXTRA';
+  | 'USER_ANSWER_EXTRA'
+  | 'USER_RESCHEDULE_BOOK'
+  | 'AGENCY_NO_SHOW'
+  | 'SLOT_FREED';
 
 export interface NotificationRecord {
   Id: number;
@@ -344,6 +359,9 @@ export interface NotificationRecord {
 export interface NotificationPayload {
   type: string;
   Id: number;
+  /** A freed place of the waiting list: the garage and the day ("yyyyMMdd") it is on. */
+  AgencyId?: number;
+  DateBook?: string;
 }
 
 export interface NewsRecord {

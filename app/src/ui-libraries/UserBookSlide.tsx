@@ -6,6 +6,7 @@ import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
 import { customerStatusLabel } from '../domain/constants';
 import { cancelBody, cancelQuestion } from './bookSlideRules';
+import { canReschedule } from '../domain/constants';
 import { BookingsPlace } from './carouselPlaces';
 import { useColumnWidth } from '../components/column';
 import type { HomeNavigation } from '../navigation/homeNavigation';
@@ -14,6 +15,7 @@ import { ModalInput } from '../components/ModalInput';
 import { palette } from '../components/palette';
 import { styles } from '../components/styles';
 import { cancelBooking } from '../api/bookings';
+import { refusalText } from '../api/refusalText';
 
 const CAROUSEL_HEIGHT = 150;
 
@@ -67,8 +69,11 @@ export function BookingCard({
       if (answer === 'OK') showMessage(question.done);
       else showError();
       dispatch(getBooked());
-    } catch {
-      showError();
+    } catch (failure) {
+      // A cancellation inside the garage's notice is refused with the reason.
+      const reason = refusalText(failure, '');
+      if (reason) showError(reason);
+      else showError();
     }
   };
 
@@ -89,6 +94,7 @@ export function BookingCard({
     });
 
   const openDetail = () => navigation.navigate('BookDetail', { id: booking.Id });
+  const openMove = () => navigation.navigate('RescheduleBook', { id: booking.Id });
 
   return (
     <View style={slideStyles.card} testID={`book-card-${booking.Id}`}>
@@ -148,6 +154,17 @@ export function BookingCard({
       >
         <Icon type="entypo" name="location" size={14} color={palette.primary} />
       </Pressable>
+      {canReschedule(booking) ? (
+        <Pressable
+          style={[slideStyles.mark, slideStyles.moveMark]}
+          onPress={openMove}
+          accessibilityRole="button"
+          accessibilityLabel="Đổi lịch"
+          testID={`book-move-${booking.Id}`}
+        >
+          <Icon type="simple-line-icon" name="clock" size={14} color={palette.primary} />
+        </Pressable>
+      ) : null}
       {askingReason && question.withReason ? (
         <ModalInput
           title={question.title}
@@ -192,4 +209,5 @@ const slideStyles = StyleSheet.create({
   cancelMark: { top: 6 },
   detailMark: { top: '50%', marginTop: -12 },
   mapMark: { bottom: 6 },
+  moveMark: { bottom: 6, right: 36 },
 });

@@ -12,6 +12,8 @@ import * as m010 from './migrations/010_vehicle_bookings.js';
 import * as m011 from './migrations/011_pictures.js';
 import * as m012 from './migrations/012_vehicle_care.js';
 import * as m014 from './migrations/014_booking_work.js';
+import * as m013 from './migrations/013_booking_rules.js';
+import * as m013w from './migrations/013_waitlist.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -26,6 +28,8 @@ const migrations: Record<string, Migration> = {
   '011_pictures': m011,
   '012_vehicle_care': m012,
   '014_booking_work': m014,
+  '013_booking_rules': m013,
+  '013_waitlist': m013w,
 };
 
 const provider: MigrationProvider = {

@@ -109,6 +109,11 @@ export interface GarageTable {
   /** How many reviews the garage has, and the sum of their stars. */
   rating_count: Generated<number>;
   rating_sum: Generated<number>;
+  /** The garage's booking rules: notice and window of a booking, notice and cap of a change. */
+  min_notice_minutes: Generated<number>;
+  max_days_ahead: Generated<number>;
+  change_notice_hours: Generated<number>;
+  max_reschedules: Generated<number>;
 }
 
 export interface GarageMemberTable {
@@ -169,6 +174,22 @@ export interface BookingTable {
   updated_at: number;
   /** The odometer in km as the garage read it when it received the vehicle. */
   odometer: number | null;
+  /** How often the customer has moved the booking to another time. */
+  reschedules: Generated<number>;
+}
+
+/** A customer waiting for a place on a garage's full day; see the waitlist migration. */
+export interface WaitlistTable {
+  id: Generated<number>;
+  garage_id: number;
+  customer_id: number;
+  user_vehicle_id: number;
+  day: number;
+  service_ids: string;
+  status: Generated<number>;
+  hold_blocks: Generated<string>;
+  hold_until: number | null;
+  created_at: number;
 }
 
 export interface BookingLineTable {
@@ -416,6 +437,7 @@ export interface Schema {
   garage_photos: GaragePhotoTable;
   bookings: BookingTable;
   booking_lines: BookingLineTable;
+  waitlist: WaitlistTable;
   booking_slots: BookingSlotTable;
   slot_usage: SlotUsageTable;
   vouchers: VoucherTable;

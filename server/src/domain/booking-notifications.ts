@@ -13,15 +13,26 @@ export const notificationTypes = [
   'AGENCY_REMIND_BOOK',
   'AGENCY_PROPOSE_EXTRA',
   'USER_ANSWER_EXTRA',
+  'USER_RESCHEDULE_BOOK',
+  'AGENCY_NO_SHOW',
+  'SLOT_FREED',
 ] as const;
 
 export type NotificationType = (typeof notificationTypes)[number];
 
 export type Recipient = 'customer' | 'garage';
 
-/** What the customer does reaches the garage; what the garage does reaches the customer. */
+/**
+ * What the customer does reaches the garage; what the garage does, and a place freed for a
+ * waiting customer, reaches the customer.
+ */
 export function recipientOf(type: NotificationType): Recipient {
   return type.startsWith('USER_') ? 'garage' : 'customer';
+}
+
+/** The `NofData` of a freed place: the wait, and the garage and day the time step opens on. */
+export function slotFreedPayload(waitId: number, garageId: number, day: string): string {
+  return JSON.stringify({ type: 'SLOT_FREED', Id: waitId, AgencyId: garageId, DateBook: day });
 }
 
 /** What a booking event's texts are made of. */
@@ -82,6 +93,18 @@ const texts: Record<NotificationType, Texts> = {
     Title: 'Hoàn thành',
     Message: `${f.garageName} đã hoàn thành dịch vụ cho xe ${f.plateNumber}`,
   }),
+  USER_RESCHEDULE_BOOK: (f, when) => ({
+    Title: 'Khách đổi lịch',
+    Message: `Khách hàng ${f.customerName} đã đổi lịch sang ${when} tại ${f.garageName}, xe ${f.plateNumber}`,
+  }),
+  AGENCY_NO_SHOW: (f, when) => ({
+    Title: 'Khách không đến',
+    Message: `${f.garageName} đã ghi nhận bạn không đến lịch hẹn ${when} cho xe ${f.plateNumber}`,
+  }),
+  SLOT_FREED: (f) => ({
+    Title: 'Đã có chỗ trống',
+    Message: `${f.garageName} đã có chỗ trống ngày ${dayAndMonth(f.day)}, giữ cho bạn 15 phút`,
+  }),
   AGENCY_REMIND_BOOK: (f, when) => ({
     Title: 'Nhắc lịch hẹn',
     Message: `Bạn có lịch hẹn ${when} tại ${f.garageName} cho xe ${f.plateNumber}`,
@@ -102,6 +125,7 @@ const typesWithReason: ReadonlySet<NotificationType> = new Set([
   'USER_CANCEL_BOOKED',
   'AGENCY_REJECT_BOOK',
   'AGENCY_CANCEL_WHEN_BOOKED',
+  'AGENCY_NO_SHOW',
 ]);
 
 /**

@@ -61,6 +61,10 @@ export const garageProperties = {
   AfternoonE: int,
   CityId: int,
   ...rating,
+  MinNoticeMinutes: int,
+  MaxDaysAhead: int,
+  ChangeNoticeHours: int,
+  MaxReschedules: int,
 };
 export const garageSchema = object(garageProperties);
 
@@ -113,7 +117,10 @@ const bookingCore = {
   GaragesComment: str,
   CancelReason: str,
   UserVehicle: str,
-  lsDetails: listOf(object({ Id: int, ServiceName: str, RealPrice: num })),
+  Reschedules: int,
+  lsDetails: listOf(
+    object({ Id: int, ServiceName: str, RealPrice: num, ServiceId: int, NumBlockTime: int }),
+  ),
 };
 const garageSide = {
   AgencyName: str,
@@ -295,6 +302,8 @@ export const customerCountsSchema = object({
   AgencyTotal: int,
   AgencyCancelled: int,
   AgencyRejected: int,
+  NoShow: int,
+  AgencyNoShow: int,
 });
 
 export const bookingTimesSchema = object({ StartTime: str, EndTime: str });
@@ -327,3 +336,16 @@ export const bookingWorkSchema = object({
 export const slipLinkSchema = object({ Url: str });
 
 export { listOf };
+
+/** A customer's wait for a place on a garage's full day. */
+export const waitSchema = object({
+  Id: int,
+  AgencyId: int,
+  AgencyName: str,
+  DateBook: str,
+  ServiceIds: listOf(int),
+  UserVehicleId: int,
+  /** "/Date(ms)/" while places are held for the customer, else null. */
+  HoldUntil: strOrNull,
+});
+export const waitIdSchema = object({ Id: int });

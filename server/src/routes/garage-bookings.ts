@@ -18,7 +18,7 @@ import { intakeReadingRefusal, keepIntakeReading } from '../care/intake-reading.
 import type { Deps } from '../deps.js';
 import type { BookingOperation } from '../domain/booking-lifecycle.js';
 import { parseDay } from '../domain/zoned-time.js';
-import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { sendBadRequest, sendCode, sendNotFound, sendOutcome } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { decisionBody } from './customer-bookings.js';
 import { odometerSchema } from './vehicle-care.js';
@@ -45,6 +45,7 @@ const decisions: BookingOperation[] = [
   'ProcessBook',
   'AgencyCancelBooked',
   'FinishBook',
+  'NoShowBook',
 ];
 
 const receivedCarBody = {
@@ -80,13 +81,14 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       scope: { garageId },
       reason,
       now: deps.now(),
+      timeZone: deps.timeZone,
     });
 
   app.post<{ Querystring: FromSchema<typeof bookIdMember> }>(
     '/Customer/AcceptBook',
     { schema: { response: answers(codeSchema), querystring: bookIdMember }, onRequest: member },
     async (request, reply) =>
-      sendCode(
+      sendOutcome(
         reply,
         await decide('AcceptBook', memberGarage(request).garageId, request.query.bookId, ''),
       ),
@@ -98,7 +100,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       `/Customer/${operation}`,
       { schema: { response: answers(codeSchema), body: decisionBody }, onRequest: member },
       async (request, reply) =>
-        sendCode(
+        sendOutcome(
           reply,
           await decide(
             operation,
@@ -125,7 +127,7 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       if (refusal) return sendBadRequest(reply, refusal);
       const outcome = await decide('ReceivedCar', garageId, BookId, Reason);
       if (outcome === 'OK' && intake) await keepIntakeReading(deps.db, intake);
-      return sendCode(reply, outcome);
+      return sendOutcome(reply, outcome);
     },
   );
 

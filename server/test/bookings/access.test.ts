@@ -79,7 +79,8 @@ const bookingInStatus = (status: number) => (db: Db, r: Records) =>
     customerId: r.customerA,
     day: Number(days.today),
     status,
-    startAt: fixedNow + 3_600_000,
+    // Beyond the garage's notice for a change by the customer.
+    startAt: fixedNow + 3 * 3_600_000,
   });
 
 const statusOf = async (db: Db, _: Records, id: number) => {

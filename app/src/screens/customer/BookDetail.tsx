@@ -7,7 +7,7 @@ import { LoadFailed } from '../../components/LoadFailed';
 import { useCalendarExport } from './useCalendarExport';
 import { useScreenLoad } from '../shared/useScreenLoad';
 import { bookingDetail } from '../../api/bookings';
-import { BookingStatus } from '../../domain/constants';
+import { BookingStatus, canReschedule } from '../../domain/constants';
 import { BookingWorkPanel } from '../shared/work/BookingWorkPanel';
 import { useServiceSlip } from '../shared/work/useServiceSlip';
 
@@ -17,16 +17,25 @@ const answersExtras = (status: number) =>
 
 /** What the booking details need of either shell's route. */
 export interface BookDetailProps {
-  route: { params: { id: number } };
+  /** `draw`: raised by a screen that changed the booking, which is then loaded again. */
+  route: { params: { id: number; draw?: number } };
   navigation: { goBack(): void };
   /** The customer half offers to add the appointment to a calendar and answers extra lines. */
   offersCalendar?: boolean;
+  /** The customer half offers "Đổi lịch" on a booking that may still be moved. */
+  onReschedule?: (id: number) => void;
 }
 
 /** One booking in full, read-only: who booked with which vehicle, times, prices, notes. */
-export function BookDetail({ route, navigation, offersCalendar = false }: BookDetailProps) {
+export function BookDetail({
+  route,
+  navigation,
+  offersCalendar = false,
+  onReschedule,
+}: BookDetailProps) {
   const accept = useCallback(bookingAnswer, []);
-  const load = useScreenLoad(bookingDetail(route.params.id), accept);
+  const read = bookingDetail(route.params.id);
+  const load = useScreenLoad({ ...read, key: `${read.key}#${route.params.draw ?? 0}` }, accept);
   const calendar = useCalendarExport(route.params.id);
   const slip = useServiceSlip(route.params.id);
 
@@ -81,6 +90,15 @@ export function BookDetail({ route, navigation, offersCalendar = false }: BookDe
               ) : null}
             </View>
           ) : null}
+          {onReschedule && canReschedule(load.value) ? (
+            <Button
+              title="Đổi lịch"
+              iconName="clock"
+              onPress={() => onReschedule(load.value.Id)}
+              style={detailStyles.calendar}
+              testID="book-detail-reschedule"
+            />
+          ) : null}
           {offersCalendar ? (
             <Button
               title="Thêm vào lịch"
@@ -98,8 +116,21 @@ export function BookDetail({ route, navigation, offersCalendar = false }: BookDe
 }
 
 /** The booking details as the customer half shows them. */
-export function CustomerBookDetail(props: BookDetailProps) {
-  return <BookDetail {...props} offersCalendar />;
+export function CustomerBookDetail(
+  props: BookDetailProps & {
+    navigation: {
+      navigate(name: 'RescheduleBook', params: { id: number; fromDetail: true }): void;
+    };
+  },
+) {
+  const { navigation } = props;
+  return (
+    <BookDetail
+      {...props}
+      offersCalendar
+      onReschedule={(id) => navigation.navigate('RescheduleBook', { id, fromDetail: true })}
+    />
+  );
 }
 
 function Row({ row }: { row: DetailRow }) {

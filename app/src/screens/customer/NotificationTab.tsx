@@ -1,3 +1,4 @@
+import type { FreedPlace } from './booking/bookAgain';
 import { useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatHour, getLink, isTablet } from '../../backend';
@@ -19,6 +20,7 @@ export interface NotificationTabProps {
     navigate(route: 'ServiceTab'): void;
     navigate(route: 'BookDetail', params: { id: number }): void;
     navigate(route: 'ServiceBook', params: { id: number }): void;
+    navigate(route: 'AddService', params: { freed: FreedPlace }): void;
     getState(): { routeNames: readonly string[] };
   };
 }
@@ -72,6 +74,11 @@ export function NotificationTab({ navigation }: NotificationTabProps) {
     if (target?.route === 'ServiceTab') navigation.navigate('ServiceTab');
     else if (target?.route === 'BookDetail') navigation.navigate('BookDetail', { id: target.id });
     else if (target?.route === 'ServiceBook') navigation.navigate('ServiceBook', { id: target.id });
+    else if (target?.route === 'FreedPlace') {
+      navigation.navigate('AddService', {
+        freed: { waitId: target.waitId, garageId: target.garageId, date: target.date },
+      });
+    }
   };
 
   const row = ({ item }: { item: NotificationRecord }) => (

@@ -11,3 +11,4 @@ export { AgencyInfo } from './AgencyInfo';
 export { ServiceStep } from './ServiceStep';
 export { HistoryBook } from './HistoryBook';
 export { ServiceBook } from './ServiceBook';
+export { RescheduleBook } from './booking/RescheduleBook';

@@ -4,7 +4,8 @@ import { isNotificationType, type NotificationPayload } from '../../state';
 export type NotificationTarget =
   | { route: 'ServiceTab' }
   | { route: 'BookDetail'; id: number }
-  | { route: 'ServiceBook'; id: number };
+  | { route: 'ServiceBook'; id: number }
+  | { route: 'FreedPlace'; waitId: number; garageId: number; date: string };
 
 function readPayload(nofData: string): Partial<NotificationPayload> | null {
   try {
@@ -31,6 +32,16 @@ export function notificationTarget(
   if (payload.type === 'VEHICLE_CARE_DUE') {
     return !hasServiceTab && typeof payload.Id === 'number'
       ? { route: 'ServiceBook', id: payload.Id }
+      : null;
+  }
+  // A place freed for the customer's wait: the time step at that garage and day.
+  if (payload.type === 'SLOT_FREED') {
+    const { Id, AgencyId, DateBook } = payload;
+    return !hasServiceTab &&
+      typeof Id === 'number' &&
+      typeof AgencyId === 'number' &&
+      typeof DateBook === 'string'
+      ? { route: 'FreedPlace', waitId: Id, garageId: AgencyId, date: DateBook }
       : null;
   }
   // Every other type is about one booking.

@@ -1,10 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { forMatNumber, formatHour } from '../../../backend';
+import { currentTime, forMatNumber, formatHour } from '../../../backend';
 import { Button, palette, styles } from '../../../components';
 import type { BookingRecord } from '../../../state';
 import { CardRow } from '../booking/CardRow';
 import { CustomerColumn } from '../booking/CustomerColumn';
-import { actionRow, offersBookingWork, type ActionRowItem, type BoardAction } from './boardRules';
+import {
+  actionRow,
+  noShowOpen,
+  offersBookingWork,
+  type ActionRowItem,
+  type BoardAction,
+} from './boardRules';
 
 const money = (value: number) => `${forMatNumber(value)} đồng`;
 
@@ -60,7 +66,7 @@ export function AItem({
               testID={`${id}-work`}
             />
           ) : null}
-          {actionRow(item.Status).map((entry) => (
+          {actionRow(item.Status, noShowOpen(item, currentTime())).map((entry) => (
             <ActionEntry key={key(entry)} entry={entry} onAction={onAction} testID={id} />
           ))}
         </View>
@@ -76,6 +82,7 @@ const GLYPHS: Record<BoardAction, string> = {
   begin: 'wrench',
   cancel: 'close',
   finish: 'flag',
+  noShow: 'user-unfollow',
 };
 
 const key = (entry: ActionRowItem) => (entry.kind === 'button' ? entry.action : entry.text);
