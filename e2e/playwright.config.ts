@@ -33,6 +33,14 @@ const testCodes = [
   '0909000062',
   '0909000071',
   '0909000600',
+  '0909000400',
+  '0909000550',
+  '0909000551',
+  '0909000552',
+  '0909000553',
+  '0909000300',
+  '0909000301',
+  '0909000302',
 ]
   .map((mobile) => `${mobile}:123456`)
   .join(',');
@@ -52,6 +60,8 @@ export default defineConfig({
     viewport: { width: 414, height: 860 },
     // Granted as a person who allowed them would have; otherwise each shell asks with an alert.
     permissions: ['notifications'],
+    // Each test starts as a first visit; the offline start's tests let the service worker run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -5,8 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { pushBackend } from './backend';
 import { AppColumn } from './components';
-import { linking, navigationTheme, RootNavigator } from './navigation';
+import {
+  linking,
+  navigationRef,
+  navigationTheme,
+  RootNavigator,
+  showDocumentTitle,
+} from './navigation';
 import { AlertHost } from './platform/alert';
+import { keepAppShell } from './platform/appShell';
 import { ToastHost } from './platform/toast';
 import { GestureRoot } from './ui-libraries';
 import { connectMessaging } from './platform/messaging';
@@ -18,6 +25,11 @@ import { verificationCall } from './api/accounts';
 // verification reads the server's reasons for a refused code, push messages their stream.
 connectVerification(verificationCall);
 connectMessaging(pushBackend);
+// In the browser, the app's files stay on the device for a start without a connection.
+keepAppShell();
+
+// The browser tab names the focused screen in words, never by its route.
+const showTitle = () => showDocumentTitle(navigationRef.getRootState());
 
 export function App() {
   // One store, with its loaders, for the whole run.
@@ -27,7 +39,14 @@ export function App() {
       <GestureRoot>
         <SafeAreaProvider>
           <AppColumn>
-            <NavigationContainer theme={navigationTheme} linking={linking}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+              onReady={showTitle}
+              onStateChange={showTitle}
+              ref={navigationRef}
+            >
               <RootNavigator />
             </NavigationContainer>
           </AppColumn>

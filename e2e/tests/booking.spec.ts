@@ -242,7 +242,7 @@ function workingMorning(workDays: string): Date {
   throw new Error(`no working day in "${workDays}"`);
 }
 
-test("on the page's working morning at 10:07, today's slots up to 10:45 cannot be pressed", async ({
+test("on the page's working morning at 10:07, today's slots inside the garage's hour of notice cannot be pressed", async ({
   page,
 }) => {
   await customerWithCar(page.request, '0909000055', '30A-55105');
@@ -252,20 +252,20 @@ test("on the page's working morning at 10:07, today's slots up to 10:45 cannot b
     `Agency/GetFullInfo?Id=${garageId}`,
   );
   expect(info.MorningB).toBeLessThanOrEqual(43);
-  expect(info.MorningE).toBeGreaterThan(44);
+  expect(info.MorningE).toBeGreaterThan(45);
   await page.clock.setFixedTime(workingMorning(info.WorkDaysInWeek));
   await page.goto('/');
   await page.getByTestId(`service-category-${offer.ServiceId}`).click();
   await page.getByTestId(`garage-by-service-${garageId}`).first().click();
 
   await expect(page.locator('[data-testid^="time-step-day-"]').first()).toContainText('HN');
-  // 10:07 → the present limit is slot 43 (10:45); 11:00 is the first that can be chosen.
+  // 10:07 → the garage's 60 minutes of notice end at 11:07: 11:15 (slot 45) is the first choice.
   await expect(page.getByTestId(`time-step-slot-${info.MorningB}`)).toHaveAttribute(
     'aria-disabled',
     'true',
   );
-  await expect(page.getByTestId('time-step-slot-43')).toHaveAttribute('aria-disabled', 'true');
-  await expect(page.getByTestId('time-step-slot-44')).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('time-step-slot-44')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('time-step-slot-45')).not.toHaveAttribute('aria-disabled', 'true');
 });
 
 test('two customers pressing "Đặt Lịch" at once for the last place of a slot: one booking', async ({

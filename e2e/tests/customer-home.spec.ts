@@ -106,14 +106,14 @@ test.describe('home tab', () => {
 
     const star = (plate: string) =>
       vehicleTile(page, plate).locator('[data-testid^="vehicle-favourite-"]');
-    await expect(star('30A-123.45')).toHaveAttribute('aria-selected', 'true');
+    await expect(star('30A-123.45')).toHaveAttribute('aria-pressed', 'true');
     await star('29B1-678.90').click();
-    await expect(star('29B1-678.90')).toHaveAttribute('aria-selected', 'true');
-    await expect(star('30A-123.45')).toHaveAttribute('aria-selected', 'false');
+    await expect(star('29B1-678.90')).toHaveAttribute('aria-pressed', 'true');
+    await expect(star('30A-123.45')).toHaveAttribute('aria-pressed', 'false');
 
     // The car is the favourite again for whoever books with it later.
     await star('30A-123.45').click();
-    await expect(star('30A-123.45')).toHaveAttribute('aria-selected', 'true');
+    await expect(star('30A-123.45')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a customer removes a vehicle after confirming', async ({ page }) => {

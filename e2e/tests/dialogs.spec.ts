@@ -14,10 +14,10 @@ function todayDigits(): string {
   return new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '');
 }
 
-/** The first slot of today that the server still takes, in Vietnam's time, with a margin. */
+/** The first slot of today that the server still takes (after the garage's hour of notice), in Vietnam's time, with a margin. */
 function firstOpenSlot(): number {
   const vietnam = new Date(Date.now() + 7 * 3600_000);
-  return 4 * vietnam.getUTCHours() + Math.ceil((vietnam.getUTCMinutes() + 1) / 15) + 3;
+  return 4 * vietnam.getUTCHours() + Math.ceil((vietnam.getUTCMinutes() + 1) / 15) + 5;
 }
 
 interface Plan {

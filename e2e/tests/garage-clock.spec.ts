@@ -99,8 +99,9 @@ test("a phone on London's time books on the garage's clock: its days, past slots
   await expect(firstDay).toContainText(dayMonth(day));
   await expect(slot(page, 32)).not.toHaveAttribute('aria-disabled', 'true');
 
-  // 10:05 in Vietnam, 03:05 in London: the garage's slots up to 10:45 have passed.
-  await page.clock.setFixedTime(vietnamTime(day, 10, 5));
+  // 09:50 in Vietnam, 02:50 in London: the garage's slots up to 10:45 have passed or are inside
+  // its hour of notice.
+  await page.clock.setFixedTime(vietnamTime(day, 9, 50));
   await openTimeStep(page, offer.ServiceId, garageId);
   for (const past of [32, 40, 43]) {
     await expect(slot(page, past)).toHaveAttribute('aria-disabled', 'true');

@@ -1,80 +1,26 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { customerShell, openSignIn, signIn } from './helpers';
 import { call, post } from './api';
+import {
+  bookToday,
+  EVERY_DAY,
+  firstOpenSlot,
+  LAST_SLOT_END,
+  saveHours,
+  type GarageHours,
+} from './today';
 
 const CUSTOMER = '0901000001';
 const OWNER = '0902000001';
 const STAFF = '0902000002';
 const GARAGE_NAME = 'Garage Minh Phát';
-const EVERY_DAY = '0,1,2,3,4,5,6';
-const LAST_SLOT_END = 96;
-
 // Days and hours read as the garage reads them.
 test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
-
-interface GarageHours {
-  MorningB: number;
-  MorningE: number;
-  AfternoonB: number;
-  AfternoonE: number;
-  MaxSlot: number;
-  WorkDaysInWeek: string;
-}
-
-/** Saves the garage's hours and days, the rest of its profile kept. */
-async function saveHours(owner: APIRequestContext, garageId: number, hours: GarageHours) {
-  await call(owner, 'Agency/CreateOrUpdateAgency', {
-    Id: garageId,
-    MorningB: hours.MorningB,
-    MorningE: hours.MorningE,
-    AfternoonB: hours.AfternoonB,
-    AfternoonE: hours.AfternoonE,
-    MaxSlot: String(hours.MaxSlot),
-    WorkDaysInWeek: hours.WorkDaysInWeek,
-  });
-}
-
-/** The first slot of today that the server still lets a customer book, in Vietnam's time. */
-function firstOpenSlot(): number {
-  const vietnam = new Date(Date.now() + 7 * 3600_000);
-  const minutes = vietnam.getUTCMinutes();
-  // A minute's margin: the server's clock reads the same moment a little later.
-  return 4 * vietnam.getUTCHours() + Math.ceil((minutes + 1) / 15) + 3;
-}
 
 interface Booking {
   Id: number;
   Status: number;
   CancelReason?: string;
-}
-
-interface Plan {
-  garageId: number;
-  offerId: number;
-  vehicleId: number;
-}
-
-/** Books the garage's offer for today at the first slot that takes it; the booking's Id, or 0. */
-async function bookToday(customer: APIRequestContext, plan: Plan): Promise<number> {
-  for (let slot = firstOpenSlot(); slot < LAST_SLOT_END; slot += 1) {
-    const answer = await call(customer, 'Customer/BookService', {
-      ServiceIds: [plan.offerId],
-      Block: slot,
-      AgencyId: plan.garageId,
-      UserVehicleId: plan.vehicleId,
-      DateBook: todayDigits(),
-      IsPrepare: false,
-    });
-    if (answer === 'OK') {
-      const waiting = await call<Booking[]>(customer, 'Customer/GetMyBookByStatus?status=1');
-      return Math.max(...waiting.map((booking) => booking.Id));
-    }
-  }
-  return 0;
-}
-
-function todayDigits(): string {
-  return new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '');
 }
 
 /** Marks read the notifications that the bell counts, so that it counts from 0. */

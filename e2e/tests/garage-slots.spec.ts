@@ -112,7 +112,7 @@ test("a customer's booking shows on the owner's slot board: its slots' load, the
     );
 
     await second.click();
-    await expect(second).toHaveCSS('background-color', 'rgb(2, 168, 78)');
+    await expect(second).toHaveCSS('background-color', 'rgb(0, 127, 63)');
     const row = board.getByTestId(`slot-booking-${bookingId}`);
     await expect(row).toBeVisible();
     await expect(row).toContainText('Trạng thái: Đang đợi');

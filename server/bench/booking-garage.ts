@@ -42,6 +42,8 @@ export async function setUpBookingGarage(db: Db, now: number): Promise<BookingGa
       afternoon_b: 52,
       afternoon_e: 72,
       city_id: 0,
+      // Bookings run over 200 days ahead: the garage takes them so far.
+      max_days_ahead: 365,
       created_at: now,
       updated_at: now,
     })

@@ -1,7 +1,8 @@
 // Booking throughput under churn: "Customer/BookService" calls, each a booking of its own (spread
 // over 200 days × 36 slots of a garage taking 20 vehicles a slot, one or two slots each, so that
-// neighbours overlap), while other callers cancel bookings made meanwhile from the customer's and
-// from the garage's side. Afterwards the ledger must be sound and hold every booking answered "OK".
+// neighbours overlap), while other callers cancel bookings answered "OK", each once, from the
+// customer's and from the garage's side. Afterwards the ledger must be sound and hold every
+// booking answered "OK".
 import type { ChildProcess, Serializable } from 'node:child_process';
 import type { LedgerAudit } from '../tools/ledger-audit.js';
 import { addDays, zonedTime } from '../src/domain/zoned-time.js';
@@ -96,6 +97,50 @@ export function verifyLedger(server: Pick<BookingServer, 'child'>): Promise<Ledg
   return ask<LedgerAudit>(server.child, 'verify');
 }
 
+/**
+ * The server's bookings waiting to be cancelled, each handed out once: read in batches from the
+ * server's process (`read` answers the waiting ones made since its last answer), so that every
+ * cancellation the bench asks for is of a booking answered "OK" and not yet cancelled.
+ */
+export class WaitingBookings {
+  private readonly ids: number[] = [];
+  private reading: Promise<void> | undefined;
+  private ended = false;
+
+  constructor(private readonly read: () => Promise<number[]>) {}
+
+  /** The next booking to cancel; undefined once `end` is called. */
+  async take(): Promise<number | undefined> {
+    while (!this.ended) {
+      const id = this.ids.shift();
+      if (id !== undefined) return id;
+      await this.refill();
+      if (this.ids.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    return undefined;
+  }
+
+  /** Lets the takers waiting for a booking go; `begin` opens the next run. */
+  end(): void {
+    this.ended = true;
+  }
+
+  begin(): void {
+    this.ended = false;
+  }
+
+  private refill(): Promise<void> {
+    this.reading ??= this.read()
+      .then((ids) => {
+        this.ids.push(...ids);
+      })
+      .finally(() => {
+        this.reading = undefined;
+      });
+    return this.reading;
+  }
+}
+
 export interface ChurnOptions {
   /** The bookers: path, headers and bodies of "Customer/BookService". */
   book: LoadOptions;
@@ -104,7 +149,8 @@ export interface ChurnOptions {
   ownerCookie: string;
   /** Callers cancelling, on each side. */
   cancellers: number;
-  firstBookingId: number;
+  /** What the cancellers cancel. */
+  waiting: WaitingBookings;
 }
 
 export interface ChurnResult {
@@ -113,19 +159,24 @@ export interface ChurnResult {
   cancelled: number;
   /** Bookings answered "OK" a second. */
   perSecond: number;
-  /** Calls not answered 200, bookings and cancellations together. */
+  /**
+   * Calls not answered 200, bookings and cancellations together, and cancellations of a waiting
+   * booking not answered "OK".
+   */
   failures: number;
 }
 
-/** One run of bookings with cancellations beside them. */
+/** One run of bookings with cancellations of the bookings made beside them. */
 export async function runChurn(options: ChurnOptions): Promise<ChurnResult> {
   let booked = 0;
   let cancelled = 0;
-  const someBooking = () =>
-    JSON.stringify({
-      BookId: options.firstBookingId + Math.floor(Math.random() * Math.max(1, booked)),
-      Reason: 'bench',
-    });
+  let refused = 0;
+  const { waiting } = options;
+  waiting.begin();
+  const someBooking = async () => {
+    const id = await waiting.take();
+    return id === undefined ? undefined : JSON.stringify({ BookId: id, Reason: 'bench' });
+  };
   const cancelling = (path: string, cookie: string) =>
     runLoad({
       ...options.book,
@@ -134,16 +185,19 @@ export async function runChurn(options: ChurnOptions): Promise<ChurnResult> {
       headers: { ...options.book.headers, cookie },
       body: someBooking,
       onAnswer: (status, body) => {
-        if (status === 200 && body === '"OK"') cancelled++;
+        if (status !== 200) return;
+        if (body === '"OK"') cancelled++;
+        else refused++;
       },
     });
+  const booking = runLoad({
+    ...options.book,
+    onAnswer: (status, body) => {
+      if (status === 200 && body === '"OK"') booked++;
+    },
+  }).finally(() => waiting.end());
   const [result, byCustomer, byGarage] = await Promise.all([
-    runLoad({
-      ...options.book,
-      onAnswer: (status, body) => {
-        if (status === 200 && body === '"OK"') booked++;
-      },
-    }),
+    booking,
     cancelling('/Customer/CancelBook', options.customerCookie),
     cancelling('/Customer/RejectBook', options.ownerCookie),
   ]);
@@ -153,6 +207,6 @@ export async function runChurn(options: ChurnOptions): Promise<ChurnResult> {
     booked,
     cancelled,
     perSecond,
-    failures: result.failures + byCustomer.failures + byGarage.failures,
+    failures: result.failures + byCustomer.failures + byGarage.failures + refused,
   };
 }

@@ -7,8 +7,11 @@ export interface LoadOptions {
   concurrency: number;
   durationMs: number;
   maxRequests: number;
-  /** The JSON body of each request, made anew for every one; none when absent. */
-  body?: () => string;
+  /**
+   * The JSON body of each request, made anew for every one; none when absent. A body still to
+   * come is waited for (not counted in the latency); one that comes as undefined ends the caller.
+   */
+  body?: () => string | Promise<string | undefined>;
   /** Told each answer's status and body; the body is only read when this is given. */
   onAnswer?: (status: number, body: string) => void;
 }
@@ -21,8 +24,7 @@ export interface LoadResult {
   p99Ms: number;
 }
 
-function post(agent: http.Agent, options: LoadOptions): Promise<number> {
-  const body = options.body?.();
+function post(agent: http.Agent, options: LoadOptions, body: string | undefined): Promise<number> {
   const headers =
     body === undefined
       ? options.headers
@@ -75,8 +77,11 @@ export async function runLoad(options: LoadOptions): Promise<LoadResult> {
   const caller = async () => {
     while (started < options.maxRequests && performance.now() < deadline) {
       started++;
+      const made = options.body?.();
+      const body = typeof made === 'object' ? await made : made;
+      if (options.body && body === undefined) break;
       const t0 = performance.now();
-      const status = await post(agent, options);
+      const status = await post(agent, options, body);
       latencies.push(performance.now() - t0);
       if (status !== 200) failures++;
     }

@@ -14,6 +14,7 @@ import {
   verifyLedger,
   type BookingServer,
   type ChurnResult,
+  WaitingBookings,
 } from './bookings.js';
 import { measureFirstScreen, medianLoad, slowMobile } from './first-screen.js';
 import { benchOffer, benchPosition, benchServiceKinds } from './garages.js';
@@ -271,7 +272,7 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
       customerCookie,
       ownerCookie: await signIn(server.port, server.ownerMobile, demoPassword),
       cancellers: 2,
-      firstBookingId: server.firstBookingId,
+      waiting: new WaitingBookings(() => ask<number[]>(server.child, 'live')),
     };
     const bookers = load.concurrency - 2 * churn.cancellers;
     const bookingTarget = {
@@ -338,7 +339,7 @@ async function measureBookings(kind: keyof typeof bookingGoals): Promise<void> {
       `  baseline: ${Math.round(bare.perSecond)} bookings/s (${bare.cancelled} cancelled meanwhile, ${bare.cancelShare.toFixed(2)} a booking as the server's churn so far; ${bare.full} found a slot full); ${writers}, a transaction p50 ${bare.p50Ms.toFixed(2)} ms, p99 ${bare.p99Ms.toFixed(2)} ms; ${cpuPerBooking(bare.cpuMicros, bare.booked)}`,
     );
     console.log(
-      `  ledger: ${audit.bookings} bookings for ${booked} "OK" answers (${demoBookings} demo bookings elsewhere), ${audit.overCapacity} slots over capacity, ${audit.miscounted} miscounted, ${audit.openNotHeld + audit.freedStillHeld} held wrongly; ${failures} calls not answered 200`,
+      `  ledger: ${audit.bookings} bookings for ${booked} "OK" answers (${demoBookings} demo bookings elsewhere), ${audit.overCapacity} slots over capacity, ${audit.miscounted} miscounted, ${audit.openNotHeld + audit.freedStillHeld} held wrongly; ${failures} calls not answered 200 or cancellations not answered "OK"`,
     );
     console.log(
       `  baseline's ledger: ${bareAudit.bookings} bookings for ${bareBooked} made, ${bareSound ? 'sound' : 'NOT SOUND'}; ${bareFailures} transactions failed`,

@@ -11,6 +11,8 @@ import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { loggerOptions, RequestLog } from './http/logging.js';
 import { startDepositReleases } from './booking/deposits.js';
 import { startReminders } from './booking/reminders.js';
+import { startCareReminders } from './care/reminders.js';
+import { startHoldExpiry } from './booking/waitlist.js';
 import { recordRoutes } from './http/route-table.js';
 import { registerHealthRoute } from './http/health.js';
 import { collapseSlashes } from './http/slashes.js';
@@ -24,10 +26,13 @@ import { RequestLimits } from './auth/request-limits.js';
 import { registerAccountRoutes } from './routes/account.js';
 import { registerAgencyRoutes } from './routes/agency.js';
 import { registerDepositRoutes } from './routes/deposits.js';
+import { registerBookingWorkRoutes } from './routes/booking-work.js';
+import { slipLinkKey } from './auth/slip-links.js';
 import { registerCommentRoutes } from './routes/comments.js';
 import { registerCustomerRoutes } from './routes/customer.js';
 import { registerFileRoutes } from './routes/file.js';
 import { registerCustomerBookingRoutes } from './routes/customer-bookings.js';
+import { registerWaitlistRoutes } from './routes/customer-waitlist.js';
 import { registerGarageBookingRoutes } from './routes/garage-bookings.js';
 import { registerGarageBrowsingRoutes } from './routes/garage-browsing.js';
 import { registerGarageAdminRoutes } from './routes/garage-admin.js';
@@ -39,6 +44,7 @@ import { registerPublicRoutes } from './routes/public.js';
 import { registerReviewRoutes } from './routes/reviews.js';
 import { registerUserRoutes } from './routes/user.js';
 import { registerVehicleRoutes } from './routes/vehicle.js';
+import { registerVehicleCareRoutes } from './routes/vehicle-care.js';
 import { registerVerificationRoutes } from './routes/verification.js';
 
 export const imagesDir = path.resolve(
@@ -77,6 +83,10 @@ export interface AppOptions {
   reminders?: { hoursBefore: number; intervalMs: number };
   /** Lets go bookings whose deposit did not come in time; absent: not (tests). */
   depositReleases?: { intervalMs: number };
+  /** Sends care reminders of the vehicles while the server runs; absent: none (tests). */
+  careReminders?: { intervalMs: number };
+  /** How often holds of the waiting list that ran out are ended; absent: never (tests). */
+  holdExpiryMs?: number;
 }
 
 /** Runs the release of unpaid bookings from when the server is ready until it closes. */
@@ -88,8 +98,27 @@ function installDepositReleases(
   if (!releases) return;
   let stop: (() => Promise<void>) | undefined;
   app.addHook('onReady', async () => {
-    stop = startDepositReleases({ db: deps.db, now: deps.now }, releases.intervalMs, (error) =>
-      app.log.error({ err: error }, 'release of unpaid bookings failed'),
+    stop = startDepositReleases(
+      { db: deps.db, now: deps.now, timeZone: deps.timeZone },
+      releases.intervalMs,
+      (error) => app.log.error({ err: error }, 'release of unpaid bookings failed'),
+    );
+  });
+  app.addHook('onClose', async () => {
+    await stop?.();
+  });
+}
+
+/** Ends the waiting list's holds that ran out, from when the server is ready until it closes. */
+function installHoldExpiry(app: FastifyInstance, deps: Deps, intervalMs: number | undefined): void {
+  if (intervalMs === undefined) return;
+  let stop: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stop = startHoldExpiry(
+      deps.db,
+      () => ({ now: deps.now(), timeZone: deps.timeZone }),
+      intervalMs,
+      (error) => app.log.error({ err: error }, 'waiting list holds not ended'),
     );
   });
   app.addHook('onClose', async () => {
@@ -110,6 +139,26 @@ function installReminders(
       { db: deps.db, timeZone: deps.timeZone, now: deps.now, hoursBefore: reminders.hoursBefore },
       reminders.intervalMs,
       (error) => app.log.error({ err: error }, 'appointment reminders failed'),
+    );
+  });
+  app.addHook('onClose', async () => {
+    await stop?.();
+  });
+}
+
+/** Runs the care reminders from when the server is ready until it closes. */
+function installCareReminders(
+  app: FastifyInstance,
+  deps: Deps,
+  reminders: AppOptions['careReminders'],
+): void {
+  if (!reminders) return;
+  let stop: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stop = startCareReminders(
+      { db: deps.db, timeZone: deps.timeZone, now: deps.now },
+      reminders.intervalMs,
+      (error) => app.log.error({ err: error }, 'care reminders failed'),
     );
   });
   app.addHook('onClose', async () => {
@@ -207,10 +256,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAccountRoutes(app, deps, requestLimits);
   registerUserRoutes(app, deps);
   registerVehicleRoutes(app, deps);
+  registerVehicleCareRoutes(app, deps);
   registerAgencyRoutes(app, deps);
   registerCustomerRoutes(app, deps);
   registerGarageBrowsingRoutes(app, deps);
   registerCustomerBookingRoutes(app, deps);
+  registerWaitlistRoutes(app, deps);
   registerGarageBookingRoutes(app, deps);
   registerGarageAdminRoutes(app, deps);
 
@@ -226,6 +277,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPhoneProofRoutes(app, deps, verification);
   registerProfileRoutes(app, deps);
   await registerFileRoutes(app, deps, pictures, requestLimits);
+  await registerBookingWorkRoutes(app, deps, requestLimits, slipLinkKey(verification.tokenKey));
   await installChannel(app, deps.db);
   installLocalPush(app, deps, options.pushHeartbeatMs);
   registerNotificationRoutes(app, deps);
@@ -235,6 +287,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installReminders(app, deps, options.reminders);
   registerDepositRoutes(app, deps);
   installDepositReleases(app, deps, options.depositReleases);
+  installCareReminders(app, deps, options.careReminders);
+  installHoldExpiry(app, deps, options.holdExpiryMs);
 
   return app;
 }

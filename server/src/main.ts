@@ -49,7 +49,7 @@ function exitAfter(ms: number, waitingFor: string): void {
   }, ms);
 }
 
-/** How often the server looks for appointment reminders that have fallen due. */
+/** How often the server looks for appointment and care reminders that have fallen due. */
 const reminderIntervalMs = 30_000;
 
 /** Builds the app and listens; answers the port it listens on. */
@@ -68,6 +68,9 @@ async function serve(settings: Settings, db: Db): Promise<number> {
     requestTimeoutMs: settings.requestTimeoutMs,
     reminders: { hoursBefore: settings.reminderHours, intervalMs: reminderIntervalMs },
     depositReleases: { intervalMs: reminderIntervalMs },
+    careReminders: { intervalMs: reminderIntervalMs },
+    // Holds of the waiting list last minutes: they end within 15 seconds of running out.
+    holdExpiryMs: 15_000,
     registrationsPerHour: settings.registrationsPerHour,
   });
 

@@ -61,11 +61,12 @@ describe('status lists', () => {
     ['1,3,5', [1, 3, 5]],
     ['6', [6]],
     ['2,4,2', [2, 4]],
+    ['2,4,10', [2, 4, 10]],
   ])('%j gives %j', (text, statuses) => {
     expect(parseStatusList(text)).toEqual(statuses);
   });
 
-  it.each(['', '0', '10', '1,,3', '1;3', 'a', '1,3,'])('%j is refused', (text) => {
+  it.each(['', '0', '11', '01', '1,,3', '1;3', 'a', '1,3,'])('%j is refused', (text) => {
     expect(parseStatusList(text)).toBeNull();
   });
 });

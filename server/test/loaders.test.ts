@@ -108,6 +108,8 @@ describeWithServer('the calls behind the app lists', (server) => {
         VehicleTypeId: expect.any(Number),
         PlateNumber: '30A-123.45',
         IsFavourite: true,
+        // The demo car has an item coming due.
+        CareState: 'SOON',
       },
       {
         Id: expect.any(Number),
@@ -115,6 +117,7 @@ describeWithServer('the calls behind the app lists', (server) => {
         VehicleTypeId: expect.any(Number),
         PlateNumber: '29B1-678.90',
         IsFavourite: false,
+        CareState: 'OK',
       },
     ]);
     const none = await call(app, '/Vehicle/GetMyVehicles', { cookie: cookies.other });
@@ -154,14 +157,27 @@ describeWithServer('the calls behind the app lists', (server) => {
       GaragesComment: '',
       CancelReason: '',
       UserVehicle: '30A-000.01',
+      Reschedules: 0,
       AgencyName: 'Garage Minh Phát',
       AgencyAddress: '125 Nguyễn Trãi, phường Thanh Xuân, Hà Nội',
       AgencyLogo: expect.stringMatching(/^Images\//),
       AgencyLat: 20.99754,
       AgencyLng: 105.81052,
       lsDetails: [
-        { Id: expect.any(Number), ServiceName: 'Thay dầu', RealPrice: 300000 },
-        { Id: expect.any(Number), ServiceName: 'Rửa xe cơ bản', RealPrice: 80000 },
+        {
+          Id: expect.any(Number),
+          ServiceName: 'Thay dầu',
+          RealPrice: 300000,
+          ServiceId: expect.any(Number),
+          NumBlockTime: expect.any(Number),
+        },
+        {
+          Id: expect.any(Number),
+          ServiceName: 'Rửa xe cơ bản',
+          RealPrice: 80000,
+          ServiceId: expect.any(Number),
+          NumBlockTime: expect.any(Number),
+        },
       ],
       HasReview: false,
       Review: null,
@@ -289,6 +305,10 @@ describeWithServer('the calls behind the app lists', (server) => {
       CityId: 1,
       Rating: 0,
       RatingCount: 0,
+      MinNoticeMinutes: 60,
+      MaxDaysAhead: 30,
+      ChangeNoticeHours: 2,
+      MaxReschedules: 2,
     });
     const missing = await call(app, '/Agency/GetDetail?id=999999');
     expect(missing.status).toBe(404);

@@ -21,6 +21,7 @@ const freed = [
   bookingStatus.cancelledByCustomer,
   bookingStatus.cancelledByGarage,
   bookingStatus.cancelledAfterAccept,
+  bookingStatus.noShow,
 ];
 
 const count = async (query: Promise<{ rows: { n: number | string }[] }>) =>

@@ -33,3 +33,14 @@ export const bookingCalendar = <T>(bookingId: number) =>
 /** How full each slot of a garage's day is, the day "yyyyMMdd". */
 export const dayOccupancy = (garageId: number, date: string) =>
   read<SlotOccupancyEntry[]>(`Customer/GetDetailBookByDay?agencyID=${garageId}&date=${date}`);
+
+export interface RescheduleBody {
+  BookId: number;
+  /** The new day, "yyyyMMdd", and start slot. */
+  DateBook: string;
+  Block: number;
+}
+
+/** Moves the customer's booking to another time at its garage; "OK" when moved. */
+export const rescheduleBooking = (body: RescheduleBody) =>
+  call<AnswerCode<'OK'>>('Customer/RescheduleBook', body);

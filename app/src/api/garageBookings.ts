@@ -29,19 +29,22 @@ export const acceptBooking = (bookingId: number) =>
 export interface NoteBody {
   BookId: number;
   Reason: string;
+  /** Receiving the car: the odometer reading in km, refused below the vehicle's last one. */
+  Odometer?: number;
 }
 
 export const rejectBooking = (body: NoteBody) =>
   call<AnswerCode<'OK'>>('Customer/RejectBook', body);
 
 /** The board's steps of a booking that take a note. */
-export type BookingStep = 'received' | 'begin' | 'cancel' | 'finish';
+export type BookingStep = 'received' | 'begin' | 'cancel' | 'finish' | 'noShow';
 
 const STEP_PATHS: Record<BookingStep, string> = {
   received: 'Customer/ReceivedCar',
   begin: 'Customer/ProcessBook',
   cancel: 'Customer/AgencyCancelBooked',
   finish: 'Customer/FinishBook',
+  noShow: 'Customer/NoShowBook',
 };
 
 export const moveBooking = (step: BookingStep, body: NoteBody) =>

@@ -1,4 +1,4 @@
-import type { VehicleRecord } from '../state/records';
+import type { VehicleCareRecord, VehicleRecord } from '../state/records';
 import { call, read, type AnswerCode } from './call';
 
 export const myVehicles = () => read<VehicleRecord[]>('Vehicle/GetMyVehicles');
@@ -18,3 +18,22 @@ export const removeVehicle = (vehicleId: number) =>
 
 export const makeFavouriteVehicle = (vehicleId: number) =>
   call<AnswerCode<'OK'>>(`Vehicle/SetFavourite?Id=${vehicleId}`);
+
+/** The vehicle's service book: readings, care items, the inspection and the history. */
+export const vehicleCare = (vehicleId: number) =>
+  read<VehicleCareRecord>(`Vehicle/GetCare?id=${vehicleId}`);
+
+/** What the owner changes in the service book; a date member sent as null or "" is cleared. */
+export interface CareUpdate {
+  UserVehicleId: number;
+  Odometer?: number;
+  /** "yyyyMM". */
+  FirstRegistration?: string | null;
+  /** "yyyyMMdd". */
+  LastInspection?: string | null;
+  InspectionDue?: string | null;
+}
+
+/** "OK"; a refused update fails with the server's reason (a 400 refusal). */
+export const updateCare = (update: CareUpdate) =>
+  call<AnswerCode<'OK'>>('Vehicle/UpdateCare', update);

@@ -2,7 +2,7 @@ import { httpLayer, type HttpAnswer, type UploadFile } from '../platform/http';
 import { getItem, setItem } from '../platform/storage';
 import { App_Constant } from './appConstant';
 import { COOKIE_KEY, cookieSerial, mergeCookies, parseCookieMap } from './cookieMap';
-import { getService } from './links';
+import { getLink, getService } from './links';
 import { log } from './log';
 import { signOutTaken } from './pendingSignOut';
 import { services, UPLOAD_PATH } from './services';
@@ -44,6 +44,18 @@ async function storedCookieHeader(): Promise<string> {
     log(failure);
     return '';
   }
+}
+
+/**
+ * The image source of a picture that only the session may see: its address and, where the app
+ * keeps the cookies itself (phones), the session's cookie; the browser sends its own.
+ */
+export async function sessionPictureSource(
+  path: string,
+): Promise<{ uri: string; headers?: Record<string, string> }> {
+  const uri = getLink(path);
+  const cookie = await storedCookieHeader();
+  return cookie ? { uri, headers: { cookie } } : { uri };
 }
 
 async function storeReceivedCookies(): Promise<void> {

@@ -8,6 +8,7 @@ export {
   upload,
   logOut,
   isCallRefusal,
+  sessionPictureSource,
   type CallRefusal,
 } from './client';
 export { log } from './log';

@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { useColumnWidth } from './column';
 import { palette } from './palette';
 
-/** Draws the app in the column that `useColumnWidth` gives, centred in the window. */
+/**
+ * Draws the app in the column that `useColumnWidth` gives, centred in the window; the column is
+ * the page's one main landmark.
+ */
 export function AppColumn({ children }: { children: ReactNode }) {
   const width = useColumnWidth();
   return (
     <View style={columnStyles.window}>
-      <View style={[columnStyles.column, { width }]} testID="app-column">
+      <View style={[columnStyles.column, { width }]} role="main" testID="app-column">
         {children}
       </View>
     </View>

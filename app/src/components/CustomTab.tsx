@@ -63,7 +63,7 @@ export function CustomTab({
         onLayout={(event) => {
           cellStarts.current[index] = event.nativeEvent.layout.x;
         }}
-        accessibilityRole="button"
+        role="tab"
         aria-selected={focused}
         accessibilityLabel={options.tabBarAccessibilityLabel}
         testID={options.tabBarButtonTestID}
@@ -92,14 +92,18 @@ export function CustomTab({
 
   if (scrollable) {
     return (
-      <View style={[tabStyles.bar, style]}>
+      <View style={[tabStyles.bar, style]} role="tablist">
         <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false}>
           {cells}
         </ScrollView>
       </View>
     );
   }
-  return <View style={[tabStyles.bar, tabStyles.row, style]}>{cells}</View>;
+  return (
+    <View style={[tabStyles.bar, tabStyles.row, style]} role="tablist">
+      {cells}
+    </View>
+  );
 }
 
 const tabStyles = StyleSheet.create({

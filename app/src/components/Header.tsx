@@ -27,7 +27,12 @@ export function Header({ title, isBack = false, navigation }: HeaderProps) {
           </Pressable>
         ) : null}
       </View>
-      <Text style={[styles.label18, headerStyles.title]} numberOfLines={1}>
+      <Text
+        style={[styles.label18, headerStyles.title]}
+        numberOfLines={1}
+        role="heading"
+        aria-level={1}
+      >
         {title}
       </Text>
       <View style={headerStyles.side} />

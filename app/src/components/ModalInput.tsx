@@ -26,6 +26,8 @@ export interface ModalInputProps {
   maxLength?: number;
   /** Appended to "modal-input" to tell the test ids of two dialogs apart. */
   testID?: string;
+  /** Further fields of the caller's, drawn under the text input. */
+  children?: React.ReactNode;
 }
 
 /** Asks for a line or a paragraph of text; shown for as long as the caller renders it. */
@@ -40,6 +42,7 @@ export function ModalInput({
   busy,
   maxLength,
   testID,
+  children,
 }: ModalInputProps) {
   const id = testID ? `modal-input-${testID}` : 'modal-input';
   const [text, setText] = useState('');
@@ -54,7 +57,13 @@ export function ModalInput({
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${id}-veil`}>
+      <Pressable
+        style={dialogStyles.veil}
+        onPress={Keyboard.dismiss}
+        // No tab stop: the veil only hides the keyboard; the dialog's first control takes the focus.
+        focusable={false}
+        testID={`${id}-veil`}
+      >
         <View
           style={[dialogStyles.card, { width }, keyboardShown && dialogStyles.lifted]}
           testID={id}
@@ -88,6 +97,7 @@ export function ModalInput({
             ]}
             testID={`${id}-text`}
           />
+          {children}
           <View style={dialogStyles.buttons}>
             <Button
               title={btnConfirm ?? 'Chấp nhận'}

@@ -50,7 +50,7 @@ export function ModalPicker<T>({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[pickerStyles.field, style]}

@@ -24,3 +24,4 @@ export { RatingText } from './RatingText';
 export { UploadingCover, UPLOADING_TEXT } from './UploadingCover';
 export { ratingText, starRow, NO_REVIEWS, type Rated } from './rating';
 export { RoundButton, ROUND_BUTTON_ROOM, type RoundButtonProps } from './RoundButton';
+export { PrivatePicture } from './PrivatePicture';

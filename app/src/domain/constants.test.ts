@@ -12,7 +12,8 @@ describe('booking status labels', () => {
     [8, 'Garage huỷ lịch', 'Garage huỷ lịch đã hẹn'],
     [9, 'Đã huỷ', 'Khách huỷ lịch đã hẹn'],
     [0, '--', ''],
-    [10, '--', ''],
+    [10, 'Khách không đến', 'Khách không đến'],
+    [11, '--', ''],
     [2.5, '--', ''],
     [-1, '--', ''],
   ])('status %p: customer %p, garage %p', (status, customer, garage) => {

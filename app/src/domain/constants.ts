@@ -12,6 +12,8 @@ export const BookingStatus = {
   carReceived: 7,
   cancelledByGarage: 8,
   appointmentCancelledByCustomer: 9,
+  /** The customer of a confirmed booking did not come. */
+  noShow: 10,
 } as const;
 
 export type BookingStatusCode = (typeof BookingStatus)[keyof typeof BookingStatus];
@@ -26,7 +28,15 @@ export const CANCELLED_STATUSES: readonly number[] = [
   S.rejected,
   S.cancelledByGarage,
   S.appointmentCancelledByCustomer,
+  S.noShow,
 ];
+
+/** Whether the customer may move a booking: waiting for the garage or confirmed by it. */
+export const canReschedule = (booking: { Status: number }): boolean =>
+  booking.Status === S.waiting || booking.Status === S.confirmed;
+
+/** How long after a confirmed booking's start the garage may mark that its customer did not come. */
+export const NO_SHOW_GRACE_MINUTES = 15;
 
 /** Statuses as the backend's list queries take them: "1,3,5,7". */
 export const statusList = (statuses: readonly number[]) => statuses.join(',');
@@ -53,6 +63,7 @@ const CUSTOMER_LABELS: Record<number, string> = {
   7: 'Đã nhận xe',
   8: 'Garage huỷ lịch',
   9: 'Đã huỷ',
+  10: 'Khách không đến',
 };
 
 const GARAGE_LABELS: Record<number, string> = {
@@ -65,6 +76,7 @@ const GARAGE_LABELS: Record<number, string> = {
   7: 'Đã nhận xe',
   8: 'Garage huỷ lịch đã hẹn',
   9: 'Khách huỷ lịch đã hẹn',
+  10: 'Khách không đến',
 };
 
 /** A booking status as the customer reads it; "--" for a code it does not know. */

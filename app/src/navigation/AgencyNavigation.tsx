@@ -6,6 +6,7 @@ import type { AgencyScreenProps, AgencyStackParamList, AgencyTabParamList } from
 import { ShellFrame, shellStyles } from './ShellFrame';
 import { focusedTabScreens, shellTabBarOptions, shellTabOptions, type ShellTab } from './shellTabs';
 import { usePushHandling } from './usePushHandling';
+import { useAppSelector } from '../state';
 
 const Stack = createNativeStackNavigator<AgencyStackParamList>();
 const Tabs = createBottomTabNavigator<AgencyTabParamList>();
@@ -23,6 +24,7 @@ export const AGENCY_TABS: ShellTab<keyof AgencyTabParamList>[] = [
 
 function AgencyTabs({ navigation }: AgencyScreenProps<'AgencyStack'>) {
   usePushHandling(() => navigation.popTo('AgencyStack', { screen: 'NotificationTab' }));
+  const unread = useAppSelector((state) => state.userNotification.newCount);
 
   return (
     <Tabs.Navigator screenOptions={shellTabBarOptions(true)}>
@@ -31,7 +33,7 @@ function AgencyTabs({ navigation }: AgencyScreenProps<'AgencyStack'>) {
           key={tab.name}
           name={tab.name}
           component={tabScreens[tab.name]}
-          options={shellTabOptions(tab)}
+          options={({ navigation: tabs }) => shellTabOptions(tab, unread, tabs.isFocused())}
         />
       ))}
     </Tabs.Navigator>

@@ -5,7 +5,7 @@ import { palette } from '../components/palette';
 
 /** The icon colour of the focused tab and of the others, in both shells. */
 export const TAB_FOCUSED = palette.tabFocused;
-export const TAB_IDLE = palette.lightGrey;
+export const TAB_IDLE = palette.tabIdle;
 
 /** What both shells draw alike: the page with the wave drawing behind their stack. */
 export function ShellFrame({ testID, children }: { testID: string; children: ReactNode }) {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { ShellFrame, shellStyles } from './ShellFrame';
 import { focusedTabScreens, shellTabBarOptions, shellTabOptions, type ShellTab } from './shellTabs';
-import { getAllAgencies, getBooked, useAppDispatch } from '../state';
+import { getAllAgencies, getBooked, useAppDispatch, useAppSelector } from '../state';
 import { useDevicePosition } from './useDevicePosition';
 import { usePushHandling } from './usePushHandling';
 import { userStackScreens, userTabScreens } from './userScreens';
@@ -35,6 +35,7 @@ function UserTabs({ navigation }: UserScreenProps<'UserStack'>) {
     () => dispatch(getBooked()),
   );
   useDevicePosition();
+  const unread = useAppSelector((state) => state.userNotification.newCount);
 
   return (
     <Tabs.Navigator screenOptions={shellTabBarOptions(false)}>
@@ -43,7 +44,7 @@ function UserTabs({ navigation }: UserScreenProps<'UserStack'>) {
           key={tab.name}
           name={tab.name}
           component={tabScreens[tab.name]}
-          options={shellTabOptions(tab)}
+          options={({ navigation: tabs }) => shellTabOptions(tab, unread, tabs.isFocused())}
         />
       ))}
     </Tabs.Navigator>

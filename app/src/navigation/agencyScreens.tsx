@@ -71,6 +71,10 @@ export const agencyStackScreens: Record<
     () => import('../screens/garage/admin/GarageReviews').then((m) => m.GarageReviews),
     { header: 'Đánh giá của khách' },
   ),
+  BookingWork: lazyScreen(
+    () => import('../screens/garage/work/BookingWork').then((m) => m.BookingWork),
+    { header: 'Ảnh & phát sinh' },
+  ),
 };
 
 /** The screen of each garage tab. */

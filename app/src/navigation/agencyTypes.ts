@@ -41,6 +41,8 @@ export type AgencyStackParamList = {
   IntroPictures: undefined;
   ClosedDays: undefined;
   GarageReviews: undefined;
+  /** The photos of a received car and the extra lines of its booking. */
+  BookingWork: { id: number };
 };
 
 export type AgencyRouteName = keyof AgencyStackParamList;

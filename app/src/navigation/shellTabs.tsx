@@ -1,11 +1,12 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Bell, Icon, type IconType } from '../components';
+import { SCREEN_TITLES, type ScreenRouteName } from './documentTitles';
 import { shellStyles, TAB_FOCUSED, TAB_IDLE } from './ShellFrame';
 import { shownWhenFocused } from './shownWhenFocused';
 
 /** A tab of either shell: its route, its label where the shell shows labels, its icon. */
-export interface ShellTab<Name extends string> {
+export interface ShellTab<Name extends ScreenRouteName> {
   name: Name;
   label?: string;
   glyph: string;
@@ -23,14 +24,35 @@ export const shellTabBarOptions = (showLabels: boolean): BottomTabNavigationOpti
   sceneStyle: shellStyles.transparent,
 });
 
-/** One tab's options: the notification list's icon is the bell with its unread count. */
-export function shellTabOptions(tab: ShellTab<string>): BottomTabNavigationOptions {
+/**
+ * What a screen reader calls a tab: its label, or the title of its screen where the shell shows
+ * icons only; the notification tab with unread ones says how many, as its bell shows them
+ * ("3 thông báo chưa đọc": the count first, as it is drawn before the label).
+ */
+export function tabAccessibilityLabel(tab: ShellTab<ScreenRouteName>, unread: number): string {
+  const name = tab.label ?? SCREEN_TITLES[tab.name];
+  return tab.name === 'NotificationTab' && unread > 0
+    ? `${unread} ${name.toLowerCase()} chưa đọc`
+    : name;
+}
+
+/**
+ * One tab's options: the notification list's icon is the bell with its unread count. The bar
+ * draws each icon twice, focused and idle, one over the other; the count is drawn on the one
+ * showing (`focusedNow`), so that what the tab shows is what its name says.
+ */
+export function shellTabOptions(
+  tab: ShellTab<ScreenRouteName>,
+  unread: number,
+  focusedNow: boolean,
+): BottomTabNavigationOptions {
   return {
     ...(tab.label ? { title: tab.label } : {}),
+    tabBarAccessibilityLabel: tabAccessibilityLabel(tab, unread),
     tabBarButtonTestID: `tab-${tab.name}`,
-    tabBarIcon: ({ color }) =>
+    tabBarIcon: ({ color, focused }) =>
       tab.name === 'NotificationTab' ? (
-        <Bell color={color} />
+        <Bell color={color} counted={focused === focusedNow} />
       ) : (
         <Icon type={tab.set} name={tab.glyph} size={tab.size} color={color} />
       ),

@@ -43,6 +43,12 @@ export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, Compo
   BookDetail: lazyScreen(() => stacked().then((screens) => screens.CustomerBookDetail), {
     header: 'Chi tiết lịch đặt',
   }),
+  ServiceBook: lazyScreen(() => stacked().then((screens) => screens.ServiceBook), {
+    header: 'Sổ bảo dưỡng',
+  }),
+  RescheduleBook: lazyScreen(() => stacked().then((screens) => screens.RescheduleBook), {
+    header: 'Đổi lịch',
+  }),
 };
 
 /** The screen of each customer tab. */

@@ -24,6 +24,10 @@ describe('customer shell', () => {
     // The tab bar draws each icon twice, for its focused and its idle look.
     expect(screen.getAllByTestId('bell').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('bell-badge')).toBeNull();
+    // Each tab is named in words, the bell with its count.
+    expect(screen.getByLabelText('Đặt lịch')).toBeTruthy();
+    expect(screen.getByLabelText('Tin tức')).toBeTruthy();
+    expect(screen.getByTestId('tab-NotificationTab')).toHaveProp('accessibilityLabel', 'Thông báo');
 
     act(() => {
       store.dispatch(fetNotification(0));
@@ -36,5 +40,9 @@ describe('customer shell', () => {
       );
     });
     for (const badge of screen.getAllByTestId('bell-badge')) expect(badge).toHaveTextContent('2');
+    expect(screen.getByTestId('tab-NotificationTab')).toHaveProp(
+      'accessibilityLabel',
+      '2 thông báo chưa đọc',
+    );
   });
 });

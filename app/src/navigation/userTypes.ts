@@ -1,3 +1,4 @@
+import type { BookAgain, FreedPlace } from '../screens/customer/booking/bookAgain';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -27,7 +28,16 @@ export type UserTabParamList = {
 export type UserStackParamList = {
   UserStack: NavigatorScreenParams<UserTabParamList> | undefined;
   AddVehicle: { isNotGoBack?: boolean } | undefined;
-  AddService: { currentPage?: number; method?: MethodChoice } | undefined;
+  /** `vehicleId`: the customer's vehicle to book for, in place of the favourite one. */
+  AddService:
+    | {
+        currentPage?: number;
+        method?: MethodChoice;
+        vehicleId?: number;
+        again?: BookAgain;
+        freed?: FreedPlace;
+      }
+    | undefined;
   Map: { item: MapPlace };
   HistoryBook: undefined;
   Profile: undefined;
@@ -36,7 +46,9 @@ export type UserStackParamList = {
   ServiceStep: { item: GarageServiceRecord; agency: GarageRecord };
   AddServiceInGara: { agency: GarageRecord; service: GarageServiceRecord };
   NewsDetail: { item: NewsRecord };
-  BookDetail: { id: number };
+  BookDetail: { id: number; draw?: number };
+  ServiceBook: { id: number };
+  RescheduleBook: { id: number; fromDetail?: boolean };
 };
 
 export type UserRouteName = keyof UserStackParamList;

@@ -1,6 +1,6 @@
 import type { NotificationType } from './records';
 
-/** The types of the notifications and push messages of booking events and reminders. */
+/** The types of the notifications and push messages of booking events and reminders (a vehicle's care too). */
 export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'USER_NEW_BOOK',
   'USER_CANCEL_BOOKED',
@@ -15,6 +15,12 @@ export const NOTIFICATION_TYPES: readonly NotificationType[] = [
   'AGENCY_DEPOSIT_RECEIVED',
   'AGENCY_DEPOSIT_RELEASED',
   'USER_DEPOSIT_RELEASED',
+  'VEHICLE_CARE_DUE',
+  'AGENCY_PROPOSE_EXTRA',
+  'USER_ANSWER_EXTRA',
+  'USER_RESCHEDULE_BOOK',
+  'AGENCY_NO_SHOW',
+  'SLOT_FREED',
 ];
 
 /** Whether a text names one of the types, compared exactly. */

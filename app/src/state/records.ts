@@ -87,10 +87,56 @@ export interface VehicleRecord {
   VehicleTypeId: number;
   PlateNumber: string;
   IsFavourite: boolean;
+  /** The state of the vehicle's most urgent care item. */
+  CareState?: CareState;
   /** Added on the device from the reference data. */
   Image?: string;
   VehicleName?: string;
   VehicleSupplier?: string;
+}
+
+/** Where a care item stands: ahead, near (`SOON`), reached (`DUE`) or long past (`OVERDUE`). */
+export type CareState = 'OK' | 'SOON' | 'DUE' | 'OVERDUE';
+
+/** One care item of a vehicle: due by date, by km, or by whichever comes first. */
+export interface CareItemRecord {
+  Kind: string;
+  Title: string;
+  /** "yyyyMMdd". */
+  DueDate: string | null;
+  DueKm: number | null;
+  State: CareState;
+  /** The service kind that does it; 0 when no garage does it (the inspection). */
+  ServiceId: number;
+  /** How much of the interval has gone by: 1 when due. */
+  Progress: number;
+}
+
+/** A finished booking of the vehicle in its service book. */
+export interface CareHistoryRecord {
+  BookId: number;
+  /** "yyyyMMdd". */
+  Day: string;
+  AgencyName: string;
+  Services: string[];
+  RealPrice: number;
+  Odometer: number | null;
+}
+
+/** A vehicle's service book ("Vehicle/GetCare?id="). */
+export interface VehicleCareRecord {
+  UserVehicleId: number;
+  Odometer: number | null;
+  OdometerDay: string | null;
+  PredictedOdometer: number | null;
+  /** "yyyyMM". */
+  FirstRegistration: string | null;
+  LastInspection: string | null;
+  /** The inspection due date the owner gave; `InspectionDue` is it or the computed one. */
+  GivenInspectionDue: string | null;
+  InspectionDue: string | null;
+  Items: CareItemRecord[];
+  History: CareHistoryRecord[];
 }
 
 export interface GaragePhotoRecord {
@@ -158,6 +204,12 @@ export interface GarageRecord {
   /** The average stars of its reviews, to one decimal, and how many there are. */
   Rating?: number;
   RatingCount?: number;
+  /** How the garage takes bookings: the least notice in minutes, the days ahead it takes. */
+  MinNoticeMinutes?: number;
+  MaxDaysAhead?: number;
+  /** The least notice for the customer to cancel or move, in hours; how often one may move. */
+  ChangeNoticeHours?: number;
+  MaxReschedules?: number;
 }
 
 /** A customer's review of a finished booking. */
@@ -178,6 +230,9 @@ export interface BookingServiceLine {
   Id: number;
   ServiceName: string;
   RealPrice: number;
+  /** The garage's offer the line books, and the slots it takes. */
+  ServiceId?: number;
+  NumBlockTime?: number;
 }
 
 /** One record type for both halves: customer lists carry the garage's side, garage lists the customer's. */
@@ -204,6 +259,9 @@ export interface BookingRecord {
   UserAvatar?: string;
   UserVehicle?: string;
   Block?: number;
+  AgencyId?: number;
+  /** How often the customer has moved the booking to another time. */
+  Reschedules?: number;
   /** The customer's lists: whether the booking was reviewed, and the review. */
   HasReview?: boolean;
   Review?: ReviewRecord | null;
@@ -214,6 +272,9 @@ export interface BookingRecord {
   DepositNote?: string;
   /** While the deposit is awaited, on the customer's side: where to pay it. */
   DepositPay?: DepositPayment | null;
+  /** Today's bookings of the garage: photos of the car taken, extra lines still unanswered. */
+  IntakePhotoCount?: number;
+  ExtraWaitingCount?: number;
 }
 
 /** The account a deposit is paid to, and the VietQR payload of the transfer. */
@@ -223,6 +284,33 @@ export interface DepositPayment {
   AccountNumber: string;
   AccountName: string;
   Payload: string;
+}
+
+/** A photo of a booking's car, served to the booking's customer and garage only. */
+export interface BookingPhotoRecord {
+  Id: number;
+  Url: string;
+  Note: string;
+  CreatedTime: string;
+}
+
+/** Extra work the garage proposed: `Status` 0 waiting, 1 approved, 2 declined. */
+export interface BookingExtraRecord {
+  Id: number;
+  Name: string;
+  Price: number;
+  Note: string;
+  /** The line's picture, or the empty text. */
+  PhotoUrl: string;
+  Status: number;
+  CreatedTime: string;
+  AnsweredTime: string | null;
+}
+
+/** A booking's photos of the car at intake and its extra lines. */
+export interface BookingWorkRecord {
+  Photos: BookingPhotoRecord[];
+  Extras: BookingExtraRecord[];
 }
 
 export interface BookingRequest {
@@ -268,7 +356,13 @@ export type NotificationType =
   | 'AGENCY_REMIND_BOOK'
   | 'AGENCY_DEPOSIT_RECEIVED'
   | 'AGENCY_DEPOSIT_RELEASED'
-  | 'USER_DEPOSIT_RELEASED';
+  | 'USER_DEPOSIT_RELEASED'
+  | 'VEHICLE_CARE_DUE'
+  | 'AGENCY_PROPOSE_EXTRA'
+  | 'USER_ANSWER_EXTRA'
+  | 'USER_RESCHEDULE_BOOK'
+  | 'AGENCY_NO_SHOW'
+  | 'SLOT_FREED';
 
 export interface NotificationRecord {
   Id: number;
@@ -284,6 +378,9 @@ export interface NotificationRecord {
 export interface NotificationPayload {
   type: string;
   Id: number;
+  /** A freed place of the waiting list: the garage and the day ("yyyyMMdd") it is on. */
+  AgencyId?: number;
+  DateBook?: string;
 }
 
 export interface NewsRecord {

@@ -95,10 +95,25 @@ describe('booking card', () => {
   it.each([
     [7, 'Đã nhận xe'],
     [8, 'Garage huỷ lịch'],
-    [10, '--'],
+    [10, 'Khách không đến'],
+    [11, '--'],
   ])('names state %p with the customer label %p', (status, label) => {
     renderCard(status);
     expect(screen.getByTestId('book-status-5')).toHaveTextContent(`Trạng thái: ${label}`);
+  });
+
+  it.each([
+    [1, true],
+    [3, true],
+    [5, false],
+  ])('offers "Đổi lịch" on a booking in status %p: %p', (status, offered) => {
+    const { navigation } = renderCard(status);
+    const move = screen.queryByLabelText('Đổi lịch');
+    expect(move !== null).toBe(offered);
+    if (move) {
+      fireEvent.press(move);
+      expect(navigation.navigate).toHaveBeenCalledWith('RescheduleBook', { id: 5 });
+    }
   });
 
   it('opens the garage on the map, and the booking details from the card itself', () => {
@@ -209,6 +224,21 @@ describe('cancelling a confirmed booking', () => {
     await pressAndSettle(screen.getByTestId('modal-input-cancel-reason-confirm'));
     expect(showError).toHaveBeenCalledWith();
     expect(calls().map(([path]) => path)).toContain('myBookings');
+  });
+
+  it('shows the garage’s reason when it refuses a cancellation inside its notice', async () => {
+    const reason = 'Chỉ có thể huỷ hoặc đổi lịch trước giờ hẹn ít nhất 2 giờ';
+    answer(
+      Object.assign(new Error('status 400'), {
+        name: 'CallRefusal',
+        status: 400,
+        body: JSON.stringify({ Code: 'BAD_REQUEST', Message: reason }),
+      }),
+    );
+    renderCard(3);
+    open();
+    await pressAndSettle(screen.getByTestId('modal-input-cancel-reason-confirm'));
+    expect(showError).toHaveBeenCalledWith(reason);
   });
 
   it('shows the default error for a refused call and reloads nothing', async () => {

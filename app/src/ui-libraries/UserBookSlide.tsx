@@ -7,6 +7,7 @@ import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '.
 import { customerStatusLabel } from '../domain/constants';
 import { depositLabel } from '../domain/deposits';
 import { cancelBody, cancelQuestion } from './bookSlideRules';
+import { canReschedule } from '../domain/constants';
 import { BookingsPlace } from './carouselPlaces';
 import { useColumnWidth } from '../components/column';
 import type { HomeNavigation } from '../navigation/homeNavigation';
@@ -15,6 +16,7 @@ import { ModalInput } from '../components/ModalInput';
 import { palette } from '../components/palette';
 import { styles } from '../components/styles';
 import { cancelBooking } from '../api/bookings';
+import { refusalText } from '../api/refusalText';
 
 const CAROUSEL_HEIGHT = 150;
 
@@ -68,8 +70,11 @@ export function BookingCard({
       if (answer === 'OK') showMessage(question.done);
       else showError();
       dispatch(getBooked());
-    } catch {
-      showError();
+    } catch (failure) {
+      // A cancellation inside the garage's notice is refused with the reason.
+      const reason = refusalText(failure, '');
+      if (reason) showError(reason);
+      else showError();
     }
   };
 
@@ -90,6 +95,7 @@ export function BookingCard({
     });
 
   const openDetail = () => navigation.navigate('BookDetail', { id: booking.Id });
+  const openMove = () => navigation.navigate('RescheduleBook', { id: booking.Id });
 
   return (
     <View style={slideStyles.card} testID={`book-card-${booking.Id}`}>
@@ -158,6 +164,17 @@ export function BookingCard({
       >
         <Icon type="entypo" name="location" size={14} color={palette.primary} />
       </Pressable>
+      {canReschedule(booking) ? (
+        <Pressable
+          style={[slideStyles.mark, slideStyles.moveMark]}
+          onPress={openMove}
+          accessibilityRole="button"
+          accessibilityLabel="Đổi lịch"
+          testID={`book-move-${booking.Id}`}
+        >
+          <Icon type="simple-line-icon" name="clock" size={14} color={palette.primary} />
+        </Pressable>
+      ) : null}
       {askingReason && question.withReason ? (
         <ModalInput
           title={question.title}
@@ -202,4 +219,5 @@ const slideStyles = StyleSheet.create({
   cancelMark: { top: 6 },
   detailMark: { top: '50%', marginTop: -12 },
   mapMark: { bottom: 6 },
+  moveMark: { bottom: 6, right: 36 },
 });

@@ -6,7 +6,11 @@ import {
   type BookingOperation,
 } from '../domain/booking-lifecycle.js';
 import { settleDeposit } from './deposits.js';
+import { checkChangeNotice, noShowOpensAt } from '../domain/booking-rules.js';
+import type { RuleRefused } from './make-booking.js';
+import { defaultTimeZone } from '../domain/zoned-time.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
+import { offerFreedPlaces } from './waitlist.js';
 import type { StatusScope } from './store.js';
 import { inBookingTransaction } from './stores.js';
 
@@ -18,13 +22,18 @@ export interface StatusChange {
   scope: StatusScope;
   reason: string;
   now: number;
+  /** The garages' time zone, in which freed places are offered to the waiting list. */
+  timeZone?: string;
 }
+
+export const noShowTooEarly = 'Chỉ có thể ghi nhận khách không đến sau 15 phút kể từ giờ hẹn';
 
 /** Where an operation's text is kept: refusals and cancellations give a reason, the rest a note. */
 const reasonOperations: ReadonlySet<BookingOperation> = new Set([
   'RejectBook',
   'CancelBook',
   'AgencyCancelBooked',
+  'NoShowBook',
 ]);
 
 function textColumns(operation: BookingOperation, reason: string) {
@@ -40,12 +49,23 @@ function textColumns(operation: BookingOperation, reason: string) {
  * "FAIL" when the booking is not the caller's to change or the change does not start from its
  * present status; nothing changes then.
  */
-export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' | 'FAIL'> {
+export async function changeStatus(
+  db: Db,
+  change: StatusChange,
+): Promise<'OK' | 'FAIL' | RuleRefused> {
   const events = await inBookingTransaction(db, async (store) => {
     const booking = await store.booking(change.bookingId, change.scope);
     if (!booking) return undefined;
     const transition = findTransition(change.operation, change.actor, booking.status);
     if (!transition) return undefined;
+    if (change.operation === 'CancelBook') {
+      const rules = await store.bookingRules(booking.garage_id);
+      const refused = rules ? checkChangeNotice(rules, booking.start_at, change.now) : null;
+      if (refused) return { refused };
+    }
+    if (change.operation === 'NoShowBook' && change.now < noShowOpensAt(booking.start_at)) {
+      return { refused: noShowTooEarly };
+    }
 
     const changed = await store.setStatus({
       id: booking.id,
@@ -56,22 +76,31 @@ export async function changeStatus(db: Db, change: StatusChange): Promise<'OK' |
     });
     if (!changed) return undefined;
 
+    let freed: { garageId: number; day: number } | undefined;
     if (freesSlots(transition.to)) {
       const held = await store.dropHeldSlots(booking.id);
-      await store.releaseSlots({ garageId: booking.garage_id, day: booking.day, blocks: held });
+      freed = { garageId: booking.garage_id, day: held.day ?? booking.day };
+      await store.releaseSlots({ ...freed, blocks: held.blocks });
       // After the ledger, as a booking takes them.
       await store.giveVoucherUsesBack(booking.id);
       await settleDeposit(store, booking, change.operation, change.now);
     }
-    return writeBookingNotification(
+    const told = await writeBookingNotification(
       store,
       transition.notification,
       booking,
       change.reason,
       change.now,
     );
+    return { told, freed };
   });
   if (!events) return 'FAIL';
-  emitCommitted(db, events);
+  if (events.refused !== undefined) return { refused: events.refused };
+  if (!events.told) return 'FAIL';
+  emitCommitted(db, events.told);
+  if (events.freed) {
+    const clock = { now: change.now, timeZone: change.timeZone ?? defaultTimeZone };
+    await offerFreedPlaces(db, clock, events.freed.garageId, events.freed.day);
+  }
   return 'OK';
 }

@@ -14,10 +14,12 @@ import {
   type DepositState,
   type ServiceDeposit,
 } from '../domain/deposits.js';
+import { defaultTimeZone } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
 import type { BookingStore, PlanReads, StoredBooking } from './store.js';
 import { inBookingTransaction } from './stores.js';
+import { offerFreedPlaces } from './waitlist.js';
 
 /** The transfer note of a booking's deposit: the booking's own, ASCII as banks keep notes. */
 export const depositNoteOf = (bookingId: number) => `NIVORA ${bookingId}`;
@@ -163,6 +165,8 @@ export async function receiveDeposit(
 export interface ReleaseSettings {
   db: Db;
   now: () => number;
+  /** The garages' time zone, in which freed places are offered to the waiting list. */
+  timeZone?: string;
 }
 
 /** The bookings let go while their deposit is awaited: before the garage's answer or after it. */
@@ -194,6 +198,7 @@ export async function releaseUnpaidBookings(settings: ReleaseSettings): Promise<
   let released = 0;
   for (const candidate of due) {
     let events: BookingNotificationEvent[];
+    let freedDay = 0;
     try {
       events = await inBookingTransaction(db, async (store) => {
         const booking = await store.booking(candidate.booking_id, {
@@ -215,7 +220,12 @@ export async function releaseUnpaidBookings(settings: ReleaseSettings): Promise<
         };
         if (!(await store.setDepositState({ ...unpaid, now }))) throw new DepositMoved();
         const held = await store.dropHeldSlots(booking.id);
-        await store.releaseSlots({ garageId: booking.garage_id, day: booking.day, blocks: held });
+        freedDay = held.day ?? booking.day;
+        await store.releaseSlots({
+          garageId: booking.garage_id,
+          day: freedDay,
+          blocks: held.blocks,
+        });
         await store.giveVoucherUsesBack(booking.id);
         return [
           ...(await writeBookingNotification(store, 'AGENCY_DEPOSIT_RELEASED', booking, '', now)),
@@ -227,7 +237,11 @@ export async function releaseUnpaidBookings(settings: ReleaseSettings): Promise<
       throw error;
     }
     emitCommitted(db, events);
-    if (events.length > 0) released += 1;
+    if (events.length > 0) {
+      released += 1;
+      const clock = { now, timeZone: settings.timeZone ?? defaultTimeZone };
+      await offerFreedPlaces(db, clock, candidate.garage_id, freedDay);
+    }
   }
   return released;
 }

@@ -1,29 +1,58 @@
 import { voucherRules } from '../db/repos/booking-vouchers.js';
+import { heldBlocksOf } from '../db/repos/waitlist.js';
 import type { Db } from '../db/schema.js';
 import { priceBooking } from '../domain/booking-prices.js';
+import { checkBookingTime } from '../domain/booking-rules.js';
 import { bookingStatus } from '../domain/booking-status.js';
 import { checkVoucher } from '../domain/vouchers.js';
 import { parseDay } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { depositTermsOfPlan, storeBookingDeposit } from './deposits.js';
+import { waitStatus } from '../domain/waitlist.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
-import { planBooking, vehicleHeldElsewhere, type BookingRequest } from './plan.js';
+import { endHoldInStore, withoutHeld } from './waitlist.js';
+import {
+  garageRules,
+  planBooking,
+  vehicleHeldElsewhere,
+  type BookingPlan,
+  type BookingRequest,
+} from './plan.js';
 import type { BookingStore } from './store.js';
 import { inBookingTransaction, planningStore } from './stores.js';
 
-/** "VEHICLE_BUSY": another open booking holds the vehicle for part of the time asked. */
-export type BookingOutcome = 'OK' | 'FAIL' | 'VOUCHER_ERROR' | 'VOUCHER_USED' | 'VEHICLE_BUSY';
+/** A booking the garage's rules refuse, with the reason the customer reads. */
+export interface RuleRefused {
+  refused: string;
+}
+
+/**
+ * "VEHICLE_BUSY": another open booking holds the vehicle for part of the time asked; a rule
+ * refused: the time is inside the garage's notice or beyond its window.
+ */
+export type BookingOutcome =
+  'OK' | 'FAIL' | 'VOUCHER_ERROR' | 'VOUCHER_USED' | 'VEHICLE_BUSY' | RuleRefused;
 
 /** Ends the booking's transaction with a rollback and the given answer. */
 class Refusal extends Error {
   constructor(readonly outcome: Exclude<BookingOutcome, 'OK'>) {
-    super(outcome);
+    super(typeof outcome === 'string' ? outcome : outcome.refused);
   }
 }
 
-interface Clock {
+export interface Clock {
   now: number;
   timeZone: string;
+}
+
+/** Why the garage's rules refuse the plan's time, or null. */
+export function planRefusal(plan: BookingPlan, clock: Clock): string | null {
+  return checkBookingTime(
+    garageRules(plan.garage),
+    { day: plan.day, startAt: plan.startAt },
+    clock.now,
+    clock.timeZone,
+  );
 }
 
 /**
@@ -45,11 +74,22 @@ async function bookInStore(
       vehicleId: request.UserVehicleId,
     });
   }
-  const plan = await planBooking(store, clock, customerId, request);
+  // Places freed and held for this customer from the waiting list are his to book.
+  const hold = asked
+    ? await store.heldBy(customerId, request.AgencyId, Number(asked), clock.now)
+    : undefined;
+  const plan = await planBooking(
+    hold ? withoutHeld(store, Number(asked), hold.blocks) : store,
+    clock,
+    customerId,
+    request,
+  );
   if (!plan) throw new Refusal('FAIL');
   const { garage, offers } = plan;
   if (plan.blocked) throw new Refusal('FAIL');
   if (vehicleHeldElsewhere(plan)) throw new Refusal('VEHICLE_BUSY');
+  const ruled = planRefusal(plan, clock);
+  if (ruled) throw new Refusal({ refused: ruled });
 
   const voucherIds = [...new Set(request.Vouchers)];
   const vouchers = await store.vouchers(voucherIds);
@@ -99,6 +139,7 @@ async function bookInStore(
     real_price: price.lines[ord]?.RealPrice ?? offer.price,
     ord,
   }));
+  if (hold) await endHoldInStore(store, hold.id, waitStatus.booked);
   const claim = { garageId: garage.id, day, blocks: plan.slots, maxSlot: garage.max_slot };
   const bookingId = await store.storeBooking(booking, lines, claim);
   if (bookingId === undefined) throw new Refusal('FAIL');
@@ -168,7 +209,8 @@ export async function makeBooking(
 export type BookingPreparation =
   | { kind: 'times'; startAt: number; endAt: number }
   | { kind: 'no-time' }
-  | { kind: 'vehicle-busy' };
+  | { kind: 'vehicle-busy' }
+  | { kind: 'refused'; message: string };
 
 /**
  * Works out a booking's times without making it; says so early when its vehicle is held
@@ -180,8 +222,21 @@ export async function prepareBooking(
   customerId: number,
   request: BookingRequest,
 ): Promise<BookingPreparation> {
-  const plan = await planBooking(planningStore(db), clock, customerId, request);
+  // Places held for this customer from the waiting list are free for his booking.
+  const day = parseDay(request.DateBook);
+  const held = day
+    ? await heldBlocksOf(db, customerId, request.AgencyId, Number(day), clock.now)
+    : [];
+  const reads = planningStore(db);
+  const plan = await planBooking(
+    held.length > 0 ? withoutHeld(reads, Number(day), held) : reads,
+    clock,
+    customerId,
+    request,
+  );
   if (!plan) return { kind: 'no-time' };
   if (vehicleHeldElsewhere(plan)) return { kind: 'vehicle-busy' };
+  const ruled = planRefusal(plan, clock);
+  if (ruled) return { kind: 'refused', message: ruled };
   return { kind: 'times', startAt: plan.startAt, endAt: plan.endAt };
 }

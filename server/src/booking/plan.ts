@@ -1,4 +1,6 @@
 import type { GarageRow } from '../db/repos/garages.js';
+import type { OfferRow } from '../db/repos/offers.js';
+import type { BookingRules } from '../domain/booking-rules.js';
 import { slotsForBooking, slotsNeeded } from '../domain/booking-slots.js';
 import { vehicleBusy, type TimeSpan } from '../domain/vehicle-time.js';
 import type { GarageHours } from '../domain/working-hours.js';
@@ -23,6 +25,21 @@ export interface BookingPlan {
   blocked: boolean;
   /** The times of the vehicle's bookings that hold it that day. */
   vehicleBookings: TimeSpan[];
+}
+
+/** The garage's booking rules, as its record keeps them. */
+export function garageRules(
+  garage: Pick<
+    GarageRow,
+    'min_notice_minutes' | 'max_days_ahead' | 'change_notice_hours' | 'max_reschedules'
+  >,
+): BookingRules {
+  return {
+    minNoticeMinutes: garage.min_notice_minutes,
+    maxDaysAhead: garage.max_days_ahead,
+    changeNoticeHours: garage.change_notice_hours,
+    maxReschedules: garage.max_reschedules,
+  };
 }
 
 export function garageHours(garage: GarageRow): GarageHours {

@@ -6,9 +6,11 @@ import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
 import { maxColumnInteger } from '../domain/column-range.js';
+import type { BookingRules } from '../domain/booking-rules.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
+  ledgerSteps,
   usedVouchers,
   type BookedVehicle,
   type BookingStore,
@@ -20,6 +22,7 @@ import {
   type PlanReads,
   type PlannedOffer,
   type StoredBooking,
+  type WaitingEntry,
 } from './store.js';
 
 /** The sides of a booking `b` as its notifications show them (NotificationSides). */
@@ -100,10 +103,14 @@ const texts = {
     from bookings b where b.id = $1 and b.garage_id = $2`,
   ofCustomer: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state
     from bookings b where b.id = $1 and b.customer_id = $2`,
+  rules: `select min_notice_minutes as "minNoticeMinutes", max_days_ahead as "maxDaysAhead",
+      change_notice_hours as "changeNoticeHours", max_reschedules as "maxReschedules"
+    from garages where id = $1`,
   setStatus: `update bookings set status = $3, updated_at = $4,
       cancel_reason = coalesce($5, cancel_reason), garage_comment = coalesce($6, garage_comment)
     where id = $1 and status = $2`,
-  dropHeld: 'delete from booking_slots where booking_id = $1 returning block',
+  dropHeld: `delete from booking_slots s where booking_id = $1
+    returning block, (select day from bookings b where b.id = s.booking_id) as day`,
   // A plain update locks rows in the order of its scan; the locking read sorts them first.
   release: `with locked as materialized (
       select block from slot_usage
@@ -121,6 +128,31 @@ const texts = {
     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
   setDepositState:
     'update booking_deposits set state = $3, changed_at = $4 where booking_id = $1 and state = $2',
+  // Moving a booking: the ledger's rows one at a time, in the lock order of the steps.
+  lineOffers:
+    'select garage_service_id as id from booking_lines where booking_id = $1 order by ord',
+  heldSlots: 'select block from booking_slots where booking_id = $1 order by block',
+  moveBooking: `update bookings set status = $3, day = $4, start_block = $5, start_at = $6,
+      end_at = $7, reschedules = reschedules + 1, updated_at = $8
+    where id = $1 and status = $2 and reschedules = $9`,
+  holdSlots: 'insert into booking_slots (booking_id, block) select $1, unnest($2::int[])',
+  takeOne: `insert into slot_usage (garage_id, day, block, used, capacity)
+    values ($1, $2, $3, 1, $4)
+    on conflict (garage_id, day, block) do update
+      set used = slot_usage.used + 1, capacity = excluded.capacity
+      where slot_usage.used < excluded.capacity`,
+  releaseOne: `update slot_usage set used = used - 1
+    where garage_id = $1 and day = $2 and block = $3 and used > 0`,
+  forgetReminders: 'delete from booking_reminders where booking_id = $1',
+  // The waiting list.
+  waitingInLine: `select id, customer_id, user_vehicle_id, service_ids from waitlist
+    where garage_id = $1 and day = $2 and status = 0 order by id`,
+  holdPlaces: `update waitlist set status = 1, hold_blocks = $2, hold_until = $3
+    where id = $1 and status = 0`,
+  heldBy: `select id, hold_blocks from waitlist
+    where customer_id = $1 and garage_id = $2 and day = $3 and status = 1 and hold_until > $4`,
+  endHold: `update waitlist set status = $2 where id = $1 and status = 1
+    returning garage_id, day, hold_blocks`,
   // Notifications; the garage's members come along, as a notification to the garage goes to
   // each of them.
   sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
@@ -380,6 +412,7 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         sidesRead = { garageId: booking.garage_id, customerId: booking.customer_id, sides };
       return booking;
     },
+    bookingRules: (garageId) => first<BookingRules>('rules', [garageId]),
     setStatus: async (u) =>
       (
         await run('setStatus', [
@@ -391,8 +424,10 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
           u.garageComment ?? null,
         ])
       ).rowCount === 1,
-    dropHeldSlots: async (bookingId) =>
-      (await run<{ block: number }>('dropHeld', [bookingId])).rows.map((h) => h.block),
+    dropHeldSlots: async (bookingId) => {
+      const rows = (await run<{ block: number; day: number }>('dropHeld', [bookingId])).rows;
+      return { day: rows[0]?.day, blocks: rows.map((h) => h.block) };
+    },
     releaseSlots: async (slots) => {
       const blocks = lockOrder(slots.blocks);
       if (blocks.length > 0) await run('release', [slots.garageId, slots.day, blocks]);
@@ -418,6 +453,70 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
     },
     setDepositState: async (c) =>
       (await run('setDepositState', [c.bookingId, c.from, c.to, c.now])).rowCount === 1,
+
+    lineOffers: async (bookingId) =>
+      (await run<{ id: number }>('lineOffers', [bookingId])).rows.map((line) => line.id),
+    heldSlots: async (bookingId) =>
+      (await run<{ block: number }>('heldSlots', [bookingId])).rows.map((h) => h.block),
+    moveBooking: async (m) =>
+      (
+        await run('moveBooking', [
+          m.id,
+          m.fromStatus,
+          m.toStatus,
+          m.day,
+          m.startBlock,
+          m.startAt,
+          m.endAt,
+          m.now,
+          m.moves,
+        ])
+      ).rowCount === 1,
+    holdSlots: async (bookingId, blocks) => {
+      if (blocks.length > 0) await run('holdSlots', [bookingId, [...blocks]]);
+    },
+    moveLedger: async (move) => {
+      if (move.maxSlot < 1 && move.take.blocks.length > 0) return false;
+      for (const step of ledgerSteps(move)) {
+        const values = [move.garageId, step.day, step.block];
+        if (step.step === 'release') {
+          await run('releaseOne', values);
+          continue;
+        }
+        if ((await run('takeOne', [...values, move.maxSlot])).rowCount !== 1) return false;
+      }
+      return true;
+    },
+    forgetReminders: async (bookingId) => {
+      await run('forgetReminders', [bookingId]);
+    },
+
+    waitingInLine: async (garageId, day) =>
+      (await run<WaitingEntry>('waitingInLine', [garageId, day])).rows,
+    holdPlaces: async (entryId, blocks, until) =>
+      (await run('holdPlaces', [entryId, JSON.stringify(blocks), until])).rowCount === 1,
+    heldBy: async (customerId, garageId, day, now) => {
+      const row = await first<{ id: number; hold_blocks: string }>('heldBy', [
+        customerId,
+        garageId,
+        day,
+        now,
+      ]);
+      return row && { id: row.id, blocks: JSON.parse(row.hold_blocks) as number[] };
+    },
+    endHold: async (entryId, to) => {
+      const row = await first<{ garage_id: number; day: number; hold_blocks: string }>('endHold', [
+        entryId,
+        to,
+      ]);
+      return (
+        row && {
+          garageId: row.garage_id,
+          day: row.day,
+          blocks: JSON.parse(row.hold_blocks) as number[],
+        }
+      );
+    },
 
     notificationSides: async (garageId, customerId) => {
       if (sidesRead?.garageId === garageId && sidesRead.customerId === customerId) {

@@ -5,9 +5,11 @@ import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
 import { preparedOnce, type PreparedStatements } from '../db/statement-cache.js';
+import type { BookingRules } from '../domain/booking-rules.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
+  ledgerSteps,
   usedVouchers,
   type BookedVehicle,
   type BookingStore,
@@ -16,6 +18,7 @@ import {
   type PlanReads,
   type PlannedOffer,
   type StoredBooking,
+  type WaitingEntry,
 } from './store.js';
 
 // Lists of ids travel as one JSON text read with json_each, so each statement has one text.
@@ -70,11 +73,15 @@ const texts = {
       as deposit_state from bookings b where b.id = ? and b.garage_id = ?`,
   ofCustomer: `select b.*, (select d.state from booking_deposits d where d.booking_id = b.id)
       as deposit_state from bookings b where b.id = ? and b.customer_id = ?`,
+  rules: `select min_notice_minutes as minNoticeMinutes, max_days_ahead as maxDaysAhead,
+      change_notice_hours as changeNoticeHours, max_reschedules as maxReschedules
+    from garages where id = ?`,
   setStatus: `update bookings set status = @to, updated_at = @now,
       cancel_reason = coalesce(@cancelReason, cancel_reason),
       garage_comment = coalesce(@garageComment, garage_comment)
     where id = @id and status = @from`,
-  dropHeld: 'delete from booking_slots where booking_id = ? returning block',
+  dropHeld: `delete from booking_slots where booking_id = ?
+    returning block, (select day from bookings b where b.id = booking_slots.booking_id) as day`,
   // SQLite has one writer at a time: the order of rows cannot make two writers wait.
   release: `update slot_usage set used = used - 1
     where garage_id = ? and day = ? and block in (select value from json_each(?)) and used > 0`,
@@ -87,6 +94,24 @@ const texts = {
       @state, @received_amount, @release_at, @changed_at)`,
   setDepositState:
     'update booking_deposits set state = ?, changed_at = ? where booking_id = ? and state = ?',
+  // Moving a booking.
+  lineOffers: 'select garage_service_id as id from booking_lines where booking_id = ? order by ord',
+  heldSlots: 'select block from booking_slots where booking_id = ? order by block',
+  moveBooking: `update bookings set status = @toStatus, day = @day, start_block = @startBlock,
+      start_at = @startAt, end_at = @endAt, reschedules = reschedules + 1, updated_at = @now
+    where id = @id and status = @fromStatus and reschedules = @moves`,
+  releaseOne: `update slot_usage set used = used - 1
+    where garage_id = ? and day = ? and block = ? and used > 0`,
+  forgetReminders: 'delete from booking_reminders where booking_id = ?',
+  // The waiting list.
+  waitingInLine: `select id, customer_id, user_vehicle_id, service_ids from waitlist
+    where garage_id = ? and day = ? and status = 0 order by id`,
+  holdPlaces: `update waitlist set status = 1, hold_blocks = ?, hold_until = ?
+    where id = ? and status = 0`,
+  heldBy: `select id, hold_blocks from waitlist
+    where customer_id = ? and garage_id = ? and day = ? and status = 1 and hold_until > ?`,
+  endHold: `update waitlist set status = ? where id = ? and status = 1
+    returning garage_id, day, hold_blocks`,
   // Notifications.
   sides: `select g.name as garage_name, g.logo as logo, a.name as customer_name, a.avatar as avatar,
       (select json_group_array(m.account_id order by m.account_id) from garage_members m
@@ -103,6 +128,9 @@ export { texts as sqliteBookingTexts };
 
 const statementsOf = preparedOnce(texts);
 type Statements = PreparedStatements<typeof texts>;
+
+type HeldRow = { block: number; day: number };
+const heldOf = (rows: HeldRow[]) => ({ day: rows[0]?.day, blocks: rows.map((h) => h.block) });
 
 const json = (ids: readonly number[]) => JSON.stringify(ids);
 
@@ -185,6 +213,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       ('garageId' in scope
         ? s.ofGarage.get(id, scope.garageId)
         : s.ofCustomer.get(id, scope.customerId)) as StoredBooking | undefined,
+    bookingRules: async (garageId) => s.rules.get(garageId) as BookingRules | undefined,
     setStatus: async (u) =>
       s.setStatus.run({
         id: u.id,
@@ -194,8 +223,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
         cancelReason: u.cancelReason ?? null,
         garageComment: u.garageComment ?? null,
       }).changes === 1,
-    dropHeldSlots: async (bookingId) =>
-      (s.dropHeld.all(bookingId) as { block: number }[]).map((h) => h.block),
+    dropHeldSlots: async (bookingId) => heldOf(s.dropHeld.all(bookingId) as HeldRow[]),
     releaseSlots: async (slots) => {
       if (slots.blocks.length > 0) s.release.run(slots.garageId, slots.day, json(slots.blocks));
     },
@@ -208,6 +236,55 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     },
     setDepositState: async (c) =>
       s.setDepositState.run(c.to, c.now, c.bookingId, c.from).changes === 1,
+
+    lineOffers: async (bookingId) =>
+      (s.lineOffers.all(bookingId) as { id: number }[]).map((line) => line.id),
+    heldSlots: async (bookingId) =>
+      (s.heldSlots.all(bookingId) as { block: number }[]).map((h) => h.block),
+    moveBooking: async (move) => s.moveBooking.run({ ...move }).changes === 1,
+    holdSlots: async (bookingId, blocks) => {
+      for (const block of blocks) s.insertSlot.run(bookingId, block);
+    },
+    moveLedger: async (move) => {
+      if (move.maxSlot < 1 && move.take.blocks.length > 0) return false;
+      for (const step of ledgerSteps(move)) {
+        if (step.step === 'release') {
+          s.releaseOne.run(move.garageId, step.day, step.block);
+          continue;
+        }
+        const taken = s.takeSlot.run({
+          max: move.maxSlot,
+          garage: move.garageId,
+          day: step.day,
+          block: step.block,
+        });
+        if (taken.changes !== 1) return false;
+      }
+      return true;
+    },
+    forgetReminders: async (bookingId) => {
+      s.forgetReminders.run(bookingId);
+    },
+
+    waitingInLine: async (garageId, day) => s.waitingInLine.all(garageId, day) as WaitingEntry[],
+    holdPlaces: async (entryId, blocks, until) =>
+      s.holdPlaces.run(json(blocks), until, entryId).changes === 1,
+    heldBy: async (customerId, garageId, day, now) => {
+      const row = s.heldBy.get(customerId, garageId, day, now) as
+        { id: number; hold_blocks: string } | undefined;
+      return row && { id: row.id, blocks: JSON.parse(row.hold_blocks) as number[] };
+    },
+    endHold: async (entryId, to) => {
+      const row = s.endHold.get(to, entryId) as
+        { garage_id: number; day: number; hold_blocks: string } | undefined;
+      return (
+        row && {
+          garageId: row.garage_id,
+          day: row.day,
+          blocks: JSON.parse(row.hold_blocks) as number[],
+        }
+      );
+    },
 
     notificationSides: async (garageId, customerId) => {
       const row = s.sides.get(garageId, customerId) as

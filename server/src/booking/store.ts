@@ -11,6 +11,7 @@ import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import type { SlotClaim } from '../db/repos/slot-ledger.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
+import type { BookingRules } from '../domain/booking-rules.js';
 import type { TimeSpan } from '../domain/vehicle-time.js';
 
 export interface BookedVehicle {
@@ -114,7 +115,7 @@ export interface StatusUpdate {
  * What planning, making a booking and moving it along its life cycle read and write, inside
  * one transaction: one form per database, as statements each prepares once per connection.
  */
-export interface BookingStore extends PlanningStore, NotificationStore {
+export interface BookingStore extends PlanningStore, NotificationStore, MovingStore, WaitlistStore {
   /**
    * Before anything is read: where transactions run side by side (PostgreSQL), takes until the
    * transaction ends the garage's day lock shared (as `lockLedgerDay`) and the vehicle's booking
@@ -146,10 +147,16 @@ export interface BookingStore extends PlanningStore, NotificationStore {
   }): Promise<void>;
 
   booking(id: number, scope: StatusScope): Promise<StoredBooking | undefined>;
+  /** The garage's booking rules; undefined for a garage that does not exist. */
+  bookingRules(garageId: number): Promise<BookingRules | undefined>;
   /** False when the booking is no longer in the status `from`. */
   setStatus(update: StatusUpdate): Promise<boolean>;
-  /** Removes the booking's held slots; answers them. */
-  dropHeldSlots(bookingId: number): Promise<number[]>;
+  /**
+   * Removes the booking's held slots; answers them with the day the booking holds them on as
+   * it stands when they are removed (a move committed meanwhile has changed it), undefined when
+   * it held none.
+   */
+  dropHeldSlots(bookingId: number): Promise<{ day: number | undefined; blocks: number[] }>;
   /** Gives back one place in each of the slots, in lock order. */
   releaseSlots(slots: { garageId: number; day: number; blocks: readonly number[] }): Promise<void>;
   /** Removes the booking's voucher uses and counts each voucher down by its uses removed. */
@@ -167,6 +174,103 @@ export interface BookingStore extends PlanningStore, NotificationStore {
 }
 
 export type NewBookingDeposit = Insertable<BookingDepositTable>;
+/** A booking's new time, set only while it is in the status and move count it was read in. */
+export interface BookingMove {
+  id: number;
+  fromStatus: number;
+  toStatus: number;
+  /** The moves counted when it was read; the update counts one more. */
+  moves: number;
+  day: number;
+  startBlock: number;
+  startAt: number;
+  endAt: number;
+  now: number;
+}
+
+/** Places a move gives back on the booking's old day and takes on its new one. */
+export interface LedgerMove {
+  garageId: number;
+  release: { day: number; blocks: readonly number[] };
+  take: { day: number; blocks: readonly number[] };
+  maxSlot: number;
+}
+
+export interface LedgerStep {
+  day: number;
+  block: number;
+  step: 'take' | 'release';
+}
+
+/**
+ * A move's steps in the ledger's lock order (day, then ascending slot), each row once: a slot
+ * both given back and taken again stays as it is.
+ */
+export function ledgerSteps(move: LedgerMove): LedgerStep[] {
+  const key = (day: number, block: number) => `${day}:${block}`;
+  const released = new Set(move.release.blocks.map((b) => key(move.release.day, b)));
+  const taken = new Set(move.take.blocks.map((b) => key(move.take.day, b)));
+  const steps: LedgerStep[] = [];
+  for (const block of new Set(move.release.blocks)) {
+    if (!taken.has(key(move.release.day, block))) {
+      steps.push({ day: move.release.day, block, step: 'release' });
+    }
+  }
+  for (const block of new Set(move.take.blocks)) {
+    if (!released.has(key(move.take.day, block))) {
+      steps.push({ day: move.take.day, block, step: 'take' });
+    }
+  }
+  return steps.sort((a, b) => a.day - b.day || a.block - b.block);
+}
+
+/** What moving a booking to another time reads and writes, beside the booking store's own. */
+export interface MovingStore {
+  /** The offers of the booking's lines, in their order. */
+  lineOffers(bookingId: number): Promise<number[]>;
+  /** The slots the booking holds, in ascending order. */
+  heldSlots(bookingId: number): Promise<number[]>;
+  /** False when the booking is no longer in the status and move count it was read in. */
+  moveBooking(move: BookingMove): Promise<boolean>;
+  /** Records the slots the booking holds now. */
+  holdSlots(bookingId: number, blocks: readonly number[]): Promise<void>;
+  /**
+   * Gives back and takes places of a move in lock order, each taken only while the slot holds
+   * fewer than `maxSlot`; false when a slot to take is full (the caller must roll back).
+   */
+  moveLedger(move: LedgerMove): Promise<boolean>;
+  /** Forgets the reminders sent for the booking's old time. */
+  forgetReminders(bookingId: number): Promise<void>;
+}
+
+/** A customer in line for a garage's day. */
+export interface WaitingEntry {
+  id: number;
+  customer_id: number;
+  user_vehicle_id: number;
+  /** The offers asked for, as a JSON list. */
+  service_ids: string;
+}
+
+/** What the waiting list reads and writes inside a booking transaction. */
+export interface WaitlistStore {
+  /** The day's customers still waiting, first come first. */
+  waitingInLine(garageId: number, day: number): Promise<WaitingEntry[]>;
+  /** Marks the wait as holding `blocks` until `until`; false when it is no longer waiting. */
+  holdPlaces(entryId: number, blocks: readonly number[], until: number): Promise<boolean>;
+  /** The customer's hold on the garage's day that runs at `now`. */
+  heldBy(
+    customerId: number,
+    garageId: number,
+    day: number,
+    now: number,
+  ): Promise<{ id: number; blocks: number[] } | undefined>;
+  /** Ends a hold (booked, left or run out); the slots it held, or undefined when it held none. */
+  endHold(
+    entryId: number,
+    to: number,
+  ): Promise<{ garageId: number; day: number; blocks: number[] } | undefined>;
+}
 
 /** The vouchers of removed uses, each as often as it was used, in ascending order (lock order). */
 export const usedVouchers = (uses: readonly { voucher_id: number }[]): number[] =>

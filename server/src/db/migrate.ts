@@ -10,6 +10,10 @@ import * as m008 from './migrations/008_reviews.js';
 import * as m009 from './migrations/009_stored_pictures.js';
 import * as m010 from './migrations/010_vehicle_bookings.js';
 import * as m011 from './migrations/011_pictures.js';
+import * as m012 from './migrations/012_vehicle_care.js';
+import * as m014 from './migrations/014_booking_work.js';
+import * as m013 from './migrations/013_booking_rules.js';
+import * as m013w from './migrations/013_waitlist.js';
 import * as m016 from './migrations/016_deposits.js';
 
 const migrations: Record<string, Migration> = {
@@ -23,6 +27,10 @@ const migrations: Record<string, Migration> = {
   '009_stored_pictures': m009,
   '010_vehicle_bookings': m010,
   '011_pictures': m011,
+  '012_vehicle_care': m012,
+  '014_booking_work': m014,
+  '013_booking_rules': m013,
+  '013_waitlist': m013w,
   '016_deposits': m016,
 };
 

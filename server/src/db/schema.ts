@@ -79,6 +79,12 @@ export interface UserVehicleTable {
   plate_number: string;
   is_favourite: number;
   created_at: number;
+  /** Cars: the month of first registration, yyyymm. */
+  first_registration: number | null;
+  /** Cars: the day of the last periodic inspection, yyyymmdd. */
+  last_inspection: number | null;
+  /** Cars: the inspection due date the owner gave, as on the stamp, yyyymmdd. */
+  inspection_due: number | null;
 }
 
 export interface GarageTable {
@@ -103,6 +109,11 @@ export interface GarageTable {
   /** How many reviews the garage has, and the sum of their stars. */
   rating_count: Generated<number>;
   rating_sum: Generated<number>;
+  /** The garage's booking rules: notice and window of a booking, notice and cap of a change. */
+  min_notice_minutes: Generated<number>;
+  max_days_ahead: Generated<number>;
+  change_notice_hours: Generated<number>;
+  max_reschedules: Generated<number>;
 }
 
 export interface GarageMemberTable {
@@ -161,6 +172,24 @@ export interface BookingTable {
   cancel_reason: string;
   created_at: number;
   updated_at: number;
+  /** The odometer in km as the garage read it when it received the vehicle. */
+  odometer: number | null;
+  /** How often the customer has moved the booking to another time. */
+  reschedules: Generated<number>;
+}
+
+/** A customer waiting for a place on a garage's full day; see the waitlist migration. */
+export interface WaitlistTable {
+  id: Generated<number>;
+  garage_id: number;
+  customer_id: number;
+  user_vehicle_id: number;
+  day: number;
+  service_ids: string;
+  status: Generated<number>;
+  hold_blocks: Generated<string>;
+  hold_until: number | null;
+  created_at: number;
 }
 
 export interface BookingLineTable {
@@ -374,6 +403,59 @@ export interface BookingDepositTable {
   changed_at: number;
 }
 
+/** An odometer reading of a vehicle, by its owner or by a garage at intake (`booking_id`). */
+export interface VehicleReadingTable {
+  id: Generated<number>;
+  user_vehicle_id: number;
+  km: number;
+  /** The day it was read on the garage's clock, yyyymmdd. */
+  day: number;
+  read_at: number;
+  /** The booking whose intake took it; 0 for the owner's own. */
+  booking_id: Generated<number>;
+}
+
+/** A care reminder of a vehicle's item that one server process has claimed and sent. */
+export interface CareReminderTable {
+  user_vehicle_id: number;
+  /** The care item ("OIL", "INSPECTION", …). */
+  kind: string;
+  /** "SOON", "WEEK" or "DUE". */
+  threshold: string;
+  /** What was due: "yyyymmdd/km", so that the next round of the item is told afresh. */
+  due: string;
+  sent_at: number;
+}
+
+/** A photo of a booking's car: its condition when received, or the picture of an extra line. */
+export interface BookingPhotoTable {
+  id: Generated<number>;
+  booking_id: number;
+  /** "intake" or "extra". */
+  kind: string;
+  /** A stored picture name; its extension gives the type it is served with. */
+  name: string;
+  bytes: Buffer;
+  note: string;
+  uploaded_by: number;
+  created_at: number;
+}
+
+/** Extra work the garage proposes on a booking, answered line by line by the customer. */
+export interface BookingExtraTable {
+  id: Generated<number>;
+  booking_id: number;
+  name: string;
+  price: number;
+  note: string;
+  photo_id: number | null;
+  /** 0 waiting for the customer, 1 approved, 2 declined. */
+  status: number;
+  proposed_by: number;
+  created_at: number;
+  answered_at: number | null;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -392,6 +474,7 @@ export interface Schema {
   garage_photos: GaragePhotoTable;
   bookings: BookingTable;
   booking_lines: BookingLineTable;
+  waitlist: WaitlistTable;
   booking_slots: BookingSlotTable;
   slot_usage: SlotUsageTable;
   vouchers: VoucherTable;
@@ -413,6 +496,10 @@ export interface Schema {
   garage_deposit_settings: GarageDepositSettingsTable;
   garage_service_deposits: GarageServiceDepositTable;
   booking_deposits: BookingDepositTable;
+  vehicle_readings: VehicleReadingTable;
+  care_reminders: CareReminderTable;
+  booking_photos: BookingPhotoTable;
+  booking_extras: BookingExtraTable;
 }
 
 export type Db = Kysely<Schema>;

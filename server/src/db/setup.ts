@@ -3,6 +3,7 @@ import * as referenceData from './seed/reference-data.js';
 import type { Db } from './schema.js';
 import { defaultTimeZone } from '../domain/zoned-time.js';
 import { seedDemoBookings } from './seed/demo-bookings.js';
+import { seedDemoCare } from './seed/demo-care.js';
 import { isFreshDatabase, seedDemoData } from './seed/demo.js';
 import { seedDemoOffers } from './seed/demo-offers.js';
 import { seedDemoNews } from './seed/demo-news.js';
@@ -33,5 +34,6 @@ export async function prepareDatabase(
     await seedDemoBookings(db, options.now, options.timeZone ?? defaultTimeZone);
     await seedDemoReviews(db, options.now);
   }
+  await seedDemoCare(db, options.now, options.timeZone ?? defaultTimeZone);
   return { demoLoaded: true };
 }

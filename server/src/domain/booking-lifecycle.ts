@@ -9,7 +9,8 @@ export type BookingOperation =
   | 'ReceivedCar'
   | 'ProcessBook'
   | 'AgencyCancelBooked'
-  | 'FinishBook';
+  | 'FinishBook'
+  | 'NoShowBook';
 
 export type Actor = 'customer' | 'garage';
 
@@ -37,6 +38,7 @@ export const transitions: readonly Transition[] = [
   { operation: 'ProcessBook', actor: 'garage', from: s.carReceived, to: s.inProgress, notification: 'AGENCY_PROCESS_BOOK' },
   { operation: 'AgencyCancelBooked', actor: 'garage', from: s.accepted, to: s.cancelledByGarage, notification: 'AGENCY_CANCEL_WHEN_BOOKED' },
   { operation: 'FinishBook', actor: 'garage', from: s.inProgress, to: s.finished, notification: 'AGENCY_FINISH_BOOK' },
+  { operation: 'NoShowBook', actor: 'garage', from: s.accepted, to: s.noShow, notification: 'AGENCY_NO_SHOW' },
 ];
 
 /** The change that `actor` makes with `operation` on a booking in status `from`, or null. */
@@ -56,11 +58,12 @@ const freeingStatuses: ReadonlySet<number> = new Set([
   s.rejected,
   s.cancelledByGarage,
   s.cancelledAfterAccept,
+  s.noShow,
 ]);
 
 /**
  * Whether a booking in `status` has given its slots and voucher uses back: it was cancelled or
- * rejected (a block rejects first), so it ended without work.
+ * rejected (a block rejects first), or its customer did not come, so it ended without work.
  */
 export function freesSlots(status: number): boolean {
   return freeingStatuses.has(status);

@@ -14,15 +14,28 @@ export const notificationTypes = [
   'AGENCY_DEPOSIT_RECEIVED',
   'AGENCY_DEPOSIT_RELEASED',
   'USER_DEPOSIT_RELEASED',
+  'AGENCY_PROPOSE_EXTRA',
+  'USER_ANSWER_EXTRA',
+  'USER_RESCHEDULE_BOOK',
+  'AGENCY_NO_SHOW',
+  'SLOT_FREED',
 ] as const;
 
 export type NotificationType = (typeof notificationTypes)[number];
 
 export type Recipient = 'customer' | 'garage';
 
-/** What the customer does reaches the garage; what the garage does reaches the customer. */
+/**
+ * What the customer does reaches the garage; what the garage does, and a place freed for a
+ * waiting customer, reaches the customer.
+ */
 export function recipientOf(type: NotificationType): Recipient {
   return type.startsWith('USER_') ? 'garage' : 'customer';
+}
+
+/** The `NofData` of a freed place: the wait, and the garage and day the time step opens on. */
+export function slotFreedPayload(waitId: number, garageId: number, day: string): string {
+  return JSON.stringify({ type: 'SLOT_FREED', Id: waitId, AgencyId: garageId, DateBook: day });
 }
 
 /** What a booking event's texts are made of. */
@@ -32,7 +45,10 @@ export interface BookingEventFacts {
   plateNumber: string;
   day: Day;
   startSlot: number;
-  /** The reason given with the event; may be empty. */
+  /**
+   * The reason given with the event; may be empty. For extra work, the line it is about
+   * ("Thay lọc gió 250.000 đ", with the answer for the garage).
+   */
   reason: string;
 }
 
@@ -80,6 +96,18 @@ const texts: Record<NotificationType, Texts> = {
     Title: 'Hoàn thành',
     Message: `${f.garageName} đã hoàn thành dịch vụ cho xe ${f.plateNumber}`,
   }),
+  USER_RESCHEDULE_BOOK: (f, when) => ({
+    Title: 'Khách đổi lịch',
+    Message: `Khách hàng ${f.customerName} đã đổi lịch sang ${when} tại ${f.garageName}, xe ${f.plateNumber}`,
+  }),
+  AGENCY_NO_SHOW: (f, when) => ({
+    Title: 'Khách không đến',
+    Message: `${f.garageName} đã ghi nhận bạn không đến lịch hẹn ${when} cho xe ${f.plateNumber}`,
+  }),
+  SLOT_FREED: (f) => ({
+    Title: 'Đã có chỗ trống',
+    Message: `${f.garageName} đã có chỗ trống ngày ${dayAndMonth(f.day)}, giữ cho bạn 15 phút`,
+  }),
   AGENCY_REMIND_BOOK: (f, when) => ({
     Title: 'Nhắc lịch hẹn',
     Message: `Bạn có lịch hẹn ${when} tại ${f.garageName} cho xe ${f.plateNumber}`,
@@ -96,6 +124,14 @@ const texts: Record<NotificationType, Texts> = {
     Title: 'Lịch hẹn huỷ vì khách chưa đặt cọc',
     Message: `Lịch hẹn ${when} của khách hàng ${f.customerName} đã huỷ vì chưa nhận được tiền cọc`,
   }),
+  AGENCY_PROPOSE_EXTRA: (f) => ({
+    Title: 'Phát sinh',
+    Message: `${f.garageName} đề nghị làm thêm cho xe ${f.plateNumber}: ${f.reason}`,
+  }),
+  USER_ANSWER_EXTRA: (f) => ({
+    Title: 'Khách trả lời phát sinh',
+    Message: `Khách hàng ${f.customerName} (xe ${f.plateNumber}): ${f.reason}`,
+  }),
 };
 
 /** The events whose reason the other side is told: refusals and cancellations. */
@@ -104,6 +140,7 @@ const typesWithReason: ReadonlySet<NotificationType> = new Set([
   'USER_CANCEL_BOOKED',
   'AGENCY_REJECT_BOOK',
   'AGENCY_CANCEL_WHEN_BOOKED',
+  'AGENCY_NO_SHOW',
 ]);
 
 /**

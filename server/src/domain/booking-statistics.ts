@@ -75,6 +75,9 @@ export interface CustomerBookingCounts {
   AgencyTotal: number;
   AgencyCancelled: number;
   AgencyRejected: number;
+  /** Accepted bookings the customer did not come to. */
+  NoShow: number;
+  AgencyNoShow: number;
 }
 
 /** Counts a customer's bookings at all garages and at `garageId`, in every status. */
@@ -89,18 +92,23 @@ export function customerBookingCounts(
     AgencyTotal: 0,
     AgencyCancelled: 0,
     AgencyRejected: 0,
+    NoShow: 0,
+    AgencyNoShow: 0,
   };
   for (const { AgencyId, Status } of bookings) {
     const here = AgencyId === garageId;
     const cancelled = Status === s.cancelledByCustomer || Status === s.cancelledAfterAccept;
     const rejected = Status === s.rejected;
+    const noShow = Status === s.noShow;
     counts.Total++;
     if (cancelled) counts.Cancelled++;
     if (rejected) counts.Rejected++;
+    if (noShow) counts.NoShow++;
     if (!here) continue;
     counts.AgencyTotal++;
     if (cancelled) counts.AgencyCancelled++;
     if (rejected) counts.AgencyRejected++;
+    if (noShow) counts.AgencyNoShow++;
   }
   return counts;
 }

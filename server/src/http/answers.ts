@@ -28,3 +28,13 @@ export function sendHeldBack(
     .type(jsonType)
     .send(refusal);
 }
+
+/** A command's outcome: its code, or a refusal with the reason a person reads (400). */
+export function sendOutcome(
+  reply: FastifyReply,
+  outcome: string | { refused: string },
+): FastifyReply {
+  return typeof outcome === 'string'
+    ? sendCode(reply, outcome)
+    : sendBadRequest(reply, outcome.refused);
+}

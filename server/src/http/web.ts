@@ -26,6 +26,7 @@ const apiAreas = new Set([
   'Push',
   'Images',
   'Uploads',
+  'Booking',
 ]);
 
 export function isApiPath(urlPath: string): boolean {

@@ -61,6 +61,10 @@ export const garageProperties = {
   AfternoonE: int,
   CityId: int,
   ...rating,
+  MinNoticeMinutes: int,
+  MaxDaysAhead: int,
+  ChangeNoticeHours: int,
+  MaxReschedules: int,
 };
 export const garageSchema = object(garageProperties);
 
@@ -113,7 +117,10 @@ const bookingCore = {
   GaragesComment: str,
   CancelReason: str,
   UserVehicle: str,
-  lsDetails: listOf(object({ Id: int, ServiceName: str, RealPrice: num })),
+  Reschedules: int,
+  lsDetails: listOf(
+    object({ Id: int, ServiceName: str, RealPrice: num, ServiceId: int, NumBlockTime: int }),
+  ),
 };
 const garageSide = {
   AgencyName: str,
@@ -159,7 +166,14 @@ export const customerBookingSchema = object({
   HasReview: bool,
   Review: { anyOf: [reviewSchema, { type: 'null' }] },
 });
-export const garageBookingSchema = object({ ...bookingCore, ...customerSide, ...depositSide });
+export const garageBookingSchema = object({
+  ...bookingCore,
+  ...customerSide,
+  ...depositSide,
+  // Today's bookings only: how many photos of the car were taken, how many extra lines wait.
+  IntakePhotoCount: int,
+  ExtraWaitingCount: int,
+});
 export const fullBookingSchema = object({
   ...bookingCore,
   ...garageSide,
@@ -218,6 +232,41 @@ export const vehicleSchema = object({
   VehicleTypeId: int,
   PlateNumber: str,
   IsFavourite: bool,
+  CareState: str,
+});
+
+const intOrNull = { type: ['integer', 'null'] } as const;
+
+export const vehicleCareSchema = object({
+  UserVehicleId: int,
+  Odometer: intOrNull,
+  OdometerDay: strOrNull,
+  PredictedOdometer: intOrNull,
+  FirstRegistration: strOrNull,
+  LastInspection: strOrNull,
+  GivenInspectionDue: strOrNull,
+  InspectionDue: strOrNull,
+  Items: listOf(
+    object({
+      Kind: str,
+      Title: str,
+      DueDate: strOrNull,
+      DueKm: intOrNull,
+      State: str,
+      ServiceId: int,
+      Progress: num,
+    }),
+  ),
+  History: listOf(
+    object({
+      BookId: int,
+      Day: str,
+      AgencyName: str,
+      Services: listOf(str),
+      RealPrice: num,
+      Odometer: intOrNull,
+    }),
+  ),
 });
 
 export const voucherSchema = object({
@@ -276,6 +325,8 @@ export const customerCountsSchema = object({
   AgencyTotal: int,
   AgencyCancelled: int,
   AgencyRejected: int,
+  NoShow: int,
+  AgencyNoShow: int,
 });
 
 export const bookingTimesSchema = object({ StartTime: str, EndTime: str });
@@ -286,4 +337,38 @@ export const occupancySchema = object({ Block: int, NumBlock: int });
 export const sessionInfoSchema = object({ SessionInfo: str });
 export const idTokenSchema = object({ IdToken: str, PhoneNumber: str });
 
+export const bookingPhotoSchema = object({ Id: int, Url: str, Note: str, CreatedTime: str });
+
+export const bookingExtraSchema = object({
+  Id: int,
+  Name: str,
+  Price: num,
+  Note: str,
+  PhotoUrl: str,
+  Status: int,
+  CreatedTime: str,
+  AnsweredTime: strOrNull,
+});
+
+/** A booking's work once its car is at the garage: the intake photos and the extra lines. */
+export const bookingWorkSchema = object({
+  Photos: listOf(bookingPhotoSchema),
+  Extras: listOf(bookingExtraSchema),
+});
+
+export const slipLinkSchema = object({ Url: str });
+
 export { listOf };
+
+/** A customer's wait for a place on a garage's full day. */
+export const waitSchema = object({
+  Id: int,
+  AgencyId: int,
+  AgencyName: str,
+  DateBook: str,
+  ServiceIds: listOf(int),
+  UserVehicleId: int,
+  /** "/Date(ms)/" while places are held for the customer, else null. */
+  HoldUntil: strOrNull,
+});
+export const waitIdSchema = object({ Id: int });

@@ -21,10 +21,13 @@ function bookingCore(booking: BookingRow, lines: BookingLineRow[]) {
     GaragesComment: booking.garage_comment,
     CancelReason: booking.cancel_reason,
     UserVehicle: booking.plate_number,
+    Reschedules: booking.reschedules,
     lsDetails: lines.map((line) => ({
       Id: line.id,
       ServiceName: line.service_name,
       RealPrice: line.real_price,
+      ServiceId: line.garage_service_id,
+      NumBlockTime: line.num_block_time,
     })),
   };
 }

@@ -28,6 +28,10 @@ export function garageRecord(garage: GarageRow) {
     AfternoonE: garage.afternoon_e,
     CityId: garage.city_id,
     ...ratingOf(garage),
+    MinNoticeMinutes: garage.min_notice_minutes,
+    MaxDaysAhead: garage.max_days_ahead,
+    ChangeNoticeHours: garage.change_notice_hours,
+    MaxReschedules: garage.max_reschedules,
   };
 }
 

@@ -6,6 +6,12 @@ import { findMembership } from '../db/repos/garage-members.js';
 import { findGarage, type GarageRow } from '../db/repos/garages.js';
 import { createGarage, updateGarage, type GarageProfile } from '../db/repos/garage-profile.js';
 import type { Deps } from '../deps.js';
+import { garageRules } from '../booking/plan.js';
+import {
+  checkBookingRules,
+  defaultBookingRules,
+  type BookingRules,
+} from '../domain/booking-rules.js';
 import { checkProfileHours } from '../domain/garage-profile.js';
 import { isGarageRole, roles } from '../domain/roles.js';
 import { sendBadRequest, sendNotFound } from '../http/answers.js';
@@ -16,6 +22,8 @@ import { answers, garageSchema } from '../records/answer-schemas.js';
 const defaultLogo = 'Images/no-image.png';
 const slot = integer(0, 96);
 const hourText = text(5);
+/** A booking rule as typed: a whole number, checked with the form's other numbers. */
+const ruleText = text(10);
 
 /**
  * The profile form's whole state, as the form sends it. Members it does not name are taken and
@@ -45,6 +53,10 @@ const profileBody = {
     beginAfternoon: hourText,
     endAfternoon: hourText,
     wDInW: { type: 'array', maxItems: 7, items: text(1) },
+    MinNoticeMinutes: ruleText,
+    MaxDaysAhead: ruleText,
+    ChangeNoticeHours: ruleText,
+    MaxReschedules: ruleText,
   },
 } as const;
 
@@ -55,12 +67,14 @@ function profileOf(
   body: ProfileBody,
   hours: Omit<
     GarageProfile,
-    'name' | 'mobile' | 'address' | 'slogan' | 'logo' | 'lat' | 'lng' | 'cityId'
+    'name' | 'mobile' | 'address' | 'slogan' | 'logo' | 'lat' | 'lng' | 'cityId' | 'rules'
   >,
+  rules: BookingRules,
   current: GarageRow | undefined,
 ): GarageProfile {
   return {
     ...hours,
+    rules,
     name: body.Name?.trim() ?? current?.name ?? '',
     mobile: body.Mobile ?? current?.mobile ?? '',
     address: body.Adress ?? current?.address ?? '',
@@ -96,11 +110,13 @@ export function registerAgencyProfileRoutes(app: FastifyInstance, deps: Deps): v
 
       if (id === 0) {
         if (membership) return refuseTaken(reply);
+        const rules = checkBookingRules(request.body, defaultBookingRules);
+        if (!rules.ok) return sendBadRequest(reply, rules.message);
         try {
           const garage = await createGarage(
             deps.db,
             account.id,
-            profileOf(request.body, checked.value, undefined),
+            profileOf(request.body, checked.value, rules.value, undefined),
             now,
           );
           return garageRecord(garage);
@@ -114,10 +130,12 @@ export function registerAgencyProfileRoutes(app: FastifyInstance, deps: Deps): v
       if (membership.role !== roles.owner) return reply.code(403).send();
       const current = await findGarage(deps.db, id);
       if (!current) return sendNotFound(reply);
+      const rules = checkBookingRules(request.body, garageRules(current));
+      if (!rules.ok) return sendBadRequest(reply, rules.message);
       const saved = await updateGarage(
         deps.db,
         id,
-        profileOf(request.body, checked.value, current),
+        profileOf(request.body, checked.value, rules.value, current),
         now,
       );
       return saved ? garageRecord(saved) : sendNotFound(reply);

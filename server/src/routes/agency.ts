@@ -4,6 +4,7 @@ import { guard, memberGarage } from '../auth/access.js';
 import { linesOfBookings, listGarageBookingsOfDay } from '../db/repos/bookings.js';
 import { garageIndexLimit, nearestGaragesJson } from '../cache/garage-index.js';
 import { findGarage } from '../db/repos/garages.js';
+import { workCountsOf } from '../db/repos/booking-work.js';
 import type { Deps } from '../deps.js';
 import { dayOf } from '../domain/dates.js';
 import { sendNotFound } from '../http/answers.js';
@@ -69,9 +70,15 @@ export function registerAgencyRoutes(app: FastifyInstance, deps: Deps): void {
         deps.db,
         bookings.map((b) => b.id),
       );
+      const work = await workCountsOf(
+        deps.db,
+        bookings.map((b) => b.id),
+      );
       return bookings.map((b) => ({
         ...garageBookingRecord(b, lines.get(b.id) ?? []),
         ...depositFields(deposits.get(b.id), false),
+        IntakePhotoCount: work.get(b.id)?.photos ?? 0,
+        ExtraWaitingCount: work.get(b.id)?.waiting ?? 0,
       }));
     },
   );

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
 import { makeBooking, prepareBooking } from '../booking/make-booking.js';
 import { changeStatus } from '../booking/change-status.js';
+import { rescheduleBooking } from '../booking/reschedule-booking.js';
 import { bookingBody } from '../booking/request.js';
 import { findReadableBooking } from '../db/repos/booking-reads.js';
 import { linesOfBookings } from '../db/repos/bookings.js';
@@ -15,12 +16,12 @@ import type { Deps } from '../deps.js';
 import { bookingCalendar, calendarFileName } from '../domain/booking-calendar.js';
 import { backendDate } from '../domain/dates.js';
 import { usableVouchers } from '../domain/vouchers.js';
-import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { sendBadRequest, sendNotFound, sendOutcome } from '../http/answers.js';
 import { fullBookingRecord } from '../records/booking.js';
 import { depositsOfBookings } from '../db/repos/deposits.js';
 import { depositFields } from '../records/deposit.js';
 import { voucherRecord } from '../records/voucher.js';
-import { idQuery, idSchema, text } from './schemas.js';
+import { daySchema, idQuery, idSchema, integer, text } from './schemas.js';
 import {
   answers,
   bookingTimesSchema,
@@ -41,6 +42,18 @@ export const decisionBody = {
   properties: {
     BookId: idSchema,
     Reason: { ...text(1000), default: '' },
+  },
+} as const;
+
+/** The body of a customer's move of a booking to another day and start slot. */
+const rescheduleBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['BookId', 'DateBook', 'Block'],
+  properties: {
+    BookId: idSchema,
+    DateBook: daySchema,
+    Block: integer(0, 95),
   },
 } as const;
 
@@ -68,7 +81,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
     async (request, reply) => {
       const customerId = signedIn(request).id;
       if (!request.body.IsPrepare) {
-        return sendCode(reply, await makeBooking(deps.db, clock(), customerId, request.body));
+        return sendOutcome(reply, await makeBooking(deps.db, clock(), customerId, request.body));
       }
       const preparation = await prepareBooking(deps.db, clock(), customerId, request.body);
       if (preparation.kind === 'no-time') {
@@ -77,6 +90,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
           'Garage không còn đủ thời gian cho các dịch vụ này từ giờ đã chọn',
         );
       }
+      if (preparation.kind === 'refused') return sendBadRequest(reply, preparation.message);
       // Said before the confirmation, which the booking would refuse with this code.
       if (preparation.kind === 'vehicle-busy') {
         return reply.code(409).send({ Code: 'VEHICLE_BUSY', Message: vehicleBusyMessage });
@@ -95,7 +109,7 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
       onRequest: guard(deps, 'customer'),
     },
     async (request, reply) =>
-      sendCode(
+      sendOutcome(
         reply,
         await changeStatus(deps.db, {
           operation: 'CancelBook',
@@ -104,7 +118,21 @@ export function registerCustomerBookingRoutes(app: FastifyInstance, deps: Deps):
           scope: { customerId: signedIn(request).id },
           reason: request.body.Reason,
           now: deps.now(),
+          timeZone: deps.timeZone,
         }),
+      ),
+  );
+
+  app.post<{ Body: FromSchema<typeof rescheduleBody> }>(
+    '/Customer/RescheduleBook',
+    {
+      schema: { response: answers(codeSchema), body: rescheduleBody },
+      onRequest: guard(deps, 'customer'),
+    },
+    async (request, reply) =>
+      sendOutcome(
+        reply,
+        await rescheduleBooking(deps.db, clock(), signedIn(request).id, request.body),
       ),
   );
 

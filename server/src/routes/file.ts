@@ -12,7 +12,8 @@ import { sendCode, sendHeldBack } from '../http/answers.js';
 import { noQuery } from './schemas.js';
 import { answers, codeSchema } from '../records/answer-schemas.js';
 
-const refusals = {
+/** Why an upload is refused, with the answer's status and the person's text. */
+export const uploadRefusals = {
   NOT_MULTIPART: { status: 400, message: 'Gửi ảnh dưới dạng multipart/form-data, trường "file"' },
   NO_FILE: { status: 400, message: 'Thiếu tệp ảnh trong trường "file"' },
   BAD_FORM: { status: 400, message: 'Biểu mẫu multipart không đọc được' },
@@ -25,18 +26,21 @@ const refusals = {
   QUOTA_FULL: { status: 403, message: 'Tài khoản đã lưu đủ số ảnh cho phép' },
 } as const;
 
-type Refusal = keyof typeof refusals;
+export type UploadRefusal = keyof typeof uploadRefusals;
+type Refusal = UploadRefusal;
 
-const refuse = (reply: FastifyReply, refusal: Refusal) =>
-  reply.code(refusals[refusal].status).send({ Code: refusal, Message: refusals[refusal].message });
+export const refuseUpload = (reply: FastifyReply, refusal: Refusal) =>
+  reply
+    .code(uploadRefusals[refusal].status)
+    .send({ Code: refusal, Message: uploadRefusals[refusal].message });
 
-const tooManyUploads = {
+export const tooManyUploads = {
   Code: 'TOO_MANY_UPLOADS',
   Message: 'Quý khách đã tải lên quá nhiều ảnh, vui lòng thử lại sau',
 };
 
 /** The bytes of the one "file" part, or why there are none. */
-async function readFilePart(
+export async function readFilePart(
   app: FastifyInstance,
   request: FastifyRequest,
 ): Promise<Buffer | Refusal> {
@@ -79,13 +83,13 @@ export async function registerFileRoutes(
         return { ok: false, answer: sendHeldBack(reply, claim.retryAfterMs, tooManyUploads) };
       }
       const bytes = await readFilePart(scope, request);
-      if (typeof bytes === 'string') return { ok: false, answer: refuse(reply, bytes) };
+      if (typeof bytes === 'string') return { ok: false, answer: refuseUpload(reply, bytes) };
       const quota = account.is_verify === 1 ? pictureQuotas.verified : pictureQuotas.unverified;
       const stored = await storeUpload(pictures, bytes, {
         take: (size) => takePictureRoom(deps.db, account.id, size, quota),
         giveBack: (size) => givePictureRoomBack(deps.db, account.id, size),
       });
-      return stored.ok ? stored : { ok: false, answer: refuse(reply, stored.refusal) };
+      return stored.ok ? stored : { ok: false, answer: refuseUpload(reply, stored.refusal) };
     };
 
     // Pictures of the garage, its offers, steps and vouchers: for proven numbers only.
@@ -96,7 +100,7 @@ export async function registerFileRoutes(
         onRequest: guard(deps, 'account'),
       },
       async (request, reply) => {
-        if (signedIn(request).is_verify !== 1) return refuse(reply, 'NOT_VERIFIED');
+        if (signedIn(request).is_verify !== 1) return refuseUpload(reply, 'NOT_VERIFIED');
         const result = await receive(request, reply);
         return result.ok ? sendCode(reply, result.path) : result.answer;
       },

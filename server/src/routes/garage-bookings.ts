@@ -14,14 +14,16 @@ import {
   listGarageBookingsOfDay,
   type GarageBookingRow,
 } from '../db/repos/bookings.js';
+import { intakeReadingRefusal, keepIntakeReading } from '../care/intake-reading.js';
 import type { Deps } from '../deps.js';
 import type { BookingOperation } from '../domain/booking-lifecycle.js';
 import { parseDay } from '../domain/zoned-time.js';
-import { sendBadRequest, sendCode, sendNotFound } from '../http/answers.js';
+import { sendBadRequest, sendCode, sendNotFound, sendOutcome } from '../http/answers.js';
 import { garageBookingRecord } from '../records/booking.js';
 import { depositsOfBookings } from '../db/repos/deposits.js';
 import { depositFields } from '../records/deposit.js';
 import { decisionBody } from './customer-bookings.js';
+import { odometerSchema } from './vehicle-care.js';
 import { dayQuery, idQuery, text, badDayMessage } from './schemas.js';
 import {
   answers,
@@ -45,7 +47,13 @@ const decisions: BookingOperation[] = [
   'ProcessBook',
   'AgencyCancelBooked',
   'FinishBook',
+  'NoShowBook',
 ];
+
+const receivedCarBody = {
+  ...decisionBody,
+  properties: { ...decisionBody.properties, Odometer: odometerSchema },
+} as const;
 
 const bookIdMember = idQuery('bookId');
 const userIdMember = idQuery('userId');
@@ -82,24 +90,26 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
       scope: { garageId },
       reason,
       now: deps.now(),
+      timeZone: deps.timeZone,
     });
 
   app.post<{ Querystring: FromSchema<typeof bookIdMember> }>(
     '/Customer/AcceptBook',
     { schema: { response: answers(codeSchema), querystring: bookIdMember }, onRequest: member },
     async (request, reply) =>
-      sendCode(
+      sendOutcome(
         reply,
         await decide('AcceptBook', memberGarage(request).garageId, request.query.bookId, ''),
       ),
   );
 
   for (const operation of decisions) {
+    if (operation === 'ReceivedCar') continue;
     app.post<{ Body: FromSchema<typeof decisionBody> }>(
       `/Customer/${operation}`,
       { schema: { response: answers(codeSchema), body: decisionBody }, onRequest: member },
       async (request, reply) =>
-        sendCode(
+        sendOutcome(
           reply,
           await decide(
             operation,
@@ -110,6 +120,25 @@ export function registerGarageBookingRoutes(app: FastifyInstance, deps: Deps): v
         ),
     );
   }
+
+  // Receiving the car may come with the odometer reading, refused below the vehicle's last one.
+  app.post<{ Body: FromSchema<typeof receivedCarBody> }>(
+    '/Customer/ReceivedCar',
+    { schema: { response: answers(codeSchema), body: receivedCarBody }, onRequest: member },
+    async (request, reply) => {
+      const { garageId } = memberGarage(request);
+      const { BookId, Reason, Odometer } = request.body;
+      const intake =
+        Odometer === undefined
+          ? undefined
+          : { garageId, bookingId: BookId, km: Odometer, now: deps.now(), timeZone: deps.timeZone };
+      const refusal = intake ? await intakeReadingRefusal(deps.db, intake) : null;
+      if (refusal) return sendBadRequest(reply, refusal);
+      const outcome = await decide('ReceivedCar', garageId, BookId, Reason);
+      if (outcome === 'OK' && intake) await keepIntakeReading(deps.db, intake);
+      return sendOutcome(reply, outcome);
+    },
+  );
 
   app.post<{ Querystring: FromSchema<typeof userIdMember> }>(
     '/Agency/GetUserInfoBook',

@@ -7,6 +7,7 @@ import { findOffer, listOffersOfGarage, listStepsOfOffer } from '../db/repos/off
 import { listPhotos } from '../db/repos/photos.js';
 import { recordGarageView, recentGarages } from '../db/repos/recent-garages.js';
 import { occupancyOfDay } from '../db/repos/slot-ledger.js';
+import { heldBlocksOf } from '../db/repos/waitlist.js';
 import type { Deps } from '../deps.js';
 import { roles } from '../domain/roles.js';
 import { parseDay } from '../domain/zoned-time.js';
@@ -133,7 +134,17 @@ export function registerGarageBrowsingRoutes(app: FastifyInstance, deps: Deps): 
       if (!day) return sendBadRequest(reply, badDayMessage);
       const garage = await findGarage(deps.db, request.query.agencyID);
       if (!garage) return sendNotFound(reply);
-      return occupancyOfDay(deps.db, garage.id, Number(day));
+      const occupancy = await occupancyOfDay(deps.db, garage.id, Number(day));
+      // Places held for this customer from the waiting list are free for him alone.
+      const account = await sessionAccount(deps, request);
+      if (!account) return occupancy;
+      const held = new Set(
+        await heldBlocksOf(deps.db, account.id, garage.id, Number(day), deps.now()),
+      );
+      if (held.size === 0) return occupancy;
+      return occupancy
+        .map((e) => (held.has(e.Block) ? { ...e, NumBlock: e.NumBlock - 1 } : e))
+        .filter((e) => e.NumBlock > 0);
     },
   );
 

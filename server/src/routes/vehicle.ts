@@ -1,6 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import { guard, signedIn } from '../auth/access.js';
+import { careStatesOf } from '../care/vehicle-care.js';
 import {
   addVehicle,
   isModelOfKind,
@@ -37,7 +38,11 @@ export function registerVehicleRoutes(app: FastifyInstance, deps: Deps): void {
     },
     async (request) => {
       const vehicles = await listVehiclesOf(deps.db, signedIn(request).id);
-      return vehicles.map(vehicleRecord);
+      const states = await careStatesOf(deps.db, vehicles, {
+        now: deps.now(),
+        timeZone: deps.timeZone,
+      });
+      return vehicles.map((v) => vehicleRecord(v, states.get(v.id) ?? 'OK'));
     },
   );
 

@@ -164,6 +164,31 @@ describeWithServer('updating the garage profile', (server) => {
     await call(app, save, { cookie: owner, body: editBody() });
   });
 
+  it('starts with the default booking rules and saves those typed, each kept when not sent', async () => {
+    const { app } = server();
+    expect(detail).toMatchObject({
+      MinNoticeMinutes: 60,
+      MaxDaysAhead: 30,
+      ChangeNoticeHours: 2,
+      MaxReschedules: 2,
+    });
+    const typed = { MinNoticeMinutes: '0', MaxDaysAhead: '7', ChangeNoticeHours: '24' };
+    const answer = await call(app, save, { cookie: owner, body: editBody(typed) });
+    expect(answer.json).toMatchObject({
+      MinNoticeMinutes: 0,
+      MaxDaysAhead: 7,
+      ChangeNoticeHours: 24,
+      MaxReschedules: 2,
+    });
+    const body: Record<string, unknown> = editBody();
+    delete body.MaxDaysAhead;
+    expect((await call(app, save, { cookie: owner, body })).json).toMatchObject({
+      MinNoticeMinutes: 60,
+      MaxDaysAhead: 7,
+    });
+    await call(app, save, { cookie: owner, body: editBody() });
+  });
+
   it('writes the working days in ascending order', async () => {
     const { app } = server();
     const answer = await call(app, save, {
@@ -200,6 +225,10 @@ describeWithServer('updating the garage profile', (server) => {
     ['a slogan of 256 characters', { Slogan: 's'.repeat(256) }],
     ['a latitude of 91', { Lat: 91 }],
     ['hours as texts', { MorningB: '08:00' }],
+    ['a notice of "-5" minutes', { MinNoticeMinutes: '-5' }],
+    ['a window of "một tháng"', { MaxDaysAhead: 'một tháng' }],
+    ['a change notice beyond a week', { ChangeNoticeHours: '169' }],
+    ['a cap of moves of "1.5"', { MaxReschedules: '1.5' }],
   ])('refuses %s with a 400 and keeps the garage', async (_, change) => {
     const { app } = server();
     const answer = await call(app, save, { cookie: owner, body: editBody(change) });

@@ -67,7 +67,9 @@ describe.each(databaseKinds())('the bare writers’ rows on %s', (kind) => {
       .selectAll()
       .where('garage_id', '=', garage.garageId)
       .executeTakeFirstOrThrow();
-    expect(booking).toEqual(bare.booking);
+    // The odometer comes when the garage receives the car, and a booking starts unmoved: values
+    // neither writer names.
+    expect(booking).toEqual({ ...bare.booking, odometer: null, reschedules: 0 });
     const lines = await db
       .selectFrom('booking_lines')
       .select(['garage_service_id', 'service_name', 'num_block_time', 'price', 'real_price', 'ord'])

@@ -79,7 +79,8 @@ const bookingInStatus = (status: number) => (db: Db, r: Records) =>
     customerId: r.customerA,
     day: Number(days.today),
     status,
-    startAt: fixedNow + 3_600_000,
+    // Beyond the garage's notice for a change by the customer.
+    startAt: fixedNow + 3 * 3_600_000,
   });
 
 const statusOf = async (db: Db, _: Records, id: number) => {
@@ -156,6 +157,76 @@ const reviewGarages = (json: unknown, r: Records) =>
     r.garageA,
     r.garageB,
   );
+
+/** A waiting extra line on a fresh booking of customer A whose car garage A has received. */
+const waitingExtra = async (db: Db, r: Records) => {
+  const bookingId = await bookingInStatus(7)(db, r);
+  const row = await db
+    .insertInto('booking_extras')
+    .values({
+      booking_id: bookingId,
+      name: 'Thay lọc gió',
+      price: 250_000,
+      note: '',
+      photo_id: null,
+      status: 0,
+      proposed_by: r.customerA,
+      created_at: fixedNow,
+      answered_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+};
+
+const extraStatusOf = async (db: Db, _: Records, id: number) => {
+  const row = await db
+    .selectFrom('booking_extras')
+    .select('status')
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
+  return String(row.status);
+};
+
+const extrasCountOf = async (db: Db, _: Records, bookingId: number) => {
+  const rows = await db
+    .selectFrom('booking_extras')
+    .select('id')
+    .where('booking_id', '=', bookingId)
+    .execute();
+  return String(rows.length);
+};
+
+/** The booking of each intake photo made for the removal's callers. */
+const photoBookings = new Map<number, number>();
+
+const intakePhoto = async (db: Db, r: Records) => {
+  const bookingId = await bookingInStatus(7)(db, r);
+  const row = await db
+    .insertInto('booking_photos')
+    .values({
+      booking_id: bookingId,
+      kind: 'intake',
+      name: '00000000-0000-4000-8000-000000000000.png',
+      bytes: Buffer.from('89504e470d0a1a0a', 'hex'),
+      note: '',
+      uploaded_by: r.customerA,
+      created_at: fixedNow,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  photoBookings.set(row.id, bookingId);
+  return row.id;
+};
+
+const photoState = async (db: Db, _: Records, id: number) => {
+  const row = await db
+    .selectFrom('booking_photos')
+    .select('id')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row ? 'kept' : 'gone';
+};
 
 const cases: Record<string, Case> = {
   'Agency/GetAll': { rule: 'anyone', url: () => '/Agency/GetAll?Lat=21&Long=105.8', mine: '200' },
@@ -334,6 +405,36 @@ const cases: Record<string, Case> = {
     url: (n) => `/Customer/GetBookCalendar?id=${n.bookingA}`,
     mine: '200',
     notMine: '404',
+  },
+  'Agency/GetBookWork': {
+    rule: 'party',
+    url: (n) => `/Agency/GetBookWork?bookId=${n.bookingA}`,
+    mine: '200',
+    notMine: '404',
+  },
+  'Customer/AnswerExtra': {
+    rule: 'customer',
+    url: () => '/Customer/AnswerExtra',
+    body: (n) => ({ Id: n.fresh, Approve: true }),
+    change: { fresh: waitingExtra, state: extraStatusOf, unchanged: '0' },
+    mine: 'OK/1',
+    notMine: 'FAIL/0',
+  },
+  'Agency/ProposeExtra': {
+    rule: 'member',
+    url: () => '/Agency/ProposeExtra',
+    body: (n) => ({ BookId: n.fresh, Name: 'Thay lọc gió', Price: 250_000 }),
+    change: { fresh: bookingInStatus(7), state: extrasCountOf, unchanged: '0' },
+    mine: 'OK/1',
+    notMine: 'FAIL/0',
+  },
+  'Agency/RemoveIntakePhoto': {
+    rule: 'member',
+    url: () => '/Agency/RemoveIntakePhoto',
+    body: (n) => ({ BookId: photoBookings.get(n.fresh), Id: n.fresh }),
+    change: { fresh: intakePhoto, state: photoState, unchanged: 'kept' },
+    mine: 'OK/gone',
+    notMine: 'FAIL/kept',
   },
 
   'Agency/GetBookToday': {

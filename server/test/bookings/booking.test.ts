@@ -101,12 +101,23 @@ describeWithServer('booking a service', (server) => {
     });
 
     it('lets today book from the first slot after the too-soon limit', async () => {
-      const answer = await prepare(
-        server().app,
-        customer,
-        request({ DateBook: days.today, Block: 43 }),
-      );
-      expect(answer.status).toBe(200);
+      const { app, db } = server();
+      // Without a notice of its own, the garage takes what the too-soon limit lets through.
+      await db
+        .updateTable('garages')
+        .set({ min_notice_minutes: 0 })
+        .where('id', '=', garage)
+        .execute();
+      try {
+        const answer = await prepare(app, customer, request({ DateBook: days.today, Block: 43 }));
+        expect(answer.status).toBe(200);
+      } finally {
+        await db
+          .updateTable('garages')
+          .set({ min_notice_minutes: 60 })
+          .where('id', '=', garage)
+          .execute();
+      }
     });
   });
 

@@ -72,6 +72,8 @@ describeWithServer("a garage's view of its bookings", (server) => {
         AgencyTotal: 3,
         AgencyCancelled: 1,
         AgencyRejected: 1,
+        NoShow: 0,
+        AgencyNoShow: 0,
       });
     });
 

@@ -85,7 +85,7 @@ describe.each(databaseKinds())('the database work of a booking on %s', (kind) =>
         return (original as (...a: unknown[]) => unknown).apply(this, args);
       } as pg.Client['query']);
     }
-    const counted = async (work: () => Promise<string>) => {
+    const counted = async (work: () => Promise<unknown>) => {
       count = 0;
       expect(await work()).toBe('OK');
       return count;

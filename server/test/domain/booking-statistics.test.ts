@@ -67,14 +67,16 @@ describe('customerBookingCounts', () => {
   it('counts everywhere and at the garage apart', () => {
     const statuses = (AgencyId: number, list: number[]) =>
       list.map((Status) => ({ AgencyId, Status }));
-    const bookings = [...statuses(7, [1, 2, 4, 6, 9]), ...statuses(8, [2, 4, 4, 8])];
+    const bookings = [...statuses(7, [1, 2, 4, 6, 9, 10]), ...statuses(8, [2, 4, 4, 8, 10])];
     expect(customerBookingCounts(bookings, 7)).toEqual({
-      Total: 9,
+      Total: 11,
       Cancelled: 3,
       Rejected: 3,
-      AgencyTotal: 5,
+      AgencyTotal: 6,
       AgencyCancelled: 2,
       AgencyRejected: 1,
+      NoShow: 2,
+      AgencyNoShow: 1,
     });
   });
 
@@ -86,6 +88,8 @@ describe('customerBookingCounts', () => {
       AgencyTotal: 0,
       AgencyCancelled: 0,
       AgencyRejected: 0,
+      NoShow: 0,
+      AgencyNoShow: 0,
     });
   });
 });

@@ -38,6 +38,8 @@ export interface ServerOptions {
   pushHeartbeatMs?: number;
   /** Run the appointment reminders on the server's clock. */
   reminders?: { hoursBefore: number; intervalMs: number };
+  /** Run the care reminders on the server's clock. */
+  careReminders?: { intervalMs: number };
 }
 
 const handedOver = Symbol('the answer as the handler gave it');
@@ -105,6 +107,7 @@ export function describeWithServer(
         logStream,
         ...(options.pushHeartbeatMs ? { pushHeartbeatMs: options.pushHeartbeatMs } : {}),
         ...(options.reminders ? { reminders: options.reminders } : {}),
+        ...(options.careReminders ? { careReminders: options.careReminders } : {}),
         ...(options.verificationTestCodes
           ? { verificationTestCodes: options.verificationTestCodes }
           : {}),

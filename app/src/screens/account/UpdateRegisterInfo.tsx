@@ -70,7 +70,7 @@ export function UpdateRegisterInfo() {
               <Pressable
                 key={option.role}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => setRole(option.role)}
                 style={infoStyles.role}
                 testID={option.testID}

@@ -43,17 +43,30 @@ describe('welcome screen', () => {
     expect(host.groupServices[0]).toMatchObject({ label: 'Rửa xe', value: 'Rửa xe' });
   });
 
+  const refusal = Object.assign(new Error('refused'), { name: 'CallRefusal', status: 502 });
   it.each([
-    ['the call fails', () => call.mockRejectedValue(new TypeError('Network request failed'))],
-    ['the answer lacks a list', () => call.mockResolvedValue({ ...referenceData, cities: null })],
-    ['the answer is no record', () => call.mockResolvedValue('FAIL')],
+    [
+      'the call reaches nothing',
+      () => call.mockRejectedValue(new TypeError('Network request failed')),
+      true,
+    ],
+    ['the server refuses it', () => call.mockRejectedValue(refusal), false],
+    ['the answer is no JSON', () => call.mockRejectedValue(new SyntaxError('JSON')), false],
+    [
+      'the answer lacks a list',
+      () => call.mockResolvedValue({ ...referenceData, cities: null }),
+      false,
+    ],
+    ['the answer is no record', () => call.mockResolvedValue('FAIL'), false],
   ])(
     'when %s shows the error toast and the retry text, and stores nothing',
-    async (_c, arrange) => {
+    async (_c, arrange, unreachable) => {
       arrange();
       const { store } = renderWelcome();
 
       await screen.findByTestId('welcome-retry');
+      // Only a call that got no answer says the connection is missing.
+      expect(screen.queryByText('Không có kết nối') !== null).toBe(unreachable);
 
       expect(showError).toHaveBeenCalledWith();
       expect(screen.getByText(/Có lỗi xảy ra\./)).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { showError } from '../../backend';
+import { isCallRefusal, showError } from '../../backend';
 import { palette } from '../../components';
 import { changeScreen, decorateHostInfo, setHostInfo, useAppDispatch } from '../../state';
 import { appInfo } from '../../api/accounts';
@@ -9,17 +9,22 @@ import { appInfo } from '../../api/accounts';
 export function Welcome() {
   const dispatch = useAppDispatch();
   const [failed, setFailed] = useState(false);
+  // The call got no answer at all (no network, the backend away), as when started offline.
+  const [unreachable, setUnreachable] = useState(false);
 
   const fetchReferenceData = useCallback(async () => {
     setFailed(false);
     let host = null;
+    let answered = true;
     try {
       host = decorateHostInfo(await appInfo());
-    } catch {
+    } catch (failure) {
       host = null;
+      answered = isCallRefusal(failure) || failure instanceof SyntaxError;
     }
     if (!host) {
       showError();
+      setUnreachable(!answered);
       setFailed(true);
       return;
     }
@@ -33,6 +38,11 @@ export function Welcome() {
 
   return (
     <View style={welcomeStyles.screen}>
+      {failed && unreachable ? (
+        <Text style={welcomeStyles.offline} role="heading" testID="welcome-offline">
+          Không có kết nối
+        </Text>
+      ) : null}
       {failed ? (
         <Text style={welcomeStyles.retry} onPress={fetchReferenceData} testID="welcome-retry">
           {'Có lỗi xảy ra.\nVui lòng kiểm tra internet và '}
@@ -47,6 +57,7 @@ export function Welcome() {
 
 const welcomeStyles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  offline: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   retry: { fontSize: 16, textAlign: 'center' },
   link: { color: palette.link },
 });

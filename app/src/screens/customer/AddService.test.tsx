@@ -240,6 +240,21 @@ describe('booking wizard', () => {
     expect(screen.getByTestId('wizard-vehicle')).toHaveTextContent('30F-111.11');
   });
 
+  it('books for the vehicle it was opened with, in place of the favourite', async () => {
+    backend();
+    await renderWizard([car, bike], {
+      currentPage: 1,
+      method: { type: 'service', item: wash },
+      vehicleId: 4,
+    });
+    expect(call).toHaveBeenCalledWith(
+      'garagesOffering',
+      expect.objectContaining({ serviceId: 5, vehicleId: 2 }),
+    );
+    fireEvent.press(screen.getByTestId('wizard-back'));
+    expect(screen.getByTestId('wizard-vehicle')).toHaveTextContent('29B-222.22');
+  });
+
   it('lists every vehicle in its dialog, whatever its kind', async () => {
     backend();
     await renderWizard([car, bike], undefined);

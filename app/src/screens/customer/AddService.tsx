@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { View } from 'react-native';
-import { Button } from '../../components';
+import { ActivityIndicator, Button } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { alert } from '../../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type GarageServiceRecord } from '../../state';
@@ -15,18 +15,66 @@ import { ListServiceByGarages } from './booking/ListServiceByGarages';
 import { TimeSlotList } from './booking/TimeSlotList';
 import { UserVehicles } from './booking/UserVehicles';
 import { useStepBack } from './booking/useStepBack';
+import type { BookAgain, FreedPlace } from './booking/bookAgain';
+import { useFreedPlace } from './booking/useBookAgain';
 import { canGoOn, derivedChoice, startWizard, wizardReducer } from './booking/wizard';
 
 export const WIZARD_STEPS = ['Phương Tiện', 'D.vụ/Garage', 'Thời gian', 'Xác nhận'];
 export const BOOKED_TEXT = 'Đặt lịch thành công!';
 
+/**
+ * The booking wizard; opened for a place freed for the customer's wait, it first finds what
+ * the wait asked for and starts on the time step at that garage and day.
+ */
+export function AddService(props: UserScreenProps<'AddService'>) {
+  const { navigation, route } = props;
+  const freed = route.params?.freed;
+  if (freed && !route.params?.again) {
+    return (
+      <FreedPlaceLoader
+        freed={freed}
+        onFound={(again) => navigation.setParams({ again, freed: undefined })}
+        onGone={navigation.goBack}
+      />
+    );
+  }
+  return <BookingWizard {...props} />;
+}
+
+function FreedPlaceLoader({
+  freed,
+  onFound,
+  onGone,
+}: {
+  freed: FreedPlace;
+  onFound: (again: BookAgain) => void;
+  onGone: () => void;
+}) {
+  useFreedPlace(freed, onFound, onGone);
+  return (
+    <View style={bookingScreenStyles.screen} testID="wizard-freed-waiting">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
 /** The booking wizard: vehicle and way, service or garage, time, confirmation. */
-export function AddService({ navigation, route }: UserScreenProps<'AddService'>) {
+function BookingWizard({ navigation, route }: UserScreenProps<'AddService'>) {
   const dispatch = useAppDispatch();
   const active = useAppSelector((state) => state.userVehicle.active);
-  const [state, act] = useReducer(wizardReducer, undefined, () =>
-    startWizard(active, route.params?.currentPage, route.params?.method),
-  );
+  const vehicles = useAppSelector((state) => state.userVehicle.data);
+  const [state, act] = useReducer(wizardReducer, undefined, () => {
+    const again = route.params?.again;
+    const vehicle = again && vehicles.find((entry) => entry.Id === again.vehicleId);
+    // The vehicle the wizard was opened for (from its service book) stands in for the favourite.
+    const asked = vehicles.find((entry) => entry.Id === route.params?.vehicleId);
+    return startWizard(
+      asked ?? active,
+      route.params?.currentPage,
+      route.params?.method,
+      again && vehicle ? { ...again, vehicle } : undefined,
+    );
+  });
   // Inside the wizard the way back is one step back; step 0 and a booking made close it.
   const leave = useStepBack(navigation, state.step > 0 && state.vehicle !== null, () =>
     act({ type: 'back' }),

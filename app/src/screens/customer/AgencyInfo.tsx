@@ -216,7 +216,7 @@ function KindTabs({ kinds, kindId, chooseKind }: GarageOffers) {
           key={kind.Id}
           onPress={() => chooseKind(kind.Id)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: kind.Id === kindId }}
+          aria-selected={kind.Id === kindId}
           style={[infoStyles.tab, kind.Id === kindId && infoStyles.selectedTab]}
           testID={`agency-kind-${kind.Id}`}
         >
@@ -238,7 +238,7 @@ function GroupTabs({ groups, group, chooseGroup }: GarageOffers) {
             key={entry.GroupName}
             onPress={() => chooseGroup(entry.GroupName)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: entry === group }}
+            aria-selected={entry === group}
             style={[infoStyles.tab, entry === group && infoStyles.selectedTab]}
             testID={`agency-group-${entry.GroupName}`}
           >

@@ -5,9 +5,13 @@ import type { BookingRecord } from '../../state';
 import { holdApi, type PendingCall } from '../../../test/pendingCalls';
 import { fakeNavigation } from '../../../test/screenTesting';
 import { saveTextFile } from '../../platform/fileSave';
+import { bookingWork } from '../../api/bookingWork';
+import { leaveUnanswered } from '../../../test/pendingCalls';
 import { BookDetail, CustomerBookDetail } from './BookDetail';
 
 jest.mock('../../api/bookings');
+// The work on the car is shown from its own tests (BookingWorkPanel); here it never answers.
+jest.mock('../../api/bookingWork');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
   showError: jest.fn(),
@@ -23,6 +27,7 @@ beforeEach(() => {
       bookingCalendar: jest.mocked(bookingCalendar),
     },
   });
+  leaveUnanswered(jest.mocked(bookingWork));
   jest.mocked(showError).mockClear();
   jest.mocked(saveTextFile).mockClear();
 });

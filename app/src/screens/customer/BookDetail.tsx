@@ -8,20 +8,37 @@ import { useCalendarExport } from './useCalendarExport';
 import { useScreenLoad } from '../shared/useScreenLoad';
 import { bookingDetail } from '../../api/bookings';
 import { DepositPanel } from '../shared/deposit/DepositPanel';
+import { BookingStatus, canReschedule } from '../../domain/constants';
+import { BookingWorkPanel } from '../shared/work/BookingWorkPanel';
+import { useServiceSlip } from '../shared/work/useServiceSlip';
+
+/** While the car is at the garage the customer answers its extra lines. */
+const answersExtras = (status: number) =>
+  status === BookingStatus.carReceived || status === BookingStatus.inWork;
 
 /** What the booking details need of either shell's route. */
 export interface BookDetailProps {
-  route: { params: { id: number } };
+  /** `draw`: raised by a screen that changed the booking, which is then loaded again. */
+  route: { params: { id: number; draw?: number } };
   navigation: { goBack(): void };
-  /** The customer half offers to add the appointment to a calendar. */
+  /** The customer half offers to add the appointment to a calendar and answers extra lines. */
   offersCalendar?: boolean;
+  /** The customer half offers "Đổi lịch" on a booking that may still be moved. */
+  onReschedule?: (id: number) => void;
 }
 
 /** One booking in full, read-only: who booked with which vehicle, times, prices, notes. */
-export function BookDetail({ route, navigation, offersCalendar = false }: BookDetailProps) {
+export function BookDetail({
+  route,
+  navigation,
+  offersCalendar = false,
+  onReschedule,
+}: BookDetailProps) {
   const accept = useCallback(bookingAnswer, []);
-  const load = useScreenLoad(bookingDetail(route.params.id), accept);
+  const read = bookingDetail(route.params.id);
+  const load = useScreenLoad({ ...read, key: `${read.key}#${route.params.draw ?? 0}` }, accept);
   const calendar = useCalendarExport(route.params.id);
+  const slip = useServiceSlip(route.params.id);
 
   return (
     <View style={detailStyles.screen}>
@@ -48,6 +65,42 @@ export function BookDetail({ route, navigation, offersCalendar = false }: BookDe
           ))}
           <DepositPanel booking={load.value} />
           <Text style={detailStyles.created}>{formatHour(load.value.CreatedTime)}</Text>
+          <BookingWorkPanel
+            bookingId={route.params.id}
+            answerable={offersCalendar && answersExtras(load.value.Status)}
+            onAnswered={load.retry}
+          />
+          {load.value.Status === BookingStatus.finished ? (
+            <View style={detailStyles.slip}>
+              <Button
+                title="Xem phiếu dịch vụ"
+                iconName="file-text-o"
+                iconType="font-awesome"
+                onPress={slip.open}
+                loading={slip.busy}
+                testID="book-detail-slip"
+              />
+              {slip.sharable ? (
+                <Button
+                  title="Chia sẻ phiếu dịch vụ"
+                  iconName="share"
+                  clear
+                  onPress={slip.share}
+                  style={detailStyles.share}
+                  testID="book-detail-slip-share"
+                />
+              ) : null}
+            </View>
+          ) : null}
+          {onReschedule && canReschedule(load.value) ? (
+            <Button
+              title="Đổi lịch"
+              iconName="clock"
+              onPress={() => onReschedule(load.value.Id)}
+              style={detailStyles.calendar}
+              testID="book-detail-reschedule"
+            />
+          ) : null}
           {offersCalendar ? (
             <Button
               title="Thêm vào lịch"
@@ -65,8 +118,21 @@ export function BookDetail({ route, navigation, offersCalendar = false }: BookDe
 }
 
 /** The booking details as the customer half shows them. */
-export function CustomerBookDetail(props: BookDetailProps) {
-  return <BookDetail {...props} offersCalendar />;
+export function CustomerBookDetail(
+  props: BookDetailProps & {
+    navigation: {
+      navigate(name: 'RescheduleBook', params: { id: number; fromDetail: true }): void;
+    };
+  },
+) {
+  const { navigation } = props;
+  return (
+    <BookDetail
+      {...props}
+      offersCalendar
+      onReschedule={(id) => navigation.navigate('RescheduleBook', { id, fromDetail: true })}
+    />
+  );
 }
 
 function Row({ row }: { row: DetailRow }) {
@@ -105,4 +171,6 @@ const detailStyles = StyleSheet.create({
   note: { marginTop: 10 },
   created: { marginTop: 10, color: palette.greyTxt, textAlign: 'right' },
   calendar: { marginTop: 20 },
+  slip: { marginTop: 20 },
+  share: { marginTop: 10 },
 });

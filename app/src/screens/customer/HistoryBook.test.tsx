@@ -1,15 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { myBookings } from '../../api/bookings';
 import { addReview, editReview } from '../../api/reviews';
 import { showError, showMessage } from '../../backend';
-import type { BookingRecord } from '../../state';
+import { setVehicle, type BookingRecord, type VehicleRecord } from '../../state';
+import { garageDetail } from '../../api/garages';
+import { garageOffers } from '../../api/offers';
 import { holdApi, type PendingCall } from '../../../test/pendingCalls';
-import { fakeNavigation } from '../../../test/screenTesting';
+import { fakeNavigation, pressAndSettle, renderInStore } from '../../../test/screenTesting';
 import { HistoryBook } from './HistoryBook';
 
 jest.mock('../../api/bookings');
 jest.mock('../../api/reviews');
+jest.mock('../../api/garages');
+jest.mock('../../api/offers');
 jest.mock('../../backend', () => ({
   ...jest.requireActual('../../backend'),
   showError: jest.fn(),
@@ -42,15 +46,19 @@ const booking = (Id: number, AgencyName: string): BookingRecord => ({
   ],
 });
 
+const car = { Id: 7, VehicleId: 1, PlateNumber: '30A-123.45' } as VehicleRecord;
+
 function renderHistory() {
   const navigation = fakeNavigation();
-  render(
+  renderInStore(
     <NavigationContainer>
       <HistoryBook
         navigation={navigation as never}
         route={{ key: 'h', name: 'HistoryBook', params: undefined }}
       />
     </NavigationContainer>,
+    'User',
+    (store) => store.dispatch(setVehicle([car])),
   );
   return navigation;
 }
@@ -59,6 +67,34 @@ const paths = () => calls.map((call) => call.path);
 const tab = (name: string) => screen.getByTestId(`history-tab-${name}`);
 
 describe('booking history', () => {
+  it('books a finished booking again: the wizard on its garage, vehicle and the offers still offered', async () => {
+    const garage = { Id: 3, Name: 'Gara Cũ' };
+    const offers = [
+      { Id: 21, Name: 'Rửa xe' },
+      { Id: 30, Name: 'Đánh bóng' },
+    ];
+    jest.mocked(garageDetail).mockReturnValue({ key: 'g', run: async () => garage } as never);
+    jest.mocked(garageOffers).mockReturnValue({ key: 'o', run: async () => offers } as never);
+    const navigation = renderHistory();
+    await act(async () => fireEvent.press(tab('SER_FINISH')));
+    const done = {
+      ...booking(4, 'Gara Cũ'),
+      Status: 6,
+      AgencyId: 3,
+      UserVehicle: '30A-123.45',
+      lsDetails: [
+        { Id: 1, ServiceName: 'Rửa xe', RealPrice: 1, ServiceId: 21 },
+        { Id: 2, ServiceName: 'Thay dầu', RealPrice: 1, ServiceId: 22 },
+      ],
+    };
+    await act(() => calls[1].answer([done]));
+    await pressAndSettle(screen.getByTestId('history-book-4-again'));
+    expect(garageOffers).toHaveBeenCalledWith(3, 1);
+    expect(navigation.navigate).toHaveBeenCalledWith('AddService', {
+      again: { garage, vehicleId: 7, offers: [offers[0]] },
+    });
+  });
+
   it('builds each tab on its first visit and counts it after its answer', async () => {
     renderHistory();
     expect(paths()).toEqual(['myBookings [1,3,5,7]']);
@@ -73,7 +109,7 @@ describe('booking history', () => {
     expect(screen.getAllByText('Dịch vụ: Rửa xe, Thay dầu')).toHaveLength(2);
 
     await act(async () => fireEvent.press(tab('SER_CANCEL')));
-    expect(paths()).toEqual(['myBookings [1,3,5,7]', 'myBookings [2,4,8,9]']);
+    expect(paths()).toEqual(['myBookings [1,3,5,7]', 'myBookings [2,4,8,9,10]']);
     expect(tab('SER_FINISH')).toHaveTextContent(/^Hoàn thành$/);
     await act(() => calls[1].answer([]));
     expect(tab('SER_CANCEL')).toHaveTextContent('Đã huỷ (0)');

@@ -14,6 +14,8 @@ import {
   useColumnWidth,
 } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
+import { offersBookAgain } from './booking/bookAgain';
+import { useBookAgain } from './booking/useBookAgain';
 import type { BookingRecord } from '../../state';
 import { isList, useBackendAnswer } from '../shared/useBackendAnswer';
 import {
@@ -34,6 +36,8 @@ type Counts = Partial<Record<HistoryTabName, number>>;
 
 const CountContext = createContext<(tab: HistoryTabName, count: number) => void>(() => undefined);
 const OpenDetailContext = createContext<(bookingId: number) => void>(() => undefined);
+/** "Đặt lại" of a booking that is over. */
+const BookAgainContext = createContext<(booking: BookingRecord) => void>(() => undefined);
 
 // One component per tab, made once, so that drawing a new count keeps every built tab as it is.
 const tabScreens = Object.fromEntries(
@@ -62,30 +66,33 @@ export function HistoryBook({ navigation }: UserScreenProps<'HistoryBook'>) {
   const [counts, setCounts] = useState<Counts>({});
   const [onCount] = useState(() => noteCount(setCounts));
   const width = useColumnWidth();
+  const { bookAgain } = useBookAgain((again) => navigation.navigate('AddService', { again }));
   return (
     <CountContext.Provider value={onCount}>
-      <OpenDetailContext.Provider value={(id) => navigation.navigate('BookDetail', { id })}>
-        <View style={historyStyles.screen}>
-          <Header title="Lịch sử đặt lịch" isBack navigation={navigation} />
-          <Tabs.Navigator
-            tabBar={(props) => <CustomTab {...props} />}
-            screenOptions={{ lazy: true }}
-            initialLayout={{ width }}
-          >
-            {HISTORY_TABS.map((tab) => (
-              <Tabs.Screen
-                key={tab.name}
-                name={tab.name}
-                options={{
-                  title: historyTitle(tab.title, counts[tab.name] ?? null),
-                  tabBarButtonTestID: `history-tab-${tab.name}`,
-                }}
-                component={tabScreens[tab.name]}
-              />
-            ))}
-          </Tabs.Navigator>
-        </View>
-      </OpenDetailContext.Provider>
+      <BookAgainContext.Provider value={bookAgain}>
+        <OpenDetailContext.Provider value={(id) => navigation.navigate('BookDetail', { id })}>
+          <View style={historyStyles.screen}>
+            <Header title="Lịch sử đặt lịch" isBack navigation={navigation} />
+            <Tabs.Navigator
+              tabBar={(props) => <CustomTab {...props} />}
+              screenOptions={{ lazy: true }}
+              initialLayout={{ width }}
+            >
+              {HISTORY_TABS.map((tab) => (
+                <Tabs.Screen
+                  key={tab.name}
+                  name={tab.name}
+                  options={{
+                    title: historyTitle(tab.title, counts[tab.name] ?? null),
+                    tabBarButtonTestID: `history-tab-${tab.name}`,
+                  }}
+                  component={tabScreens[tab.name]}
+                />
+              ))}
+            </Tabs.Navigator>
+          </View>
+        </OpenDetailContext.Provider>
+      </BookAgainContext.Provider>
     </CountContext.Provider>
   );
 }
@@ -156,6 +163,7 @@ function HistoryRow({
 }) {
   const action = reviewAction(booking, currentTime().getTime());
   const openDetail = useContext(OpenDetailContext);
+  const bookAgain = useContext(BookAgainContext);
   return (
     <View style={historyStyles.row} testID={`history-book-${booking.Id}`}>
       <Pressable
@@ -204,6 +212,16 @@ function HistoryRow({
           ) : (
             <View />
           )}
+          {offersBookAgain(booking) ? (
+            <Button
+              title="Đặt lại"
+              iconName="reload"
+              clear
+              onPress={() => bookAgain(booking)}
+              style={historyStyles.review}
+              testID={`history-book-${booking.Id}-again`}
+            />
+          ) : null}
           <Text style={styles.txtCmm}>{formatHour(booking.CreatedTime)}</Text>
         </View>
       </View>

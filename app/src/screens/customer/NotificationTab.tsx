@@ -1,3 +1,4 @@
+import type { FreedPlace } from './booking/bookAgain';
 import { useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatHour, getLink, isTablet } from '../../backend';
@@ -18,6 +19,8 @@ export interface NotificationTabProps {
   navigation: {
     navigate(route: 'ServiceTab'): void;
     navigate(route: 'BookDetail', params: { id: number }): void;
+    navigate(route: 'ServiceBook', params: { id: number }): void;
+    navigate(route: 'AddService', params: { freed: FreedPlace }): void;
     getState(): { routeNames: readonly string[] };
   };
 }
@@ -70,6 +73,12 @@ export function NotificationTab({ navigation }: NotificationTabProps) {
     const target = notificationTarget(entry.NofData, hasServiceTab);
     if (target?.route === 'ServiceTab') navigation.navigate('ServiceTab');
     else if (target?.route === 'BookDetail') navigation.navigate('BookDetail', { id: target.id });
+    else if (target?.route === 'ServiceBook') navigation.navigate('ServiceBook', { id: target.id });
+    else if (target?.route === 'FreedPlace') {
+      navigation.navigate('AddService', {
+        freed: { waitId: target.waitId, garageId: target.garageId, date: target.date },
+      });
+    }
   };
 
   const row = ({ item }: { item: NotificationRecord }) => (

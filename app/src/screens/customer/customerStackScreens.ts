@@ -10,3 +10,5 @@ export { Map } from './Map';
 export { AgencyInfo } from './AgencyInfo';
 export { ServiceStep } from './ServiceStep';
 export { HistoryBook } from './HistoryBook';
+export { ServiceBook } from './ServiceBook';
+export { RescheduleBook } from './booking/RescheduleBook';

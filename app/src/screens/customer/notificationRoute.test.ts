@@ -16,14 +16,37 @@ describe('where a notification leads', () => {
     'AGENCY_DEPOSIT_RECEIVED',
     'AGENCY_DEPOSIT_RELEASED',
     'USER_DEPOSIT_RELEASED',
+    'USER_RESCHEDULE_BOOK',
+    'AGENCY_NO_SHOW',
   ])('%s opens the booking details in both halves', (type) => {
     expect(notificationTarget(payload(type), false)).toEqual({ route: 'BookDetail', id: 41 });
     expect(notificationTarget(payload(type), true)).toEqual({ route: 'BookDetail', id: 41 });
   });
 
+  it('SLOT_FREED opens the time step at its garage and day, in the customer half alone', () => {
+    const freed = JSON.stringify({ type: 'SLOT_FREED', Id: 7, AgencyId: 3, DateBook: '20260107' });
+    expect(notificationTarget(freed, false)).toEqual({
+      route: 'FreedPlace',
+      waitId: 7,
+      garageId: 3,
+      date: '20260107',
+    });
+    expect(notificationTarget(freed, true)).toBeNull();
+    expect(notificationTarget(JSON.stringify({ type: 'SLOT_FREED', Id: 7 }), false)).toBeNull();
+  });
+
   it('USER_NEW_BOOK opens the day board where the shell has it, and nothing elsewhere', () => {
     expect(notificationTarget(payload('USER_NEW_BOOK'), true)).toEqual({ route: 'ServiceTab' });
     expect(notificationTarget(payload('USER_NEW_BOOK'), false)).toBeNull();
+  });
+
+  it("VEHICLE_CARE_DUE opens the vehicle's service book in the customer's half only", () => {
+    expect(notificationTarget(payload('VEHICLE_CARE_DUE', 7), false)).toEqual({
+      route: 'ServiceBook',
+      id: 7,
+    });
+    expect(notificationTarget(payload('VEHICLE_CARE_DUE', 7), true)).toBeNull();
+    expect(notificationTarget(payload('VEHICLE_CARE_DUE', '7'), false)).toBeNull();
   });
 
   it.each([

@@ -349,9 +349,23 @@ describe('customer counts dialog', () => {
 
     await answer(lastCall(), counts);
     expect(dialog.getByTestId('info-item')).toHaveTextContent(
-      ['', 'Đã đặt', 'Đã huỷ', 'Bị từ chối', 'Tổng', '7', '2', '1', 'Garage', '3', '1', '0'].join(
+      [
         '',
-      ),
+        'Đã đặt',
+        'Đã huỷ',
+        'Bị từ chối',
+        'Không đến',
+        'Tổng',
+        '7',
+        '2',
+        '1',
+        '0',
+        'Garage',
+        '3',
+        '1',
+        '0',
+        '0',
+      ].join(''),
     );
     press('user-book-info-close');
     expect(screen.queryByTestId('user-book-info')).toBeNull();

@@ -161,6 +161,44 @@ describe('the day board', () => {
     },
   );
 
+  it('receives the car with the km read, and keeps the dialog with the reason of a refused one', async () => {
+    renderBoard([booking(8, 3)]);
+    await showGroup('SER_BOOKED');
+    await press('board-book-8-received');
+    const km = screen.getByTestId('board-note-km');
+    expect(km.props.accessibilityLabel).toBe('Số km');
+    fireEvent.changeText(km, '45 km');
+    await press('modal-input-board-note-confirm');
+    expect(showError).toHaveBeenCalledWith('Số km: chỉ nhập chữ số');
+    expect(calls).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('modal-input-board-note-text'), 'Xe sạch');
+    fireEvent.changeText(screen.getByTestId('board-note-km'), '39.000');
+    await press('modal-input-board-note-confirm');
+    expect(calls[0].args).toEqual(['received', { BookId: 8, Reason: 'Xe sạch', Odometer: 39000 }]);
+    const reason = 'Số km: không được nhỏ hơn lần ghi trước (40.000 km ngày 05/03/2025)';
+    await act(() => calls[0].refuse(400, { Code: 'BAD_REQUEST', Message: reason }));
+    expect(showError).toHaveBeenLastCalledWith(reason);
+    expect(screen.getByTestId('modal-input-board-note-text').props.value).toBe('Xe sạch');
+
+    fireEvent.changeText(screen.getByTestId('board-note-km'), '41250');
+    await press('modal-input-board-note-confirm');
+    expect(calls[1].args).toEqual(['received', { BookId: 8, Reason: 'Xe sạch', Odometer: 41250 }]);
+    await act(() => calls[1].answer('OK'));
+    expect(screen.queryByTestId('modal-input-board-note')).toBeNull();
+  });
+
+  it('asks no km of the other steps and sends none when the field is left blank', async () => {
+    renderBoard([booking(8, 3)]);
+    await showGroup('SER_BOOKED');
+    await press('board-book-8-begin');
+    expect(screen.queryByTestId('board-note-km')).toBeNull();
+    await press('modal-input-board-note-close');
+    await press('board-book-8-received');
+    await press('modal-input-board-note-confirm');
+    expect(calls[0].args).toEqual(['received', { BookId: 8, Reason: '' }]);
+  });
+
   it('sends an empty note as it is; "Đóng" sends nothing', async () => {
     renderBoard([booking(8, 3)]);
     await showGroup('SER_BOOKED');

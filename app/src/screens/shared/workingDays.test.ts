@@ -69,6 +69,12 @@ describe('working days', () => {
     ]);
   });
 
+  it('ends at the last day of the garage’s window, that day included', () => {
+    const row = dayRow(SATURDAY, '1,2,3,4,5', undefined, '20260107');
+    expect(row.map((entry) => entry.date)).toEqual(['20260105', '20260106', '20260107']);
+    expect(dayRow(SATURDAY, '1,2,3,4,5', undefined, '20260104')).toEqual([]);
+  });
+
   it('offers no day for a garage that names no working day, instead of searching for ever', () => {
     expect(dayRow(MONDAY, '')).toEqual([]);
     expect(firstWorkingDay(MONDAY, '9')).toBeNull();

@@ -46,12 +46,14 @@ const NO_CLOSED_DAYS: ClosedDays = { days: new Set(), show: 'skip' };
 
 /**
  * A garage's next seven working days from `now` on, on the garages' clock, as the customer's time
- * step and the garage's slot board offer them; empty when it names no working day.
+ * step and the garage's slot board offer them; empty when it names no working day. With
+ * `lastDay` (eight digits) the row ends there, with fewer days when the window is short.
  */
 export function dayRow(
   now: Date,
   workDaysInWeek: string | null | undefined,
   closedDays: ClosedDays = NO_CLOSED_DAYS,
+  lastDay?: string,
 ): DayEntry[] {
   const working = workingWeekdays(workDaysInWeek);
   if (working.size === 0) return [];
@@ -59,6 +61,7 @@ export function dayRow(
   const today = formatDateYYYYMMDD(now);
   for (let ahead = 0; row.length < DAYS_IN_ROW; ahead += 1) {
     const day = addGarageDays(now, ahead);
+    if (lastDay !== undefined && formatDateYYYYMMDD(day) > lastDay) break;
     const { weekday } = garageReading(day);
     if (!working.has(weekday)) continue;
     const date = formatDateYYYYMMDD(day);

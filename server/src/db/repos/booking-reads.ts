@@ -75,6 +75,7 @@ export async function customerCounts(
   const here = sql<boolean>`b.garage_id = ${garageId}`;
   const cancelled = sql<boolean>`b.status in (2, 9)`;
   const rejected = sql<boolean>`b.status = 4`;
+  const noShow = sql<boolean>`b.status = 10`;
   const count = (condition: ReturnType<typeof sql<boolean>>) =>
     sql<number>`coalesce(sum(case when ${condition} then 1 else 0 end), 0)`;
   const row = await db
@@ -86,6 +87,8 @@ export async function customerCounts(
       count(here).as('here_total'),
       count(sql<boolean>`${here} and ${cancelled}`).as('here_cancelled'),
       count(sql<boolean>`${here} and ${rejected}`).as('here_rejected'),
+      count(noShow).as('no_show'),
+      count(sql<boolean>`${here} and ${noShow}`).as('here_no_show'),
     ])
     .where('b.customer_id', '=', customerId)
     .executeTakeFirstOrThrow();
@@ -96,6 +99,8 @@ export async function customerCounts(
     AgencyTotal: Number(row.here_total),
     AgencyCancelled: Number(row.here_cancelled),
     AgencyRejected: Number(row.here_rejected),
+    NoShow: Number(row.no_show),
+    AgencyNoShow: Number(row.here_no_show),
   };
 }
 

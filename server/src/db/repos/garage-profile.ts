@@ -1,6 +1,7 @@
 import { accountChanged, garageSaved, garagesChanged } from '../../cache/changes.js';
 import { inTransaction } from '../transactions.js';
 import { roles } from '../../domain/roles.js';
+import type { BookingRules } from '../../domain/booking-rules.js';
 import type { Db } from '../schema.js';
 import { findGarage, type GarageRow } from './garages.js';
 
@@ -20,6 +21,7 @@ export interface GarageProfile {
   afternoonB: number;
   afternoonE: number;
   cityId: number;
+  rules: BookingRules;
 }
 
 function profileColumns(p: GarageProfile) {
@@ -38,6 +40,10 @@ function profileColumns(p: GarageProfile) {
     afternoon_b: p.afternoonB,
     afternoon_e: p.afternoonE,
     city_id: p.cityId,
+    min_notice_minutes: p.rules.minNoticeMinutes,
+    max_days_ahead: p.rules.maxDaysAhead,
+    change_notice_hours: p.rules.changeNoticeHours,
+    max_reschedules: p.rules.maxReschedules,
   };
 }
 

@@ -34,7 +34,7 @@ export function ChoseMethod({ initialTab, onChoose, onMap }: ChoseMethodProps) {
             <Pressable
               key={route.key}
               accessibilityRole="tab"
-              accessibilityState={{ selected: index === position }}
+              aria-selected={index === position}
               onPress={() => setIndex(position)}
               style={[methodStyles.tab, index === position && methodStyles.focused]}
               testID={`wizard-method-${route.key}`}

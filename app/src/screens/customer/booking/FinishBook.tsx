@@ -98,7 +98,7 @@ export function FinishBook({ garage, vehicle, time, note, onNote, onVouchers }: 
               <Pressable
                 key={voucher.Id}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: isChosen }}
+                aria-checked={isChosen}
                 onPress={() => press(voucher)}
                 style={finishStyles.voucher}
                 testID={`finish-voucher-${voucher.Id}`}

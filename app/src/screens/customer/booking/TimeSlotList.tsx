@@ -30,11 +30,14 @@ import {
 import { RetryLine } from '../../../components/RetryLine';
 import { useClosedDays } from '../../shared/useClosedDays';
 import { dayRow, workingWeekdays } from '../../shared/workingDays';
-import { slotGrid } from './timeSlots';
+import { firstSlotByNotice, lastBookableDay, slotGrid } from './timeSlots';
 import { usePreparation } from './usePreparation';
 import type { TimeChoice, TimeResume } from './wizard';
 import { slotMinutes } from '../../../domain/constants';
 import { dayOccupancy } from '../../../api/bookings';
+import { myWaitlist, type WaitRecord } from '../../../api/waitlist';
+import { dayIsFull, waitFor } from './waitlist';
+import { WaitlistButton } from './WaitlistButton';
 
 export interface TimeSlotListProps {
   garage: GarageRecord;
@@ -86,7 +89,13 @@ function useTimeChoice({
   // Taken once when the step is shown; the present limit does not move on by itself.
   const [present] = useState(now);
   const days = useMemo(
-    () => dayRow(present, garage.WorkDaysInWeek, { days: closedDays, show: 'skip' }),
+    () =>
+      dayRow(
+        present,
+        garage.WorkDaysInWeek,
+        { days: closedDays, show: 'skip' },
+        lastBookableDay(garage, present),
+      ),
     [present, garage, closedDays],
   );
   const [date, setDate] = useState<string | null>(
@@ -112,6 +121,8 @@ function useTimeChoice({
         now: present,
         chosen: slot,
         needed: slotsNeeded(services),
+        firstOpenSlot:
+          date === null ? 0 : firstSlotByNotice(date, present, garage.MinNoticeMinutes ?? 0),
       }),
     [garage, occupancy.data, date, present, slot, services],
   );
@@ -143,6 +154,9 @@ function TimeChoiceStep(props: TimeSlotListProps & { closedDays: ReadonlySet<str
   const { garage, vehicle } = props;
   const step = useTimeChoice(props);
   const { date, occupancy, times } = step;
+  // Asked only when the day has no room for the chosen services.
+  const full = occupancy.data !== undefined && dayIsFull(step.cells) && step.services.length > 0;
+  const waits = useBackendAnswer<WaitRecord[]>(full ? myWaitlist() : null, isList);
 
   return (
     <ScrollView contentContainerStyle={stepStyles.content} testID="time-step">
@@ -165,7 +179,21 @@ function TimeChoiceStep(props: TimeSlotListProps & { closedDays: ReadonlySet<str
         <>
           <DayRow days={step.days} date={date} onChoose={step.setDate} />
           {occupancy.data ? (
-            <SlotGrid cells={step.cells} onChoose={step.setSlot} />
+            <>
+              <SlotGrid cells={step.cells} onChoose={step.setSlot} />
+              {full ? (
+                <WaitlistButton
+                  wait={waitFor(waits.data ?? undefined, garage.Id, date)}
+                  join={{
+                    AgencyId: garage.Id,
+                    DateBook: date,
+                    ServiceIds: step.services.map((service) => service.Id),
+                    UserVehicleId: vehicle.Id,
+                  }}
+                  onChanged={waits.reload}
+                />
+              ) : null}
+            </>
           ) : occupancy.failed ? (
             <RetryLine onRetry={occupancy.reload} testID="time-step-retry" />
           ) : (
@@ -224,7 +252,7 @@ function ChosenServices({
 }
 
 /** The open working days to choose from, the chosen one marked. */
-function DayRow({
+export function DayRow({
   days,
   date,
   onChoose,
@@ -241,7 +269,9 @@ function DayRow({
           <Pressable
             key={day.date}
             accessibilityRole="button"
+            // Selected for phone screen readers, pressed for the browser's (a button cannot be selected).
             accessibilityState={{ selected: chosen }}
+            aria-pressed={chosen}
             onPress={() => onChoose(day.date)}
             style={[stepStyles.day, chosen && stepStyles.dayChosen]}
             testID={`time-step-day-${day.date}`}
@@ -255,13 +285,15 @@ function DayRow({
   );
 }
 
-/** The day's start slots; a busy one cannot be chosen. */
-function SlotGrid({
+/** The day's start slots; a busy one cannot be chosen; `current` marks a booking's own time. */
+export function SlotGrid({
   cells,
   onChoose,
+  current,
 }: {
   cells: ReturnType<typeof slotGrid>;
   onChoose: (slot: number) => void;
+  current?: ReadonlySet<number>;
 }) {
   return (
     <View style={stepStyles.grid} testID="time-step-grid">
@@ -269,10 +301,17 @@ function SlotGrid({
         <Pressable
           key={cell.slot}
           accessibilityRole="button"
+          accessibilityLabel={current?.has(cell.slot) ? `${cell.label} (giờ hiện tại)` : undefined}
           accessibilityState={{ disabled: !cell.canStart, selected: cell.isActive }}
+          aria-disabled={!cell.canStart}
+          aria-pressed={cell.isActive}
           disabled={!cell.canStart}
           onPress={() => onChoose(cell.slot)}
-          style={[stepStyles.cell, cell.isActive && stepStyles.cellActive]}
+          style={[
+            stepStyles.cell,
+            current?.has(cell.slot) && stepStyles.cellCurrent,
+            cell.isActive && stepStyles.cellActive,
+          ]}
           testID={`time-step-slot-${cell.slot}`}
         >
           <Text
@@ -364,6 +403,7 @@ const stepStyles = StyleSheet.create({
     borderColor: palette.grey60,
   },
   cellActive: { backgroundColor: palette.primary, borderColor: palette.primary },
+  cellCurrent: { borderColor: palette.primary, borderWidth: 2 },
   busy: { color: palette.greyTxt },
   spinner: { margin: 20 },
   veil: {

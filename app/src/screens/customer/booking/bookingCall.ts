@@ -89,8 +89,9 @@ export function useBookingCall(
           const answer = await bookService(request);
           refusal = bookingRefusal(answer);
           gone = answer === 'FAIL' && (await timeTaken(request));
-        } catch {
-          refusal = '';
+        } catch (failure) {
+          // The garage's rules refuse with a reason of their own (its notice, its window).
+          refusal = refusalText(failure, '');
         }
         if (refusal === null) booked.current();
         else if (gone) {

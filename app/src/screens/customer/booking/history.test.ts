@@ -4,7 +4,7 @@ import { HISTORY_TABS, historyOrder, historyTitle, serviceNames } from './histor
 describe('booking history', () => {
   it('asks each status in exactly one tab', () => {
     const asked = HISTORY_TABS.flatMap((tab) => [...tab.statuses]);
-    expect(asked.sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(asked.sort()).toEqual([1, 10, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(HISTORY_TABS[0].statuses).toContain(7);
   });
 

@@ -1,5 +1,5 @@
 import { garageTime } from '../../../backend';
-import { presentLimit, slotGrid } from './timeSlots';
+import { firstSlotByNotice, lastBookableDay, presentLimit, slotGrid } from './timeSlots';
 
 // On the garages' clock; the device is in another zone (test/deviceZone.ts).
 const at = (day: number, hours = 9, minutes = 0) => garageTime(2026, 1, day, hours, minutes);
@@ -101,5 +101,36 @@ describe('slot grid', () => {
     ['nothing for no services', [], 40, 0, []],
   ])('marks %s', (_case, occupancy, chosen, needed, marked) => {
     expect(active(grid({ occupancy, chosen, needed }))).toEqual(marked);
+  });
+});
+
+describe('the garage’s notice and window', () => {
+  it.each([
+    // Monday 5 January 2026 on the garages' clock.
+    ['09:00 with 60 minutes: 10:00 is the first', at(5, 9, 0), 60, '20260105', 40],
+    [
+      '09:00:30 with 60 minutes: 10:00 is too soon',
+      new Date(at(5, 9, 0).getTime() + 30_000),
+      60,
+      '20260105',
+      41,
+    ],
+    ['09:07 with 60 minutes: 10:15', at(5, 9, 7), 60, '20260105', 41],
+    ['23:30 with 60 minutes: all of today is inside', at(5, 23, 30), 60, '20260105', 96],
+    ['23:30 with 60 minutes: the next day from 00:30', at(5, 23, 30), 60, '20260106', 2],
+    ['09:00 with no notice: the next day is open from midnight', at(5, 9, 0), 0, '20260106', 0],
+  ])('%s', (_, now, minutes, date, first) => {
+    expect(firstSlotByNotice(date, now, minutes)).toBe(first);
+  });
+
+  it('greys the slots before the notice ends, and nothing else', () => {
+    const cells = grid({ firstOpenSlot: 36 });
+    expect(busy(cells)).toEqual([32, 33, 34, 35]);
+    expect(cells.find((c) => c.slot === 36)?.canStart).toBe(true);
+  });
+
+  it('ends the window MaxDaysAhead days after today, on the garages’ clock', () => {
+    expect(lastBookableDay({ MaxDaysAhead: 30 }, at(5, 23, 59))).toBe('20260204');
+    expect(lastBookableDay({}, at(5))).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import type {
   VehicleRecord,
   VoucherRecord,
 } from '../../../state';
-import type { ChosenService } from './offers';
+import { offerAsChosen, type ChosenService } from './offers';
 
 /** What the time step reports once the backend has worked out the times of a choice. */
 export interface TimeChoice {
@@ -50,11 +50,31 @@ export type WizardAction =
   | { type: 'note'; note: string }
   | { type: 'vouchers'; vouchers: VoucherRecord[] };
 
+/**
+ * The wizard's first state: at the step asked for, or, to book a booking again, on the time step
+ * at its garage with its vehicle and the offers still offered chosen.
+ */
 export function startWizard(
   vehicle: VehicleRecord | null,
   currentPage = 0,
   method?: MethodChoice,
+  again?: {
+    garage: GarageRecord;
+    vehicle: VehicleRecord;
+    offers: GarageServiceRecord[];
+    date?: string;
+  },
 ): WizardState {
+  if (again && again.offers.length > 0) {
+    return {
+      ...startWizard(again.vehicle),
+      step: 2,
+      method: { type: 'gara', item: again.garage },
+      offer: again.offers[0] ?? null,
+      // Without a day of its own the time step starts on its first day.
+      resume: { date: again.date ?? '', more: again.offers.map(offerAsChosen) },
+    };
+  }
   const step = (currentPage >= 0 && currentPage <= 3 ? currentPage : 0) as WizardStep;
   return {
     step,

@@ -111,6 +111,21 @@ describe('vehicle strip', () => {
   });
 });
 
+describe("a vehicle's service book on the strip", () => {
+  it('marks the vehicles whose care is near or due, and opens the book of the pressed one', () => {
+    const { navigation } = renderStrip([
+      { ...car, CareState: 'SOON' },
+      { ...bike, CareState: 'OVERDUE' },
+      { ...bike, Id: 3, CareState: 'OK' },
+    ]);
+    expect(screen.getByTestId('vehicle-care-1')).toHaveTextContent(/Sắp đến hạn/);
+    expect(screen.getByLabelText('Đến hạn: bảo dưỡng xe 29B1-678.90')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-care-3')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Sổ bảo dưỡng xe 30A-123.45'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ServiceBook', { id: 1 });
+  });
+});
+
 describe('favourite star', () => {
   it('makes no call for the vehicle that already is the favourite', async () => {
     renderStrip();

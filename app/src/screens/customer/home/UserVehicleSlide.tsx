@@ -8,6 +8,7 @@ import { Icon } from '../../../components/Icon';
 import { palette } from '../../../components/palette';
 import { styles } from '../../../components/styles';
 import {
+  careMark,
   favouriteToSet,
   REMOVAL_DONE,
   removalOutcome,
@@ -76,25 +77,35 @@ export function UserVehicleSlide({ navigation }: { navigation: HomeNavigation })
             style={slideStyles.tile}
             testID={`vehicle-tile-${vehicle.Id}`}
           >
-            <Image
-              source={{ uri: getLink(vehicle.Image) ?? undefined }}
-              style={slideStyles.picture}
-              resizeMode="contain"
-            />
-            <View style={slideStyles.veil}>
-              <Text style={slideStyles.name} numberOfLines={1}>
-                {`${vehicle.VehicleSupplier ?? ''}-${vehicle.VehicleName ?? ''}`}
-              </Text>
-              <Text style={slideStyles.name} numberOfLines={1}>
-                {vehicle.PlateNumber}
-              </Text>
-            </View>
+            <Pressable
+              style={slideStyles.open}
+              onPress={() => navigation.navigate('ServiceBook', { id: vehicle.Id })}
+              accessibilityRole="button"
+              accessibilityLabel={`Sổ bảo dưỡng xe ${vehicle.PlateNumber}`}
+              testID={`vehicle-book-${vehicle.Id}`}
+            >
+              <Image
+                source={{ uri: getLink(vehicle.Image) ?? undefined }}
+                style={slideStyles.picture}
+                resizeMode="contain"
+              />
+              <View style={slideStyles.veil}>
+                <Text style={slideStyles.name} numberOfLines={1}>
+                  {`${vehicle.VehicleSupplier ?? ''}-${vehicle.VehicleName ?? ''}`}
+                </Text>
+                <Text style={slideStyles.name} numberOfLines={1}>
+                  {vehicle.PlateNumber}
+                </Text>
+              </View>
+            </Pressable>
+            <CareMark vehicle={vehicle} />
             <Pressable
               style={slideStyles.star}
               onPress={() => void makeFavourite(vehicle)}
               accessibilityRole="button"
               accessibilityLabel="Xe yêu thích"
-              aria-selected={vehicle.IsFavourite === true}
+              accessibilityState={{ selected: vehicle.IsFavourite === true }}
+              aria-pressed={vehicle.IsFavourite === true}
               testID={`vehicle-favourite-${vehicle.Id}`}
             >
               <Icon
@@ -130,6 +141,22 @@ export function UserVehicleSlide({ navigation }: { navigation: HomeNavigation })
   );
 }
 
+/** The mark of a vehicle whose care is near ("Sắp đến hạn") or due ("Đến hạn"). */
+function CareMark({ vehicle }: { vehicle: VehicleRecord }) {
+  const mark = careMark(vehicle.CareState);
+  if (!mark) return null;
+  return (
+    <View
+      style={[slideStyles.care, { backgroundColor: mark.colour }]}
+      accessibilityLabel={`${mark.text}: bảo dưỡng xe ${vehicle.PlateNumber}`}
+      testID={`vehicle-care-${vehicle.Id}`}
+    >
+      <Icon type="simple-line-icon" name="wrench" size={10} color={palette.white} />
+      <Text style={slideStyles.careText}>{mark.text}</Text>
+    </View>
+  );
+}
+
 const slideStyles = StyleSheet.create({
   busy: { height: 130, alignItems: 'center', justifyContent: 'center' },
   strip: { height: 130, width: '100%' },
@@ -143,9 +170,22 @@ const slideStyles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     justifyContent: 'center',
-    backgroundColor: palette.grey40,
+    backgroundColor: palette.grey30,
   },
+  open: { flex: 1, justifyContent: 'center' },
   picture: { width: 60, height: 60, marginLeft: 10 },
+  // Bottom left, clear of the star above it.
+  care: {
+    position: 'absolute',
+    bottom: 4,
+    left: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
+  careText: { color: palette.white, fontSize: 11, fontWeight: 'bold', marginLeft: 3 },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: palette.dim10,

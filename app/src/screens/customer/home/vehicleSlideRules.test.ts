@@ -1,4 +1,6 @@
+import { palette } from '../../../components/palette';
 import {
+  careMark,
   favouriteToSet,
   removalOutcome,
   removalQuestion,
@@ -38,5 +40,15 @@ describe('vehicle strip rules', () => {
     expect(vehicleTileKey({ Id: 4, IsFavourite: true })).not.toBe(
       vehicleTileKey({ Id: 4, IsFavourite: false }),
     );
+  });
+
+  it.each([
+    [undefined, null],
+    ['OK', null],
+    ['SOON', { text: 'Sắp đến hạn', colour: palette.orange40 }],
+    ['DUE', { text: 'Đến hạn', colour: palette.red0 }],
+    ['OVERDUE', { text: 'Đến hạn', colour: palette.red0 }],
+  ] as const)('marks a vehicle whose care is %s with %j', (state, mark) => {
+    expect(careMark(state)).toEqual(mark);
   });
 });

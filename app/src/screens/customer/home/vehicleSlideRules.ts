@@ -1,4 +1,5 @@
-import type { VehicleRecord } from '../../../state';
+import { palette } from '../../../components/palette';
+import type { CareState, VehicleRecord } from '../../../state';
 
 /** The question asked before a vehicle leaves the customer's list. */
 export function removalQuestion(vehicle: Pick<VehicleRecord, 'VehicleName' | 'PlateNumber'>): {
@@ -36,4 +37,11 @@ export function favouriteToSet(vehicle: Pick<VehicleRecord, 'Id' | 'IsFavourite'
 /** A vehicle tile is built anew when its favourite mark changes. */
 export function vehicleTileKey(vehicle: Pick<VehicleRecord, 'Id' | 'IsFavourite'>): string {
   return `${vehicle.Id}-${vehicle.IsFavourite}`;
+}
+
+/** The vehicle strip's mark of a vehicle whose care is near or due; null when all is ahead. */
+export function careMark(state: CareState | undefined): { text: string; colour: string } | null {
+  if (state === 'SOON') return { text: 'Sắp đến hạn', colour: palette.orange40 };
+  if (state === 'DUE' || state === 'OVERDUE') return { text: 'Đến hạn', colour: palette.red0 };
+  return null;
 }

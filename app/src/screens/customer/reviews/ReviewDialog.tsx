@@ -63,7 +63,7 @@ export function ReviewDialog({ booking, action, onClose, onAnswered }: ReviewDia
                 onPress={() => setStars(value)}
                 accessibilityRole="radio"
                 accessibilityLabel={`${value} sao`}
-                accessibilityState={{ checked: value === stars }}
+                aria-checked={value === stars}
                 hitSlop={4}
                 testID={`review-star-${value}`}
               >

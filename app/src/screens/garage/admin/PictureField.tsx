@@ -42,7 +42,7 @@ export function PictureField({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: uploading }}
+      aria-busy={uploading}
       onPress={() => void choose()}
       style={[pictureStyles.box, style]}
       testID={testID}

@@ -1,10 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { forMatNumber, formatHour } from '../../../backend';
+import { currentTime, forMatNumber, formatHour } from '../../../backend';
 import { Button, palette, styles } from '../../../components';
 import type { BookingRecord } from '../../../state';
 import { CardRow } from '../booking/CardRow';
 import { CustomerColumn } from '../booking/CustomerColumn';
-import { actionRow, type ActionRowItem, type BoardAction } from './boardRules';
+import {
+  actionRow,
+  noShowOpen,
+  offersBookingWork,
+  type ActionRowItem,
+  type BoardAction,
+} from './boardRules';
 import { DepositReceipt } from './DepositReceipt';
 
 const money = (value: number) => `${forMatNumber(value)} đồng`;
@@ -13,11 +19,17 @@ const money = (value: number) => `${forMatNumber(value)} đồng`;
 export function AItem({
   item,
   onAction,
+  onOpenWork,
 }: {
   item: BookingRecord;
   onAction: (action: BoardAction) => void;
+  /** Opens the photos of the car and the extra lines of the booking. */
+  onOpenWork?: () => void;
 }) {
   const id = `board-book-${item.Id}`;
+  const work = offersBookingWork(item.Status);
+  const photos = item.IntakePhotoCount ?? 0;
+  const waiting = item.ExtraWaitingCount ?? 0;
   return (
     <View style={cardStyles.card} testID={id}>
       <CustomerColumn avatar={item.UserAvatar} mobile={item.UserMobile} testID={id} />
@@ -42,9 +54,21 @@ export function AItem({
         {item.GaragesComment ? (
           <Text style={cardStyles.note}>{`Ghi chú: ${item.GaragesComment}`}</Text>
         ) : null}
+        {work || photos > 0 ? <CardRow label="Ảnh tình trạng xe" value={String(photos)} /> : null}
+        {waiting > 0 ? <CardRow label="Phát sinh chờ khách" value={String(waiting)} /> : null}
         <Text style={[styles.txtCmm, cardStyles.created]}>{formatHour(item.CreatedTime)}</Text>
         <View style={cardStyles.actions}>
-          {actionRow(item.Status).map((entry) => (
+          {work && onOpenWork ? (
+            <Button
+              title="Ảnh & phát sinh"
+              iconName="camera"
+              clear
+              onPress={onOpenWork}
+              style={cardStyles.button}
+              testID={`${id}-work`}
+            />
+          ) : null}
+          {actionRow(item.Status, noShowOpen(item, currentTime())).map((entry) => (
             <ActionEntry key={key(entry)} entry={entry} onAction={onAction} testID={id} />
           ))}
         </View>
@@ -60,6 +84,7 @@ const GLYPHS: Record<BoardAction, string> = {
   begin: 'wrench',
   cancel: 'close',
   finish: 'flag',
+  noShow: 'user-unfollow',
 };
 
 const key = (entry: ActionRowItem) => (entry.kind === 'button' ? entry.action : entry.text);

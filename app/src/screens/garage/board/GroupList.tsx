@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { showError, showMessage, TEXT_LIMITS } from '../../../backend';
 import { ModalInput, palette } from '../../../components';
+import { IntakeOdometerField, intakeOdometer, refusedReading } from './IntakeOdometerField';
 import { getCustomerServices, useAppDispatch, type BookingRecord } from '../../../state';
 import { useSingleRun } from '../../../hooks/useSingleRun';
 import { AcceptModal } from '../booking/AcceptModal';
@@ -9,6 +10,10 @@ import { sendStatusChange } from '../booking/statusChange';
 import { AItem } from './AItem';
 import { NOTE_ACTIONS, type BoardAction, type NoteAction } from './boardRules';
 import { moveBooking } from '../../../api/garageBookings';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AgencyStackParamList } from '../../../navigation/agencyTypes';
+import { confirmFinish } from '../work/confirmFinish';
 
 type OpenDialog =
   | { kind: 'decision'; item: BookingRecord }
@@ -18,7 +23,9 @@ type OpenDialog =
 /** One group's bookings of today, each with its actions, and the dialog that one has opened. */
 export function GroupList({ list, testID }: { list: BookingRecord[]; testID: string }) {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<AgencyStackParamList>>();
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [km, setKm] = useState('');
   const note = useSingleRun();
   const shown = useRef(true);
   useEffect(
@@ -33,16 +40,34 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
   const closeFor = (item: BookingRecord) =>
     setDialog((open) => (open?.item.Id === item.Id ? null : open));
 
-  const openFor = (item: BookingRecord, action: BoardAction) =>
-    setDialog(action === 'accept' ? { kind: 'decision', item } : { kind: 'note', action, item });
+  const openFor = (item: BookingRecord, action: BoardAction) => {
+    setKm('');
+    const open = () =>
+      setDialog(action === 'accept' ? { kind: 'decision', item } : { kind: 'note', action, item });
+    // Finishing with extra lines the customer has not answered asks first.
+    if (action === 'finish') confirmFinish(item, open);
+    else open();
+  };
+  const openWork = (item: BookingRecord) => navigation.navigate('BookingWork', { id: item.Id });
 
   /** Sends the note's action once, with the dialog open and busy, then closes the dialog. */
-  const sendNote = (action: NoteAction, item: BookingRecord, text: string) =>
+  const sendNote = (action: NoteAction, item: BookingRecord, text: string) => {
+    // Receiving the car may come with the odometer reading; a refused one keeps the dialog open.
+    const reading = action === 'received' ? intakeOdometer(km) : { ok: true as const, km: null };
+    if (!reading.ok) return showError(reading.error);
     note.run(async () => {
       const { to } = NOTE_ACTIONS[action];
-      const call = moveBooking(action, { BookId: item.Id, Reason: text });
+      const odometer = reading.km === null ? {} : { Odometer: reading.km };
+      let refusal: string | undefined;
+      const call = moveBooking(action, { BookId: item.Id, Reason: text, ...odometer }).catch(
+        (failure: unknown) => {
+          refusal = refusedReading(failure);
+          throw failure;
+        },
+      );
       const outcome = await sendStatusChange(call, item.Id, to);
       if (!shown.current) return;
+      if (refusal) return showError(refusal);
       closeFor(item);
       if (outcome === 'done') {
         reload();
@@ -53,6 +78,7 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
         showError();
       }
     });
+  };
 
   return (
     <View style={listStyles.list} testID={testID}>
@@ -62,7 +88,11 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={<Text style={listStyles.empty}>Chưa có dịch vụ nào trong ngày</Text>}
         renderItem={({ item }) => (
-          <AItem item={item} onAction={(action) => openFor(item, action)} />
+          <AItem
+            item={item}
+            onAction={(action) => openFor(item, action)}
+            onOpenWork={() => openWork(item)}
+          />
         )}
         contentContainerStyle={listStyles.content}
       />
@@ -87,7 +117,11 @@ export function GroupList({ list, testID }: { list: BookingRecord[]; testID: str
           onConfirm={(text) => sendNote(dialog.action, dialog.item, text)}
           onClose={() => setDialog(null)}
           testID="board-note"
-        />
+        >
+          {dialog.action === 'received' ? (
+            <IntakeOdometerField value={km} onChange={setKm} />
+          ) : null}
+        </ModalInput>
       ) : null}
     </View>
   );

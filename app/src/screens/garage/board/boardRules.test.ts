@@ -7,6 +7,7 @@ import {
   groupOf,
   groupTitle,
   NOTE_ACTIONS,
+  noShowOpen,
 } from './boardRules';
 
 const booking = (Id: number, Status: number): BookingRecord => ({
@@ -94,5 +95,31 @@ describe('note actions', () => {
   ] as const)('%s asks "%s" / "%s" / "%s"', (action, ...texts) => {
     const { title, message, placeholder } = NOTE_ACTIONS[action];
     expect([title, message, placeholder]).toEqual(texts);
+  });
+});
+
+describe('marking a customer who did not come', () => {
+  const startingAt = (at: Date) => `/Date(${at.getTime()})/`;
+  const start = new Date(Date.UTC(2026, 0, 5, 3, 0));
+  const later = (minutes: number) => new Date(start.getTime() + minutes * 60_000);
+
+  it.each([
+    [3, 14, false],
+    [3, 15, true],
+    [1, 60, false],
+    [7, 60, false],
+  ])('status %p, %p minutes after the start: offered %p', (Status, minutes, offered) => {
+    expect(noShowOpen({ Status, StartTime: startingAt(start) }, later(minutes))).toBe(offered);
+  });
+
+  it('adds "Khách không đến" to a confirmed booking, and shows it on a no-show', () => {
+    expect(actionRow(3, true).map((item) => (item.kind === 'button' ? item.action : ''))).toEqual([
+      'received',
+      'begin',
+      'cancel',
+      'noShow',
+    ]);
+    expect(actionRow(10)).toEqual([{ kind: 'text', text: 'Khách không đến' }]);
+    expect(groupOf(10)).toBe('SER_FINISH');
   });
 });

@@ -147,7 +147,7 @@ describe('the decision dialog', () => {
     expect(screen.getByText('Giá:  300,000 đồng', exact)).toBeTruthy();
     expect(screen.getByText('Giá:  250,000 đồng', exact)).toBeTruthy();
     expect(preview).toHaveTextContent(/Dịch vụ:Rửa xe 250,000 đồng/);
-    expect(screen.getByTestId('info-item')).toHaveTextContent(/Tổng512Garage301/);
+    expect(screen.getByTestId('info-item')).toHaveTextContent(/Tổng5120Garage3010/);
   });
 
   it('accepts once however often pressed, then tells and is done', async () => {

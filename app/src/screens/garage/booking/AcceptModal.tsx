@@ -26,7 +26,13 @@ export function AcceptModal({ item, onClose, onDone }: AcceptModalProps) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable style={modalStyles.veil} onPress={Keyboard.dismiss} testID="accept-modal-veil">
+      <Pressable
+        style={modalStyles.veil}
+        onPress={Keyboard.dismiss}
+        // No tab stop: the veil only hides the keyboard; the dialog's first control takes the focus.
+        focusable={false}
+        testID="accept-modal-veil"
+      >
         <View
           style={[modalStyles.card, { width }, keyboardShown && modalStyles.lifted]}
           testID="accept-modal"

@@ -22,6 +22,8 @@ const counts = {
   AgencyTotal: 4,
   AgencyCancelled: 0,
   AgencyRejected: 3,
+  NoShow: 2,
+  AgencyNoShow: 1,
 };
 
 function Counts({ userId }: { userId: number }) {
@@ -43,14 +45,17 @@ describe('customer booking counts', () => {
       'Đã đặt',
       'Đã huỷ',
       'Bị từ chối',
+      'Không đến',
       'Tổng',
       '9',
       '2',
       '1',
+      '2',
       'Garage',
       '4',
       '0',
       '3',
+      '1',
     ];
     expect(screen.getByTestId('info-item')).toHaveTextContent(rows.join(''));
   });

@@ -4,7 +4,7 @@ import { RetryLine } from '../../../components/RetryLine';
 import { countRows } from './userBookCounts';
 import type { CountsLoad } from './useUserBookCounts';
 
-const HEADINGS = ['', 'Đã đặt', 'Đã huỷ', 'Bị từ chối'];
+const HEADINGS = ['', 'Đã đặt', 'Đã huỷ', 'Bị từ chối', 'Không đến'];
 
 /** The customer's booking counts as a table: everywhere, and at this garage. */
 export function InfoItem({ load }: { load: CountsLoad }) {

@@ -6,6 +6,9 @@ export interface UserBookCounts {
   AgencyTotal: number;
   AgencyCancelled: number;
   AgencyRejected: number;
+  /** Confirmed bookings the customer did not come to; a server that does not count them sends none. */
+  NoShow?: number;
+  AgencyNoShow?: number;
 }
 
 const FIELDS: readonly (keyof UserBookCounts)[] = [
@@ -25,9 +28,15 @@ export function isUserBookCounts(answer: unknown): answer is UserBookCounts {
 }
 
 /** The table's rows under its heading row: everywhere, then at this garage. */
-export function countRows(counts: UserBookCounts): [string, number, number, number][] {
+export function countRows(counts: UserBookCounts): [string, number, number, number, number][] {
   return [
-    ['Tổng', counts.Total, counts.Cancelled, counts.Rejected],
-    ['Garage', counts.AgencyTotal, counts.AgencyCancelled, counts.AgencyRejected],
+    ['Tổng', counts.Total, counts.Cancelled, counts.Rejected, counts.NoShow ?? 0],
+    [
+      'Garage',
+      counts.AgencyTotal,
+      counts.AgencyCancelled,
+      counts.AgencyRejected,
+      counts.AgencyNoShow ?? 0,
+    ],
   ];
 }

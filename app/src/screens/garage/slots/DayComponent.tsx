@@ -22,6 +22,7 @@ export function DayComponent({ days, chosen, onChoose, closed }: DayComponentPro
             key={day.date}
             accessibilityRole="button"
             accessibilityState={{ selected: isChosen }}
+            aria-pressed={isChosen}
             onPress={() => onChoose(day)}
             style={[dayStyles.day, isChosen && dayStyles.chosen]}
             testID={`slot-day-${day.date}`}

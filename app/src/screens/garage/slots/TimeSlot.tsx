@@ -12,6 +12,7 @@ export function TimeSlot({ cells }: { cells: readonly LoadCell[] }) {
         <View key={cell.slot} style={gridStyles.place}>
           <View
             accessibilityState={{ selected: cell.selected }}
+            aria-current={cell.selected}
             style={[gridStyles.cell, { backgroundColor: cell.background }]}
             testID={`slot-cell-${cell.slot}`}
           >

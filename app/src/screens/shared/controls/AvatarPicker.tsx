@@ -41,7 +41,7 @@ export function AvatarPicker({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: uploading }}
+      aria-busy={uploading}
       onPress={() => void choose()}
       style={[avatarStyles.box, style]}
       testID={testID}

@@ -155,6 +155,8 @@ describe('creating the garage during onboarding', () => {
     type('begin-morning', '8:10');
     type('end-afternoon', '17:30');
     type('max-slot', '10');
+    type('min-notice', '30');
+    type('max-reschedules', '0');
     fireEvent.press(field('day-6'));
     save();
     save();
@@ -172,6 +174,10 @@ describe('creating the garage during onboarding', () => {
       beginAfternoon: '13:00',
       endAfternoon: '17:30',
       MaxSlot: '10',
+      MinNoticeMinutes: '30',
+      MaxDaysAhead: '30',
+      ChangeNoticeHours: '2',
+      MaxReschedules: '0',
       wDInW: ['1', '2', '3', '4', '5', '6'],
       WorkDaysInWeek: '1,2,3,4,5,6',
       MorningB: 33,

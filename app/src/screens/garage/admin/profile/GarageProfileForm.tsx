@@ -21,6 +21,7 @@ import {
   type ProfileForm,
   type ProfileSlots,
 } from './garageProfileForm';
+import { BookingRulesFields } from './BookingRulesFields';
 import { fieldStyles, ProfileField } from './ProfileField';
 import { WorkDaysSelector } from './WorkDaysSelector';
 import { uploadPicture } from '../../../../api/files';
@@ -150,6 +151,7 @@ export function GarageProfileForm({
               setForm((current) => ({ ...current, wDInW: toggleWorkDay(current.wDInW, day) }))
             }
           />
+          <BookingRulesFields form={form} change={change} />
           <GaragePosition form={form} mapIcon={mapIcon} onOpenPicker={onOpenPicker} />
           {footer ? <View style={formStyles.footer}>{footer}</View> : null}
         </ScrollView>

@@ -19,7 +19,7 @@ export function WorkDaysSelector({ days, onPress }: WorkDaysSelectorProps) {
           <Pressable
             key={day}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: ticked }}
+            aria-checked={ticked}
             accessibilityLabel={getDayOfWeek(day)}
             onPress={() => onPress(day)}
             style={dayStyles.column}

@@ -135,6 +135,10 @@ describe('what the form starts with and sends', () => {
       endAfternoon: '18:00',
       MaxSlot: '5',
       wDInW: ['1', '2', '3', '4', '5'],
+      MinNoticeMinutes: '60',
+      MaxDaysAhead: '30',
+      ChangeNoticeHours: '2',
+      MaxReschedules: '2',
     });
   });
 
@@ -147,6 +151,29 @@ describe('what the form starts with and sends', () => {
       endAfternoon: '18:00',
       MaxSlot: '5',
       wDInW: ['1', '2', '3', '4', '5', '6'],
+    });
+  });
+
+  it('the stored booking rules start the form as texts, and travel back as typed', () => {
+    const rules = {
+      MinNoticeMinutes: 0,
+      MaxDaysAhead: 7,
+      ChangeNoticeHours: 24,
+      MaxReschedules: 1,
+    };
+    const form = formOfGarage({ ...garage, ...rules });
+    expect(form).toMatchObject({
+      MinNoticeMinutes: '0',
+      MaxDaysAhead: '7',
+      ChangeNoticeHours: '24',
+      MaxReschedules: '1',
+    });
+    const typed = { ...form, MaxReschedules: '3' };
+    const checked = checkProfileForm(typed);
+    if (!checked.ok) throw new Error(checked.message);
+    expect(saveBody(typed, checked.value)).toMatchObject({
+      MinNoticeMinutes: '0',
+      MaxReschedules: '3',
     });
   });
 

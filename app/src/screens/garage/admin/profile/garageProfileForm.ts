@@ -2,8 +2,20 @@ import { convertHourToBlock, convertSlotToTime } from '../../../../backend';
 import type { MapPlace } from '../../../../navigation/userTypes';
 import type { GarageRecord } from '../../../../state';
 
-/** The garage's profile as the form holds it: hours, capacity and days as typed. */
-export interface ProfileForm extends Omit<Partial<GarageRecord>, 'MaxSlot'> {
+/** The booking rules of the garage record, which the form holds as typed texts. */
+export const BOOKING_RULE_KEYS = [
+  'MinNoticeMinutes',
+  'MaxDaysAhead',
+  'ChangeNoticeHours',
+  'MaxReschedules',
+] as const;
+export type BookingRuleKey = (typeof BOOKING_RULE_KEYS)[number];
+
+/** The garage's profile as the form holds it: hours, capacity, days and rules as typed. */
+export interface ProfileForm
+  extends
+    Omit<Partial<GarageRecord>, 'MaxSlot' | BookingRuleKey>,
+    Partial<Record<BookingRuleKey, string>> {
   beginMorning: string;
   endMorning: string;
   beginAfternoon: string;
@@ -49,7 +61,23 @@ export function newGarageForm(): ProfileForm {
     endAfternoon: '18:00',
     MaxSlot: '5',
     wDInW: ['1', '2', '3', '4', '5'],
+    MinNoticeMinutes: '60',
+    MaxDaysAhead: '30',
+    ChangeNoticeHours: '2',
+    MaxReschedules: '2',
   };
+}
+
+const numberText = (value: number | undefined | null): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** The garage's booking rules as the form's texts; a rule the record lacks stays out. */
+function rulesAsTexts(garage: Partial<GarageRecord>): Partial<Record<BookingRuleKey, string>> {
+  const texts: Partial<Record<BookingRuleKey, string>> = {};
+  for (const key of BOOKING_RULE_KEYS) {
+    if (typeof garage[key] === 'number') texts[key] = numberText(garage[key]);
+  }
+  return texts;
 }
 
 const hourOf = (slot: number | undefined): string =>
@@ -57,13 +85,15 @@ const hourOf = (slot: number | undefined): string =>
 
 /** What the editing form starts with: the stored garage with its hours and days as texts. */
 export function formOfGarage(garage: Partial<GarageRecord>): ProfileForm {
+  const { MinNoticeMinutes, MaxDaysAhead, ChangeNoticeHours, MaxReschedules, ...record } = garage;
   return {
-    ...garage,
+    ...record,
     beginMorning: hourOf(garage.MorningB),
     endMorning: hourOf(garage.MorningE),
     beginAfternoon: hourOf(garage.AfternoonB),
     endAfternoon: hourOf(garage.AfternoonE),
-    MaxSlot: garage.MaxSlot === undefined || garage.MaxSlot === null ? '' : String(garage.MaxSlot),
+    MaxSlot: numberText(garage.MaxSlot),
+    ...rulesAsTexts({ MinNoticeMinutes, MaxDaysAhead, ChangeNoticeHours, MaxReschedules }),
     wDInW: (garage.WorkDaysInWeek ?? '').split(',').filter((day) => day !== ''),
   };
 }

@@ -40,7 +40,13 @@ export function FormDialog({
   const width = useDialogWidth(widthShare);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${testID}-veil`}>
+      <Pressable
+        style={dialogStyles.veil}
+        onPress={Keyboard.dismiss}
+        // No tab stop: the veil only hides the keyboard; the dialog's first control takes the focus.
+        focusable={false}
+        testID={`${testID}-veil`}
+      >
         <View
           style={[dialogStyles.card, { width }]}
           testID={testID}

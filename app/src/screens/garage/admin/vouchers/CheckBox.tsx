@@ -15,7 +15,8 @@ export function CheckBox({ label, checked, onToggle, disabled = false, testID }:
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onToggle}
       style={boxStyles.row}
