@@ -59,8 +59,8 @@ export async function changeStatus(
     const transition = findTransition(change.operation, change.actor, booking.status);
     if (!transition) return undefined;
     if (change.operation === 'CancelBook') {
-      const rules = await store.bookingRules(booking.garage_id);
-      const refused = rules ? checkChangeNotice(rules, booking.start_at, change.now) : null;
+      const notice = { changeNoticeHours: booking.change_notice_hours };
+      const refused = checkChangeNotice(notice, booking.start_at, change.now);
       if (refused) return { refused };
     }
     if (change.operation === 'NoShowBook' && change.now < noShowOpensAt(booking.start_at)) {

@@ -4,8 +4,8 @@ import type { Db } from '../db/schema.js';
 import { inTransaction } from '../db/transactions.js';
 import type { BookingOperation } from '../domain/booking-lifecycle.js';
 import { bookingStatus } from '../domain/booking-status.js';
-import { changeNoticeHoursOf } from '../domain/change-notice.js';
 import {
+  defaultReleaseHours,
   depositAfter,
   depositAmount,
   depositReleaseAt,
@@ -87,6 +87,8 @@ function endingOf(operation: BookingOperation, now: number): DepositEnding | und
       return { kind: 'garageRejects' };
     case 'AgencyCancelBooked':
       return { kind: 'garageCancels' };
+    case 'NoShowBook':
+      return { kind: 'noShow' };
     default:
       return undefined;
   }
@@ -98,7 +100,7 @@ function endingOf(operation: BookingOperation, now: number): DepositEnding | und
  */
 export async function settleDeposit(
   store: BookingStore,
-  booking: Pick<StoredBooking, 'id' | 'garage_id' | 'start_at' | 'deposit_state'>,
+  booking: Pick<StoredBooking, 'id' | 'start_at' | 'deposit_state' | 'change_notice_hours'>,
   operation: BookingOperation,
   now: number,
 ): Promise<void> {
@@ -109,11 +111,27 @@ export async function settleDeposit(
     state as DepositState,
     ending,
     booking.start_at,
-    changeNoticeHoursOf({ id: booking.garage_id }),
+    booking.change_notice_hours,
   );
   if (after !== state) {
     await store.setDepositState({ bookingId: booking.id, from: state, to: after, now });
   }
+}
+
+/**
+ * A booking moved to another time keeps its deposit as it stands; one still awaited is let go
+ * by the new start instead of the old.
+ */
+export async function moveDepositRelease(
+  store: BookingStore,
+  booking: Pick<StoredBooking, 'id' | 'deposit_state'>,
+  plan: Pick<PlanReads, 'depositAccount'> & { startAt: number },
+  now: number,
+): Promise<void> {
+  if (booking.deposit_state !== depositState.waiting) return;
+  const releaseHours = plan.depositAccount?.release_hours ?? defaultReleaseHours;
+  const releaseAt = depositReleaseAt(plan.startAt, releaseHours, now);
+  await store.setDepositRelease({ bookingId: booking.id, releaseAt, now });
 }
 
 /** Bookings whose deposit the garage may still say it received: not yet ended. */

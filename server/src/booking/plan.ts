@@ -1,5 +1,4 @@
 import type { GarageRow } from '../db/repos/garages.js';
-import type { OfferRow } from '../db/repos/offers.js';
 import type { BookingRules } from '../domain/booking-rules.js';
 import { slotsForBooking, slotsNeeded } from '../domain/booking-slots.js';
 import { vehicleBusy, type TimeSpan } from '../domain/vehicle-time.js';

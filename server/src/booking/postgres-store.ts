@@ -1,5 +1,6 @@
 import type pg from 'pg';
 import type { Selectable } from 'kysely';
+import { depositState } from '../domain/deposits.js';
 import type { GarageRow } from '../db/repos/garages.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder } from '../db/repos/slot-ledger.js';
@@ -34,6 +35,9 @@ const bookingSides = `(select json_build_object('garage_name', g.name, 'logo', g
 
 /** The state of the deposit of a booking `b`; null when it asks none. */
 const depositStateOfBooking = '(select d.state from booking_deposits d where d.booking_id = b.id)';
+/** The change notice of the garage of a booking `b`. */
+const changeNoticeOfBooking =
+  '(select g.change_notice_hours from garages g where g.id = b.garage_id)';
 
 // Statements that PostgreSQL prepares once per connection (named statements); lists travel as
 // arrays, so each statement has one text.
@@ -99,9 +103,11 @@ const texts = {
     values ($1, $2, $3, $4, $5)`,
   // Status changes.
   // With the sides of the notification the change writes, in the same round trip.
-  ofGarage: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state
+  ofGarage: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state,
+      ${changeNoticeOfBooking} as change_notice_hours
     from bookings b where b.id = $1 and b.garage_id = $2`,
-  ofCustomer: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state
+  ofCustomer: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state,
+      ${changeNoticeOfBooking} as change_notice_hours
     from bookings b where b.id = $1 and b.customer_id = $2`,
   rules: `select min_notice_minutes as "minNoticeMinutes", max_days_ahead as "maxDaysAhead",
       change_notice_hours as "changeNoticeHours", max_reschedules as "maxReschedules"
@@ -126,6 +132,8 @@ const texts = {
   storeDeposit: `insert into booking_deposits (booking_id, garage_id, amount, note, bank_bin,
       account_number, account_name, state, received_amount, release_at, changed_at)
     values ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
+  setDepositRelease: `update booking_deposits set release_at = $2, changed_at = $3
+    where booking_id = $1 and state = ${depositState.waiting}`,
   setDepositState:
     'update booking_deposits set state = $3, changed_at = $4 where booking_id = $1 and state = $2',
   // Moving a booking: the ledger's rows one at a time, in the lock order of the steps.
@@ -450,6 +458,9 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         d.release_at,
         d.changed_at,
       ]);
+    },
+    setDepositRelease: async (c) => {
+      await run('setDepositRelease', [c.bookingId, c.releaseAt, c.now]);
     },
     setDepositState: async (c) =>
       (await run('setDepositState', [c.bookingId, c.from, c.to, c.now])).rowCount === 1,

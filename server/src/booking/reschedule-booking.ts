@@ -14,6 +14,7 @@ import { planBooking, vehicleHeldElsewhere, type BookingPlan } from './plan.js';
 import type { BookingStore, PlanningStore } from './store.js';
 import { inBookingTransaction } from './stores.js';
 import { offerFreedPlaces } from './waitlist.js';
+import { moveDepositRelease } from './deposits.js';
 
 /** A customer's move of his booking to another day and start slot of the same garage. */
 export interface RescheduleAsk {
@@ -151,6 +152,7 @@ async function moveInStore(
   });
   if (!taken) refuse(rescheduleTexts.noRoom);
   await store.forgetReminders(booking.id);
+  await moveDepositRelease(store, booking, plan, clock.now);
 
   const told = await writeBookingNotification(
     store,

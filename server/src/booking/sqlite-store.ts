@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+import { depositState } from '../domain/deposits.js';
 import type { SqliteHandle } from '../db/connect.js';
 import type { GarageRow } from '../db/repos/garages.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
@@ -20,6 +21,12 @@ import {
   type StoredBooking,
   type WaitingEntry,
 } from './store.js';
+
+/** The state of the deposit of a booking `b`; null when it asks none. */
+const depositStateOfBooking = '(select d.state from booking_deposits d where d.booking_id = b.id)';
+/** The change notice of the garage of a booking `b`. */
+const changeNoticeOfBooking =
+  '(select g.change_notice_hours from garages g where g.id = b.garage_id)';
 
 // Lists of ids travel as one JSON text read with json_each, so each statement has one text.
 const texts = {
@@ -69,10 +76,12 @@ const texts = {
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values (?, ?, ?, ?, ?)`,
   // Status changes.
-  ofGarage: `select b.*, (select d.state from booking_deposits d where d.booking_id = b.id)
-      as deposit_state from bookings b where b.id = ? and b.garage_id = ?`,
-  ofCustomer: `select b.*, (select d.state from booking_deposits d where d.booking_id = b.id)
-      as deposit_state from bookings b where b.id = ? and b.customer_id = ?`,
+  ofGarage: `select b.*, ${depositStateOfBooking} as deposit_state,
+      ${changeNoticeOfBooking} as change_notice_hours
+    from bookings b where b.id = ? and b.garage_id = ?`,
+  ofCustomer: `select b.*, ${depositStateOfBooking} as deposit_state,
+      ${changeNoticeOfBooking} as change_notice_hours
+    from bookings b where b.id = ? and b.customer_id = ?`,
   rules: `select min_notice_minutes as minNoticeMinutes, max_days_ahead as maxDaysAhead,
       change_notice_hours as changeNoticeHours, max_reschedules as maxReschedules
     from garages where id = ?`,
@@ -92,6 +101,8 @@ const texts = {
       account_number, account_name, state, received_amount, release_at, changed_at)
     values (@booking_id, @garage_id, @amount, @note, @bank_bin, @account_number, @account_name,
       @state, @received_amount, @release_at, @changed_at)`,
+  setDepositRelease: `update booking_deposits set release_at = ?, changed_at = ?
+    where booking_id = ? and state = ${depositState.waiting}`,
   setDepositState:
     'update booking_deposits set state = ?, changed_at = ? where booking_id = ? and state = ?',
   // Moving a booking.
@@ -233,6 +244,9 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     },
     storeDeposit: async (deposit) => {
       s.storeDeposit.run({ ...deposit, received_amount: deposit.received_amount ?? 0 });
+    },
+    setDepositRelease: async (c) => {
+      s.setDepositRelease.run(c.releaseAt, c.now, c.bookingId);
     },
     setDepositState: async (c) =>
       s.setDepositState.run(c.to, c.now, c.bookingId, c.from).changes === 1,

@@ -62,7 +62,14 @@ export interface DepositAccount {
 export type PlannedOffer = OfferRow & { deposit_kind: number | null; deposit_value: number | null };
 
 /** A booking as a status change reads it, with the state of its deposit (null: none asked). */
-export type StoredBooking = BookingRow & { deposit_state: number | null };
+/**
+ * A booking as a status change reads it: with its deposit's state (null: it asks none) and the
+ * garage's change notice in hours.
+ */
+export type StoredBooking = BookingRow & {
+  deposit_state: number | null;
+  change_notice_hours: number;
+};
 
 /** What planning a booking reads, all at once. */
 export interface PlanReads {
@@ -164,6 +171,8 @@ export interface BookingStore extends PlanningStore, NotificationStore, MovingSt
 
   /** Stores a booking's deposit. */
   storeDeposit(deposit: NewBookingDeposit): Promise<void>;
+  /** Sets when a booking whose deposit is still awaited is let go. */
+  setDepositRelease(change: { bookingId: number; releaseAt: number; now: number }): Promise<void>;
   /** Moves the booking's deposit from the state `from` to `to`; false when it is not in `from`. */
   setDepositState(change: {
     bookingId: number;

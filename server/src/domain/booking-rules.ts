@@ -60,7 +60,11 @@ export function checkBookingTime(
 }
 
 /** Whether the customer may still cancel or move a booking that starts at `startAt`. */
-export function checkChangeNotice(rules: BookingRules, startAt: number, now: number): RuleRefusal {
+export function checkChangeNotice(
+  rules: Pick<BookingRules, 'changeNoticeHours'>,
+  startAt: number,
+  now: number,
+): RuleRefusal {
   if (startAt - now < rules.changeNoticeHours * hourMs) {
     return `Chỉ có thể huỷ hoặc đổi lịch trước giờ hẹn ít nhất ${rules.changeNoticeHours} giờ`;
   }

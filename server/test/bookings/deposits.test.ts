@@ -149,7 +149,8 @@ describeWithServer('deposits', (server) => {
   async function booked(offers: number[]): Promise<DepositMembers> {
     const { app } = server();
     const slot = nextSlot;
-    nextSlot += 2;
+    // The morning's slots, then the afternoon's.
+    nextSlot = nextSlot + 2 >= 48 && nextSlot < 56 ? 56 : nextSlot + 2;
     const answer = await book(app, customer, {
       ServiceIds: offers,
       Block: slot,
@@ -247,7 +248,8 @@ describeWithServer('deposits', (server) => {
       expect(told.map((n) => JSON.parse(n.nof_data).Id)).toContain(booking.Id);
     });
 
-    type Step = 'receive' | 'accept' | 'cancelEarly' | 'cancelLate' | 'reject' | 'garageCancel';
+    type Step =
+      'receive' | 'accept' | 'cancelEarly' | 'cancelLate' | 'reject' | 'garageCancel' | 'noShow';
     async function walk(id: number, steps: Step[]) {
       const { app, clock } = server();
       for (const step of steps) {
@@ -271,6 +273,14 @@ describeWithServer('deposits', (server) => {
             cookie: owner,
             body: { BookId: id, Reason: 'Thợ ốm' },
           });
+        } else if (step === 'noShow') {
+          const saved = clock.now;
+          clock.now = startAt + 16 * 60_000;
+          answer = await call(app, '/Customer/NoShowBook', {
+            cookie: owner,
+            body: { BookId: id, Reason: 'Không liên lạc được' },
+          });
+          clock.now = saved;
         } else {
           const saved = clock.now;
           clock.now = step === 'cancelEarly' ? startAt - 2 * hour : startAt - hour;
@@ -280,7 +290,9 @@ describeWithServer('deposits', (server) => {
           });
           clock.now = saved;
         }
-        expect(answer.json).toBe('OK');
+        // Within the notice the customer may no longer cancel: the booking stands.
+        if (step === 'cancelLate') expect(answer.json).not.toBe('OK');
+        else expect(answer.json).toBe('OK');
       }
     }
 
@@ -291,17 +303,19 @@ describeWithServer('deposits', (server) => {
         depositState.returned,
       ],
       [
-        'cancelled by the customer within the notice: kept',
+        'not cancelled by the customer within the notice: still received',
         ['receive', 'accept', 'cancelLate'],
-        depositState.kept,
+        depositState.received,
       ],
+      ['the customer did not come: kept', ['receive', 'accept', 'noShow'], depositState.kept],
       ['rejected by the garage: returned', ['receive', 'reject'], depositState.returned],
       [
         'cancelled by the garage: returned',
         ['accept', 'receive', 'garageCancel'],
         depositState.returned,
       ],
-      ['cancelled before it was paid: no longer asked', ['cancelLate'], depositState.unpaid],
+      ['cancelled before it was paid: no longer asked', ['cancelEarly'], depositState.unpaid],
+      ['not come before it was paid: no longer asked', ['accept', 'noShow'], depositState.unpaid],
     ])('%s', async (_, steps, state) => {
       const booking = await booked([withDeposit]);
       await walk(booking.Id, steps);
@@ -461,6 +475,30 @@ describe.each(databaseKinds())('the release of unpaid bookings (%s)', (kind) => 
     }
     expect(await rowOf(paid)).toMatchObject({ status: 1, state: depositState.received });
     expect(await ledger(database.db, garage, days.friday)).toEqual({ 44: 1, 45: 1 });
+  });
+
+  it('keeps the deposit of a booking moved to another time, one awaited let go by the new start', async () => {
+    const unpaid = await bookAt(56);
+    const paid = await bookAt(58);
+    const received = await call(app, '/Customer/ReceivedDeposit', {
+      cookie: owner,
+      body: { BookId: paid, Amount: 50_000 },
+    });
+    expect(received.json).toBe('OK');
+    const move = (BookId: number, Block: number) =>
+      call(app, '/Customer/RescheduleBook', {
+        cookie: customer,
+        body: { BookId, DateBook: days.friday, Block },
+      });
+    expect((await move(unpaid, 64)).json).toBe('OK');
+    expect((await move(paid, 66)).json).toBe('OK');
+
+    const oldRelease = slotInstant(days.friday, 56) - 3 * hour;
+    expect(await releaseUnpaidBookings({ db: database.db, now: () => oldRelease })).toBe(0);
+    const newRelease = slotInstant(days.friday, 64) - 3 * hour;
+    expect(await releaseUnpaidBookings({ db: database.db, now: () => newRelease })).toBe(1);
+    expect(await rowOf(unpaid)).toMatchObject({ status: 2, state: depositState.unpaid });
+    expect(await rowOf(paid)).toMatchObject({ status: 1, state: depositState.received });
   });
 
   it('gives a booking made within the release time half an hour to pay', async () => {
