@@ -6,6 +6,7 @@ import {
   voucherUsesOf,
 } from '../db/repos/booking-work.js';
 import { linesOfBookings } from '../db/repos/bookings.js';
+import { depositsOfBookings } from '../db/repos/deposits.js';
 import type { Db } from '../db/schema.js';
 import { bookingStatus } from '../domain/booking-status.js';
 import { serviceSlip } from '../domain/service-slip.js';
@@ -14,13 +15,15 @@ import { serviceSlip } from '../domain/service-slip.js';
 export async function slipOf(db: Db, accountId: number, bookingId: number, timeZone: string) {
   const booking = await findReadableBooking(db, accountId, bookingId);
   if (!booking || booking.status !== bookingStatus.finished) return undefined;
-  const [lines, vouchers, extras, photos, garageMobile] = await Promise.all([
+  const [lines, vouchers, extras, photos, garageMobile, deposits] = await Promise.all([
     linesOfBookings(db, [booking.id]),
     voucherUsesOf(db, booking.id),
     extrasOf(db, booking.id),
     intakePhotosOf(db, booking.id),
     garageMobileOf(db, booking.garage_id),
+    depositsOfBookings(db, [booking.id]),
   ]);
+  const deposit = deposits.get(booking.id);
   return serviceSlip(
     {
       bookingId: booking.id,
@@ -40,6 +43,9 @@ export async function slipOf(db: Db, accountId: number, bookingId: number, timeZ
       vouchers,
       extras,
       intakePhotos: photos.length,
+      deposit: deposit
+        ? { amount: deposit.amount, received: deposit.received_amount, state: deposit.state }
+        : null,
     },
     timeZone,
   );

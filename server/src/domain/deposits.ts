@@ -19,6 +19,15 @@ export const depositState = {
 
 export type DepositState = (typeof depositState)[keyof typeof depositState];
 
+/** How each state of a deposit reads, on the booking's pages and its service slip. */
+export const depositStateLabels: Record<DepositState, string> = {
+  1: 'Chờ đặt cọc',
+  2: 'Đã nhận cọc',
+  3: 'Đã hoàn cọc',
+  4: 'Garage giữ cọc',
+  5: 'Chưa đặt cọc',
+};
+
 /** A service's deposit: none, an amount in đồng, or a percentage of what the service costs. */
 export const depositKind = { none: 0, amount: 1, percent: 2 } as const;
 export type DepositKind = (typeof depositKind)[keyof typeof depositKind];

@@ -1,3 +1,4 @@
+import { depositState, depositStateLabels, type DepositState } from './deposits.js';
 import { bookingBill, extraStatus, type BookingBill } from './booking-extras.js';
 import { formatClockOf, formatDayOf, formatDong, formatThousands } from './vietnamese-formats.js';
 
@@ -17,6 +18,17 @@ export interface SlipFacts {
   vouchers: { title: string; reduce: number }[];
   extras: { name: string; price: number; status: number }[];
   intakePhotos: number;
+  /** The deposit the booking asked, what the garage received and where it stands; null: none. */
+  deposit: { amount: number; received: number; state: number } | null;
+}
+
+/** The deposit's row: the amount received once the garage saw it, else the amount asked. */
+function depositRow(deposit: SlipFacts['deposit']): SlipRow[] {
+  if (!deposit) return [];
+  const seen = deposit.state !== depositState.waiting && deposit.state !== depositState.unpaid;
+  const label = depositStateLabels[deposit.state as DepositState] ?? '';
+  const amount = formatDong(seen ? deposit.received : deposit.amount);
+  return [{ label: 'Tiền cọc', value: label === '' ? amount : `${amount} (${label})` }];
 }
 
 export interface SlipRow {
@@ -65,6 +77,7 @@ export function serviceSlip(facts: SlipFacts, timeZone: string): ServiceSlip {
         ? []
         : [{ label: 'Số km khi nhận', value: `${formatThousands(facts.odometerAtIntake)} km` }]),
       { label: 'Ảnh tình trạng xe khi nhận', value: String(facts.intakePhotos) },
+      ...depositRow(facts.deposit),
     ],
     services: facts.services.map((line) => ({ label: line.name, value: formatDong(line.price) })),
     extras: facts.extras

@@ -89,6 +89,7 @@ describe('serviceSlip', () => {
       { name: 'Gạt mưa', price: 90_000, status: 0 },
     ],
     intakePhotos: 2,
+    deposit: null,
   };
 
   it('lists the approved lines only and totals what is paid', () => {
@@ -100,6 +101,17 @@ describe('serviceSlip', () => {
     expect(slip.booking).toContainEqual({ label: 'Thời gian', value: '08:30 - 10:00' });
     expect(slip.booking).toContainEqual({ label: 'Ảnh tình trạng xe khi nhận', value: '2' });
     expect(slip.booking.map((row) => row.label)).not.toContain('Số km khi nhận');
+    expect(slip.booking.map((row) => row.label)).not.toContain('Tiền cọc');
+  });
+
+  it.each([
+    ['received', { amount: 200_000, received: 150_000, state: 2 }, '150.000 đ (Đã nhận cọc)'],
+    ['never paid', { amount: 200_000, received: 0, state: 1 }, '200.000 đ (Chờ đặt cọc)'],
+    ['returned', { amount: 200_000, received: 200_000, state: 3 }, '200.000 đ (Đã hoàn cọc)'],
+    ['kept', { amount: 200_000, received: 200_000, state: 4 }, '200.000 đ (Garage giữ cọc)'],
+  ])('shows a deposit %s', (_, deposit, value) => {
+    const slip = serviceSlip({ ...facts, deposit }, 'Asia/Ho_Chi_Minh');
+    expect(slip.booking).toContainEqual({ label: 'Tiền cọc', value });
   });
 
   it('shows the odometer at intake where it was given', () => {
