@@ -1,8 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { call, customerWithCar, signInApi } from './api';
 import { customerShell } from './helpers';
+import {
+  bookToday,
+  EVERY_DAY,
+  firstOpenSlot,
+  LAST_SLOT_END,
+  saveHours,
+  type GarageHours,
+} from './today';
 
 const CUSTOMER = '0909000600';
 const OWNER = '0902000001';
@@ -15,35 +23,6 @@ const ACCOUNT = {
 };
 
 test.use({ timezoneId: 'Asia/Ho_Chi_Minh' });
-
-interface GarageHours {
-  MorningB: number;
-  MorningE: number;
-  AfternoonB: number;
-  AfternoonE: number;
-  MaxSlot: number;
-  WorkDaysInWeek: string;
-}
-
-async function saveHours(owner: APIRequestContext, garageId: number, hours: GarageHours) {
-  await call(owner, 'Agency/CreateOrUpdateAgency', {
-    Id: garageId,
-    MorningB: hours.MorningB,
-    MorningE: hours.MorningE,
-    AfternoonB: hours.AfternoonB,
-    AfternoonE: hours.AfternoonE,
-    MaxSlot: String(hours.MaxSlot),
-    WorkDaysInWeek: hours.WorkDaysInWeek,
-  });
-}
-
-const vietnamNow = () => new Date(Date.now() + 7 * 3600_000);
-const todayDigits = () => vietnamNow().toISOString().slice(0, 10).replace(/-/g, '');
-/** The first slot of today the server still takes, with a minute's margin. */
-const firstOpenSlot = () => {
-  const now = vietnamNow();
-  return 4 * now.getUTCHours() + Math.ceil((now.getUTCMinutes() + 1) / 15) + 3;
-};
 
 /** The payload's top-level fields: id, two-digit length, value. */
 function fields(payload: string): Map<string, string> {
@@ -82,10 +61,13 @@ test('a customer pays a deposit by VietQR and sees it received once the garage c
     undo.push(() => saveHours(owner.request, garageId, hours));
     await saveHours(owner.request, garageId, {
       ...hours,
-      AfternoonE: 96,
-      WorkDaysInWeek: '0,1,2,3,4,5,6',
+      AfternoonE: LAST_SLOT_END,
+      WorkDaysInWeek: EVERY_DAY,
     });
-    test.skip(firstOpenSlot() > 92, 'too near midnight in Vietnam: no slot of today is left');
+    test.skip(
+      firstOpenSlot() > LAST_SLOT_END - 4,
+      'too near midnight in Vietnam: no slot of today is left',
+    );
 
     const offers = await call<{ Id: number }[]>(
       owner.request,
@@ -106,29 +88,15 @@ test('a customer pays a deposit by VietQR and sees it received once the garage c
     });
 
     const car = await customerWithCar(customer.request, CUSTOMER, '30A-600.01');
-    let booking = 0;
-    for (let slot = firstOpenSlot(); slot < 96 && booking === 0; slot += 1) {
-      const answer = await call(customer.request, 'Customer/BookService', {
-        ServiceIds: [offer],
-        Block: slot,
-        AgencyId: garageId,
-        UserVehicleId: car,
-        DateBook: todayDigits(),
-        Comment: '',
-        Vouchers: [],
-        IsPrepare: false,
-      });
-      if (answer === 'OK') {
-        const mine = await call<{ Id: number }[]>(
-          customer.request,
-          'Customer/GetMyBookByStatus?status=1',
-        );
-        booking = Math.max(...mine.map((entry) => entry.Id));
-      }
-    }
+    const booking = await bookToday(customer.request, {
+      garageId,
+      offerId: offer,
+      vehicleId: car,
+    });
     expect(booking).toBeGreaterThan(0);
+    // Inside the garage's change notice the customer may no longer cancel: the garage does.
     undo.unshift(() =>
-      call(customer.request, 'Customer/CancelBook', { BookId: booking, Reason: '' }),
+      call(owner.request, 'Customer/RejectBook', { BookId: booking, Reason: 'Hết chỗ' }),
     );
 
     await test.step('the customer sees the deposit asked and its VietQR code', async () => {
