@@ -153,7 +153,8 @@ test('a customer pays a deposit by VietQR and sees it received once the garage c
     });
 
     await test.step('the customer sees it received, the code gone', async () => {
-      await customer.reload();
+      // From the home: a reload would reopen the booking details it was left on.
+      await customer.goto('/');
       await expect(customerShell(customer)).toBeVisible();
       await expect(customer.getByTestId(`book-deposit-${booking}`)).toHaveText(
         'Đã nhận cọc: 50,000 Vnđ',
