@@ -11,10 +11,12 @@ import { createTestDatabase, databaseKinds, type TestDatabase } from '../support
 
 // What a booking of two slots and a cancellation cost the database: statements run on SQLite
 // (with the begin and commit of a group commit of one), round trips to PostgreSQL (each query of
-// a connection is one). Preparing a statement, once a connection, is left out.
+// a connection is one). Preparing a statement, once a connection, is left out. A booking reads
+// the garage's booking rules and the customer's hold on the day; a cancellation offers the freed
+// places to the waiting list.
 const costs = {
-  sqlite: { booking: 19, cancellation: 11 },
-  postgres: { booking: 4, cancellation: 7 },
+  sqlite: { booking: 20, cancellation: 13 },
+  postgres: { booking: 5, cancellation: 9 },
 };
 
 describe.each(databaseKinds())('the database work of a booking on %s', (kind) => {
