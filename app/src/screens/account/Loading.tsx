@@ -19,7 +19,7 @@ import { groupForVehicles, stepForAccount } from './loadingRoute';
 import { useSignOut } from '../shared/useSignOut';
 import { useMounted } from '../../hooks/useMounted';
 import { palette } from '../../components/palette';
-import { userInfo } from '../../api/accounts';
+import { startupUserInfo } from '../../api/startupReads';
 import { garageDetail } from '../../api/garages';
 import { myVehicles } from '../../api/vehicles';
 
@@ -43,7 +43,7 @@ export function Loading() {
     const decide = async () => {
       let answer: unknown;
       try {
-        answer = await userInfo();
+        answer = await startupUserInfo();
       } catch {
         answer = undefined;
       }

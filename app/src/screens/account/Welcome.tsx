@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { showError } from '../../backend';
 import { palette } from '../../components';
 import { changeScreen, decorateHostInfo, setHostInfo, useAppDispatch } from '../../state';
-import { appInfo } from '../../api/accounts';
+import { startupAppInfo } from '../../api/startupReads';
 
 /** Fetches the reference data that every picker needs, then hands over to Loading. */
 export function Welcome() {
@@ -14,7 +14,7 @@ export function Welcome() {
     setFailed(false);
     let host = null;
     try {
-      host = decorateHostInfo(await appInfo());
+      host = decorateHostInfo(await startupAppInfo());
     } catch {
       host = null;
     }
