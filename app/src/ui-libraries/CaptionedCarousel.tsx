@@ -1,8 +1,10 @@
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { getLink } from '../backend';
 import { palette } from '../components/palette';
 import { styles } from '../components/styles';
+import { slidesInView } from './slidesInView';
 
 const AUTOPLAY_INTERVAL = 3000;
 
@@ -13,8 +15,26 @@ export interface CaptionedPicture {
 }
 
 /**
+ * The slides whose pictures are drawn: those in view so far. A picture is fetched when its slide
+ * first comes into view, and stays.
+ */
+function useSlidesSeen(count: number) {
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set(slidesInView(0, count)));
+  const onProgressChange = useCallback(
+    (progress: number) =>
+      setSeen((before) => {
+        const now = slidesInView(progress, count).filter((slide) => !before.has(slide));
+        return now.length === 0 ? before : new Set([...before, ...now]);
+      }),
+    [count],
+  );
+  return { seen, onProgressChange };
+}
+
+/**
  * Pictures with a caption band (a title and two lines of text), turning by themselves and starting
- * again after the last; each slide is 70% of `width`, its neighbours showing beside it.
+ * again after the last; each slide is 70% of `width`, its neighbours showing beside it. A slide's
+ * picture is fetched when the slide first comes into view.
  */
 export function CaptionedCarousel({
   testID,
@@ -33,6 +53,7 @@ export function CaptionedCarousel({
   shaded?: boolean;
 }) {
   const slideWidth = Math.round(width * 0.7);
+  const { seen, onProgressChange } = useSlidesSeen(pictures.length);
   return (
     <Carousel
       testID={testID}
@@ -41,17 +62,22 @@ export function CaptionedCarousel({
       loop
       autoplay
       autoplayInterval={AUTOPLAY_INTERVAL}
+      onProgressChange={onProgressChange}
       style={[carouselStyles.carousel, { width, height }]}
       itemSize={slideWidth}
       // The content is one slide wide and centred; the neighbours show beside it.
       contentContainerStyle={[carouselStyles.content, { width: slideWidth }]}
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <View style={[carouselStyles.slide, shaded && carouselStyles.shade]}>
-          <Image
-            source={{ uri: getLink(item.image) ?? undefined }}
-            style={{ width: slideWidth, height }}
-            resizeMode="cover"
-          />
+          {seen.has(index) ? (
+            <Image
+              source={{ uri: getLink(item.image) ?? undefined }}
+              style={{ width: slideWidth, height }}
+              resizeMode="cover"
+            />
+          ) : (
+            <View style={{ width: slideWidth, height }} />
+          )}
           <View style={carouselStyles.band}>
             <Text
               style={[styles.label, carouselStyles.white]}
