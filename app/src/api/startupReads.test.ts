@@ -1,5 +1,10 @@
 import { appInfo, userInfo } from './accounts';
-import { startStartupReads, startupAppInfo, startupUserInfo } from './startupReads';
+import {
+  startStartupReads,
+  startupAppInfo,
+  startupFollowUp,
+  startupUserInfo,
+} from './startupReads';
 
 jest.mock('./accounts');
 
@@ -40,5 +45,37 @@ describe('the start-up reads', () => {
     await expect(startupAppInfo()).resolves.toBe('reference');
     await expect(startupUserInfo()).resolves.toBe('account');
     expect(userInfo).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the read that follows the account at start-up', () => {
+  beforeEach(() => {
+    jest.mocked(appInfo).mockReset().mockResolvedValue('reference');
+    jest.mocked(userInfo).mockReset().mockResolvedValue('customer');
+  });
+
+  it('goes out as soon as the account is known, and is taken once', async () => {
+    const vehicles = jest.fn().mockResolvedValue(['car']);
+    startStartupReads((account) => (account === 'customer' ? vehicles() : undefined));
+    await flush();
+    expect(vehicles).toHaveBeenCalledTimes(1);
+
+    const anew = jest.fn().mockResolvedValue(['anew']);
+    await expect(startupUserInfo()).resolves.toBe('customer');
+    await expect(startupFollowUp(anew)).resolves.toEqual(['car']);
+    await expect(startupFollowUp(anew)).resolves.toEqual(['anew']);
+    expect(vehicles).toHaveBeenCalledTimes(1);
+  });
+
+  it('is asked anew when none followed, or when the account was asked anew', async () => {
+    startStartupReads(() => undefined);
+    const anew = jest.fn().mockResolvedValue(['anew']);
+    await expect(startupFollowUp(anew)).resolves.toEqual(['anew']);
+
+    const vehicles = jest.fn().mockResolvedValue(['stale']);
+    startStartupReads(() => vehicles());
+    await startupUserInfo();
+    await startupUserInfo();
+    await expect(startupFollowUp(anew)).resolves.toEqual(['anew']);
   });
 });
