@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLink } from '../../../backend';
-import { useColumnWidth } from '../../../components/column';
 import { changeScreen, useAppDispatch, useAppSelector, type ServiceKind } from '../../../state';
 import type { HomeNavigation } from '../../../navigation/homeNavigation';
-import { categoryPress, tilesInView } from './serviceCategoryRules';
+import { categoryPress } from './serviceCategoryRules';
+import { useTilesInView } from './tilesInView';
 
 const TILE_WIDTH = 140;
 
@@ -44,20 +43,9 @@ function ServiceRow({
   items: ServiceKind[];
   onOpen: (item: ServiceKind) => void;
 }) {
-  const columnWidth = useColumnWidth();
-  const [drawn, setDrawn] = useState(() => tilesInView(0, columnWidth, TILE_WIDTH));
-  const reach = (scrolled: number, width: number) =>
-    setDrawn((before) => Math.max(before, tilesInView(scrolled, width, TILE_WIDTH)));
+  const { drawn, rowProps } = useTilesInView(TILE_WIDTH);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator
-      scrollEventThrottle={100}
-      onLayout={(event) => reach(0, event.nativeEvent.layout.width)}
-      onScroll={(event) =>
-        reach(event.nativeEvent.contentOffset.x, event.nativeEvent.layoutMeasurement.width)
-      }
-    >
+    <ScrollView horizontal showsHorizontalScrollIndicator {...rowProps}>
       {items.map((item, index) => (
         <Pressable
           key={item.Id}

@@ -1,4 +1,4 @@
-import { tilesInView } from './serviceCategoryRules';
+import { tilesInView } from './tilesInView';
 
 describe('tilesInView', () => {
   it.each([
