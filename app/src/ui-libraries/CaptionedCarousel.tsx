@@ -1,10 +1,9 @@
-import { useCallback, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { getLink } from '../backend';
 import { palette } from '../components/palette';
 import { styles } from '../components/styles';
-import { slidesInView } from './slidesInView';
+import { useSlidesSeen } from './slidesInView';
 
 const AUTOPLAY_INTERVAL = 3000;
 
@@ -12,23 +11,6 @@ export interface CaptionedPicture {
   image: string;
   title: string;
   text: string;
-}
-
-/**
- * The slides whose pictures are drawn: those in view so far. A picture is fetched when its slide
- * first comes into view, and stays.
- */
-function useSlidesSeen(count: number) {
-  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set(slidesInView(0, count)));
-  const onProgressChange = useCallback(
-    (progress: number) =>
-      setSeen((before) => {
-        const now = slidesInView(progress, count).filter((slide) => !before.has(slide));
-        return now.length === 0 ? before : new Set([...before, ...now]);
-      }),
-    [count],
-  );
-  return { seen, onProgressChange };
 }
 
 /**

@@ -16,4 +16,13 @@ describe('slidesInView', () => {
   ])('at %p of %p slides: %j', (progress, count, shown) => {
     expect(slidesInView(progress, count)).toEqual(shown);
   });
+
+  it.each([
+    [0, 5, [0, 1]],
+    [0.4, 5, [0, 1, 2]],
+    [4, 5, [3, 4]],
+    [0, 1, [0]],
+  ])('without a loop, at %p of %p slides: %j', (progress, count, shown) => {
+    expect(slidesInView(progress, count, false)).toEqual(shown);
+  });
 });
