@@ -505,3 +505,6 @@ copyFileSync(join(imagesDir, 'no-image.png'), join(appImagesDir, 'noImage.png'))
 
 console.log(`Drew ${pictures.length} pictures under ${imagesDir}`);
 console.log(`Drew ${appPictures.length} app icons and splash pictures under ${appAssetsDir}`);
+
+// The WebP copies the server sends to browsers that accept them.
+execFileSync('node', [join(root, 'scripts/webp-pictures.mjs')], { stdio: 'inherit' });

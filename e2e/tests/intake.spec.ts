@@ -198,7 +198,8 @@ test('the garage photographs the car and proposes extra work; the customer answe
         `Agency/GetDetailBook?id=${bookingId}`,
       );
       expect(finished.RealPrice).toBe(offer!.Price + 250_000);
-      await customer.reload();
+      // A reload would reopen these details from the address; the home shows the news of it.
+      await customer.goto('/');
       await expect(customerShell(customer)).toBeVisible();
       await openTab(customer, 'NotificationTab');
       await customer.getByTestId('notification-list').getByText('Hoàn thành').first().click();

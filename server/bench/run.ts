@@ -16,7 +16,13 @@ import {
   type ChurnResult,
   WaitingBookings,
 } from './bookings.js';
-import { measureFirstScreen, medianLoad, slowMobile } from './first-screen.js';
+import {
+  measureFirstScreen,
+  medianLoad,
+  slowMobile,
+  type FirstLoad,
+  type VisitorLoads,
+} from './first-screen.js';
 import { benchOffer, benchPosition, benchServiceKinds } from './garages.js';
 import { garageIndexLimit } from '../src/cache/garage-index.js';
 import { poolSizeFor } from '../src/db/connect.js';
@@ -499,9 +505,54 @@ if (wanted('workers')) {
   else await measureWorkers();
 }
 
-const firstScreenGoalMs = 2500;
-const firstLoadScriptGoalBytes = 450_000;
+const firstScreenGoals = {
+  /** The median cold first screen. */
+  coldMs: 1500,
+  /** The compressed scripts that arrived before the first screen. */
+  scriptBytes: 250_000,
+  /** Everything transferred until the page is quiet. */
+  transferredBytes: 600_000,
+  /** The median repeat visit's first screen. */
+  warmMs: 800,
+};
 const coldLoads = Number(process.env.BENCH_LOADS ?? 5);
+/** The demo customer (the demo data's, with vehicles and bookings). */
+const demoCustomerMobile = '0901000001';
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const verdict = (pass: boolean) => (pass ? 'PASS' : 'FAIL');
+
+/** Prints one visitor's figures against the goals; answers whether all four are met. */
+function reportFirstScreen(name: string, loads: VisitorLoads): boolean {
+  const cold = medianLoad(loads.cold);
+  const warm = medianLoad(loads.warm);
+  const each = (list: FirstLoad[]) => list.map((l) => Math.round(l.firstScreenMs)).join(', ');
+  const { kinds } = cold;
+  const checks = [
+    [
+      `cold first screen ${Math.round(cold.firstScreenMs)} ms (each: ${each(loads.cold)}), goal <= ${firstScreenGoals.coldMs} ms`,
+      cold.firstScreenMs <= firstScreenGoals.coldMs,
+    ],
+    [
+      `scripts before the first screen ${kb(cold.scriptBeforeFirstScreenBytes)}, goal <= ${kb(firstScreenGoals.scriptBytes)}`,
+      cold.scriptBeforeFirstScreenBytes <= firstScreenGoals.scriptBytes,
+    ],
+    [
+      `transferred until quiet ${kb(cold.transferredBytes)} (scripts ${kb(kinds.script)}, ${cold.compressedScripts} of ${cold.scripts} compressed; fonts ${kb(kinds.font)}; pictures ${kb(kinds.image)}; other ${kb(kinds.other)}), goal <= ${kb(firstScreenGoals.transferredBytes)}`,
+      cold.transferredBytes <= firstScreenGoals.transferredBytes,
+    ],
+    [
+      `repeat visit first screen ${Math.round(warm.firstScreenMs)} ms (each: ${each(loads.warm)}; ${kb(warm.transferredBytes)} transferred), goal <= ${firstScreenGoals.warmMs} ms`,
+      warm.firstScreenMs <= firstScreenGoals.warmMs,
+    ],
+  ] as const;
+  console.log(`  ${name}:`);
+  for (const [text, pass] of checks) console.log(`    ${text}: ${verdict(pass)}`);
+  if (process.env.BENCH_VERBOSE) {
+    for (const file of cold.largest) console.log(`      ${kb(file.bytes)} ${file.url}`);
+  }
+  return checks.every(([, pass]) => pass);
+}
 
 /** The web app's first screen over a slow mobile connection, served by the real server. */
 async function measureFirstScreenEntry(): Promise<void> {
@@ -513,22 +564,25 @@ async function measureFirstScreenEntry(): Promise<void> {
   if (built.status !== 0) throw new Error('the web build failed');
   const server = await startServer('./servers/nivora.ts');
   try {
-    const loads = await measureFirstScreen(`http://127.0.0.1:${server.port}/`, coldLoads);
-    const m = medianLoad(loads);
-    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-    console.log(
-      `Web app first screen, cold, in headless Chromium at ${slowMobile.latency} ms and ${(slowMobile.downloadThroughput * 8) / 1e6} Mbit/s`,
+    const visitors = [
+      { name: 'guest' },
+      {
+        name: 'signed-in customer',
+        cookie: await signIn(server.port, demoCustomerMobile, demoPassword),
+      },
+    ];
+    const measured = await measureFirstScreen(
+      `http://127.0.0.1:${server.port}/`,
+      visitors,
+      coldLoads,
     );
     console.log(
-      `  median of ${loads.length}: ${Math.round(m.firstScreenMs)} ms (each: ${loads.map((l) => Math.round(l.firstScreenMs)).join(', ')} ms)`,
+      `Web app first screen in headless Chromium at ${slowMobile.latency} ms and ${(slowMobile.downloadThroughput * 8) / 1e6} Mbit/s, medians of ${coldLoads} cold loads and ${coldLoads} repeat visits`,
     );
-    console.log(
-      `  transferred ${kb(m.transferredBytes)}, of which scripts ${kb(m.scriptBytes)} (${m.compressedScripts} of ${m.scripts} compressed)`,
+    const passes = visitors.map((visitor, k) =>
+      reportFirstScreen(visitor.name, measured[k] ?? { cold: [], warm: [] }),
     );
-    const pass = m.firstScreenMs <= firstScreenGoalMs && m.scriptBytes <= firstLoadScriptGoalBytes;
-    console.log(
-      `  goal <= ${firstScreenGoalMs} ms and <= ${kb(firstLoadScriptGoalBytes)} of scripts: ${pass ? 'PASS' : 'FAIL'}`,
-    );
+    console.log(`  all goals: ${verdict(passes.every(Boolean))}`);
   } finally {
     await stopServer(server);
   }

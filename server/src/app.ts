@@ -16,6 +16,7 @@ import { startHoldExpiry } from './booking/waitlist.js';
 import { recordRoutes } from './http/route-table.js';
 import { registerHealthRoute } from './http/health.js';
 import { collapseSlashes } from './http/slashes.js';
+import { preferredPicture, webpCopies } from './http/picture-formats.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
 import { installChannel } from './events/install-channel.js';
@@ -198,6 +199,7 @@ function listeningOrigin(app: FastifyInstance): string {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
   const requestTimeout = options.requestTimeoutMs ?? 60_000;
+  const webpPictures = webpCopies(imagesDir);
   const app = Fastify({
     // A request whose headers or body arrive too slowly is answered 408 and its connection
     // closed, so that slow senders cannot hold connections open.
@@ -208,7 +210,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
     // The app reaches some paths with a doubled slash ("//Public/GetAppInfo", "//Images/x.png").
-    rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+    // Browsers that accept WebP get a shipped picture's WebP copy at the PNG's address.
+    rewriteUrl: (request) =>
+      preferredPicture(collapseSlashes(request.url ?? '/'), request.headers.accept, webpPictures),
     routerOptions: { ignoreDuplicateSlashes: true },
     logController: new RequestLog(),
     // Only where configured: otherwise anyone could name their own address and protocol.

@@ -196,6 +196,26 @@ describeWithServer(
       });
       expect(response.statusCode).toBe(404);
     });
+
+    it.each([
+      ['image/avif,image/webp,image/apng,image/*,*/*;q=0.8', 'image/webp', 'RIFF'],
+      ['image/png,image/*;q=0.8', 'image/png', '\x89PNG'],
+      [undefined, 'image/png', '\x89PNG'],
+    ])(
+      'sends a shipped picture to a client accepting %s as %s, at the same address',
+      async (accept, type, magic) => {
+        const response = await server().app.inject({
+          method: 'GET',
+          url: '//Images/ads/ad-wash.png',
+          headers: accept ? { accept } : {},
+        });
+        expect(response.statusCode).toBe(200);
+        expect(response.headers['content-type']).toBe(type);
+        expect(response.rawPayload.subarray(0, 4).toString('latin1')).toBe(magic);
+        expect(response.headers.vary).toContain('Accept');
+        expect(response.headers['cache-control']).toBe(picturesCache);
+      },
+    );
   },
   { webDir },
 );

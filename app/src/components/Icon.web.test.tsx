@@ -6,8 +6,8 @@ import { Icon } from './Icon.web';
 const LOADED = { timeout: 10000 };
 
 describe('Icon in the browser', () => {
-  it('holds the glyph’s place until its family has arrived, then draws it', async () => {
-    render(<Icon type="ionicon" name="add" size={22} color="#0c4b" testID="icon" />);
+  it('holds the place of a glyph the app does not name until its family has arrived, then draws it', async () => {
+    render(<Icon type="ionicon" name="logo-octocat" size={22} color="#0c4b" testID="icon" />);
 
     expect(screen.getByTestId('icon')).toHaveStyle({ width: 22, height: 22 });
 

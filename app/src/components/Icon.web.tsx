@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
-import { declareIconFonts, iconFonts } from './iconFonts.web';
+import { declareIconFonts, iconFonts, namedGlyphs } from './iconFonts.web';
 import type { IconProps, IconType } from './iconTypes';
 
 type GlyphMap = Record<string, number>;
@@ -10,8 +10,8 @@ type GlyphModule = { default: GlyphMap } | GlyphMap;
 const glyphsOf = (module: GlyphModule): GlyphMap =>
   typeof module.default === 'object' ? (module.default as GlyphMap) : (module as GlyphMap);
 
-// In the browser each family's glyph map is a file of its own, fetched when the family is
-// first drawn, so that the first screen does not wait for every map.
+// The glyphs the app names are known at once (namedGlyphs); a family's whole glyph map is a file
+// of its own, fetched only when one of its other glyphs is drawn.
 const loaders: Record<IconType, () => Promise<GlyphModule>> = {
   'simple-line-icon': () =>
     import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/SimpleLineIcons.json'),
@@ -31,18 +31,6 @@ const loaders: Record<IconType, () => Promise<GlyphModule>> = {
     import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json'),
   fontisto: () =>
     import('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Fontisto.json'),
-};
-
-/**
- * The largest glyph map holds thousands of glyphs: the glyphs of the tab bars are drawn at once,
- * every other glyph of a family once its map has arrived.
- */
-const firstScreenGlyphs: Partial<Record<IconType, GlyphMap>> = {
-  'material-community': { 'car-cog': 988108 },
-  ionicon: { 'car-sport': 61924 },
-  'font-awesome': { 'newspaper-o': 61930 },
-  'ant-design': { setting: 62727 },
-  'simple-line-icon': { bell: 57383 },
 };
 
 // The fonts are declared to the browser, which draws each glyph when its font arrives; no
@@ -89,8 +77,8 @@ export function Icon({
 }: IconProps) {
   useSyncExternalStore(subscribe, currentVersion, currentVersion);
   const known = type in loaders ? type : 'simple-line-icon';
-  const early = firstScreenGlyphs[known];
-  const glyphs = loaded.get(known) ?? (early && name in early ? early : undefined);
+  const named = namedGlyphs[known];
+  const glyphs = loaded.get(known) ?? (name in named ? named : undefined);
   if (!glyphs) {
     load(known);
     // Holds the glyph's place until its family has arrived.

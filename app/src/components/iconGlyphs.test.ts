@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { IconType } from './iconTypes';
 
@@ -23,69 +22,13 @@ function glyphsOf(family: string): Record<string, number> {
   );
 }
 
-function sourceFiles(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(file);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
-  });
-}
-
-/** The text of each JSX opening tag `<Name …>`, braces and strings inside it skipped over. */
-function tags(source: string, name: string): string[] {
-  const found: string[] = [];
-  const start = new RegExp(`<${name}\\b`, 'g');
-  for (let match = start.exec(source); match; match = start.exec(source)) {
-    let depth = 0;
-    let quote = '';
-    let at = match.index + match[0].length;
-    for (; at < source.length; at++) {
-      const c = source[at];
-      if (quote) {
-        if (c === quote) quote = '';
-      } else if (c === '"' || c === "'" || c === '`') quote = c;
-      else if (c === '{') depth++;
-      else if (c === '}') depth--;
-      else if (c === '>' && depth === 0) break;
-    }
-    found.push(source.slice(match.index, at));
-  }
-  return found;
-}
-
-const attribute = (tag: string, name: string) =>
-  new RegExp(`\\b${name}=["']([^"']+)["']`).exec(tag)?.[1];
-
-interface Use {
-  file: string;
-  family: string;
-  glyph: string;
-}
-
-/** The glyphs named by literal texts: icons, buttons' icons, and glyph-and-set pairs. */
-function usesIn(file: string): Use[] {
-  const source = fs.readFileSync(file, 'utf8');
-  const uses: Use[] = [];
-  const add = (family: string | undefined, glyph: string | undefined) => {
-    if (glyph)
-      uses.push({ file: path.basename(file), family: family ?? 'simple-line-icon', glyph });
-  };
-  for (const tag of tags(source, 'Icon')) add(attribute(tag, 'type'), attribute(tag, 'name'));
-  for (const tag of tags(source, 'Button')) {
-    if (!/\biconName=/.test(tag)) continue;
-    add(attribute(tag, 'iconType'), attribute(tag, 'iconName'));
-  }
-  // `glyph` and `set` side by side, as JSX attributes or as members of one object.
-  for (const part of source.split(/[{}<>]/)) {
-    const glyph = /\bglyph(?:=|: )["']([^"']+)["']/.exec(part)?.[1];
-    const family = /\bset(?:=|: )["']([^"']+)["']/.exec(part)?.[1];
-    if (glyph && family) add(family, glyph);
-  }
-  return uses;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { glyphUses } = require('../../../scripts/icon-glyph-uses.cjs') as {
+  glyphUses(dir: string): { file: string; family: string; glyph: string }[];
+};
 
 describe('the glyphs the app names', () => {
-  const uses = sourceFiles(path.join(__dirname, '..')).flatMap(usesIn);
+  const uses = glyphUses(path.join(__dirname, '..'));
 
   it('are found in the source, in every family the app uses', () => {
     expect(uses.length).toBeGreaterThan(50);
@@ -97,5 +40,16 @@ describe('the glyphs the app names', () => {
       (use) => !(use.family in glyphMapOf) || glyphsOf(use.family)[use.glyph] === undefined,
     );
     expect(missing).toEqual([]);
+  });
+
+  it('are all in the icon font subsets, with their codes (node scripts/icon-subsets.mjs)', () => {
+    const subsets = jest.requireActual('./iconSubsets.json') as Record<
+      string,
+      Record<string, number>
+    >;
+    const absent = uses.filter(
+      (use) => subsets[use.family]?.[use.glyph] !== glyphsOf(use.family)[use.glyph],
+    );
+    expect(absent).toEqual([]);
   });
 });

@@ -1,14 +1,12 @@
 import type { ComponentType } from 'react';
-import { NotificationTab } from '../screens/customer/NotificationTab';
-import { UserProduct } from '../screens/customer/UserProduct';
-import { UserQuestion } from '../screens/customer/UserQuestion';
-import { UserMenu } from '../screens/customer/UserMenu';
 import { UserService } from '../screens/customer/UserService';
 import { lazyScreen } from './lazyScreen';
 import type { UserRouteName, UserTabParamList } from './userTypes';
 
-// The tabs come with the first load, the screens opened from them when first shown.
+// The home tab comes with the first load; the other tabs and the screens opened from them
+// when first shown.
 const stacked = () => import('../screens/customer/customerStackScreens');
+const tabbed = () => import('../screens/customer/customerTabScreens');
 
 /** The screen of each stack route of the customer shell except the tabs. */
 export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, ComponentType<never>> = {
@@ -54,8 +52,8 @@ export const userStackScreens: Record<Exclude<UserRouteName, 'UserStack'>, Compo
 /** The screen of each customer tab. */
 export const userTabScreens: Record<keyof UserTabParamList, ComponentType<never>> = {
   UserService,
-  UserProduct,
-  UserQuestion,
-  NotificationTab,
-  UserMenu,
+  UserProduct: lazyScreen(() => tabbed().then((screens) => screens.UserProduct)),
+  UserQuestion: lazyScreen(() => tabbed().then((screens) => screens.UserQuestion)),
+  NotificationTab: lazyScreen(() => tabbed().then((screens) => screens.NotificationTab)),
+  UserMenu: lazyScreen(() => tabbed().then((screens) => screens.UserMenu)),
 };

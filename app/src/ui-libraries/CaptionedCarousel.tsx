@@ -3,6 +3,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { getLink } from '../backend';
 import { palette } from '../components/palette';
 import { styles } from '../components/styles';
+import { useSlidesSeen } from './slidesInView';
 
 const AUTOPLAY_INTERVAL = 3000;
 
@@ -14,7 +15,8 @@ export interface CaptionedPicture {
 
 /**
  * Pictures with a caption band (a title and two lines of text), turning by themselves and starting
- * again after the last; each slide is 70% of `width`, its neighbours showing beside it.
+ * again after the last; each slide is 70% of `width`, its neighbours showing beside it. A slide's
+ * picture is fetched when the slide first comes into view.
  */
 export function CaptionedCarousel({
   testID,
@@ -33,6 +35,7 @@ export function CaptionedCarousel({
   shaded?: boolean;
 }) {
   const slideWidth = Math.round(width * 0.7);
+  const { seen, onProgressChange } = useSlidesSeen(pictures.length);
   return (
     <Carousel
       testID={testID}
@@ -41,17 +44,22 @@ export function CaptionedCarousel({
       loop
       autoplay
       autoplayInterval={AUTOPLAY_INTERVAL}
+      onProgressChange={onProgressChange}
       style={[carouselStyles.carousel, { width, height }]}
       itemSize={slideWidth}
       // The content is one slide wide and centred; the neighbours show beside it.
       contentContainerStyle={[carouselStyles.content, { width: slideWidth }]}
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <View style={[carouselStyles.slide, shaded && carouselStyles.shade]}>
-          <Image
-            source={{ uri: getLink(item.image) ?? undefined }}
-            style={{ width: slideWidth, height }}
-            resizeMode="cover"
-          />
+          {seen.has(index) ? (
+            <Image
+              source={{ uri: getLink(item.image) ?? undefined }}
+              style={{ width: slideWidth, height }}
+              resizeMode="cover"
+            />
+          ) : (
+            <View style={{ width: slideWidth, height }} />
+          )}
           <View style={carouselStyles.band}>
             <Text
               style={[styles.label, carouselStyles.white]}

@@ -9,6 +9,7 @@ import { depositLabel } from '../domain/deposits';
 import { cancelBody, cancelQuestion } from './bookSlideRules';
 import { canReschedule } from '../domain/constants';
 import { BookingsPlace } from './carouselPlaces';
+import { useSlidesSeen } from './slidesInView';
 import { useColumnWidth } from '../components/column';
 import type { HomeNavigation } from '../navigation/homeNavigation';
 import { Icon } from '../components/Icon';
@@ -26,6 +27,7 @@ export function UserBookSlide({ navigation }: { navigation: HomeNavigation }) {
   const dispatch = useAppDispatch();
   const width = useColumnWidth() - 23;
   const cardWidth = Math.round(width * 0.7);
+  const { seen, onProgressChange } = useSlidesSeen(data.length, false);
 
   useEffect(() => {
     dispatch(getBooked());
@@ -46,7 +48,10 @@ export function UserBookSlide({ navigation }: { navigation: HomeNavigation }) {
         itemSize={cardWidth}
         // The content is one card wide and centred; the neighbours show beside it.
         contentContainerStyle={[slideStyles.content, { width: cardWidth }]}
-        renderItem={({ item }) => <BookingCard booking={item} navigation={navigation} />}
+        onProgressChange={onProgressChange}
+        renderItem={({ item, index }) => (
+          <BookingCard booking={item} navigation={navigation} logoShown={seen.has(index)} />
+        )}
       />
     </View>
   );
@@ -56,9 +61,12 @@ export function UserBookSlide({ navigation }: { navigation: HomeNavigation }) {
 export function BookingCard({
   booking,
   navigation,
+  logoShown = true,
 }: {
   booking: BookingRecord;
   navigation: HomeNavigation;
+  /** Whether the garage's logo is fetched: once the card has come into view. */
+  logoShown?: boolean;
 }) {
   const dispatch = useAppDispatch();
   const [askingReason, setAskingReason] = useState(false);
@@ -100,7 +108,7 @@ export function BookingCard({
   return (
     <View style={slideStyles.card} testID={`book-card-${booking.Id}`}>
       <ImageBackground
-        source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
+        source={logoShown ? { uri: getLink(booking.AgencyLogo) ?? undefined } : {}}
         style={slideStyles.logo}
         imageStyle={slideStyles.rounded}
       >

@@ -72,6 +72,8 @@ export async function serveWebAndFiles(app: FastifyInstance, folders: WebFolders
       cacheControl: false,
       setHeaders: (reply) => {
         reply.header('Cache-Control', picturesCache);
+        // The same address answers WebP or PNG by what the browser accepts.
+        reply.header('Vary', 'Accept');
       },
     });
   }

@@ -11,9 +11,9 @@ import { createTestDatabase, databaseKinds, type TestDatabase } from '../support
 
 // What a booking of two slots and a cancellation cost the database: statements run on SQLite
 // (with the begin and commit of a group commit of one), round trips to PostgreSQL (each query of
-// a connection is one). Preparing a statement, once a connection, is left out. The waiting list
-// costs one of each: a booking asks for the customer's hold, and a cancellation, once committed,
-// whether anyone waits for the freed places.
+// a connection is one). Preparing a statement, once a connection, is left out. A booking reads
+// the customer's hold on the day; a cancellation reads the garage's change notice with the
+// booking and, once committed, offers the freed places to the waiting list.
 const costs = {
   sqlite: { booking: 20, cancellation: 12 },
   postgres: { booking: 5, cancellation: 8 },

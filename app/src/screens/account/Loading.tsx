@@ -19,12 +19,18 @@ import { groupForVehicles, stepForAccount } from './loadingRoute';
 import { useSignOut } from '../shared/useSignOut';
 import { useMounted } from '../../hooks/useMounted';
 import { palette } from '../../components/palette';
-import { userInfo } from '../../api/accounts';
+import { startupFollowUp, startupUserInfo } from '../../api/startupReads';
 import { garageDetail } from '../../api/garages';
 import { myVehicles } from '../../api/vehicles';
 
 /** How long the screen waits before it offers a way out. */
 export const STUCK_AFTER_MS = 15000;
+
+/** At start-up, the read that follows the account's answer: a customer's vehicles. */
+export const readAfterAccount = (answer: unknown) =>
+  isUserRecord(answer) && stepForAccount(answer).kind === 'loadVehicles'
+    ? myVehicles().run()
+    : undefined;
 
 /** Asks who is signed in and switches the root to the half or onboarding step that fits. */
 export function Loading() {
@@ -43,7 +49,7 @@ export function Loading() {
     const decide = async () => {
       let answer: unknown;
       try {
-        answer = await userInfo();
+        answer = await startupUserInfo();
       } catch {
         answer = undefined;
       }
@@ -57,9 +63,7 @@ export function Loading() {
       const step = stepForAccount(answer);
       if (step.kind === 'switch') switchTo(step.group);
       if (step.kind === 'loadVehicles') {
-        const vehicles = await myVehicles()
-          .run()
-          .catch(() => undefined);
+        const vehicles = await startupFollowUp(() => myVehicles().run()).catch(() => undefined);
         if (!stillShown()) return;
         const group = groupForVehicles(vehicles);
         if (group === 'User' && vehicles) {

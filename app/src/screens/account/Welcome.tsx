@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isCallRefusal, showError } from '../../backend';
 import { palette } from '../../components';
 import { changeScreen, decorateHostInfo, setHostInfo, useAppDispatch } from '../../state';
-import { appInfo } from '../../api/accounts';
+import { startupAppInfo } from '../../api/startupReads';
 
 /** Fetches the reference data that every picker needs, then hands over to Loading. */
 export function Welcome() {
@@ -17,7 +17,7 @@ export function Welcome() {
     let host = null;
     let answered = true;
     try {
-      host = decorateHostInfo(await appInfo());
+      host = decorateHostInfo(await startupAppInfo());
     } catch (failure) {
       host = null;
       answered = isCallRefusal(failure) || failure instanceof SyntaxError;

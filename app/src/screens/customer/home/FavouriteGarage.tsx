@@ -7,10 +7,15 @@ import { palette } from '../../../components/palette';
 import { RatingText } from '../../../components/RatingText';
 import { styles } from '../../../components/styles';
 import { favouriteGarages } from '../../../api/garages';
+import { useTilesInView } from './tilesInView';
+
+// A logo with its margins and border.
+const TILE_WIDTH = 112;
 
 /** "Gara mới xem": the customer's garages, loaded once while shown; a failure leaves the row empty. */
 export function FavouriteGarage({ navigation }: { navigation: HomeNavigation }) {
   const [garages, setGarages] = useState<GarageRecord[]>([]);
+  const { drawn, rowProps } = useTilesInView(TILE_WIDTH);
 
   useEffect(() => {
     let shown = true;
@@ -33,8 +38,9 @@ export function FavouriteGarage({ navigation }: { navigation: HomeNavigation }) 
         showsHorizontalScrollIndicator={false}
         style={garageStyles.row}
         contentContainerStyle={garageStyles.content}
+        {...rowProps}
       >
-        {garages.map((garage) => (
+        {garages.map((garage, index) => (
           <Pressable
             key={garage.Id}
             style={garageStyles.tile}
@@ -42,7 +48,14 @@ export function FavouriteGarage({ navigation }: { navigation: HomeNavigation }) 
             accessibilityRole="button"
             testID={`favourite-garage-${garage.Id}`}
           >
-            <Image source={{ uri: getLink(garage.Logo) ?? undefined }} style={garageStyles.logo} />
+            {index < drawn ? (
+              <Image
+                source={{ uri: getLink(garage.Logo) ?? undefined }}
+                style={garageStyles.logo}
+              />
+            ) : (
+              <View style={garageStyles.logo} />
+            )}
             <View style={garageStyles.band}>
               <Text
                 style={[styles.label, garageStyles.white]}
