@@ -90,81 +90,59 @@ export interface AppOptions {
   holdExpiryMs?: number;
 }
 
-/** Runs the release of unpaid bookings from when the server is ready until it closes. */
-function installDepositReleases(
-  app: FastifyInstance,
-  deps: Deps,
-  releases: AppOptions['depositReleases'],
-): void {
-  if (!releases) return;
+/** Runs a background job from when the server is ready until it closes. */
+function runWhileOpen(app: FastifyInstance, start: () => () => Promise<void>): void {
   let stop: (() => Promise<void>) | undefined;
   app.addHook('onReady', async () => {
-    stop = startDepositReleases(
-      { db: deps.db, now: deps.now, timeZone: deps.timeZone },
-      releases.intervalMs,
-      (error) => app.log.error({ err: error }, 'release of unpaid bookings failed'),
-    );
+    stop = start();
   });
   app.addHook('onClose', async () => {
     await stop?.();
   });
 }
 
-/** Ends the waiting list's holds that ran out, from when the server is ready until it closes. */
-function installHoldExpiry(app: FastifyInstance, deps: Deps, intervalMs: number | undefined): void {
-  if (intervalMs === undefined) return;
-  let stop: (() => Promise<void>) | undefined;
-  app.addHook('onReady', async () => {
-    stop = startHoldExpiry(
-      deps.db,
-      () => ({ now: deps.now(), timeZone: deps.timeZone }),
-      intervalMs,
-      (error) => app.log.error({ err: error }, 'waiting list holds not ended'),
+/** The server's background jobs, each only where its option is given (tests leave them out). */
+function installJobs(app: FastifyInstance, deps: Deps, options: AppOptions): void {
+  const { db, now, timeZone } = deps;
+  const logged = (what: string) => (error: unknown) => app.log.error({ err: error }, what);
+  const { reminders, depositReleases, careReminders, holdExpiryMs } = options;
+  if (reminders) {
+    runWhileOpen(app, () =>
+      startReminders(
+        { db, timeZone, now, hoursBefore: reminders.hoursBefore },
+        reminders.intervalMs,
+        logged('appointment reminders failed'),
+      ),
     );
-  });
-  app.addHook('onClose', async () => {
-    await stop?.();
-  });
-}
-
-/** Runs the reminder job from when the server is ready until it closes. */
-function installReminders(
-  app: FastifyInstance,
-  deps: Deps,
-  reminders: AppOptions['reminders'],
-): void {
-  if (!reminders) return;
-  let stop: (() => Promise<void>) | undefined;
-  app.addHook('onReady', async () => {
-    stop = startReminders(
-      { db: deps.db, timeZone: deps.timeZone, now: deps.now, hoursBefore: reminders.hoursBefore },
-      reminders.intervalMs,
-      (error) => app.log.error({ err: error }, 'appointment reminders failed'),
+  }
+  if (depositReleases) {
+    runWhileOpen(app, () =>
+      startDepositReleases(
+        { db, now, timeZone },
+        depositReleases.intervalMs,
+        logged('release of unpaid bookings failed'),
+      ),
     );
-  });
-  app.addHook('onClose', async () => {
-    await stop?.();
-  });
-}
-
-/** Runs the care reminders from when the server is ready until it closes. */
-function installCareReminders(
-  app: FastifyInstance,
-  deps: Deps,
-  reminders: AppOptions['careReminders'],
-): void {
-  if (!reminders) return;
-  let stop: (() => Promise<void>) | undefined;
-  app.addHook('onReady', async () => {
-    stop = startCareReminders(
-      { db: deps.db, timeZone: deps.timeZone, now: deps.now },
-      reminders.intervalMs,
-      (error) => app.log.error({ err: error }, 'care reminders failed'),
+  }
+  if (careReminders) {
+    runWhileOpen(app, () =>
+      startCareReminders(
+        { db, timeZone, now },
+        careReminders.intervalMs,
+        logged('care reminders failed'),
+      ),
     );
-  });
-  app.addHook('onClose', async () => {
-    await stop?.();
-  });
+  }
+  if (holdExpiryMs !== undefined) {
+    runWhileOpen(app, () =>
+      startHoldExpiry(
+        db,
+        () => ({ now: now(), timeZone }),
+        holdExpiryMs,
+        logged('waiting list holds not ended'),
+      ),
+    );
+  }
 }
 
 /**
@@ -288,11 +266,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerNewsRoutes(app, deps);
   registerCommentRoutes(app, deps);
   registerReviewRoutes(app, deps);
-  installReminders(app, deps, options.reminders);
+  installJobs(app, deps, options);
   registerDepositRoutes(app, deps);
-  installDepositReleases(app, deps, options.depositReleases);
-  installCareReminders(app, deps, options.careReminders);
-  installHoldExpiry(app, deps, options.holdExpiryMs);
 
   return app;
 }

@@ -20,6 +20,7 @@ import { emitCommitted, writeBookingNotification } from './notify.js';
 import type { BookingStore, PlanReads, StoredBooking } from './store.js';
 import { inBookingTransaction } from './stores.js';
 import { offerFreedPlaces } from './waitlist.js';
+import { repeatRounds } from '../jobs/repeat.js';
 
 /** The transfer note of a booking's deposit: the booking's own, ASCII as banks keep notes. */
 export const depositNoteOf = (bookingId: number) => `NIVORA ${bookingId}`;
@@ -273,24 +274,5 @@ export function startDepositReleases(
   intervalMs: number,
   onError: (error: unknown) => void,
 ): () => Promise<void> {
-  let current: Promise<unknown> = Promise.resolve();
-  let busy = false;
-  let stopped = false;
-  const round = () => {
-    if (stopped || busy) return;
-    busy = true;
-    current = releaseUnpaidBookings(settings)
-      .catch(onError)
-      .finally(() => {
-        busy = false;
-      });
-  };
-  round();
-  const timer = setInterval(round, intervalMs);
-  timer.unref();
-  return async () => {
-    stopped = true;
-    clearInterval(timer);
-    await current;
-  };
+  return repeatRounds(() => releaseUnpaidBookings(settings), intervalMs, onError);
 }

@@ -3,6 +3,7 @@ import { inTransaction } from '../db/transactions.js';
 import type { Db } from '../db/schema.js';
 import { dueReminder, reminderHorizonMs } from '../domain/reminders.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
+import { repeatRounds } from '../jobs/repeat.js';
 
 export interface ReminderSettings {
   db: Db;
@@ -83,25 +84,5 @@ export function startReminders(
   intervalMs: number,
   onError: (error: unknown) => void,
 ): () => Promise<void> {
-  let current: Promise<unknown> = Promise.resolve();
-  let busy = false;
-  let stopped = false;
-  const round = () => {
-    // A slow round is not overlapped by the next one.
-    if (stopped || busy) return;
-    busy = true;
-    current = sendDueReminders(settings)
-      .catch(onError)
-      .finally(() => {
-        busy = false;
-      });
-  };
-  round();
-  const timer = setInterval(round, intervalMs);
-  timer.unref();
-  return async () => {
-    stopped = true;
-    clearInterval(timer);
-    await current;
-  };
+  return repeatRounds(() => sendDueReminders(settings), intervalMs, onError);
 }

@@ -7,6 +7,7 @@ import { emitCommitted } from './notify.js';
 import { garageHours, garageRules } from './plan.js';
 import type { BookingStore, PlanningStore } from './store.js';
 import { inBookingTransaction } from './stores.js';
+import { repeatRounds } from '../jobs/repeat.js';
 
 export interface WaitClock {
   now: number;
@@ -198,24 +199,5 @@ export function startHoldExpiry(
   intervalMs: number,
   onError: (error: unknown) => void,
 ): () => Promise<void> {
-  let current: Promise<unknown> = Promise.resolve();
-  let busy = false;
-  let stopped = false;
-  const round = () => {
-    if (stopped || busy) return;
-    busy = true;
-    current = expireHolds(db, clock())
-      .catch(onError)
-      .finally(() => {
-        busy = false;
-      });
-  };
-  round();
-  const timer = setInterval(round, intervalMs);
-  timer.unref();
-  return async () => {
-    stopped = true;
-    clearInterval(timer);
-    await current;
-  };
+  return repeatRounds(() => expireHolds(db, clock()), intervalMs, onError);
 }

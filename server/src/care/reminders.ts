@@ -17,6 +17,7 @@ import {
 } from '../domain/vehicle-care.js';
 import { zonedTime } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
+import { repeatRounds } from '../jobs/repeat.js';
 
 export interface CareReminderSettings {
   db: Db;
@@ -161,31 +162,14 @@ export function startCareReminders(
   intervalMs: number,
   onError: (error: unknown) => void,
 ): () => Promise<void> {
-  let current: Promise<unknown> = Promise.resolve();
-  let busy = false;
-  let stopped = false;
   let doneOn = '';
   const round = () => {
-    if (stopped || busy) return;
     const now = settings.now();
     const clock = zonedTime(now, settings.timeZone);
-    if (clock.day === doneOn || !isCareReminderHour(clock.minuteOfDay)) return;
-    busy = true;
-    current = sendDueCareReminders({ ...settings, now: () => now })
-      .then(() => {
-        doneOn = clock.day;
-      })
-      .catch(onError)
-      .finally(() => {
-        busy = false;
-      });
+    if (clock.day === doneOn || !isCareReminderHour(clock.minuteOfDay)) return null;
+    return sendDueCareReminders({ ...settings, now: () => now }).then(() => {
+      doneOn = clock.day;
+    });
   };
-  round();
-  const timer = setInterval(round, intervalMs);
-  timer.unref();
-  return async () => {
-    stopped = true;
-    clearInterval(timer);
-    await current;
-  };
+  return repeatRounds(round, intervalMs, onError);
 }
