@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { BookingRecord } from '../../../state';
 import { DepositDialog } from './DepositDialog';
+import { LazyDepositDialog } from './LazyDepositDialog';
 
 const awaited: BookingRecord = {
   Id: 12,
@@ -32,5 +33,10 @@ describe('the deposit dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
     fireEvent.press(screen.getByLabelText('Đóng mã QR đặt cọc'));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('comes when first opened from the home', async () => {
+    render(<LazyDepositDialog booking={awaited} onClose={jest.fn()} />);
+    expect(await screen.findByLabelText('Mã VietQR đặt cọc')).toBeTruthy();
   });
 });
