@@ -105,6 +105,16 @@ test('a customer pays a deposit by VietQR and sees it received once the garage c
       await expect(customer.getByTestId(`book-deposit-${booking}`)).toHaveText(
         'Chờ đặt cọc: 50,000 Vnđ',
       );
+      // The card opens the same code as the details.
+      await customer
+        .getByTestId(`book-card-${booking}`)
+        .getByRole('button', { name: 'Mã QR đặt cọc' })
+        .click();
+      await expect(customer.getByTestId('deposit-dialog')).toContainText(`NIVORA ${booking}`);
+      const fromCard = await readQr(customer);
+      await customer.getByTestId('deposit-dialog-close').click();
+      await expect(customer.getByTestId('deposit-dialog')).toHaveCount(0);
+
       await customer.getByTestId(`book-open-${booking}`).click();
       await expect(customer.getByTestId('deposit-line')).toHaveText('Chờ đặt cọc: 50,000 đồng');
       const panel = customer.getByTestId('deposit-panel');
@@ -119,6 +129,7 @@ test('a customer pays a deposit by VietQR and sees it received once the garage c
       await expect(customer.getByRole('button', { name: 'Sao chép nội dung' })).toBeVisible();
 
       const payload = await readQr(customer);
+      expect(payload).toBe(fromCard);
       const top = fields(payload);
       expect(top.get('54')).toBe(String(DEPOSIT));
       expect(fields(top.get('62') ?? '').get('08')).toBe(`NIVORA ${booking}`);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { cancelBooking, myBookings } from '../api/bookings';
 import { formatHour, showError, showMessage } from '../backend';
 import { alert, type AlertButton } from '../platform/alert';
@@ -125,6 +126,57 @@ describe('booking card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Chi tiết lịch đặt tại Gara An Phát' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('BookDetail', { id: 5 });
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the deposit on the card', () => {
+  /** The screen's dialog, standing in: it shows whose deposit it opened for. */
+  const DepositDialog = ({
+    booking: shown,
+    onClose,
+  }: {
+    booking: BookingRecord;
+    onClose: () => void;
+  }) => (
+    <Pressable onPress={onClose} testID="dialog-close">
+      <Text>{`dialog ${shown.Id} ${shown.DepositNote}`}</Text>
+    </Pressable>
+  );
+  const pay = {
+    BankBin: '970436',
+    BankName: 'Vietcombank',
+    AccountNumber: '0011004455667',
+    AccountName: 'NGUYEN VAN A',
+    Payload: '000201',
+  };
+  const withDeposit = (fields: Partial<BookingRecord>) =>
+    renderInStore(
+      <BookingCard
+        booking={{ ...booking(5, 1), Deposit: 60000, DepositNote: 'NIVORA 5', ...fields }}
+        navigation={fakeNavigation() as unknown as HomeNavigation}
+        DepositDialog={DepositDialog}
+      />,
+      'User',
+    );
+
+  it('opens the code of a deposit still awaited, and closes it again', () => {
+    withDeposit({ DepositStatus: 1, DepositPay: pay });
+    expect(screen.getByTestId('book-deposit-5')).toHaveTextContent('Chờ đặt cọc: 60,000 Vnđ');
+    expect(screen.queryByText('dialog 5 NIVORA 5')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mã QR đặt cọc' }));
+    expect(screen.getByText('dialog 5 NIVORA 5')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    expect(screen.queryByText('dialog 5 NIVORA 5')).toBeNull();
+  });
+
+  it.each([
+    ['received', { DepositStatus: 2, DepositReceived: 60000, DepositPay: null }],
+    ['never asked', { Deposit: 0, DepositStatus: 0, DepositPay: null }],
+  ])('offers no code for a deposit %s', (_case, fields) => {
+    withDeposit(fields);
+    expect(screen.queryByRole('button', { name: 'Mã QR đặt cọc' })).toBeNull();
   });
 });
 

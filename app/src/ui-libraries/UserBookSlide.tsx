@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { forMatNumber, formatHour, getLink, showError, showMessage, TEXT_LIMITS } from '../backend';
@@ -21,8 +21,18 @@ import { refusalText } from '../api/refusalText';
 
 const CAROUSEL_HEIGHT = 150;
 
+/** The dialog with a booking's deposit code, handed in by the screen that draws the strip. */
+export type DepositDialogType = ComponentType<{ booking: BookingRecord; onClose: () => void }>;
+
 /** "Lịch của Tôi": a resting carousel of the customer's open bookings, neighbours showing. */
-export function UserBookSlide({ navigation }: { navigation: HomeNavigation }) {
+export function UserBookSlide({
+  navigation,
+  DepositDialog,
+}: {
+  navigation: HomeNavigation;
+  /** Opened by a card's "Mã QR đặt cọc" while its deposit is awaited. */
+  DepositDialog?: DepositDialogType;
+}) {
   const { data, loading } = useAppSelector((state) => state.userBook);
   const dispatch = useAppDispatch();
   const width = useColumnWidth() - 23;
@@ -50,7 +60,12 @@ export function UserBookSlide({ navigation }: { navigation: HomeNavigation }) {
         contentContainerStyle={[slideStyles.content, { width: cardWidth }]}
         onProgressChange={onProgressChange}
         renderItem={({ item, index }) => (
-          <BookingCard booking={item} navigation={navigation} logoShown={seen.has(index)} />
+          <BookingCard
+            booking={item}
+            navigation={navigation}
+            logoShown={seen.has(index)}
+            DepositDialog={DepositDialog}
+          />
         )}
       />
     </View>
@@ -62,14 +77,17 @@ export function BookingCard({
   booking,
   navigation,
   logoShown = true,
+  DepositDialog,
 }: {
   booking: BookingRecord;
   navigation: HomeNavigation;
+  DepositDialog?: DepositDialogType;
   /** Whether the garage's logo is fetched: once the card has come into view. */
   logoShown?: boolean;
 }) {
   const dispatch = useAppDispatch();
   const [askingReason, setAskingReason] = useState(false);
+  const [showingDeposit, setShowingDeposit] = useState(false);
   const question = cancelQuestion(booking);
 
   const cancel = async (reason?: string) => {
@@ -183,6 +201,20 @@ export function BookingCard({
           <Icon type="simple-line-icon" name="clock" size={14} color={palette.primary} />
         </Pressable>
       ) : null}
+      {DepositDialog && booking.DepositPay ? (
+        <Pressable
+          style={[slideStyles.mark, slideStyles.depositMark]}
+          onPress={() => setShowingDeposit(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Mã QR đặt cọc"
+          testID={`book-deposit-qr-${booking.Id}`}
+        >
+          <Icon type="simple-line-icon" name="wallet" size={14} color={palette.primary} />
+        </Pressable>
+      ) : null}
+      {DepositDialog && showingDeposit ? (
+        <DepositDialog booking={booking} onClose={() => setShowingDeposit(false)} />
+      ) : null}
       {askingReason && question.withReason ? (
         <ModalInput
           title={question.title}
@@ -228,4 +260,5 @@ const slideStyles = StyleSheet.create({
   detailMark: { top: '50%', marginTop: -12 },
   mapMark: { bottom: 6 },
   moveMark: { bottom: 6, right: 36 },
+  depositMark: { top: 6, right: 36 },
 });

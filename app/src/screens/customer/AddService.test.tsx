@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { bookService, dayOccupancy, myBookings } from '../../api/bookings';
 import { closedDays } from '../../api/closedDays';
+import { depositQuote } from '../../api/deposits';
 import { garagesOffering } from '../../api/garages';
 import { availableVouchers } from '../../api/vouchers';
 import { addGarageDays, garageReading, garageTime, showError } from '../../backend';
@@ -27,6 +28,7 @@ import { AddServiceInGara } from './AddServiceInGara';
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('../../api/bookings');
 jest.mock('../../api/closedDays');
+jest.mock('../../api/deposits');
 jest.mock('../../api/garages');
 jest.mock('../../api/vouchers');
 jest.mock('../../backend', () => ({
@@ -66,11 +68,19 @@ const tomorrow = () => {
   return `/Date(${garageTime(year, month, day, 11).getTime()})/`;
 };
 
-/** Answers as the backend would; `taken` makes the booking find its slot filled meanwhile. */
-function backend(booking: unknown = 'OK', { taken = false } = {}) {
+/**
+ * Answers as the backend would; `taken` makes the booking find its slot filled meanwhile,
+ * `deposit` is what the services ask, and `open` the customer's open bookings.
+ */
+function backend(
+  booking: unknown = 'OK',
+  { taken = false, deposit = 0, open = [] as unknown[] } = {},
+) {
   let filled = false;
   call.mockImplementation(async (name: string, body?: unknown) => {
     if (name === 'garagesOffering') return [garage];
+    if (name === 'depositQuote') return { Deposit: deposit };
+    if (name === 'myBookings') return open;
     if (['dayOccupancy', 'closedDays', 'availableVouchers', 'myBookings'].includes(name)) return [];
     if (name === 'bookService') {
       if (!(body as { IsPrepare: boolean }).IsPrepare) {
@@ -83,6 +93,31 @@ function backend(booking: unknown = 'OK', { taken = false } = {}) {
     throw new Error(`unexpected ${name}`);
   });
 }
+
+/** An open booking at a garage, waiting for its deposit. */
+const awaiting = (Id: number, AgencyId: number) => ({
+  Id,
+  AgencyId,
+  Status: 1,
+  StartTime: tomorrow(),
+  EndTime: tomorrow(),
+  CreatedTime: tomorrow(),
+  Price: 100000,
+  RealPrice: 100000,
+  lsDetails: [],
+  Deposit: 60000,
+  DepositStatus: 1,
+  DepositNote: `NIVORA ${Id}`,
+  DepositPay: {
+    BankBin: '970436',
+    BankName: 'Vietcombank',
+    AccountNumber: '0011004455667',
+    AccountName: 'NGUYEN VAN A',
+    Payload: '00020101021238530010A0000007270123000697043601130011004455667',
+  },
+});
+/** The garage's two bookings (41 the newest) and a newer one elsewhere. */
+const openWithDeposits = () => [awaiting(40, 9), awaiting(41, 9), awaiting(77, 12)];
 
 type WizardProps = Parameters<typeof AddService>[0];
 
@@ -133,6 +168,7 @@ beforeEach(() => {
       closedDays: jest.mocked(closedDays),
       availableVouchers: jest.mocked(availableVouchers),
       myBookings: jest.mocked(myBookings),
+      depositQuote: jest.mocked(depositQuote),
     },
     calls: { bookService: jest.mocked(bookService) },
   });
@@ -194,6 +230,25 @@ describe('booking wizard', () => {
   }
   const fromService = { currentPage: 1, method: { type: 'service' as const, item: wash } };
   const tomorrowEntry = () => screen.getAllByTestId(/^time-step-day-/)[1];
+
+  it('stays open after a booking with a deposit, on the code of the booking just made', async () => {
+    backend('OK', { deposit: 60000, open: openWithDeposits() });
+    await renderWizard([car], fromService);
+    await toConfirmation();
+    expect(screen.getByTestId('finish-deposit')).toHaveTextContent(/^Đặt cọc: 60,000 đồng/);
+    await act(async () => fireEvent.press(screen.getByTestId('wizard-book')));
+    await act(async () => undefined);
+
+    expect(onTop()).toBe('AddService');
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText(BOOKED_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('deposit-line')).toHaveTextContent('Chờ đặt cọc: 60,000 đồng');
+    expect(await screen.findByLabelText('Mã VietQR đặt cọc')).toBeTruthy();
+    expect(screen.getByText('NIVORA 41')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Xong' }));
+    expect(onTop()).toBe('Opener');
+  });
 
   it('says a time taken meanwhile and leads back to the time step with the rest kept', async () => {
     backend('OK', { taken: true });
@@ -328,6 +383,19 @@ describe('booking at a chosen garage', () => {
     expect(screen.getByTestId('time-step')).toBeTruthy();
     expect(onTop()).toBe('AddServiceInGara');
     fireEvent.press(screen.getByTestId('garage-booking-back'));
+    expect(onTop()).toBe('Opener');
+  });
+
+  it('shows the deposit’s code after a booking that asks one, then closes on "Xong"', async () => {
+    backend('OK', { deposit: 60000, open: openWithDeposits() });
+    await renderGarageBooking([bike]);
+    await toGarageConfirmation();
+    await act(async () => fireEvent.press(screen.getByTestId('garage-booking-book')));
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(await screen.findByLabelText('Mã VietQR đặt cọc')).toBeTruthy();
+    expect(screen.getByText('NIVORA 41')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Xong' }));
     expect(onTop()).toBe('Opener');
   });
 

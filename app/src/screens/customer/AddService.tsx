@@ -1,9 +1,10 @@
-import { useReducer } from 'react';
+import { useReducer, useState } from 'react';
 import { View } from 'react-native';
 import { ActivityIndicator, Button } from '../../components';
 import type { UserScreenProps } from '../../navigation/userTypes';
 import { alert } from '../../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type GarageServiceRecord } from '../../state';
+import { BookedDeposit } from './booking/BookedDeposit';
 import { bookingRequest, useBookingCall } from './booking/bookingCall';
 import { BookingSteps } from './booking/BookingSteps';
 import { bookingScreenStyles } from './booking/bookingScreenStyles';
@@ -79,10 +80,17 @@ function BookingWizard({ navigation, route }: UserScreenProps<'AddService'>) {
   const leave = useStepBack(navigation, state.step > 0 && state.vehicle !== null, () =>
     act({ type: 'back' }),
   );
+  // A booking that asks a deposit stays open on its code; the garage it was made at.
+  const [deposit, setDeposit] = useState(0);
+  const [bookedAt, setBookedAt] = useState<number | null>(null);
   const { busy, book } = useBookingCall(
     () => {
       leave();
       dispatch(getBooked());
+      if (deposit > 0 && state.time) {
+        setBookedAt(state.time.agency.Id);
+        return;
+      }
       navigation.goBack();
       alert(BOOKED_TEXT);
     },
@@ -90,6 +98,7 @@ function BookingWizard({ navigation, route }: UserScreenProps<'AddService'>) {
   );
   const openMap = (item: { Lat: number; Lng: number }) => navigation.navigate('Map', { item });
 
+  if (bookedAt !== null) return <BookedDeposit garageId={bookedAt} onDone={navigation.goBack} />;
   const vehicle = state.vehicle;
   if (!vehicle) {
     return <NoVehicle onBack={navigation.goBack} testID="wizard-no-vehicle-back" />;
@@ -151,6 +160,7 @@ function BookingWizard({ navigation, route }: UserScreenProps<'AddService'>) {
           note={state.note}
           onNote={(note) => act({ type: 'note', note })}
           onVouchers={(vouchers) => act({ type: 'vouchers', vouchers })}
+          onDeposit={setDeposit}
         />
       );
     }

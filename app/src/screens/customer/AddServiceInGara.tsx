@@ -5,6 +5,7 @@ import type { UserScreenProps } from '../../navigation/userTypes';
 import { alert } from '../../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type VoucherRecord } from '../../state';
 import { BOOKED_TEXT } from './AddService';
+import { BookedDeposit } from './booking/BookedDeposit';
 import { bookingRequest, useBookingCall } from './booking/bookingCall';
 import { BookingSteps } from './booking/BookingSteps';
 import { bookingScreenStyles } from './booking/bookingScreenStyles';
@@ -36,9 +37,17 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
     setStep(0);
   };
   const leave = useStepBack(navigation, step === 1 && vehicle !== null, toTimeStep);
+  // A booking that asks a deposit stays open on its code.
+  const [deposit, setDeposit] = useState(0);
+  const [booked, setBooked] = useState(false);
   const { busy, book } = useBookingCall(
     () => {
       leave();
+      if (deposit > 0) {
+        dispatch(getBooked());
+        setBooked(true);
+        return;
+      }
       alert(BOOKED_TEXT);
       navigation.goBack();
       dispatch(getBooked());
@@ -51,6 +60,7 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
     },
   );
 
+  if (booked) return <BookedDeposit garageId={agency.Id} onDone={navigation.goBack} />;
   if (!vehicle) {
     return <NoVehicle onBack={navigation.goBack} testID="garage-booking-no-vehicle-back" />;
   }
@@ -77,6 +87,7 @@ export function AddServiceInGara({ navigation, route }: UserScreenProps<'AddServ
             note={note}
             onNote={setNote}
             onVouchers={setVouchers}
+            onDeposit={setDeposit}
           />
         ) : null}
       </View>

@@ -7,6 +7,7 @@ import { UserVehicleSlide } from './home/UserVehicleSlide';
 import type { UserTabProps } from '../../navigation/userTypes';
 import { useAppSelector } from '../../state';
 import { palette } from '../../components/palette';
+import { LazyDepositDialog } from '../shared/deposit/LazyDepositDialog';
 
 /** The home tab: the advertisements, a customer's vehicles and bookings, the services and garages. */
 export function UserService({ navigation }: UserTabProps<'UserService'>) {
@@ -24,7 +25,7 @@ export function UserService({ navigation }: UserTabProps<'UserService'>) {
       {signedIn ? (
         <View style={homeStyles.card}>
           <UserVehicleSlide navigation={navigation} />
-          <UserBookSlide navigation={navigation} />
+          <UserBookSlide navigation={navigation} DepositDialog={LazyDepositDialog} />
         </View>
       ) : null}
       <View style={homeStyles.card}>

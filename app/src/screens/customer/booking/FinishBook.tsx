@@ -19,10 +19,20 @@ export interface FinishBookProps {
   onNote: (note: string) => void;
   /** Reported on every change, and empty when the step is shown. */
   onVouchers: (vouchers: VoucherRecord[]) => void;
+  /** Told the deposit the booking will ask (0: none). */
+  onDeposit?: (deposit: number) => void;
 }
 
 /** The confirmation: what is booked, its prices and discounts, the note and the vouchers. */
-export function FinishBook({ garage, vehicle, time, note, onNote, onVouchers }: FinishBookProps) {
+export function FinishBook({
+  garage,
+  vehicle,
+  time,
+  note,
+  onNote,
+  onVouchers,
+  onDeposit,
+}: FinishBookProps) {
   const [request] = useState(() =>
     availableVouchers(
       garage.Id,
@@ -78,7 +88,11 @@ export function FinishBook({ garage, vehicle, time, note, onNote, onVouchers }: 
           {totals.discount > 0 ? `\n-${forMatNumber(totals.discount)}Vnđ` : ''}
         </Text>
       </View>
-      <DepositQuote garageId={garage.Id} offerIds={time.more.map((line) => line.Id)} />
+      <DepositQuote
+        garageId={garage.Id}
+        offerIds={time.more.map((line) => line.Id)}
+        onQuote={onDeposit}
+      />
       <Text style={[styles.label16, finishStyles.caption]}>Ghi chú</Text>
       <TextField
         value={note}

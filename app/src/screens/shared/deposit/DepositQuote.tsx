@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { forMatNumber } from '../../../backend';
 import { palette } from '../../../components';
@@ -14,17 +14,29 @@ const isQuote = (answer: unknown) =>
  * The deposit the booking will ask, on the confirmation step: paid by VietQR once the booking
  * is made; nothing when the services ask none.
  */
-export function DepositQuote({ garageId, offerIds }: { garageId: number; offerIds: number[] }) {
+export function DepositQuote({
+  garageId,
+  offerIds,
+  onQuote,
+}: {
+  garageId: number;
+  offerIds: number[];
+  /** Told the deposit asked (0 until known, and for none) whenever it changes. */
+  onQuote?: (deposit: number) => void;
+}) {
   const [request] = useState(() => depositQuote(garageId, offerIds));
   const quote = useBackendAnswer<{ Deposit: number }>(request, isQuote);
   const deposit = quote.data?.Deposit ?? 0;
+  const told = useRef(onQuote);
+  told.current = onQuote;
+  useEffect(() => told.current?.(deposit), [deposit]);
   if (deposit <= 0) return null;
   return (
     <View style={quoteStyles.box} testID="finish-deposit">
       <Text style={quoteStyles.amount}>{`Đặt cọc: ${forMatNumber(deposit)} đồng`}</Text>
       <Text style={quoteStyles.hint}>
-        Sau khi đặt lịch, chuyển tiền cọc bằng mã VietQR trong chi tiết lịch đặt. Lịch chưa đặt cọc
-        sẽ bị huỷ trước giờ hẹn.
+        Đặt lịch xong, quét mã VietQR hiện ra để chuyển tiền cọc (mã còn có trong chi tiết lịch
+        đặt). Lịch chưa đặt cọc sẽ bị huỷ trước giờ hẹn.
       </Text>
     </View>
   );
