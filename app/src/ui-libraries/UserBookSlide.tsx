@@ -1,5 +1,5 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { forMatNumber, formatHour, getLink, showError, showMessage, TEXT_LIMITS } from '../backend';
 import { alert } from '../platform/alert';
@@ -162,55 +162,50 @@ export function BookingCard({
           ) : null}
         </View>
       </ImageBackground>
-      <Pressable
-        style={[slideStyles.mark, slideStyles.cancelMark]}
+      <CardMark
+        place={slideStyles.cancelMark}
         onPress={askCancel}
-        accessibilityRole="button"
-        accessibilityLabel="Huỷ lịch"
+        label="Huỷ lịch"
         testID={`book-cancel-${booking.Id}`}
       >
         <Icon type="simple-line-icon" name="minus" size={14} color={palette.red0} />
-      </Pressable>
+      </CardMark>
       {/* A mark of its own: a swipe over the card moves the carousel and opens nothing. */}
-      <Pressable
-        style={[slideStyles.mark, slideStyles.detailMark]}
+      <CardMark
+        place={slideStyles.detailMark}
         onPress={openDetail}
-        accessibilityRole="button"
-        accessibilityLabel={`Chi tiết lịch đặt tại ${booking.AgencyName}`}
+        label={`Chi tiết lịch đặt tại ${booking.AgencyName}`}
         testID={`book-open-${booking.Id}`}
       >
         <Icon type="simple-line-icon" name="info" size={14} color={palette.primary} />
-      </Pressable>
-      <Pressable
-        style={[slideStyles.mark, slideStyles.mapMark]}
+      </CardMark>
+      <CardMark
+        place={slideStyles.mapMark}
         onPress={openMap}
-        accessibilityRole="button"
-        accessibilityLabel="Bản đồ"
+        label="Bản đồ"
         testID={`book-map-${booking.Id}`}
       >
         <Icon type="entypo" name="location" size={14} color={palette.primary} />
-      </Pressable>
+      </CardMark>
       {canReschedule(booking) ? (
-        <Pressable
-          style={[slideStyles.mark, slideStyles.moveMark]}
+        <CardMark
+          place={slideStyles.moveMark}
           onPress={openMove}
-          accessibilityRole="button"
-          accessibilityLabel="Đổi lịch"
+          label="Đổi lịch"
           testID={`book-move-${booking.Id}`}
         >
           <Icon type="simple-line-icon" name="clock" size={14} color={palette.primary} />
-        </Pressable>
+        </CardMark>
       ) : null}
       {DepositDialog && booking.DepositPay ? (
-        <Pressable
-          style={[slideStyles.mark, slideStyles.depositMark]}
+        <CardMark
+          place={slideStyles.depositMark}
           onPress={() => setShowingDeposit(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Mã QR đặt cọc"
+          label="Mã QR đặt cọc"
           testID={`book-deposit-qr-${booking.Id}`}
         >
           <Icon type="simple-line-icon" name="wallet" size={14} color={palette.primary} />
-        </Pressable>
+        </CardMark>
       ) : null}
       {DepositDialog && showingDeposit ? (
         <DepositDialog booking={booking} onClose={() => setShowingDeposit(false)} />
@@ -227,6 +222,27 @@ export function BookingCard({
         />
       ) : null}
     </View>
+  );
+}
+
+/** A round mark on a card's edge: an icon button with its Vietnamese name. */
+function CardMark(props: {
+  place: ViewStyle;
+  onPress: () => void;
+  label: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      style={[slideStyles.mark, props.place]}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      {props.children}
+    </Pressable>
   );
 }
 
