@@ -126,7 +126,12 @@ test('a customer pays a deposit by VietQR and sees it received once the garage c
       ]) {
         await expect(panel).toContainText(text);
       }
-      await expect(customer.getByRole('button', { name: 'Sao chép nội dung' })).toBeVisible();
+      // The note is copied through the browser's clipboard.
+      await customer.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await customer.getByRole('button', { name: 'Sao chép nội dung' }).click();
+      await expect
+        .poll(() => customer.evaluate(() => navigator.clipboard.readText()))
+        .toBe(`NIVORA ${booking}`);
 
       const payload = await readQr(customer);
       expect(payload).toBe(fromCard);
