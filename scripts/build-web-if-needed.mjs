@@ -16,6 +16,8 @@ const sources = [
   'app.json',
   'app.config.js',
   'package.json',
+  // The steps that finish the build (the page's scripts, the manifest, the worker).
+  '../scripts',
 ];
 
 // An unset variable and an empty one differ (the map tiles: default against none).

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { customerShell, expectGuest, openTab } from './helpers';
+import { customerShell, expectGuest, openSignIn, openTab, signIn } from './helpers';
 
 test.describe('start-up', () => {
   test('a fresh start shows "Loading..." and then the customer half as a guest', async ({
@@ -30,6 +30,37 @@ test.describe('start-up', () => {
     await page.unroute('**/Public/GetAppInfo');
     await retry.getByText('thử lại', { exact: true }).click();
     await expect(customerShell(page)).toBeVisible();
+  });
+
+  test("the page reads the start-up's answers ahead of the scripts, and each goes out once", async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, '0901000001');
+    await expect(customerShell(page)).toBeVisible();
+
+    const sent: string[] = [];
+    let accountAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (accountAsked = resolve));
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      sent.push(path);
+      if (path === '/User/GetUserInfo') accountAsked();
+    });
+    // The app's script is held until the account has been asked for: only the page can ask.
+    let heldScript = false;
+    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+      heldScript = await Promise.race([
+        asked.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
+      ]);
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(customerShell(page)).toBeVisible();
+    expect(heldScript).toBe(true);
+    const startupReads = ['/User/GetUserInfo', '/Public/GetAppInfo', '/Vehicle/GetMyVehicles'];
+    for (const read of startupReads) expect(sent.filter((path) => path === read)).toHaveLength(1);
   });
 
   test('a tab is drawn alone, without the tab it replaced showing through', async ({ page }) => {

@@ -1,10 +1,12 @@
+import { endEarlyAnswers } from '../platform/http';
 import { appInfo, userInfo } from './accounts';
 
 // The start-up asks for the reference data (Welcome) and then for the signed-in account
 // (Loading). Started side by side as the app's script starts, both answers are on their way
 // while the first screen is still being drawn; each screen takes its read once, and asks anew
 // every later time (a retry, a second sign-in). The read that follows the account's answer (a
-// customer's vehicles) goes out as soon as that answer is in.
+// customer's vehicles) goes out as soon as that answer is in. In the browser the page itself
+// has sent these reads as it arrived (index.html), and each of them takes the page's answer.
 
 type Early = Promise<unknown> | undefined;
 let earlyAppInfo: Early;
@@ -26,7 +28,11 @@ export function startStartupReads(followUp?: (account: unknown) => Promise<unkno
   const account = started(userInfo);
   earlyAppInfo = started(appInfo);
   earlyUserInfo = account;
-  earlyFollowUp = followUp ? started(() => account.then(followUp)) : undefined;
+  const followed = followUp ? started(() => account.then(followUp)) : account;
+  earlyFollowUp = followUp ? followed : undefined;
+  // By then every start-up read has gone out: what the page read ahead and no read took is
+  // never used later.
+  followed.then(endEarlyAnswers, endEarlyAnswers);
 }
 
 /** The reference data: the read started at start-up the first time, a new one afterwards. */

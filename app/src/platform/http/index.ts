@@ -28,4 +28,5 @@ const nativeLayer = {
 
 export const httpLayer = switchable(nativeLayer);
 export { setHttpLayerForTests } from './switchable';
+export { endEarlyAnswers } from './earlyAnswers';
 export type { HttpAnswer, HttpLayer, PostRequest, StoredCookie, UploadFile } from './types';

@@ -1,8 +1,11 @@
+import { takeEarlyAnswer } from './earlyAnswers.web';
 import { fileForm, withoutContentType } from './fetchForm';
 import { switchable } from './switchable';
 import type { HttpAnswer, HttpLayer, PostRequest } from './types';
 
 async function post(url: string, request: PostRequest): Promise<HttpAnswer> {
+  const early = request.body === undefined && !request.file ? takeEarlyAnswer(url) : undefined;
+  if (early) return early;
   const init: RequestInit = { method: 'POST', credentials: 'include' };
   if (request.file) {
     init.headers = withoutContentType(request.headers);
@@ -24,4 +27,5 @@ const webLayer = {
 
 export const httpLayer = switchable(webLayer);
 export { setHttpLayerForTests } from './switchable';
+export { endEarlyAnswers } from './earlyAnswers.web';
 export type { HttpAnswer, HttpLayer, PostRequest, StoredCookie, UploadFile } from './types';
