@@ -4,6 +4,7 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/schema.js';
 import type { Deps } from './deps.js';
+import { installAnswerCompression } from './http/answer-compression.js';
 import { installClientProtocol } from './http/client-protocol.js';
 import { installErrorHandler } from './http/errors.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
@@ -218,6 +219,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   acceptEmptyJsonBodies(app);
   installClientProtocol(app, options.trustProxy ?? false);
   installErrorHandler(app);
+  installAnswerCompression(app);
   refuseNonFiniteNumbers(app);
   await app.register(fastifyCookie);
   const pictures = pictureStoreFor(deps.db, uploadsDir);
