@@ -1,3 +1,6 @@
+// What most screens draw. The dialogs (ModalInput, ModalSearch, ModalPicker, DatePicker) are
+// imported from their own files, so that they come with the screens that open them rather than
+// with the first screen.
 export { ActivityIndicator } from './ActivityIndicator';
 export { Button, type ButtonProps } from './Button';
 export { Label } from './Label';
@@ -6,12 +9,8 @@ export { ModalLoading } from './ModalLoading';
 export { Icon, type IconType } from './Icon';
 export { palette, type PaletteName } from './palette';
 export { styles } from './styles';
-export { ModalInput, type ModalInputProps } from './ModalInput';
 export { TextField, PLACEHOLDER_COLOR } from './TextField';
-export { ModalSearch, type ModalSearchProps } from './ModalSearch';
 export type { SearchItem } from './searchFilter';
-export { ModalPicker, type ModalPickerProps } from './ModalPicker';
-export { DatePicker, type DatePickerProps } from './DatePicker';
 export { columnWidth, useColumnWidth, useDialogWidth, COLUMN_WIDTH, WIDE_WINDOW } from './column';
 export { SvgHeader } from './SvgHeader';
 export { AppColumn } from './AppColumn';

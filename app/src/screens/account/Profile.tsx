@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 import { showError, showMessage, TEXT_LIMITS, DEFAULT_ERROR } from '../../backend';
-import { Button, Header, ModalSearch, palette, styles } from '../../components';
+import { Button, Header, palette, styles } from '../../components';
+import { ModalSearch } from '../../components/ModalSearch';
 import { keyboardAvoidance } from '../../platform/device';
 import {
   isUserRecord,

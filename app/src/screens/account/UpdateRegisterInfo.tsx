@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showMessage, TEXT_LIMITS } from '../../backend';
-import { Icon, ModalSearch, palette, styles, TextField } from '../../components';
+import { Icon, palette, styles, TextField } from '../../components';
+import { ModalSearch } from '../../components/ModalSearch';
 import { alert } from '../../platform/alert';
 import { changeScreen, useAppDispatch, useAppSelector, type City } from '../../state';
 import { AvatarPicker, Button, SignOutButton } from '../shared/controls';

@@ -1,7 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showMessage } from '../../backend';
-import { Button, ModalPicker, styles, TextField } from '../../components';
+import { Button, styles, TextField } from '../../components';
+import { ModalPicker } from '../../components/ModalPicker';
 import {
   changeScreen,
   getVehicle,

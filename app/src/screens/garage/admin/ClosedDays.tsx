@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentTime, formatDateYYYYMMDD, showError, showMessage } from '../../../backend';
-import { Button, DatePicker, Header, Icon, palette, styles } from '../../../components';
+import { Button, Header, Icon, palette, styles } from '../../../components';
+import { DatePicker } from '../../../components/DatePicker';
 import type { AgencyScreenProps } from '../../../navigation/agencyTypes';
 import { alert } from '../../../platform/alert';
 import { useAppSelector, type BookingRecord } from '../../../state';

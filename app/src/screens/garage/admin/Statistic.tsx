@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { currentTime, showMessage } from '../../../backend';
-import { Button, DatePicker, Header, palette, useColumnWidth } from '../../../components';
+import { Button, Header, palette, useColumnWidth } from '../../../components';
+import { DatePicker } from '../../../components/DatePicker';
 import { useBackendAnswer } from '../../shared/useBackendAnswer';
 import { RetryLine } from '../../../components/RetryLine';
 import { StatisticCharts } from './statistics/StatisticCharts';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { forMatNumber, showError, showMessage } from '../../../backend';
-import { Button, ModalInput, palette } from '../../../components';
+import { Button, palette } from '../../../components';
+import { ModalInput } from '../../../components/ModalInput';
 import { useSingleRun } from '../../../hooks/useSingleRun';
 import { getCustomerServices, useAppDispatch, type BookingRecord } from '../../../state';
 import { receiveDeposit } from '../../../api/deposits';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { showError, showMessage, TEXT_LIMITS } from '../../../backend';
-import { ModalInput, palette } from '../../../components';
+import { palette } from '../../../components';
+import { ModalInput } from '../../../components/ModalInput';
 import { IntakeOdometerField, intakeOdometer, refusedReading } from './IntakeOdometerField';
 import { getCustomerServices, useAppDispatch, type BookingRecord } from '../../../state';
 import { useSingleRun } from '../../../hooks/useSingleRun';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { currentTime } from '../../../backend';
-import { DatePicker, ModalPicker } from '../../../components';
+import { DatePicker } from '../../../components/DatePicker';
+import { ModalPicker } from '../../../components/ModalPicker';
 import type { BookingRecord } from '../../../state';
 import { paneStyles } from './paneStyles';
 import { SearchButton } from './SearchButton';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { showError, showMessage } from '../../../../backend';
-import { ActivityIndicator, Button, ModalPicker, palette, styles } from '../../../../components';
+import { ActivityIndicator, Button, palette, styles } from '../../../../components';
+import { ModalPicker } from '../../../../components/ModalPicker';
 import { LoadFailed } from '../../../../components/LoadFailed';
 import { DEPOSIT_TYPES } from '../../../../domain/deposits';
 import { useSingleRun } from '../../../../hooks/useSingleRun';

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { ModalPicker, styles } from '../../../../components';
+import { styles } from '../../../../components';
+import { ModalPicker } from '../../../../components/ModalPicker';
 import { TEXT_LIMITS } from '../../../../backend';
 import type { ServiceGroup, VehicleKind } from '../../../../state';
 import { changeGroup, kindsOfGroup, vehicleKindOf, type OfferForm } from './offerForm';

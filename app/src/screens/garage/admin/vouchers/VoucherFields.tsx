@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { TEXT_LIMITS } from '../../../../backend';
-import { DatePicker, ModalPicker, styles, TextField } from '../../../../components';
+import { styles, TextField } from '../../../../components';
+import { DatePicker } from '../../../../components/DatePicker';
+import { ModalPicker } from '../../../../components/ModalPicker';
 import type { GarageServiceRecord } from '../../../../state';
 import { CheckBox } from './CheckBox';
 import { editStyles } from './voucherEditorStyles';
