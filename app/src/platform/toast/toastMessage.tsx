@@ -61,5 +61,3 @@ const toast = {
 } satisfies ToastFacility;
 
 export const { showToast, ToastHost } = toast;
-
-export type { ToastFacility } from './types';
