@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { call, customerWithCar, signInApi } from './api';
-import { customerShell } from './helpers';
+import { customerShell, focusedControl } from './helpers';
 import {
   bookToday,
   EVERY_DAY,
@@ -111,6 +111,8 @@ test('a customer pays a deposit by VietQR and sees it received once the garage c
         .getByRole('button', { name: 'Mã QR đặt cọc' })
         .click();
       await expect(customer.getByTestId('deposit-dialog')).toContainText(`NIVORA ${booking}`);
+      // The focus is on one of the dialog's controls, not on the veil around it.
+      await expect.poll(() => focusedControl(customer)).toBe(true);
       const fromCard = await readQr(customer);
       await customer.getByTestId('deposit-dialog-close').click();
       await expect(customer.getByTestId('deposit-dialog')).toHaveCount(0);

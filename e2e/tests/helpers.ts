@@ -81,3 +81,14 @@ export async function pickFirst(page: Page, picker: string, search: string): Pro
   await page.locator(`[data-testid^="modal-picker-${picker}-item-"]`).first().click();
   await expect(page.getByTestId(`modal-picker-${picker}-dialog`)).toBeHidden();
 }
+
+/** Whether the focus is on a control: a button, a field or a box, not a veil or a card. */
+export const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    const role = focused?.getAttribute('role');
+    return (
+      ['INPUT', 'TEXTAREA', 'BUTTON'].includes(focused?.tagName ?? '') ||
+      ['button', 'checkbox', 'radio', 'link', 'tab'].includes(role ?? '')
+    );
+  });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { customerShell } from './helpers';
+import { customerShell, focusedControl } from './helpers';
 import { call, customerWithCar, signInApi } from './api';
 import {
   bookToday,
@@ -36,10 +36,11 @@ async function pressWithKeys(page: Page, target: Locator) {
   await page.keyboard.press('Enter');
 }
 
-/** The dialog is shown and the focus is inside it (the page's one open dialog). */
+/** The dialog is shown and the focus is on one of its controls (the page's one open dialog). */
 async function expectDialogHasFocus(page: Page, dialog: Locator) {
   await expect(dialog).toBeVisible();
   await expect.poll(() => holdsFocus(page.getByRole('dialog'))).toBe(true);
+  expect(await focusedControl(page)).toBe(true);
 }
 
 async function garageId(page: Page) {

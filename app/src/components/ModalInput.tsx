@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
 import { useDialogWidth } from './column';
 import { DialogBar } from './DialogBar';
+import { DialogVeil } from './DialogVeil';
 import { palette } from './palette';
 import { styles } from './styles';
 import { TextField } from './TextField';
@@ -57,13 +58,7 @@ export function ModalInput({
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={dialogStyles.veil}
-        onPress={Keyboard.dismiss}
-        // No tab stop: the veil only hides the keyboard; the dialog's first control takes the focus.
-        focusable={false}
-        testID={`${id}-veil`}
-      >
+      <DialogVeil style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${id}-veil`}>
         <View
           style={[dialogStyles.card, { width }, keyboardShown && dialogStyles.lifted]}
           testID={id}
@@ -119,7 +114,7 @@ export function ModalInput({
             />
           </View>
         </View>
-      </Pressable>
+      </DialogVeil>
     </Modal>
   );
 }

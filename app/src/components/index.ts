@@ -6,6 +6,7 @@ export { Button, type ButtonProps } from './Button';
 export { Label } from './Label';
 export { Header } from './Header';
 export { ModalLoading } from './ModalLoading';
+export { DialogVeil } from './DialogVeil';
 export { Icon, type IconType } from './Icon';
 export { palette, type PaletteName } from './palette';
 export { styles } from './styles';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { currentTime, forMatNumber, formatDateYYYYMMDD, getLink } from '../../../backend';
-import { ActivityIndicator, Button, Icon, palette, styles } from '../../../components';
+import { ActivityIndicator, Button, Icon, palette, styles, DialogVeil } from '../../../components';
 import type {
   GarageRecord,
   GarageServiceRecord,
@@ -345,8 +345,9 @@ function AddServiceDialog({
 }) {
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={stepStyles.veil} onPress={onClose} testID="time-step-veil">
-        <Pressable style={stepStyles.dialog} onPress={() => undefined}>
+      <DialogVeil style={stepStyles.veil} onPress={onClose} testID="time-step-veil">
+        {/* Claims the touches inside the dialog, so that only the veil closes it. */}
+        <View style={stepStyles.dialog} onStartShouldSetResponder={() => true}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Đóng"
@@ -359,8 +360,8 @@ function AddServiceDialog({
           {open ? (
             <ListServiceByGarages garage={garage} vehicle={vehicle} onChoose={onChoose} />
           ) : null}
-        </Pressable>
-      </Pressable>
+        </View>
+      </DialogVeil>
     </Modal>
   );
 }

@@ -1,5 +1,12 @@
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, palette, styles, useDialogWidth, TextField } from '../../../components';
+import { Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
+import {
+  Button,
+  palette,
+  styles,
+  useDialogWidth,
+  TextField,
+  DialogVeil,
+} from '../../../components';
 import { DialogBar } from '../../../components/DialogBar';
 import { useKeyboardShown } from '../../../components/ModalInput';
 import { TEXT_LIMITS } from '../../../backend';
@@ -26,13 +33,7 @@ export function AcceptModal({ item, onClose, onDone }: AcceptModalProps) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={modalStyles.veil}
-        onPress={Keyboard.dismiss}
-        // No tab stop: the veil only hides the keyboard; the dialog's first control takes the focus.
-        focusable={false}
-        testID="accept-modal-veil"
-      >
+      <DialogVeil style={modalStyles.veil} onPress={Keyboard.dismiss} testID="accept-modal-veil">
         <View
           style={[modalStyles.card, { width }, keyboardShown && modalStyles.lifted]}
           testID="accept-modal"
@@ -82,7 +83,7 @@ export function AcceptModal({ item, onClose, onDone }: AcceptModalProps) {
             />
           </View>
         </View>
-      </Pressable>
+      </DialogVeil>
     </Modal>
   );
 }

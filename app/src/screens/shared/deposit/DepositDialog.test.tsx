@@ -31,7 +31,7 @@ describe('the deposit dialog', () => {
     expect(await screen.findByLabelText('Mã VietQR đặt cọc')).toBeTruthy();
     expect(screen.getByText('NIVORA 12')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
-    fireEvent.press(screen.getByLabelText('Đóng mã QR đặt cọc'));
+    fireEvent.press(screen.getByTestId('deposit-dialog-veil'));
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 

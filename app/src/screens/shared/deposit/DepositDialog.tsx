@@ -1,5 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, palette, useDialogWidth } from '../../../components';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, palette, useDialogWidth, DialogVeil } from '../../../components';
 import type { BookingRecord } from '../../../state';
 import { DepositPanel } from './DepositPanel';
 
@@ -14,21 +14,21 @@ export function DepositDialog({
   const width = useDialogWidth(0.9);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={dialogStyles.veil}
-        onPress={onClose}
-        accessibilityLabel="Đóng mã QR đặt cọc"
-        testID="deposit-dialog-veil"
-      >
-        <Pressable style={[dialogStyles.box, { width }]} testID="deposit-dialog">
+      <DialogVeil style={dialogStyles.veil} onPress={onClose} testID="deposit-dialog-veil">
+        <View
+          style={[dialogStyles.box, { width }]}
+          testID="deposit-dialog"
+          // Claims the touches inside the dialog, so that only the veil closes it.
+          onStartShouldSetResponder={() => true}
+        >
           <ScrollView>
             <DepositPanel booking={booking} />
           </ScrollView>
           <View style={dialogStyles.bar}>
             <Button title="Đóng" clear onPress={onClose} testID="deposit-dialog-close" />
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </DialogVeil>
     </Modal>
   );
 }

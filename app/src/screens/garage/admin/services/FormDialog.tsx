@@ -2,14 +2,20 @@ import type { ReactNode } from 'react';
 import {
   Keyboard,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   type TextInputProps,
 } from 'react-native';
-import { Button, palette, styles, useDialogWidth, TextField } from '../../../../components';
+import {
+  Button,
+  palette,
+  styles,
+  useDialogWidth,
+  TextField,
+  DialogVeil,
+} from '../../../../components';
 import { TEXT_LIMITS } from '../../../../backend';
 import { DialogBar } from '../../../../components/DialogBar';
 import { PictureField } from '../PictureField';
@@ -40,13 +46,7 @@ export function FormDialog({
   const width = useDialogWidth(widthShare);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={dialogStyles.veil}
-        onPress={Keyboard.dismiss}
-        // No tab stop: the veil only hides the keyboard; the dialog's first control takes the focus.
-        focusable={false}
-        testID={`${testID}-veil`}
-      >
+      <DialogVeil style={dialogStyles.veil} onPress={Keyboard.dismiss} testID={`${testID}-veil`}>
         <View
           style={[dialogStyles.card, { width }]}
           testID={testID}
@@ -62,7 +62,7 @@ export function FormDialog({
             {children}
           </ScrollView>
         </View>
-      </Pressable>
+      </DialogVeil>
     </Modal>
   );
 }
