@@ -3,7 +3,7 @@ import { depositState } from '../domain/deposits.js';
 import type { SqliteHandle } from '../db/connect.js';
 import type { GarageRow } from '../db/repos/garages.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
-import { lockOrder } from '../db/repos/slot-ledger.js';
+import { lockOrder, type SlotClaim } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
 import { preparedOnce, type PreparedStatements } from '../db/statement-cache.js';
 import type { BookingRules } from '../domain/booking-rules.js';
@@ -14,6 +14,9 @@ import {
   usedVouchers,
   type BookedVehicle,
   type BookingStore,
+  type NewBooking,
+  type NewBookingLine,
+  type NewNotification,
   type NotificationSides,
   type PlanAsk,
   type PlanReads,
@@ -182,13 +185,48 @@ function readPlan(s: Statements, ask: PlanAsk): PlanReads {
     occupancy: s.occupancy.all(ask.garageId, ask.day, ask.fromBlock) as OccupancyEntry[],
     blocked: s.blocked.get(ask.garageId, ask.customerId) !== undefined,
     vehicleBookings: s.vehicleBookings.all(ask.vehicleId, ask.day) as TimeSpan[],
+    ...(ask.holdAt !== undefined && holdOf(s, ask.customerId, ask.garageId, ask.day, ask.holdAt)),
   };
+}
+
+type HoldRow = { id: number; hold_blocks: string };
+
+function heldBy(s: Statements, customerId: number, garageId: number, day: number, now: number) {
+  const row = s.heldBy.get(customerId, garageId, day, now) as HoldRow | undefined;
+  return row && { id: row.id, blocks: JSON.parse(row.hold_blocks) as number[] };
+}
+
+function holdOf(s: Statements, customerId: number, garageId: number, day: number, now: number) {
+  const hold = heldBy(s, customerId, garageId, day, now);
+  return hold && { hold };
 }
 
 /** What planning reads, on the connection; the caller holds it. */
 export function sqlitePlanReads(handle: SqliteHandle, ask: PlanAsk): PlanReads {
   return readPlan(statementsOf(handle), ask);
 }
+
+/** The booking's rows and its places in the ledger; undefined when a slot is full. */
+function storeBooking(
+  s: Statements,
+  booking: NewBooking,
+  lines: NewBookingLine[],
+  claim: SlotClaim,
+): number | undefined {
+  const bookingId = (s.insertBooking.get(booking) as { id: number }).id;
+  for (const line of lines) s.insertLine.run({ ...line, booking_id: bookingId });
+  for (const block of claim.blocks) s.insertSlot.run(bookingId, block);
+  if (claim.maxSlot < 1) return undefined;
+  const taken = lockOrder(claim.blocks).every(
+    (block) =>
+      s.takeSlot.run({ max: claim.maxSlot, garage: claim.garageId, day: claim.day, block })
+        .changes === 1,
+  );
+  return taken ? bookingId : undefined;
+}
+
+const insertNotifications = (s: Statements, rows: NewNotification[]) =>
+  rows.map((row) => s.insertNotification.get(row) as Selectable<NotificationTable>);
 
 /** The booking store on SQLite's own connection; the caller holds the connection. */
 export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
@@ -203,17 +241,11 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       const rows = s.usedBy.all(accountId, json(ids)) as { voucher_id: number }[];
       return new Set(rows.map((r) => r.voucher_id));
     },
-    storeBooking: async (booking, lines, claim) => {
-      const bookingId = (s.insertBooking.get(booking) as { id: number }).id;
-      for (const line of lines) s.insertLine.run({ ...line, booking_id: bookingId });
-      for (const block of claim.blocks) s.insertSlot.run(bookingId, block);
-      if (claim.maxSlot < 1) return undefined;
-      const taken = lockOrder(claim.blocks).every(
-        (block) =>
-          s.takeSlot.run({ max: claim.maxSlot, garage: claim.garageId, day: claim.day, block })
-            .changes === 1,
-      );
-      return taken ? bookingId : undefined;
+    storeBooking: async (booking, lines, claim) => storeBooking(s, booking, lines, claim),
+    storeBookingWithNotice: async (booking, lines, claim, notice) => {
+      const id = storeBooking(s, booking, lines, claim);
+      if (id === undefined) return undefined;
+      return { id, notifications: insertNotifications(s, notice(id)) };
     },
     countVoucherUse: async (id) => s.countUse.run(id).changes === 1,
     recordVoucherUse: async (use) => {
@@ -283,11 +315,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     waitingInLine: async (garageId, day) => s.waitingInLine.all(garageId, day) as WaitingEntry[],
     holdPlaces: async (entryId, blocks, until) =>
       s.holdPlaces.run(json(blocks), until, entryId).changes === 1,
-    heldBy: async (customerId, garageId, day, now) => {
-      const row = s.heldBy.get(customerId, garageId, day, now) as
-        { id: number; hold_blocks: string } | undefined;
-      return row && { id: row.id, blocks: JSON.parse(row.hold_blocks) as number[] };
-    },
+    heldBy: async (customerId, garageId, day, now) => heldBy(s, customerId, garageId, day, now),
     endHold: async (entryId, to) => {
       const row = s.endHold.get(to, entryId) as
         { garage_id: number; day: number; hold_blocks: string } | undefined;
@@ -306,7 +334,6 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       if (!row) throw new Error(`no garage ${garageId} or customer ${customerId}`);
       return { ...row, members: JSON.parse(row.members) as number[] };
     },
-    insertNotifications: async (rows) =>
-      rows.map((row) => s.insertNotification.get(row) as Selectable<NotificationTable>),
+    insertNotifications: async (rows) => insertNotifications(s, rows),
   };
 }

@@ -48,6 +48,14 @@ export interface PlanAsk {
   day: number;
   /** The booking's start: the day's booked slots before it may be left out. */
   fromBlock: number;
+  /** When given, the customer's hold on the garage's day that runs at this time is read too. */
+  holdAt?: number;
+}
+
+/** Places of a day held for a customer from the waiting list. */
+export interface WaitHold {
+  id: number;
+  blocks: number[];
 }
 
 /** Where the garage receives deposits, read with the garage. */
@@ -88,6 +96,8 @@ export interface PlanReads {
   closed: boolean;
   /** The times of the vehicle's bookings on the garages' day that hold it (at any garage). */
   vehicleBookings: TimeSpan[];
+  /** The customer's hold on the day at the ask's `holdAt`; undefined without one or unasked. */
+  hold?: WaitHold;
 }
 
 /** What planning reads; outside a transaction for a booking asked about before it is made. */
@@ -143,6 +153,18 @@ export interface BookingStore extends PlanningStore, NotificationStore, MovingSt
     lines: NewBookingLine[],
     claim: SlotClaim,
   ): Promise<number | undefined>;
+  /**
+   * A booking with nothing left to write but its notification: what `storeBooking` writes and
+   * the notification rows `notice` makes of the booking's id, as the transaction's last writes
+   * (PostgreSQL sends them with the commit; the transaction does nothing after). Undefined when
+   * a slot is full; the caller must then roll back.
+   */
+  storeBookingWithNotice(
+    booking: NewBooking,
+    lines: NewBookingLine[],
+    claim: SlotClaim,
+    notice: (bookingId: number) => NewNotification[],
+  ): Promise<{ id: number; notifications: Selectable<NotificationTable>[] } | undefined>;
   /** Counts one use of an active voucher up; false when it has none left. */
   countVoucherUse(voucherId: number): Promise<boolean>;
   recordVoucherUse(use: {
@@ -273,7 +295,7 @@ export interface WaitlistStore {
     garageId: number,
     day: number,
     now: number,
-  ): Promise<{ id: number; blocks: number[] } | undefined>;
+  ): Promise<WaitHold | undefined>;
   /** Ends a hold (booked, left or run out); the slots it held, or undefined when it held none. */
   endHold(
     entryId: number,

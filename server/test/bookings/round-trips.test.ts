@@ -16,7 +16,7 @@ import { createTestDatabase, databaseKinds, type TestDatabase } from '../support
 // booking and, once committed, offers the freed places to the waiting list.
 const costs = {
   sqlite: { booking: 20, cancellation: 12 },
-  postgres: { booking: 5, cancellation: 8 },
+  postgres: { booking: 2, cancellation: 8 },
 };
 
 describe.each(databaseKinds())('the database work of a booking on %s', (kind) => {
