@@ -126,6 +126,8 @@ const texts = {
   rules: `select min_notice_minutes as "minNoticeMinutes", max_days_ahead as "maxDaysAhead",
       change_notice_hours as "changeNoticeHours", max_reschedules as "maxReschedules"
     from garages where id = $1`,
+  changeStatusWithNotice: `select change_booking_status_with_notice($1, $2, $3, $4, $5, $6, $7,
+    $8, $9, $10, $11, $12, $13, $14, $15, $16) as changed`,
   setStatus: `update bookings set status = $3, updated_at = $4,
       cancel_reason = coalesce($5, cancel_reason), garage_comment = coalesce($6, garage_comment)
     where id = $1 and status = $2`,
@@ -269,6 +271,8 @@ function inOrderGiven(
 
 /** What the booking function fails with when a slot is full (nothing is written then). */
 const slotFullCode = 'NV001';
+/** What the status change function fails with when the booking has left the status it was read in. */
+const notInStatusCode = 'NV002';
 
 interface PlanRow {
   garage: GarageRow | null;
@@ -361,12 +365,13 @@ interface Opening {
 function scalarLiteral(client: pg.PoolClient, value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
   if (typeof value === 'string') return client.escapeLiteral(value);
+  if (typeof value === 'boolean') return String(value);
   return null;
 }
 
 /**
- * A value as a literal of a statement's text: null, a finite number, a text (escaped by the
- * driver) or a list of numbers or texts; null for anything else, which must go as a value.
+ * A value as a literal of a statement's text: null, a finite number, a truth value, a text
+ * (escaped by the driver) or a list of numbers or texts; null for anything else, which must go as a value.
  */
 function literalOf(client: pg.PoolClient, value: unknown): string | null {
   if (value === null) return 'null';
@@ -581,6 +586,37 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
           u.garageComment ?? null,
         ])
       ).rowCount === 1,
+    changeStatusWithNotice: async (u, freeing, rows) => {
+      try {
+        type Changed = {
+          held_day: number | null;
+          notifications: Selectable<NotificationTable>[];
+        };
+        const result = await transaction.runAndCommit<{ changed: Changed }>(
+          'changeStatusWithNotice',
+          [
+            u.id,
+            u.from,
+            u.to,
+            u.now,
+            u.cancelReason ?? null,
+            u.garageComment ?? null,
+            freeing.free,
+            freeing.garageId,
+            ...notificationValues(rows),
+          ],
+        );
+        const changed = result.rows[0]?.changed;
+        if (!changed) throw new Error('the status change gave no answer');
+        return {
+          heldDay: changed.held_day ?? undefined,
+          notifications: inOrderGiven(rows, changed.notifications),
+        };
+      } catch (error) {
+        if ((error as { code?: unknown }).code === notInStatusCode) return undefined;
+        throw error;
+      }
+    },
     dropHeldSlots: async (bookingId) => {
       const rows = (await run<{ block: number; day: number }>('dropHeld', [bookingId])).rows;
       return { day: rows[0]?.day, blocks: rows.map((h) => h.block) };

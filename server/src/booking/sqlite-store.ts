@@ -21,6 +21,7 @@ import {
   type PlanAsk,
   type PlanReads,
   type PlannedOffer,
+  type StatusUpdate,
   type StoredBooking,
   type WaitingEntry,
 } from './store.js';
@@ -225,6 +226,21 @@ function storeBooking(
   return taken ? bookingId : undefined;
 }
 
+const setStatus = (s: Statements, u: StatusUpdate) =>
+  s.setStatus.run({
+    id: u.id,
+    from: u.from,
+    to: u.to,
+    now: u.now,
+    cancelReason: u.cancelReason ?? null,
+    garageComment: u.garageComment ?? null,
+  }).changes === 1;
+
+function giveVoucherUsesBack(s: Statements, bookingId: number): void {
+  const uses = s.dropUses.all(bookingId) as { voucher_id: number }[];
+  for (const voucherId of usedVouchers(uses)) s.uncountUse.run(voucherId);
+}
+
 const insertNotifications = (s: Statements, rows: NewNotification[]) =>
   rows.map((row) => s.insertNotification.get(row) as Selectable<NotificationTable>);
 
@@ -257,23 +273,25 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
         ? s.ofGarage.get(id, scope.garageId)
         : s.ofCustomer.get(id, scope.customerId)) as StoredBooking | undefined,
     bookingRules: async (garageId) => s.rules.get(garageId) as BookingRules | undefined,
-    setStatus: async (u) =>
-      s.setStatus.run({
-        id: u.id,
-        from: u.from,
-        to: u.to,
-        now: u.now,
-        cancelReason: u.cancelReason ?? null,
-        garageComment: u.garageComment ?? null,
-      }).changes === 1,
+    setStatus: async (u) => setStatus(s, u),
+    changeStatusWithNotice: async (update, freeing, rows) => {
+      if (!setStatus(s, update)) return undefined;
+      let heldDay: number | undefined;
+      if (freeing.free) {
+        const held = heldOf(s.dropHeld.all(update.id) as HeldRow[]);
+        heldDay = held.day;
+        if (held.day !== undefined && held.blocks.length > 0) {
+          s.release.run(freeing.garageId, held.day, json(held.blocks));
+        }
+        giveVoucherUsesBack(s, update.id);
+      }
+      return { heldDay, notifications: insertNotifications(s, rows) };
+    },
     dropHeldSlots: async (bookingId) => heldOf(s.dropHeld.all(bookingId) as HeldRow[]),
     releaseSlots: async (slots) => {
       if (slots.blocks.length > 0) s.release.run(slots.garageId, slots.day, json(slots.blocks));
     },
-    giveVoucherUsesBack: async (bookingId) => {
-      const uses = s.dropUses.all(bookingId) as { voucher_id: number }[];
-      for (const voucherId of usedVouchers(uses)) s.uncountUse.run(voucherId);
-    },
+    giveVoucherUsesBack: async (bookingId) => giveVoucherUsesBack(s, bookingId),
     storeDeposit: async (deposit) => {
       s.storeDeposit.run({ ...deposit, received_amount: deposit.received_amount ?? 0 });
     },

@@ -181,6 +181,21 @@ export interface BookingStore extends PlanningStore, NotificationStore, MovingSt
   /** False when the booking is no longer in the status `from`. */
   setStatus(update: StatusUpdate): Promise<boolean>;
   /**
+   * A status change with nothing left to write but its notification: `setStatus`; when `free`,
+   * what `dropHeldSlots`, `releaseSlots` (on the garage's ledger) and `giveVoucherUsesBack`
+   * write; and the notification rows; as the transaction's last writes (PostgreSQL sends them
+   * with the commit; the transaction does nothing after). Answers the day the dropped slots were
+   * held on (undefined when none) and the stored notifications; undefined when the booking is no
+   * longer in the status `from`, when nothing is written.
+   */
+  changeStatusWithNotice(
+    update: StatusUpdate,
+    freeing: { free: boolean; garageId: number },
+    notifications: NewNotification[],
+  ): Promise<
+    { heldDay: number | undefined; notifications: Selectable<NotificationTable>[] } | undefined
+  >;
+  /**
    * Removes the booking's held slots; answers them with the day the booking holds them on as
    * it stands when they are removed (a move committed meanwhile has changed it), undefined when
    * it held none.

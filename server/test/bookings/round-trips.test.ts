@@ -13,10 +13,12 @@ import { createTestDatabase, databaseKinds, type TestDatabase } from '../support
 // (with the begin and commit of a group commit of one), round trips to PostgreSQL (each query of
 // a connection is one). Preparing a statement, once a connection, is left out. A booking reads
 // the customer's hold on the day; a cancellation reads the garage's change notice with the
-// booking and, once committed, offers the freed places to the waiting list.
+// booking and, once committed, offers the freed places to the waiting list. On PostgreSQL a
+// booking's reads travel with its begin and its writes with its commit (two round trips), and a
+// cancellation's the same way, then the waiting list's read.
 const costs = {
   sqlite: { booking: 20, cancellation: 12 },
-  postgres: { booking: 2, cancellation: 8 },
+  postgres: { booking: 2, cancellation: 3 },
 };
 
 describe.each(databaseKinds())('the database work of a booking on %s', (kind) => {

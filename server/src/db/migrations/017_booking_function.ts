@@ -1,11 +1,19 @@
 import { sql } from 'kysely';
 import { isPostgres, type AnyDb } from './columns.js';
 
-// PostgreSQL only: a booking's rows and its notification in one call, so that a booking with
-// nothing else to write sends them with its commit. The ledger's places come first, taken in the
-// order of the slots given (the lock order), each only while the slot holds fewer than its
-// capacity; when one is full nothing is written and the call fails with SQLSTATE NV001, which
-// the caller answers as a full slot after rolling the transaction back.
+// PostgreSQL only: a booking's rows and its notification in one call, and a status change's, so
+// that one with nothing else to write sends them with its commit.
+//
+// A booking: the ledger's places come first, taken in the order of the slots given (the lock
+// order), each only while the slot holds fewer than its capacity; when one is full nothing is
+// written and the call fails with SQLSTATE NV001, which the caller answers as a full slot after
+// rolling the transaction back.
+//
+// A status change: the booking moves from `p_from` to `p_to` (SQLSTATE NV002 when it is no longer
+// in `p_from`: nothing is written); when it frees its slots, its held slots are dropped, their
+// places given back in the ledger's lock order, and its voucher uses removed, each voucher
+// counted down by its uses in ascending order. Answers the day the dropped slots were held on
+// (null when none) and the stored notifications.
 export async function up(db: AnyDb): Promise<void> {
   if (!isPostgres(db)) return;
   await sql`
@@ -57,6 +65,63 @@ export async function up(db: AnyDb): Promise<void> {
           order by n
           returning *)
         select * from stored;
+    end
+    $$`.execute(db);
+  await sql`
+    create function change_booking_status_with_notice(
+      p_id integer, p_from integer, p_to integer, p_now bigint, p_cancel_reason text,
+      p_garage_comment text, p_free boolean, p_garage_id integer,
+      n_accounts integer[], n_types text[], n_titles text[], n_messages text[],
+      n_icons text[], n_data text[], n_read integer[], n_created bigint[])
+    returns json
+    language plpgsql
+    as $$
+    declare
+      held_day integer;
+      held_blocks integer[];
+      use record;
+      stored json;
+    begin
+      update bookings set status = p_to, updated_at = p_now,
+        cancel_reason = coalesce(p_cancel_reason, cancel_reason),
+        garage_comment = coalesce(p_garage_comment, garage_comment)
+      where id = p_id and status = p_from;
+      if not found then
+        raise exception 'the booking is no longer in its status' using errcode = 'NV002';
+      end if;
+      if p_free then
+        with dropped as (
+          delete from booking_slots s where s.booking_id = p_id
+          returning s.block, (select b.day from bookings b where b.id = s.booking_id) as day)
+        select array_agg(d.block order by d.block), min(d.day) into held_blocks, held_day
+        from dropped d;
+        if held_blocks is not null then
+          perform 1 from slot_usage u
+          where u.garage_id = p_garage_id and u.day = held_day and u.block = any(held_blocks)
+          order by u.block
+          for update;
+          update slot_usage u set used = u.used - 1
+          where u.garage_id = p_garage_id and u.day = held_day and u.block = any(held_blocks)
+            and u.used > 0;
+        end if;
+        for use in
+          with removed as (delete from voucher_uses v where v.booking_id = p_id
+            returning v.voucher_id)
+          select r.voucher_id from removed r order by r.voucher_id
+        loop
+          update vouchers set used = used - 1 where id = use.voucher_id and used > 0;
+        end loop;
+      end if;
+      with inserted as (
+        insert into notifications (account_id, type, title, message, icon, nof_data, is_read,
+          created_at)
+        select a, t, ti, me, ic, nd, ir, ca
+        from unnest(n_accounts, n_types, n_titles, n_messages, n_icons, n_data, n_read,
+          n_created) with ordinality as x(a, t, ti, me, ic, nd, ir, ca, n)
+        order by n
+        returning *)
+      select coalesce(json_agg(i), '[]') into stored from inserted i;
+      return json_build_object('held_day', held_day, 'notifications', stored);
     end
     $$`.execute(db);
 }
