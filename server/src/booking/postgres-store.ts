@@ -7,7 +7,6 @@ import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
 import { maxColumnInteger } from '../domain/column-range.js';
-import type { BookingRules } from '../domain/booking-rules.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
@@ -36,9 +35,9 @@ const bookingSides = `(select json_build_object('garage_name', g.name, 'logo', g
 
 /** The state of the deposit of a booking `b`; null when it asks none. */
 const depositStateOfBooking = '(select d.state from booking_deposits d where d.booking_id = b.id)';
-/** The change notice of the garage of a booking `b`. */
-const changeNoticeOfBooking =
-  '(select g.change_notice_hours from garages g where g.id = b.garage_id)';
+/** The booking rules of the garage `g` of a booking, as its columns. */
+const rulesOfGarage =
+  'g.change_notice_hours, g.max_reschedules, g.min_notice_minutes, g.max_days_ahead';
 
 /** Everything planning a booking reads; with the notification's sides and the customer's hold. */
 const planColumns = `
@@ -118,14 +117,11 @@ const texts = {
   // Status changes.
   // With the sides of the notification the change writes, in the same round trip.
   ofGarage: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state,
-      ${changeNoticeOfBooking} as change_notice_hours
-    from bookings b where b.id = $1 and b.garage_id = $2`,
+      ${rulesOfGarage}
+    from bookings b join garages g on g.id = b.garage_id where b.id = $1 and b.garage_id = $2`,
   ofCustomer: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state,
-      ${changeNoticeOfBooking} as change_notice_hours
-    from bookings b where b.id = $1 and b.customer_id = $2`,
-  rules: `select min_notice_minutes as "minNoticeMinutes", max_days_ahead as "maxDaysAhead",
-      change_notice_hours as "changeNoticeHours", max_reschedules as "maxReschedules"
-    from garages where id = $1`,
+      ${rulesOfGarage}
+    from bookings b join garages g on g.id = b.garage_id where b.id = $1 and b.customer_id = $2`,
   changeStatusWithNotice: `select change_booking_status_with_notice($1, $2, $3, $4, $5, $6, $7,
     $8, $9, $10, $11, $12, $13, $14, $15, $16) as changed`,
   setStatus: `update bookings set status = $3, updated_at = $4,
@@ -574,7 +570,6 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         sidesRead = { garageId: booking.garage_id, customerId: booking.customer_id, sides };
       return booking;
     },
-    bookingRules: (garageId) => first<BookingRules>('rules', [garageId]),
     setStatus: async (u) =>
       (
         await run('setStatus', [

@@ -6,7 +6,6 @@ import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder, type SlotClaim } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
 import { preparedOnce, type PreparedStatements } from '../db/statement-cache.js';
-import type { BookingRules } from '../domain/booking-rules.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
@@ -28,9 +27,9 @@ import {
 
 /** The state of the deposit of a booking `b`; null when it asks none. */
 const depositStateOfBooking = '(select d.state from booking_deposits d where d.booking_id = b.id)';
-/** The change notice of the garage of a booking `b`. */
-const changeNoticeOfBooking =
-  '(select g.change_notice_hours from garages g where g.id = b.garage_id)';
+/** The booking rules of the garage `g` of a booking, as its columns. */
+const rulesOfGarage =
+  'g.change_notice_hours, g.max_reschedules, g.min_notice_minutes, g.max_days_ahead';
 
 // Lists of ids travel as one JSON text read with json_each, so each statement has one text.
 const texts = {
@@ -81,14 +80,11 @@ const texts = {
     values (?, ?, ?, ?, ?)`,
   // Status changes.
   ofGarage: `select b.*, ${depositStateOfBooking} as deposit_state,
-      ${changeNoticeOfBooking} as change_notice_hours
-    from bookings b where b.id = ? and b.garage_id = ?`,
+      ${rulesOfGarage}
+    from bookings b join garages g on g.id = b.garage_id where b.id = ? and b.garage_id = ?`,
   ofCustomer: `select b.*, ${depositStateOfBooking} as deposit_state,
-      ${changeNoticeOfBooking} as change_notice_hours
-    from bookings b where b.id = ? and b.customer_id = ?`,
-  rules: `select min_notice_minutes as minNoticeMinutes, max_days_ahead as maxDaysAhead,
-      change_notice_hours as changeNoticeHours, max_reschedules as maxReschedules
-    from garages where id = ?`,
+      ${rulesOfGarage}
+    from bookings b join garages g on g.id = b.garage_id where b.id = ? and b.customer_id = ?`,
   setStatus: `update bookings set status = @to, updated_at = @now,
       cancel_reason = coalesce(@cancelReason, cancel_reason),
       garage_comment = coalesce(@garageComment, garage_comment)
@@ -272,7 +268,6 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       ('garageId' in scope
         ? s.ofGarage.get(id, scope.garageId)
         : s.ofCustomer.get(id, scope.customerId)) as StoredBooking | undefined,
-    bookingRules: async (garageId) => s.rules.get(garageId) as BookingRules | undefined,
     setStatus: async (u) => setStatus(s, u),
     changeStatusWithNotice: async (update, freeing, rows) => {
       if (!setStatus(s, update)) return undefined;

@@ -11,7 +11,6 @@ import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import type { SlotClaim } from '../db/repos/slot-ledger.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
-import type { BookingRules } from '../domain/booking-rules.js';
 import type { TimeSpan } from '../domain/vehicle-time.js';
 
 export interface BookedVehicle {
@@ -69,14 +68,16 @@ export interface DepositAccount {
 /** An offer as planning reads it, with the deposit its service asks (null: none). */
 export type PlannedOffer = OfferRow & { deposit_kind: number | null; deposit_value: number | null };
 
-/** A booking as a status change reads it, with the state of its deposit (null: none asked). */
 /**
- * A booking as a status change reads it: with its deposit's state (null: it asks none) and the
- * garage's change notice in hours.
+ * A booking as a status change reads it: with its deposit's state (null: it asks none) and its
+ * garage's booking rules (the change notice in hours among them).
  */
 export type StoredBooking = BookingRow & {
   deposit_state: number | null;
   change_notice_hours: number;
+  max_reschedules: number;
+  min_notice_minutes: number;
+  max_days_ahead: number;
 };
 
 /** What planning a booking reads, all at once. */
@@ -176,8 +177,6 @@ export interface BookingStore extends PlanningStore, NotificationStore, MovingSt
   }): Promise<void>;
 
   booking(id: number, scope: StatusScope): Promise<StoredBooking | undefined>;
-  /** The garage's booking rules; undefined for a garage that does not exist. */
-  bookingRules(garageId: number): Promise<BookingRules | undefined>;
   /** False when the booking is no longer in the status `from`. */
   setStatus(update: StatusUpdate): Promise<boolean>;
   /**
