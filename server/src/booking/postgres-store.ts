@@ -169,8 +169,6 @@ const texts = {
     where garage_id = $1 and day = $2 and status = 0 order by id`,
   holdPlaces: `update waitlist set status = 1, hold_blocks = $2, hold_until = $3
     where id = $1 and status = 0`,
-  heldBy: `select id, hold_blocks from waitlist
-    where customer_id = $1 and garage_id = $2 and day = $3 and status = 1 and hold_until > $4`,
   endHold: `update waitlist set status = $2 where id = $1 and status = 1
     returning garage_id, day, hold_blocks`,
   // Notifications; the garage's members come along, as a notification to the garage goes to
@@ -686,15 +684,6 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       (await run<WaitingEntry>('waitingInLine', [garageId, day])).rows,
     holdPlaces: async (entryId, blocks, until) =>
       (await run('holdPlaces', [entryId, JSON.stringify(blocks), until])).rowCount === 1,
-    heldBy: async (customerId, garageId, day, now) => {
-      const row = await first<{ id: number; hold_blocks: string }>('heldBy', [
-        customerId,
-        garageId,
-        day,
-        now,
-      ]);
-      return row && { id: row.id, blocks: JSON.parse(row.hold_blocks) as number[] };
-    },
     endHold: async (entryId, to) => {
       const row = await first<{ garage_id: number; day: number; hold_blocks: string }>('endHold', [
         entryId,

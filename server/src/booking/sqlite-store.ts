@@ -149,8 +149,6 @@ const texts = {
     where garage_id = ? and day = ? and status = 0 order by id`,
   holdPlaces: `update waitlist set status = 1, hold_blocks = ?, hold_until = ?
     where id = ? and status = 0`,
-  heldBy: `select id, hold_blocks from waitlist
-    where customer_id = ? and garage_id = ? and day = ? and status = 1 and hold_until > ?`,
   endHold: `update waitlist set status = ? where id = ? and status = 1
     returning garage_id, day, hold_blocks`,
   // Notifications.
@@ -280,13 +278,6 @@ function readPlan(
 /** What planning reads, on the connection; the caller holds it. */
 export function sqlitePlanReads(handle: SqliteHandle, ask: PlanAsk): PlanReads {
   return readPlan(statementsOf(handle), ask).reads;
-}
-
-type HoldRow = { id: number; hold_blocks: string };
-
-function heldBy(s: Statements, customerId: number, garageId: number, day: number, now: number) {
-  const row = s.heldBy.get(customerId, garageId, day, now) as HoldRow | undefined;
-  return row && { id: row.id, blocks: JSON.parse(row.hold_blocks) as number[] };
 }
 
 /** The booking's rows and its places in the ledger; undefined when a slot is full. */
@@ -441,7 +432,6 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     waitingInLine: async (garageId, day) => s.waitingInLine.all(garageId, day) as WaitingEntry[],
     holdPlaces: async (entryId, blocks, until) =>
       s.holdPlaces.run(json(blocks), until, entryId).changes === 1,
-    heldBy: async (customerId, garageId, day, now) => heldBy(s, customerId, garageId, day, now),
     endHold: async (entryId, to) => {
       const row = s.endHold.get(to, entryId) as
         { garage_id: number; day: number; hold_blocks: string } | undefined;

@@ -303,13 +303,6 @@ export interface WaitlistStore {
   waitingInLine(garageId: number, day: number): Promise<WaitingEntry[]>;
   /** Marks the wait as holding `blocks` until `until`; false when it is no longer waiting. */
   holdPlaces(entryId: number, blocks: readonly number[], until: number): Promise<boolean>;
-  /** The customer's hold on the garage's day that runs at `now`. */
-  heldBy(
-    customerId: number,
-    garageId: number,
-    day: number,
-    now: number,
-  ): Promise<WaitHold | undefined>;
   /** Ends a hold (booked, left or run out); the slots it held, or undefined when it held none. */
   endHold(
     entryId: number,
