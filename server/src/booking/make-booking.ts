@@ -1,5 +1,4 @@
 import { voucherRules } from '../db/repos/booking-vouchers.js';
-import { heldBlocksOf } from '../db/repos/waitlist.js';
 import type { Db } from '../db/schema.js';
 import { priceBooking } from '../domain/booking-prices.js';
 import { checkBookingTime } from '../domain/booking-rules.js';
@@ -15,7 +14,7 @@ import {
   notificationEvents,
   writeBookingNotification,
 } from './notify.js';
-import { endHoldInStore, withOwnHold, withoutHeld } from './waitlist.js';
+import { endHoldInStore, withOwnHold } from './waitlist.js';
 import {
   garageRules,
   planBooking,
@@ -230,13 +229,8 @@ export async function prepareBooking(
   request: BookingRequest,
 ): Promise<BookingPreparation> {
   // Places held for this customer from the waiting list are free for his booking.
-  const day = parseDay(request.DateBook);
-  const held = day
-    ? await heldBlocksOf(db, customerId, request.AgencyId, Number(day), clock.now)
-    : [];
-  const reads = planningStore(db);
   const plan = await planBooking(
-    held.length > 0 ? withoutHeld(reads, Number(day), held) : reads,
+    withOwnHold(planningStore(db), clock.now),
     clock,
     customerId,
     request,

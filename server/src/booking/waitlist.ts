@@ -27,20 +27,6 @@ function freeingHeld(reads: PlanReads, blocks: readonly number[]): PlanReads {
   };
 }
 
-/** Planning's reads with the customer's own held places of the day free for his booking. */
-export function withoutHeld(
-  store: PlanningStore,
-  day: number,
-  blocks: readonly number[],
-): PlanningStore {
-  return {
-    planReads: async (ask) => {
-      const reads = await store.planReads(ask);
-      return ask.day === day ? freeingHeld(reads, blocks) : reads;
-    },
-  };
-}
-
 /**
  * Planning's reads with the customer's hold on the day at `now` read along, its places free for
  * his booking; `found` is told the hold.
@@ -48,13 +34,13 @@ export function withoutHeld(
 export function withOwnHold(
   store: PlanningStore,
   now: number,
-  found: (hold: WaitHold) => void,
+  found?: (hold: WaitHold) => void,
 ): PlanningStore {
   return {
     planReads: async (ask) => {
       const reads = await store.planReads({ ...ask, holdAt: now });
       if (!reads.hold) return reads;
-      found(reads.hold);
+      found?.(reads.hold);
       return freeingHeld(reads, reads.hold.blocks);
     },
   };
