@@ -423,12 +423,12 @@ function opening(client: pg.PoolClient): Opening {
     if (committed) throw new Error('the booking transaction has committed');
   };
   return {
-    hold: async (statement) => {
+    async hold(statement) {
       open();
       if (begun) await client.query(statement);
       else held.push(statement);
     },
-    run: async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) => {
+    async run<R extends pg.QueryResultRow>(name: Name, values: unknown[]) {
       open();
       if (begun) return onClient<R>(name, values);
       const literals = literalsOf(values);
@@ -443,7 +443,7 @@ function opening(client: pg.PoolClient): Opening {
       begun = true;
       return inText<R>(name, literals, opening, []);
     },
-    runAndCommit: async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) => {
+    async runAndCommit<R extends pg.QueryResultRow>(name: Name, values: unknown[]) {
       open();
       const literals = literalsOf(values);
       const opening = begun ? [] : ['begin', ...held.splice(0)];
@@ -461,8 +461,12 @@ function opening(client: pg.PoolClient): Opening {
       committed = true;
       return result;
     },
-    begun: () => begun,
-    committed: () => committed,
+    begun() {
+      return begun;
+    },
+    committed() {
+      return committed;
+    },
   };
 }
 
@@ -476,7 +480,7 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
   // The id taken with a booking's reads (those that read the customer's hold), for its rows.
   let bookingId: number | undefined;
   return {
-    planReads: async (ask) => {
+    async planReads(ask) {
       const read = await readPlan(
         run,
         ask,
@@ -488,7 +492,7 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       bookingId = read.bookingId ?? bookingId;
       return read.reads;
     },
-    holdDayAndVehicle: async (ask) => {
+    async holdDayAndVehicle(ask) {
       const keys = [ask.garageId, ask.day, ask.vehicleId];
       if (!keys.every((key) => Number.isInteger(key) && key >= 0 && key <= maxColumnInteger)) {
         throw new RangeError('lock keys out of range');
@@ -502,14 +506,15 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
           `pg_advisory_xact_lock(${ask.vehicleId}::bigint)`,
       );
     },
-    vouchers: async (ids) =>
-      ids.length === 0 ? [] : (await run<VoucherRow>('vouchers', [[...ids]])).rows,
-    vouchersUsedBy: async (accountId, ids) => {
+    async vouchers(ids) {
+      return ids.length === 0 ? [] : (await run<VoucherRow>('vouchers', [[...ids]])).rows;
+    },
+    async vouchersUsedBy(accountId, ids) {
       if (ids.length === 0) return new Set();
       const rows = (await run<{ voucher_id: number }>('usedBy', [accountId, [...ids]])).rows;
       return new Set(rows.map((r) => r.voucher_id));
     },
-    storeBooking: async (row, lines, claim) => {
+    async storeBooking(row, lines, claim) {
       const blocks = lockOrder(claim.blocks);
       if (blocks.length > 0 && claim.maxSlot < 1) return undefined;
       const stored = await first<{ id: number; taken: number }>('storeBooking', [
@@ -523,7 +528,7 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       if (!stored) throw new Error('the booking was not stored');
       return stored.taken === blocks.length ? stored.id : undefined;
     },
-    storeBookingWithNotice: async (row, lines, claim, notice) => {
+    async storeBookingWithNotice(row, lines, claim, notice) {
       if (claim.garageId !== row.garage_id || claim.day !== row.day) {
         throw new Error("a booking's places are on its own garage's day");
       }
@@ -551,12 +556,14 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         throw error;
       }
     },
-    countVoucherUse: async (id) => (await run('countUse', [id])).rowCount === 1,
-    recordVoucherUse: async (use) => {
+    async countVoucherUse(id) {
+      return (await run('countUse', [id])).rowCount === 1;
+    },
+    async recordVoucherUse(use) {
       await run('recordUse', [use.voucherId, use.bookingId, use.accountId, use.reduce, use.now]);
     },
 
-    booking: async (id, scope) => {
+    async booking(id, scope) {
       type Read = StoredBooking & { sides: NotificationSides | null };
       const row =
         'garageId' in scope
@@ -568,18 +575,21 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         sidesRead = { garageId: booking.garage_id, customerId: booking.customer_id, sides };
       return booking;
     },
-    setStatus: async (u) =>
-      (
-        await run('setStatus', [
-          u.id,
-          u.from,
-          u.to,
-          u.now,
-          u.cancelReason ?? null,
-          u.garageComment ?? null,
-        ])
-      ).rowCount === 1,
-    changeStatusWithNotice: async (u, freeing, rows) => {
+    async setStatus(u) {
+      return (
+        (
+          await run('setStatus', [
+            u.id,
+            u.from,
+            u.to,
+            u.now,
+            u.cancelReason ?? null,
+            u.garageComment ?? null,
+          ])
+        ).rowCount === 1
+      );
+    },
+    async changeStatusWithNotice(u, freeing, rows) {
       try {
         type Changed = {
           held_day: number | null;
@@ -610,19 +620,19 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         throw error;
       }
     },
-    dropHeldSlots: async (bookingId) => {
+    async dropHeldSlots(bookingId) {
       const rows = (await run<{ block: number; day: number }>('dropHeld', [bookingId])).rows;
       return { day: rows[0]?.day, blocks: rows.map((h) => h.block) };
     },
-    releaseSlots: async (slots) => {
+    async releaseSlots(slots) {
       const blocks = lockOrder(slots.blocks);
       if (blocks.length > 0) await run('release', [slots.garageId, slots.day, blocks]);
     },
-    giveVoucherUsesBack: async (bookingId) => {
+    async giveVoucherUsesBack(bookingId) {
       const uses = (await run<{ voucher_id: number }>('dropUses', [bookingId])).rows;
       for (const voucherId of usedVouchers(uses)) await run('uncountUse', [voucherId]);
     },
-    storeDeposit: async (d) => {
+    async storeDeposit(d) {
       await run('storeDeposit', [
         d.booking_id,
         d.garage_id,
@@ -637,34 +647,40 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         d.changed_at,
       ]);
     },
-    setDepositRelease: async (c) => {
+    async setDepositRelease(c) {
       await run('setDepositRelease', [c.bookingId, c.releaseAt, c.now]);
     },
-    setDepositState: async (c) =>
-      (await run('setDepositState', [c.bookingId, c.from, c.to, c.now])).rowCount === 1,
+    async setDepositState(c) {
+      return (await run('setDepositState', [c.bookingId, c.from, c.to, c.now])).rowCount === 1;
+    },
 
-    lineOffers: async (bookingId) =>
-      (await run<{ id: number }>('lineOffers', [bookingId])).rows.map((line) => line.id),
-    heldSlots: async (bookingId) =>
-      (await run<{ block: number }>('heldSlots', [bookingId])).rows.map((h) => h.block),
-    moveBooking: async (m) =>
-      (
-        await run('moveBooking', [
-          m.id,
-          m.fromStatus,
-          m.toStatus,
-          m.day,
-          m.startBlock,
-          m.startAt,
-          m.endAt,
-          m.now,
-          m.moves,
-        ])
-      ).rowCount === 1,
-    holdSlots: async (bookingId, blocks) => {
+    async lineOffers(bookingId) {
+      return (await run<{ id: number }>('lineOffers', [bookingId])).rows.map((line) => line.id);
+    },
+    async heldSlots(bookingId) {
+      return (await run<{ block: number }>('heldSlots', [bookingId])).rows.map((h) => h.block);
+    },
+    async moveBooking(m) {
+      return (
+        (
+          await run('moveBooking', [
+            m.id,
+            m.fromStatus,
+            m.toStatus,
+            m.day,
+            m.startBlock,
+            m.startAt,
+            m.endAt,
+            m.now,
+            m.moves,
+          ])
+        ).rowCount === 1
+      );
+    },
+    async holdSlots(bookingId, blocks) {
       if (blocks.length > 0) await run('holdSlots', [bookingId, [...blocks]]);
     },
-    moveLedger: async (move) => {
+    async moveLedger(move) {
       if (move.maxSlot < 1 && move.take.blocks.length > 0) return false;
       for (const step of ledgerSteps(move)) {
         const values = [move.garageId, step.day, step.block];
@@ -676,15 +692,17 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       }
       return true;
     },
-    forgetReminders: async (bookingId) => {
+    async forgetReminders(bookingId) {
       await run('forgetReminders', [bookingId]);
     },
 
-    waitingInLine: async (garageId, day) =>
-      (await run<WaitingEntry>('waitingInLine', [garageId, day])).rows,
-    holdPlaces: async (entryId, blocks, until) =>
-      (await run('holdPlaces', [entryId, JSON.stringify(blocks), until])).rowCount === 1,
-    endHold: async (entryId, to) => {
+    async waitingInLine(garageId, day) {
+      return (await run<WaitingEntry>('waitingInLine', [garageId, day])).rows;
+    },
+    async holdPlaces(entryId, blocks, until) {
+      return (await run('holdPlaces', [entryId, JSON.stringify(blocks), until])).rowCount === 1;
+    },
+    async endHold(entryId, to) {
       const row = await first<{ garage_id: number; day: number; hold_blocks: string }>('endHold', [
         entryId,
         to,
@@ -698,7 +716,7 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       );
     },
 
-    notificationSides: async (garageId, customerId) => {
+    async notificationSides(garageId, customerId) {
       if (sidesRead?.garageId === garageId && sidesRead.customerId === customerId) {
         return sidesRead.sides;
       }
@@ -706,7 +724,7 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       if (!sides) throw new Error(`no garage ${garageId} or customer ${customerId}`);
       return sides;
     },
-    insertNotifications: async (rows) => {
+    async insertNotifications(rows) {
       if (rows.length === 0) return [];
       const stored = await run<Selectable<NotificationTable>>(
         'insertNotifications',

@@ -326,7 +326,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
   // The sides read with the plan, for the notification that follows.
   let sidesRead: { garageId: number; customerId: number; sides: NotificationSides } | undefined;
   return {
-    planReads: async (ask) => {
+    async planReads(ask) {
       const read = readPlan(s, ask);
       if (read.sides) {
         sidesRead = { garageId: ask.garageId, customerId: ask.customerId, sides: read.sides };
@@ -334,25 +334,33 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       return read.reads;
     },
     // SQLite has one writer at a time: the batch's transaction holds the day and the vehicle.
-    holdDayAndVehicle: async () => undefined,
-    vouchers: async (ids) => (ids.length === 0 ? [] : (s.vouchers.all(json(ids)) as VoucherRow[])),
-    vouchersUsedBy: async (accountId, ids) => {
+    async holdDayAndVehicle() {
+      return undefined;
+    },
+    async vouchers(ids) {
+      return ids.length === 0 ? [] : (s.vouchers.all(json(ids)) as VoucherRow[]);
+    },
+    async vouchersUsedBy(accountId, ids) {
       if (ids.length === 0) return new Set();
       const rows = s.usedBy.all(accountId, json(ids)) as { voucher_id: number }[];
       return new Set(rows.map((r) => r.voucher_id));
     },
-    storeBooking: async (booking, lines, claim) => storeBooking(s, booking, lines, claim),
-    storeBookingWithNotice: async (booking, lines, claim, notice) => {
+    async storeBooking(booking, lines, claim) {
+      return storeBooking(s, booking, lines, claim);
+    },
+    async storeBookingWithNotice(booking, lines, claim, notice) {
       const id = storeBooking(s, booking, lines, claim);
       if (id === undefined) return undefined;
       return { id, notifications: insertNotifications(s, notice(id)) };
     },
-    countVoucherUse: async (id) => s.countUse.run(id).changes === 1,
-    recordVoucherUse: async (use) => {
+    async countVoucherUse(id) {
+      return s.countUse.run(id).changes === 1;
+    },
+    async recordVoucherUse(use) {
       s.recordUse.run(use.voucherId, use.bookingId, use.accountId, use.reduce, use.now);
     },
 
-    booking: async (id, scope) => {
+    async booking(id, scope) {
       const row = (
         'garageId' in scope
           ? s.ofGarage.get(id, scope.garageId)
@@ -372,8 +380,10 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       }
       return booking;
     },
-    setStatus: async (u) => setStatus(s, u),
-    changeStatusWithNotice: async (update, freeing, rows) => {
+    async setStatus(u) {
+      return setStatus(s, u);
+    },
+    async changeStatusWithNotice(update, freeing, rows) {
       if (!setStatus(s, update)) return undefined;
       let heldDay: number | undefined;
       if (freeing.free) {
@@ -386,29 +396,38 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       }
       return { heldDay, notifications: insertNotifications(s, rows) };
     },
-    dropHeldSlots: async (bookingId) => heldOf(s.dropHeld.all(bookingId) as HeldRow[]),
-    releaseSlots: async (slots) => {
+    async dropHeldSlots(bookingId) {
+      return heldOf(s.dropHeld.all(bookingId) as HeldRow[]);
+    },
+    async releaseSlots(slots) {
       if (slots.blocks.length > 0) s.release.run(slots.garageId, slots.day, json(slots.blocks));
     },
-    giveVoucherUsesBack: async (bookingId) => giveVoucherUsesBack(s, bookingId),
-    storeDeposit: async (deposit) => {
+    async giveVoucherUsesBack(bookingId) {
+      return giveVoucherUsesBack(s, bookingId);
+    },
+    async storeDeposit(deposit) {
       s.storeDeposit.run({ ...deposit, received_amount: deposit.received_amount ?? 0 });
     },
-    setDepositRelease: async (c) => {
+    async setDepositRelease(c) {
       s.setDepositRelease.run(c.releaseAt, c.now, c.bookingId);
     },
-    setDepositState: async (c) =>
-      s.setDepositState.run(c.to, c.now, c.bookingId, c.from).changes === 1,
+    async setDepositState(c) {
+      return s.setDepositState.run(c.to, c.now, c.bookingId, c.from).changes === 1;
+    },
 
-    lineOffers: async (bookingId) =>
-      (s.lineOffers.all(bookingId) as { id: number }[]).map((line) => line.id),
-    heldSlots: async (bookingId) =>
-      (s.heldSlots.all(bookingId) as { block: number }[]).map((h) => h.block),
-    moveBooking: async (move) => s.moveBooking.run({ ...move }).changes === 1,
-    holdSlots: async (bookingId, blocks) => {
+    async lineOffers(bookingId) {
+      return (s.lineOffers.all(bookingId) as { id: number }[]).map((line) => line.id);
+    },
+    async heldSlots(bookingId) {
+      return (s.heldSlots.all(bookingId) as { block: number }[]).map((h) => h.block);
+    },
+    async moveBooking(move) {
+      return s.moveBooking.run({ ...move }).changes === 1;
+    },
+    async holdSlots(bookingId, blocks) {
       for (const block of blocks) s.insertSlot.run(bookingId, block);
     },
-    moveLedger: async (move) => {
+    async moveLedger(move) {
       if (move.maxSlot < 1 && move.take.blocks.length > 0) return false;
       for (const step of ledgerSteps(move)) {
         if (step.step === 'release') {
@@ -425,14 +444,17 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       }
       return true;
     },
-    forgetReminders: async (bookingId) => {
+    async forgetReminders(bookingId) {
       s.forgetReminders.run(bookingId);
     },
 
-    waitingInLine: async (garageId, day) => s.waitingInLine.all(garageId, day) as WaitingEntry[],
-    holdPlaces: async (entryId, blocks, until) =>
-      s.holdPlaces.run(json(blocks), until, entryId).changes === 1,
-    endHold: async (entryId, to) => {
+    async waitingInLine(garageId, day) {
+      return s.waitingInLine.all(garageId, day) as WaitingEntry[];
+    },
+    async holdPlaces(entryId, blocks, until) {
+      return s.holdPlaces.run(json(blocks), until, entryId).changes === 1;
+    },
+    async endHold(entryId, to) {
       const row = s.endHold.get(to, entryId) as
         { garage_id: number; day: number; hold_blocks: string } | undefined;
       return (
@@ -444,7 +466,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       );
     },
 
-    notificationSides: async (garageId, customerId) => {
+    async notificationSides(garageId, customerId) {
       if (sidesRead?.garageId === garageId && sidesRead.customerId === customerId) {
         return sidesRead.sides;
       }
@@ -453,6 +475,8 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
       if (!row) throw new Error(`no garage ${garageId} or customer ${customerId}`);
       return { ...row, members: JSON.parse(row.members) as number[] };
     },
-    insertNotifications: async (rows) => insertNotifications(s, rows),
+    async insertNotifications(rows) {
+      return insertNotifications(s, rows);
+    },
   };
 }
