@@ -265,7 +265,7 @@ function inOrderGiven(
 
 /** What the booking function fails with when a slot is full (nothing is written then). */
 const slotFullCode = 'NV001';
-/** What the status change function fails with when the booking has left the status it was read in. */
+/** What the status change function fails with when the booking has left its status. */
 const notInStatusCode = 'NV002';
 
 interface PlanRow {
@@ -365,7 +365,8 @@ function scalarLiteral(client: pg.PoolClient, value: unknown): string | null {
 
 /**
  * A value as a literal of a statement's text: null, a finite number, a truth value, a text
- * (escaped by the driver) or a list of numbers or texts; null for anything else, which must go as a value.
+ * (escaped by the driver) or a list of numbers or texts; null for anything else, which must go
+ * as a value.
  */
 function literalOf(client: pg.PoolClient, value: unknown): string | null {
   if (value === null) return 'null';
