@@ -5,11 +5,16 @@ import {
   type Actor,
   type BookingOperation,
 } from '../domain/booking-lifecycle.js';
-import { settleDeposit } from './deposits.js';
+import { depositSettlement, settleDeposit } from './deposits.js';
 import { checkChangeNotice, noShowOpensAt } from '../domain/booking-rules.js';
 import type { RuleRefused } from './make-booking.js';
 import { defaultTimeZone } from '../domain/zoned-time.js';
-import { emitCommitted, writeBookingNotification } from './notify.js';
+import {
+  bookingNotificationRows,
+  emitCommitted,
+  notificationEvents,
+  writeBookingNotification,
+} from './notify.js';
 import { offerFreedPlaces } from './waitlist.js';
 import type { StatusScope } from './store.js';
 import { inBookingTransaction } from './stores.js';
@@ -67,24 +72,43 @@ export async function changeStatus(
       return { refused: noShowTooEarly };
     }
 
-    const changed = await store.setStatus({
+    const update = {
       id: booking.id,
       from: booking.status,
       to: transition.to,
       now: change.now,
       ...textColumns(change.operation, change.reason),
-    });
-    if (!changed) return undefined;
-
-    let freed: { garageId: number; day: number } | undefined;
-    if (freesSlots(transition.to)) {
-      const held = await store.dropHeldSlots(booking.id);
-      freed = { garageId: booking.garage_id, day: held.day ?? booking.day };
-      await store.releaseSlots({ ...freed, blocks: held.blocks });
-      // After the ledger, as a booking takes them.
-      await store.giveVoucherUsesBack(booking.id);
-      await settleDeposit(store, booking, change.operation, change.now);
+    };
+    const free = freesSlots(transition.to);
+    if (!free || !depositSettlement(booking, change.operation, change.now)) {
+      // Nothing to write after the change but its notification: both go at once.
+      const sides = await store.notificationSides(booking.garage_id, booking.customer_id);
+      const rows = bookingNotificationRows(
+        sides,
+        transition.notification,
+        booking,
+        change.reason,
+        change.now,
+      );
+      const done = await store.changeStatusWithNotice(
+        update,
+        { free, garageId: booking.garage_id },
+        rows,
+      );
+      if (!done) return undefined;
+      return {
+        told: notificationEvents(done.notifications),
+        freed: free ? { garageId: booking.garage_id, day: done.heldDay ?? booking.day } : undefined,
+      };
     }
+    // Slots freed with a deposit to settle.
+    if (!(await store.setStatus(update))) return undefined;
+    const held = await store.dropHeldSlots(booking.id);
+    const freed = { garageId: booking.garage_id, day: held.day ?? booking.day };
+    await store.releaseSlots({ ...freed, blocks: held.blocks });
+    // After the ledger, as a booking takes them.
+    await store.giveVoucherUsesBack(booking.id);
+    await settleDeposit(store, booking, change.operation, change.now);
     const told = await writeBookingNotification(
       store,
       transition.notification,

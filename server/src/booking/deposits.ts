@@ -105,18 +105,26 @@ export async function settleDeposit(
   operation: BookingOperation,
   now: number,
 ): Promise<void> {
+  const settlement = depositSettlement(booking, operation, now);
+  if (settlement) await store.setDepositState({ bookingId: booking.id, ...settlement, now });
+}
+
+/** The change of state `settleDeposit` makes; undefined when it makes none. */
+export function depositSettlement(
+  booking: Pick<StoredBooking, 'start_at' | 'deposit_state' | 'change_notice_hours'>,
+  operation: BookingOperation,
+  now: number,
+): { from: number; to: number } | undefined {
   const ending = endingOf(operation, now);
   const state = booking.deposit_state;
-  if (!ending || state === null || state === undefined) return;
+  if (!ending || state === null || state === undefined) return undefined;
   const after = depositAfter(
     state as DepositState,
     ending,
     booking.start_at,
     booking.change_notice_hours,
   );
-  if (after !== state) {
-    await store.setDepositState({ bookingId: booking.id, from: state, to: after, now });
-  }
+  return after === state ? undefined : { from: state, to: after };
 }
 
 /**

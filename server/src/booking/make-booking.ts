@@ -1,5 +1,4 @@
 import { voucherRules } from '../db/repos/booking-vouchers.js';
-import { heldBlocksOf } from '../db/repos/waitlist.js';
 import type { Db } from '../db/schema.js';
 import { priceBooking } from '../domain/booking-prices.js';
 import { checkBookingTime } from '../domain/booking-rules.js';
@@ -9,8 +8,13 @@ import { parseDay } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { depositTermsOfPlan, storeBookingDeposit } from './deposits.js';
 import { waitStatus } from '../domain/waitlist.js';
-import { emitCommitted, writeBookingNotification } from './notify.js';
-import { endHoldInStore, withoutHeld } from './waitlist.js';
+import {
+  bookingNotificationRows,
+  emitCommitted,
+  notificationEvents,
+  writeBookingNotification,
+} from './notify.js';
+import { endHoldInStore, withOwnHold } from './waitlist.js';
 import {
   garageRules,
   planBooking,
@@ -18,7 +22,7 @@ import {
   type BookingPlan,
   type BookingRequest,
 } from './plan.js';
-import type { BookingStore } from './store.js';
+import type { BookingStore, WaitHold } from './store.js';
 import { inBookingTransaction, planningStore } from './stores.js';
 
 /** A booking the garage's rules refuse, with the reason the customer reads. */
@@ -75,11 +79,9 @@ async function bookInStore(
     });
   }
   // Places freed and held for this customer from the waiting list are his to book.
-  const hold = asked
-    ? await store.heldBy(customerId, request.AgencyId, Number(asked), clock.now)
-    : undefined;
+  const held: { hold?: WaitHold } = {};
   const plan = await planBooking(
-    hold ? withoutHeld(store, Number(asked), hold.blocks) : store,
+    withOwnHold(store, clock.now, (hold) => (held.hold = hold)),
     clock,
     customerId,
     request,
@@ -139,8 +141,26 @@ async function bookInStore(
     real_price: price.lines[ord]?.RealPrice ?? offer.price,
     ord,
   }));
-  if (hold) await endHoldInStore(store, hold.id, waitStatus.booked);
+  if (held.hold) await endHoldInStore(store, held.hold.id, waitStatus.booked);
   const claim = { garageId: garage.id, day, blocks: plan.slots, maxSlot: garage.max_slot };
+  const notified = (id: number) => ({
+    id,
+    garage_id: garage.id,
+    customer_id: customerId,
+    plate_number: plan.vehicle.plate_number,
+    day,
+    start_block: request.Block,
+  });
+  const deposits = depositTermsOfPlan(plan);
+  if (price.uses.length === 0 && !deposits) {
+    // Nothing to write after the booking but its notification: both go at once.
+    const sides = await store.notificationSides(garage.id, customerId);
+    const stored = await store.storeBookingWithNotice(booking, lines, claim, (id) =>
+      bookingNotificationRows(sides, 'USER_NEW_BOOK', notified(id), '', clock.now),
+    );
+    if (!stored) throw new Refusal('FAIL');
+    return notificationEvents(stored.notifications);
+  }
   const bookingId = await store.storeBooking(booking, lines, claim);
   if (bookingId === undefined) throw new Refusal('FAIL');
 
@@ -158,7 +178,6 @@ async function bookInStore(
       now: clock.now,
     });
   }
-  const deposits = depositTermsOfPlan(plan);
   if (deposits) {
     await storeBookingDeposit(store, deposits, {
       id: bookingId,
@@ -169,20 +188,7 @@ async function bookInStore(
     });
   }
 
-  return writeBookingNotification(
-    store,
-    'USER_NEW_BOOK',
-    {
-      id: bookingId,
-      garage_id: garage.id,
-      customer_id: customerId,
-      plate_number: plan.vehicle.plate_number,
-      day,
-      start_block: request.Block,
-    },
-    '',
-    clock.now,
-  );
+  return writeBookingNotification(store, 'USER_NEW_BOOK', notified(bookingId), '', clock.now);
 }
 
 /** Makes a booking in one transaction; any refusal rolls all of it back. */
@@ -223,13 +229,8 @@ export async function prepareBooking(
   request: BookingRequest,
 ): Promise<BookingPreparation> {
   // Places held for this customer from the waiting list are free for his booking.
-  const day = parseDay(request.DateBook);
-  const held = day
-    ? await heldBlocksOf(db, customerId, request.AgencyId, Number(day), clock.now)
-    : [];
-  const reads = planningStore(db);
   const plan = await planBooking(
-    held.length > 0 ? withoutHeld(reads, Number(day), held) : reads,
+    withOwnHold(planningStore(db), clock.now),
     clock,
     customerId,
     request,

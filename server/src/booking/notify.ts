@@ -5,7 +5,9 @@ import {
   type NotificationType,
 } from '../domain/booking-notifications.js';
 import { bookingEvents, type BookingNotificationEvent } from '../events/booking-events.js';
-import type { NotificationStore } from './store.js';
+import type { Selectable } from 'kysely';
+import type { NotificationTable } from '../db/schema.js';
+import type { NewNotification, NotificationSides, NotificationStore } from './store.js';
 import type { Db } from '../db/schema.js';
 import { publish } from '../events/channel.js';
 
@@ -18,19 +20,14 @@ export interface NotifiedBooking {
   start_block: number;
 }
 
-/**
- * Writes the notification of a booking event for the other side, inside the caller's
- * transaction: the customer, or every member (owner and staff) of the garage. Gives back the
- * events to hand to the listeners once the transaction has committed.
- */
-export async function writeBookingNotification(
-  store: NotificationStore,
+/** The rows of a booking event's notification for the other side, as the sides show them. */
+export function bookingNotificationRows(
+  sides: NotificationSides,
   type: NotificationType,
   booking: NotifiedBooking,
   reason: string,
   now: number,
-): Promise<BookingNotificationEvent[]> {
-  const sides = await store.notificationSides(booking.garage_id, booking.customer_id);
+): NewNotification[] {
   const toGarage = recipientOf(type) === 'garage';
   const recipients = toGarage ? sides.members : [booking.customer_id];
 
@@ -45,7 +42,7 @@ export async function writeBookingNotification(
   const icon = toGarage ? sides.avatar : sides.logo;
   const payload = notificationPayload(type, booking.id);
 
-  const rows = recipients.map((accountId) => ({
+  return recipients.map((accountId) => ({
     account_id: accountId,
     type,
     title: text.Title,
@@ -55,8 +52,29 @@ export async function writeBookingNotification(
     is_read: 0,
     created_at: now,
   }));
-  const stored = await store.insertNotifications(rows);
-  return stored.map((notification) => ({ accountId: notification.account_id, notification }));
+}
+
+/** The events of stored notifications, to hand to the listeners once committed. */
+export const notificationEvents = (
+  stored: readonly Selectable<NotificationTable>[],
+): BookingNotificationEvent[] =>
+  stored.map((notification) => ({ accountId: notification.account_id, notification }));
+
+/**
+ * Writes the notification of a booking event for the other side, inside the caller's
+ * transaction: the customer, or every member (owner and staff) of the garage. Gives back the
+ * events to hand to the listeners once the transaction has committed.
+ */
+export async function writeBookingNotification(
+  store: NotificationStore,
+  type: NotificationType,
+  booking: NotifiedBooking,
+  reason: string,
+  now: number,
+): Promise<BookingNotificationEvent[]> {
+  const sides = await store.notificationSides(booking.garage_id, booking.customer_id);
+  const rows = bookingNotificationRows(sides, type, booking, reason, now);
+  return notificationEvents(await store.insertNotifications(rows));
 }
 
 /**

@@ -7,7 +7,6 @@ import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
 import { retryLostRaces } from '../db/transactions.js';
 import { maxColumnInteger } from '../domain/column-range.js';
-import type { BookingRules } from '../domain/booking-rules.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
@@ -18,6 +17,7 @@ import {
   type DepositAccount,
   type NewBooking,
   type NewBookingLine,
+  type NewNotification,
   type NotificationSides,
   type PlanAsk,
   type PlanReads,
@@ -35,15 +35,12 @@ const bookingSides = `(select json_build_object('garage_name', g.name, 'logo', g
 
 /** The state of the deposit of a booking `b`; null when it asks none. */
 const depositStateOfBooking = '(select d.state from booking_deposits d where d.booking_id = b.id)';
-/** The change notice of the garage of a booking `b`. */
-const changeNoticeOfBooking =
-  '(select g.change_notice_hours from garages g where g.id = b.garage_id)';
+/** The booking rules of the garage `g` of a booking, as its columns. */
+const rulesOfGarage =
+  'g.change_notice_hours, g.max_reschedules, g.min_notice_minutes, g.max_days_ahead';
 
-// Statements that PostgreSQL prepares once per connection (named statements); lists travel as
-// arrays, so each statement has one text.
-const texts = {
-  // Everything planning a booking reads, in one statement; with the notification's sides.
-  planReads: `select
+/** Everything planning a booking reads; with the notification's sides and the customer's hold. */
+const planColumns = `
       (select row_to_json(g) from garages g where g.id = $1) as garage,
       (select row_to_json(d) from (select bank_bin, account_number, account_name, release_hours
         from garage_deposit_settings where garage_id = $1) d) as deposit_account,
@@ -67,8 +64,24 @@ const texts = {
       (select json_build_object('customer_name', a.name, 'avatar', a.avatar) from accounts a
         where a.id = $3) as customer,
       array(select m.account_id from garage_members m where m.garage_id = $1
-        order by m.account_id) as members`,
+        order by m.account_id) as members,
+      (select json_build_object('id', w.id, 'blocks', w.hold_blocks) from waitlist w
+        where w.customer_id = $3 and w.garage_id = $1 and w.day = $5 and w.status = 1
+          and w.hold_until > $7::bigint order by w.id limit 1) as hold`;
+
+// Statements that PostgreSQL prepares once per connection (named statements); lists travel as
+// arrays, so each statement has one text.
+const texts = {
+  // Everything planning a booking reads, in one statement.
+  planReads: `select ${planColumns}`,
+  // A booking's own, with its id taken beforehand, so that its rows go in one call.
+  bookingPlanReads: `select ${planColumns},
+      nextval(pg_get_serial_sequence('bookings', 'id'))::int as booking_id`,
   // Making a booking.
+  nextBookingId: `select nextval(pg_get_serial_sequence('bookings', 'id'))::int as id`,
+  storeBookingWithNotice: `select * from store_booking_with_notice($1, $2, $3, $4, $5, $6, $7,
+    $8, $9, $10, $11, $12, $13, $14, $15, $16, $17, $18, $19, $20, $21, $22, $23, $24, $25, $26,
+    $27, $28, $29, $30, $31, $32, $33)`,
   vouchers: 'select * from vouchers where id = any($1::int[])',
   usedBy:
     'select distinct voucher_id from voucher_uses where account_id = $1 and voucher_id = any($2::int[])',
@@ -104,14 +117,13 @@ const texts = {
   // Status changes.
   // With the sides of the notification the change writes, in the same round trip.
   ofGarage: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state,
-      ${changeNoticeOfBooking} as change_notice_hours
-    from bookings b where b.id = $1 and b.garage_id = $2`,
+      ${rulesOfGarage}
+    from bookings b join garages g on g.id = b.garage_id where b.id = $1 and b.garage_id = $2`,
   ofCustomer: `select b.*, ${bookingSides} as sides, ${depositStateOfBooking} as deposit_state,
-      ${changeNoticeOfBooking} as change_notice_hours
-    from bookings b where b.id = $1 and b.customer_id = $2`,
-  rules: `select min_notice_minutes as "minNoticeMinutes", max_days_ahead as "maxDaysAhead",
-      change_notice_hours as "changeNoticeHours", max_reschedules as "maxReschedules"
-    from garages where id = $1`,
+      ${rulesOfGarage}
+    from bookings b join garages g on g.id = b.garage_id where b.id = $1 and b.customer_id = $2`,
+  changeStatusWithNotice: `select change_booking_status_with_notice($1, $2, $3, $4, $5, $6, $7,
+    $8, $9, $10, $11, $12, $13, $14, $15, $16) as changed`,
   setStatus: `update bookings set status = $3, updated_at = $4,
       cancel_reason = coalesce($5, cancel_reason), garage_comment = coalesce($6, garage_comment)
     where id = $1 and status = $2`,
@@ -157,8 +169,6 @@ const texts = {
     where garage_id = $1 and day = $2 and status = 0 order by id`,
   holdPlaces: `update waitlist set status = 1, hold_blocks = $2, hold_until = $3
     where id = $1 and status = 0`,
-  heldBy: `select id, hold_blocks from waitlist
-    where customer_id = $1 and garage_id = $2 and day = $3 and status = 1 and hold_until > $4`,
   endHold: `update waitlist set status = $2 where id = $1 and status = 1
     returning garage_id, day, hold_blocks`,
   // Notifications; the garage's members come along, as a notification to the garage goes to
@@ -226,6 +236,38 @@ function lineValues(lines: NewBookingLine[]): unknown[] {
   ];
 }
 
+/** The notifications' columns, one list each, as the statements unnest them. */
+function notificationValues(rows: NewNotification[]): unknown[] {
+  return [
+    rows.map((r) => r.account_id),
+    rows.map((r) => r.type),
+    rows.map((r) => r.title),
+    rows.map((r) => r.message),
+    rows.map((r) => r.icon),
+    rows.map((r) => r.nof_data),
+    rows.map((r) => r.is_read),
+    rows.map((r) => r.created_at),
+  ];
+}
+
+/** Stored notifications in the order given (one per account), whatever order PostgreSQL returns. */
+function inOrderGiven(
+  rows: NewNotification[],
+  stored: Selectable<NotificationTable>[],
+): Selectable<NotificationTable>[] {
+  const byAccount = new Map(stored.map((r) => [r.account_id, r]));
+  return rows.map((r) => {
+    const row = byAccount.get(r.account_id);
+    if (!row) throw new Error('a notification was not stored');
+    return row;
+  });
+}
+
+/** What the booking function fails with when a slot is full (nothing is written then). */
+const slotFullCode = 'NV001';
+/** What the status change function fails with when the booking has left its status. */
+const notInStatusCode = 'NV002';
+
 interface PlanRow {
   garage: GarageRow | null;
   deposit_account: DepositAccount | null;
@@ -237,21 +279,29 @@ interface PlanRow {
   vehicle_bookings: TimeSpan[];
   customer: { customer_name: string; avatar: string } | null;
   members: number[];
+  hold: { id: number; blocks: string } | null;
+  /** The booking's id, taken with its reads. */
+  booking_id?: number;
 }
 
-/** What planning reads, and the sides of the garage's notification when both sides exist. */
+/**
+ * What planning reads, the sides of the garage's notification when both sides exist, and, for
+ * `bookingPlanReads`, the booking's id.
+ */
 async function readPlan(
   run: Run,
   ask: PlanAsk,
-): Promise<{ reads: PlanReads; sides: NotificationSides | undefined }> {
+  name: 'planReads' | 'bookingPlanReads' = 'planReads',
+): Promise<{ reads: PlanReads; sides: NotificationSides | undefined; bookingId?: number }> {
   const row = (
-    await run<PlanRow>('planReads', [
+    await run<PlanRow>(name, [
       ask.garageId,
       ask.vehicleId,
       ask.customerId,
       [...ask.offerIds],
       ask.day,
       vehicleHoldingStatuses,
+      ask.holdAt ?? null,
     ])
   ).rows[0];
   if (!row) throw new Error('the booking reads gave no row');
@@ -265,7 +315,11 @@ async function readPlan(
       blocked: row.blocked,
       closed: row.closed,
       vehicleBookings: row.vehicle_bookings,
+      ...(row.hold && {
+        hold: { id: row.hold.id, blocks: JSON.parse(row.hold.blocks) as number[] },
+      }),
     },
+    bookingId: row.booking_id,
     sides:
       row.garage && row.customer
         ? {
@@ -290,17 +344,36 @@ interface Opening {
   hold(statement: string): Promise<void>;
   /** Runs a named statement of the table in the transaction, beginning it first if need be. */
   run: Run;
+  /**
+   * Runs a named statement of the table as the transaction's last and commits, in one round
+   * trip where its values can be written into the text; a failure leaves the rollback to the
+   * caller.
+   */
+  runAndCommit: Run;
   begun(): boolean;
+  /** Whether `runAndCommit` has committed the transaction. */
+  committed(): boolean;
 }
 
-const isWholeNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value);
-
-/** A whole number or a list of them as a literal of a statement's text; null for anything else. */
-function wholeNumbersLiteral(value: unknown): string | null {
-  if (isWholeNumber(value)) return String(value);
-  if (Array.isArray(value) && value.every(isWholeNumber)) return `'{${value.join(',')}}'`;
+/** An element of a list, as a literal of a statement's text; null for anything else. */
+function scalarLiteral(client: pg.PoolClient, value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'string') return client.escapeLiteral(value);
+  if (typeof value === 'boolean') return String(value);
   return null;
+}
+
+/**
+ * A value as a literal of a statement's text: null, a finite number, a truth value, a text
+ * (escaped by the driver) or a list of numbers or texts; null for anything else, which must go
+ * as a value.
+ */
+function literalOf(client: pg.PoolClient, value: unknown): string | null {
+  if (value === null) return 'null';
+  if (!Array.isArray(value)) return scalarLiteral(client, value);
+  if (value.length === 0) return "'{}'";
+  const items = value.map((item) => scalarLiteral(client, item));
+  return items.every((item) => item !== null) ? `array[${items.join(', ')}]` : null;
 }
 
 /** Statements of the table prepared with SQL on each connection, for `execute` in a text. */
@@ -322,22 +395,46 @@ async function prepareBySql(client: pg.PoolClient, name: Name): Promise<void> {
  * statement travel together, as one text of statements (each of which sees what committed
  * before it, the held locks' waits included): the first statement runs there as `execute` of
  * the statement prepared with SQL on the connection once, with its values written into the
- * text, which is done for whole numbers only; one with other values goes after a begin of its own.
+ * text as literals (texts escaped by the driver); one with other values goes after a begin of
+ * its own. The last statement may travel with the commit in the same way.
  */
 function opening(client: pg.PoolClient): Opening {
   const onClient = runOn(client);
   let begun = false;
+  let committed = false;
   const held: string[] = [];
+  /** Runs `statements` around the named statement's execute in one text; its result. */
+  const inText = async <R extends pg.QueryResultRow>(
+    name: Name,
+    literals: string[],
+    before: string[],
+    after: string[],
+  ): Promise<pg.QueryResult<R>> => {
+    const text = [...before, `execute booking_sql_${name}(${literals.join(', ')})`, ...after];
+    const results = (await client.query<R>(text.join('; '))) as unknown as pg.QueryResult<R>[];
+    const result = results[before.length];
+    if (!result) throw new Error(`no result of ${name}`);
+    return result;
+  };
+  const literalsOf = (values: unknown[]): string[] | null => {
+    const literals = values.map((value) => literalOf(client, value));
+    return literals.every((literal) => literal !== null) ? (literals as string[]) : null;
+  };
+  const open = () => {
+    if (committed) throw new Error('the booking transaction has committed');
+  };
   return {
-    hold: async (statement) => {
+    async hold(statement) {
+      open();
       if (begun) await client.query(statement);
       else held.push(statement);
     },
-    run: async <R extends pg.QueryResultRow>(name: Name, values: unknown[]) => {
+    async run<R extends pg.QueryResultRow>(name: Name, values: unknown[]) {
+      open();
       if (begun) return onClient<R>(name, values);
-      const literals = values.map(wholeNumbersLiteral);
+      const literals = literalsOf(values);
       const opening = ['begin', ...held.splice(0)];
-      if (literals.some((literal) => literal === null)) {
+      if (!literals) {
         begun = true;
         await client.query(opening.join('; '));
         return onClient<R>(name, values);
@@ -345,13 +442,32 @@ function opening(client: pg.PoolClient): Opening {
       // Before the transaction: a failed preparation leaves nothing to roll back.
       await prepareBySql(client, name);
       begun = true;
-      const text = [...opening, `execute booking_sql_${name}(${literals.join(', ')})`].join('; ');
-      const results = (await client.query<R>(text)) as unknown as pg.QueryResult<R>[];
-      const last = results[results.length - 1];
-      if (!last) throw new Error(`no result of ${name}`);
-      return last;
+      return inText<R>(name, literals, opening, []);
     },
-    begun: () => begun,
+    async runAndCommit<R extends pg.QueryResultRow>(name: Name, values: unknown[]) {
+      open();
+      const literals = literalsOf(values);
+      const opening = begun ? [] : ['begin', ...held.splice(0)];
+      if (!literals) {
+        if (!begun) await client.query(opening.join('; '));
+        begun = true;
+        const result = await onClient<R>(name, values);
+        await client.query('commit');
+        committed = true;
+        return result;
+      }
+      await prepareBySql(client, name);
+      begun = true;
+      const result = await inText<R>(name, literals, opening, ['commit']);
+      committed = true;
+      return result;
+    },
+    begun() {
+      return begun;
+    },
+    committed() {
+      return committed;
+    },
   };
 }
 
@@ -362,13 +478,22 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
     (await run<R>(name, values)).rows[0];
   // The sides read with the plan or the booking, for the notification that follows.
   let sidesRead: { garageId: number; customerId: number; sides: NotificationSides } | undefined;
+  // The id taken with a booking's reads (those that read the customer's hold), for its rows.
+  let bookingId: number | undefined;
   return {
-    planReads: async (ask) => {
-      const { reads, sides } = await readPlan(run, ask);
-      if (sides) sidesRead = { garageId: ask.garageId, customerId: ask.customerId, sides };
-      return reads;
+    async planReads(ask) {
+      const read = await readPlan(
+        run,
+        ask,
+        ask.holdAt === undefined ? 'planReads' : 'bookingPlanReads',
+      );
+      if (read.sides) {
+        sidesRead = { garageId: ask.garageId, customerId: ask.customerId, sides: read.sides };
+      }
+      bookingId = read.bookingId ?? bookingId;
+      return read.reads;
     },
-    holdDayAndVehicle: async (ask) => {
+    async holdDayAndVehicle(ask) {
       const keys = [ask.garageId, ask.day, ask.vehicleId];
       if (!keys.every((key) => Number.isInteger(key) && key >= 0 && key <= maxColumnInteger)) {
         throw new RangeError('lock keys out of range');
@@ -382,14 +507,15 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
           `pg_advisory_xact_lock(${ask.vehicleId}::bigint)`,
       );
     },
-    vouchers: async (ids) =>
-      ids.length === 0 ? [] : (await run<VoucherRow>('vouchers', [[...ids]])).rows,
-    vouchersUsedBy: async (accountId, ids) => {
+    async vouchers(ids) {
+      return ids.length === 0 ? [] : (await run<VoucherRow>('vouchers', [[...ids]])).rows;
+    },
+    async vouchersUsedBy(accountId, ids) {
       if (ids.length === 0) return new Set();
       const rows = (await run<{ voucher_id: number }>('usedBy', [accountId, [...ids]])).rows;
       return new Set(rows.map((r) => r.voucher_id));
     },
-    storeBooking: async (row, lines, claim) => {
+    async storeBooking(row, lines, claim) {
       const blocks = lockOrder(claim.blocks);
       if (blocks.length > 0 && claim.maxSlot < 1) return undefined;
       const stored = await first<{ id: number; taken: number }>('storeBooking', [
@@ -403,12 +529,42 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       if (!stored) throw new Error('the booking was not stored');
       return stored.taken === blocks.length ? stored.id : undefined;
     },
-    countVoucherUse: async (id) => (await run('countUse', [id])).rowCount === 1,
-    recordVoucherUse: async (use) => {
+    async storeBookingWithNotice(row, lines, claim, notice) {
+      if (claim.garageId !== row.garage_id || claim.day !== row.day) {
+        throw new Error("a booking's places are on its own garage's day");
+      }
+      const blocks = lockOrder(claim.blocks);
+      if (blocks.length > 0 && claim.maxSlot < 1) return undefined;
+      const id = bookingId ?? (await first<{ id: number }>('nextBookingId', []))?.id;
+      bookingId = undefined;
+      if (id === undefined) throw new Error('no booking id was taken');
+      const rows = notice(id);
+      try {
+        const stored = await transaction.runAndCommit<Selectable<NotificationTable>>(
+          'storeBookingWithNotice',
+          [
+            id,
+            ...bookingValues(row),
+            ...lineValues(lines),
+            blocks,
+            claim.maxSlot,
+            ...notificationValues(rows),
+          ],
+        );
+        return { id, notifications: inOrderGiven(rows, stored.rows) };
+      } catch (error) {
+        if ((error as { code?: unknown }).code === slotFullCode) return undefined;
+        throw error;
+      }
+    },
+    async countVoucherUse(id) {
+      return (await run('countUse', [id])).rowCount === 1;
+    },
+    async recordVoucherUse(use) {
       await run('recordUse', [use.voucherId, use.bookingId, use.accountId, use.reduce, use.now]);
     },
 
-    booking: async (id, scope) => {
+    async booking(id, scope) {
       type Read = StoredBooking & { sides: NotificationSides | null };
       const row =
         'garageId' in scope
@@ -420,31 +576,64 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         sidesRead = { garageId: booking.garage_id, customerId: booking.customer_id, sides };
       return booking;
     },
-    bookingRules: (garageId) => first<BookingRules>('rules', [garageId]),
-    setStatus: async (u) =>
-      (
-        await run('setStatus', [
-          u.id,
-          u.from,
-          u.to,
-          u.now,
-          u.cancelReason ?? null,
-          u.garageComment ?? null,
-        ])
-      ).rowCount === 1,
-    dropHeldSlots: async (bookingId) => {
+    async setStatus(u) {
+      return (
+        (
+          await run('setStatus', [
+            u.id,
+            u.from,
+            u.to,
+            u.now,
+            u.cancelReason ?? null,
+            u.garageComment ?? null,
+          ])
+        ).rowCount === 1
+      );
+    },
+    async changeStatusWithNotice(u, freeing, rows) {
+      try {
+        type Changed = {
+          held_day: number | null;
+          notifications: Selectable<NotificationTable>[];
+        };
+        const result = await transaction.runAndCommit<{ changed: Changed }>(
+          'changeStatusWithNotice',
+          [
+            u.id,
+            u.from,
+            u.to,
+            u.now,
+            u.cancelReason ?? null,
+            u.garageComment ?? null,
+            freeing.free,
+            freeing.garageId,
+            ...notificationValues(rows),
+          ],
+        );
+        const changed = result.rows[0]?.changed;
+        if (!changed) throw new Error('the status change gave no answer');
+        return {
+          heldDay: changed.held_day ?? undefined,
+          notifications: inOrderGiven(rows, changed.notifications),
+        };
+      } catch (error) {
+        if ((error as { code?: unknown }).code === notInStatusCode) return undefined;
+        throw error;
+      }
+    },
+    async dropHeldSlots(bookingId) {
       const rows = (await run<{ block: number; day: number }>('dropHeld', [bookingId])).rows;
       return { day: rows[0]?.day, blocks: rows.map((h) => h.block) };
     },
-    releaseSlots: async (slots) => {
+    async releaseSlots(slots) {
       const blocks = lockOrder(slots.blocks);
       if (blocks.length > 0) await run('release', [slots.garageId, slots.day, blocks]);
     },
-    giveVoucherUsesBack: async (bookingId) => {
+    async giveVoucherUsesBack(bookingId) {
       const uses = (await run<{ voucher_id: number }>('dropUses', [bookingId])).rows;
       for (const voucherId of usedVouchers(uses)) await run('uncountUse', [voucherId]);
     },
-    storeDeposit: async (d) => {
+    async storeDeposit(d) {
       await run('storeDeposit', [
         d.booking_id,
         d.garage_id,
@@ -459,34 +648,40 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
         d.changed_at,
       ]);
     },
-    setDepositRelease: async (c) => {
+    async setDepositRelease(c) {
       await run('setDepositRelease', [c.bookingId, c.releaseAt, c.now]);
     },
-    setDepositState: async (c) =>
-      (await run('setDepositState', [c.bookingId, c.from, c.to, c.now])).rowCount === 1,
+    async setDepositState(c) {
+      return (await run('setDepositState', [c.bookingId, c.from, c.to, c.now])).rowCount === 1;
+    },
 
-    lineOffers: async (bookingId) =>
-      (await run<{ id: number }>('lineOffers', [bookingId])).rows.map((line) => line.id),
-    heldSlots: async (bookingId) =>
-      (await run<{ block: number }>('heldSlots', [bookingId])).rows.map((h) => h.block),
-    moveBooking: async (m) =>
-      (
-        await run('moveBooking', [
-          m.id,
-          m.fromStatus,
-          m.toStatus,
-          m.day,
-          m.startBlock,
-          m.startAt,
-          m.endAt,
-          m.now,
-          m.moves,
-        ])
-      ).rowCount === 1,
-    holdSlots: async (bookingId, blocks) => {
+    async lineOffers(bookingId) {
+      return (await run<{ id: number }>('lineOffers', [bookingId])).rows.map((line) => line.id);
+    },
+    async heldSlots(bookingId) {
+      return (await run<{ block: number }>('heldSlots', [bookingId])).rows.map((h) => h.block);
+    },
+    async moveBooking(m) {
+      return (
+        (
+          await run('moveBooking', [
+            m.id,
+            m.fromStatus,
+            m.toStatus,
+            m.day,
+            m.startBlock,
+            m.startAt,
+            m.endAt,
+            m.now,
+            m.moves,
+          ])
+        ).rowCount === 1
+      );
+    },
+    async holdSlots(bookingId, blocks) {
       if (blocks.length > 0) await run('holdSlots', [bookingId, [...blocks]]);
     },
-    moveLedger: async (move) => {
+    async moveLedger(move) {
       if (move.maxSlot < 1 && move.take.blocks.length > 0) return false;
       for (const step of ledgerSteps(move)) {
         const values = [move.garageId, step.day, step.block];
@@ -498,24 +693,17 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       }
       return true;
     },
-    forgetReminders: async (bookingId) => {
+    async forgetReminders(bookingId) {
       await run('forgetReminders', [bookingId]);
     },
 
-    waitingInLine: async (garageId, day) =>
-      (await run<WaitingEntry>('waitingInLine', [garageId, day])).rows,
-    holdPlaces: async (entryId, blocks, until) =>
-      (await run('holdPlaces', [entryId, JSON.stringify(blocks), until])).rowCount === 1,
-    heldBy: async (customerId, garageId, day, now) => {
-      const row = await first<{ id: number; hold_blocks: string }>('heldBy', [
-        customerId,
-        garageId,
-        day,
-        now,
-      ]);
-      return row && { id: row.id, blocks: JSON.parse(row.hold_blocks) as number[] };
+    async waitingInLine(garageId, day) {
+      return (await run<WaitingEntry>('waitingInLine', [garageId, day])).rows;
     },
-    endHold: async (entryId, to) => {
+    async holdPlaces(entryId, blocks, until) {
+      return (await run('holdPlaces', [entryId, JSON.stringify(blocks), until])).rowCount === 1;
+    },
+    async endHold(entryId, to) {
       const row = await first<{ garage_id: number; day: number; hold_blocks: string }>('endHold', [
         entryId,
         to,
@@ -529,7 +717,7 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       );
     },
 
-    notificationSides: async (garageId, customerId) => {
+    async notificationSides(garageId, customerId) {
       if (sidesRead?.garageId === garageId && sidesRead.customerId === customerId) {
         return sidesRead.sides;
       }
@@ -537,25 +725,13 @@ function postgresBookingStore(client: pg.PoolClient, transaction: Opening): Book
       if (!sides) throw new Error(`no garage ${garageId} or customer ${customerId}`);
       return sides;
     },
-    insertNotifications: async (rows) => {
+    async insertNotifications(rows) {
       if (rows.length === 0) return [];
-      const stored = await run<Selectable<NotificationTable>>('insertNotifications', [
-        rows.map((r) => r.account_id),
-        rows.map((r) => r.type),
-        rows.map((r) => r.title),
-        rows.map((r) => r.message),
-        rows.map((r) => r.icon),
-        rows.map((r) => r.nof_data),
-        rows.map((r) => r.is_read),
-        rows.map((r) => r.created_at),
-      ]);
-      // Returned in the order inserted; put in the order given whatever PostgreSQL does.
-      const byAccount = new Map(stored.rows.map((r) => [r.account_id, r]));
-      return rows.map((r) => {
-        const row = byAccount.get(r.account_id);
-        if (!row) throw new Error('a notification was not stored');
-        return row;
-      });
+      const stored = await run<Selectable<NotificationTable>>(
+        'insertNotifications',
+        notificationValues(rows),
+      );
+      return inOrderGiven(rows, stored.rows);
     },
   };
 }
@@ -574,10 +750,10 @@ export function inPostgresTransaction<T>(
     const transaction = opening(client);
     try {
       const value = await work(postgresBookingStore(client, transaction));
-      if (transaction.begun()) await client.query('commit');
+      if (transaction.begun() && !transaction.committed()) await client.query('commit');
       return value;
     } catch (error) {
-      if (transaction.begun()) {
+      if (transaction.begun() && !transaction.committed()) {
         await client.query('rollback').catch((rollbackError: Error) => {
           broken = rollbackError;
         });

@@ -10,7 +10,7 @@ import { parseDay } from '../domain/zoned-time.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { planRefusal, type Clock, type RuleRefused } from './make-booking.js';
 import { emitCommitted, writeBookingNotification } from './notify.js';
-import { planBooking, vehicleHeldElsewhere, type BookingPlan } from './plan.js';
+import { garageRules, planBooking, vehicleHeldElsewhere, type BookingPlan } from './plan.js';
 import type { BookingStore, PlanningStore } from './store.js';
 import { inBookingTransaction } from './stores.js';
 import { offerFreedPlaces } from './waitlist.js';
@@ -89,9 +89,7 @@ async function moveInStore(
 ): Promise<{ told: BookingNotificationEvent[]; freed: { garageId: number; day: number } }> {
   const booking = await store.booking(ask.BookId, { customerId });
   if (!booking) throw new MoveRefusal('FAIL');
-  const rules = await store.bookingRules(booking.garage_id);
-  if (!rules) throw new MoveRefusal('FAIL');
-  const refused = moveRefusal(booking, rules, clock.now);
+  const refused = moveRefusal(booking, garageRules(booking), clock.now);
   if (refused) refuse(refused);
   const day = parseDay(ask.DateBook);
   if (!day) throw new MoveRefusal('FAIL');

@@ -11,7 +11,6 @@ import type { OfferRow } from '../db/repos/offers.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import type { SlotClaim } from '../db/repos/slot-ledger.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
-import type { BookingRules } from '../domain/booking-rules.js';
 import type { TimeSpan } from '../domain/vehicle-time.js';
 
 export interface BookedVehicle {
@@ -48,6 +47,14 @@ export interface PlanAsk {
   day: number;
   /** The booking's start: the day's booked slots before it may be left out. */
   fromBlock: number;
+  /** When given, the customer's hold on the garage's day that runs at this time is read too. */
+  holdAt?: number;
+}
+
+/** Places of a day held for a customer from the waiting list. */
+export interface WaitHold {
+  id: number;
+  blocks: number[];
 }
 
 /** Where the garage receives deposits, read with the garage. */
@@ -61,14 +68,16 @@ export interface DepositAccount {
 /** An offer as planning reads it, with the deposit its service asks (null: none). */
 export type PlannedOffer = OfferRow & { deposit_kind: number | null; deposit_value: number | null };
 
-/** A booking as a status change reads it, with the state of its deposit (null: none asked). */
 /**
- * A booking as a status change reads it: with its deposit's state (null: it asks none) and the
- * garage's change notice in hours.
+ * A booking as a status change reads it: with its deposit's state (null: it asks none) and its
+ * garage's booking rules (the change notice in hours among them).
  */
 export type StoredBooking = BookingRow & {
   deposit_state: number | null;
   change_notice_hours: number;
+  max_reschedules: number;
+  min_notice_minutes: number;
+  max_days_ahead: number;
 };
 
 /** What planning a booking reads, all at once. */
@@ -88,6 +97,8 @@ export interface PlanReads {
   closed: boolean;
   /** The times of the vehicle's bookings on the garages' day that hold it (at any garage). */
   vehicleBookings: TimeSpan[];
+  /** The customer's hold on the day at the ask's `holdAt`; undefined without one or unasked. */
+  hold?: WaitHold;
 }
 
 /** What planning reads; outside a transaction for a booking asked about before it is made. */
@@ -143,6 +154,18 @@ export interface BookingStore extends PlanningStore, NotificationStore, MovingSt
     lines: NewBookingLine[],
     claim: SlotClaim,
   ): Promise<number | undefined>;
+  /**
+   * A booking with nothing left to write but its notification: what `storeBooking` writes and
+   * the notification rows `notice` makes of the booking's id, as the transaction's last writes
+   * (PostgreSQL sends them with the commit; the transaction does nothing after). Undefined when
+   * a slot is full; the caller must then roll back.
+   */
+  storeBookingWithNotice(
+    booking: NewBooking,
+    lines: NewBookingLine[],
+    claim: SlotClaim,
+    notice: (bookingId: number) => NewNotification[],
+  ): Promise<{ id: number; notifications: Selectable<NotificationTable>[] } | undefined>;
   /** Counts one use of an active voucher up; false when it has none left. */
   countVoucherUse(voucherId: number): Promise<boolean>;
   recordVoucherUse(use: {
@@ -154,10 +177,23 @@ export interface BookingStore extends PlanningStore, NotificationStore, MovingSt
   }): Promise<void>;
 
   booking(id: number, scope: StatusScope): Promise<StoredBooking | undefined>;
-  /** The garage's booking rules; undefined for a garage that does not exist. */
-  bookingRules(garageId: number): Promise<BookingRules | undefined>;
   /** False when the booking is no longer in the status `from`. */
   setStatus(update: StatusUpdate): Promise<boolean>;
+  /**
+   * A status change with nothing left to write but its notification: `setStatus`; when `free`,
+   * what `dropHeldSlots`, `releaseSlots` (on the garage's ledger) and `giveVoucherUsesBack`
+   * write; and the notification rows; as the transaction's last writes (PostgreSQL sends them
+   * with the commit; the transaction does nothing after). Answers the day the dropped slots were
+   * held on (undefined when none) and the stored notifications; undefined when the booking is no
+   * longer in the status `from`, when nothing is written.
+   */
+  changeStatusWithNotice(
+    update: StatusUpdate,
+    freeing: { free: boolean; garageId: number },
+    notifications: NewNotification[],
+  ): Promise<
+    { heldDay: number | undefined; notifications: Selectable<NotificationTable>[] } | undefined
+  >;
   /**
    * Removes the booking's held slots; answers them with the day the booking holds them on as
    * it stands when they are removed (a move committed meanwhile has changed it), undefined when
@@ -267,13 +303,6 @@ export interface WaitlistStore {
   waitingInLine(garageId: number, day: number): Promise<WaitingEntry[]>;
   /** Marks the wait as holding `blocks` until `until`; false when it is no longer waiting. */
   holdPlaces(entryId: number, blocks: readonly number[], until: number): Promise<boolean>;
-  /** The customer's hold on the garage's day that runs at `now`. */
-  heldBy(
-    customerId: number,
-    garageId: number,
-    day: number,
-    now: number,
-  ): Promise<{ id: number; blocks: number[] } | undefined>;
   /** Ends a hold (booked, left or run out); the slots it held, or undefined when it held none. */
   endHold(
     entryId: number,

@@ -5,7 +5,7 @@ import { firstFit, holdMinutes, waitStatus } from '../domain/waitlist.js';
 import type { BookingNotificationEvent } from '../events/booking-events.js';
 import { emitCommitted } from './notify.js';
 import { garageHours, garageRules } from './plan.js';
-import type { BookingStore, PlanningStore } from './store.js';
+import type { BookingStore, PlanReads, PlanningStore, WaitHold } from './store.js';
 import { inBookingTransaction } from './stores.js';
 import { repeatRounds } from '../jobs/repeat.js';
 
@@ -16,23 +16,32 @@ export interface WaitClock {
 
 const minuteMs = 60_000;
 
-/** Planning's reads with the customer's own held places of the day free for his booking. */
-export function withoutHeld(
-  store: PlanningStore,
-  day: number,
-  blocks: readonly number[],
-): PlanningStore {
+/** The reads with the held places of their day free: each counts one booking less. */
+function freeingHeld(reads: PlanReads, blocks: readonly number[]): PlanReads {
   const held = new Set(blocks);
   return {
+    ...reads,
+    occupancy: reads.occupancy.map((entry) =>
+      held.has(entry.Block) ? { ...entry, NumBlock: entry.NumBlock - 1 } : entry,
+    ),
+  };
+}
+
+/**
+ * Planning's reads with the customer's hold on the day at `now` read along, its places free for
+ * his booking; `found` is told the hold.
+ */
+export function withOwnHold(
+  store: PlanningStore,
+  now: number,
+  found?: (hold: WaitHold) => void,
+): PlanningStore {
+  return {
     planReads: async (ask) => {
-      const reads = await store.planReads(ask);
-      if (ask.day !== day) return reads;
-      return {
-        ...reads,
-        occupancy: reads.occupancy.map((entry) =>
-          held.has(entry.Block) ? { ...entry, NumBlock: entry.NumBlock - 1 } : entry,
-        ),
-      };
+      const reads = await store.planReads({ ...ask, holdAt: now });
+      if (!reads.hold) return reads;
+      found?.(reads.hold);
+      return freeingHeld(reads, reads.hold.blocks);
     },
   };
 }

@@ -15,6 +15,7 @@ import * as m014 from './migrations/014_booking_work.js';
 import * as m013 from './migrations/013_booking_rules.js';
 import * as m013w from './migrations/013_waitlist.js';
 import * as m016 from './migrations/016_deposits.js';
+import * as m017 from './migrations/017_booking_function.js';
 
 const migrations: Record<string, Migration> = {
   '001_initial': m001,
@@ -32,6 +33,7 @@ const migrations: Record<string, Migration> = {
   '013_booking_rules': m013,
   '013_waitlist': m013w,
   '016_deposits': m016,
+  '017_booking_function': m017,
 };
 
 const provider: MigrationProvider = {

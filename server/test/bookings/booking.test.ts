@@ -191,6 +191,18 @@ describeWithServer('booking a service', (server) => {
       expect((await latestBooking(db, customerId)).id).toBe(before.id);
     });
 
+    it.each([
+      ['quotes and backslashes', "Xe cũ O'Brien \\ \\' '' ; rollback; --", 40],
+      ['dollar quotes', '$$ gọi $tag$ trước $1', 60],
+    ])('keeps a note with %s as written', async (_, comment, block) => {
+      const { app, db } = server();
+      // A day no other case books.
+      const asked = request({ Comment: comment, Block: block, DateBook: '20250312' });
+      const answer = await book(app, customer, asked);
+      expect(answer.json).toBe('OK');
+      expect((await latestBooking(db, customerId)).comment).toBe(comment);
+    });
+
     it('steps over a full slot and refuses to start in one', async () => {
       const { app, db } = server();
       await db.updateTable('garages').set({ max_slot: 1 }).where('id', '=', garage).execute();

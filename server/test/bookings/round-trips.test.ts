@@ -9,14 +9,16 @@ import { prepareDatabase } from '../../src/db/setup.js';
 import { defaultTimeZone } from '../../src/domain/zoned-time.js';
 import { createTestDatabase, databaseKinds, type TestDatabase } from '../support/databases.js';
 
-// What a booking of two slots and a cancellation cost the database: statements run on SQLite
-// (with the begin and commit of a group commit of one), round trips to PostgreSQL (each query of
-// a connection is one). Preparing a statement, once a connection, is left out. A booking reads
-// the customer's hold on the day; a cancellation reads the garage's change notice with the
-// booking and, once committed, offers the freed places to the waiting list.
+// What a booking of one slot and of two and a cancellation cost the database: statements run
+// on SQLite (with the begin and commit of a group commit of one), round trips to PostgreSQL
+// (each query of a connection is one). Preparing a statement, once a connection, is left out.
+// A booking reads the customer's hold on the day; a cancellation reads the garage's change
+// notice with the booking and, once committed, offers the freed places to the waiting list. On
+// PostgreSQL a booking's reads travel with its begin and its writes with its commit (two round
+// trips), and a cancellation's the same way, then the waiting list's read.
 const costs = {
-  sqlite: { booking: 20, cancellation: 12 },
-  postgres: { booking: 5, cancellation: 8 },
+  sqlite: { booking: 11, cancellation: 11 },
+  postgres: { booking: 2, cancellation: 3 },
 };
 
 describe.each(databaseKinds())('the database work of a booking on %s', (kind) => {
@@ -100,10 +102,9 @@ describe.each(databaseKinds())('the database work of a booking on %s', (kind) =>
       .select((eb) => eb.fn.max('id').as('id'))
       .executeTakeFirstOrThrow();
     const cancellation = await counted(() => cancel(Number(last.id)));
-    // A second slot costs SQLite its held slot and its place in the ledger.
-    const perSlot = kind === 'sqlite' ? 2 : 0;
+    // A second slot costs no statement more: the slots and their places go as one list each.
     expect({ single, double, cancellation }).toEqual({
-      single: costs[kind].booking - perSlot,
+      single: costs[kind].booking,
       double: costs[kind].booking,
       cancellation: costs[kind].cancellation,
     });
