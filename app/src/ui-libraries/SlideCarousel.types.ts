@@ -27,3 +27,6 @@ export interface SlideCarouselProps<Item> {
    */
   dotLabel?: (index: number, count: number) => string;
 }
+
+/** The height of the row of dots that the browser draws under the slides. */
+export const DOTS_HEIGHT = 16;

@@ -21,7 +21,7 @@ import {
   restingSlide,
   slideOffset,
 } from './carouselMotion';
-import type { SlideCarouselProps } from './SlideCarousel.types';
+import { DOTS_HEIGHT, type SlideCarouselProps } from './SlideCarousel.types';
 
 export type { SlideCarouselProps } from './SlideCarousel.types';
 
@@ -31,7 +31,6 @@ const MOVE_TIME = 350;
 const PRESS_SLOP = 6;
 /** A swipe let go after a pause this long (milliseconds) is no flick. */
 const FLICK_PAUSE = 100;
-const DOT_ROW_HEIGHT = 16;
 
 interface Drag {
   pointerId: number;
@@ -104,7 +103,8 @@ export function SlideCarousel<Item>({
       const start = performance.now();
       const rest = () => {
         frame.current = null;
-        const resting = loop ? inFirstRound(target, drawn) : target;
+        // A looping carousel rests on the slides themselves, never on the copies of a pair.
+        const resting = loop ? inFirstRound(target, count) : target;
         show(resting);
         handlers.current.onSnapToItem?.(centredSlide(resting, count, loop));
       };
@@ -117,7 +117,7 @@ export function SlideCarousel<Item>({
       if (from === target) rest();
       else frame.current = requestAnimationFrame(step);
     },
-    [count, drawn, loop, show],
+    [count, loop, show],
   );
 
   // Stops a move under way when the carousel goes.
@@ -257,6 +257,8 @@ export function SlideCarousel<Item>({
             <div
               key={`${index < count ? '' : 'again-'}${keyExtractor(item, index % count)}`}
               data-slide={index}
+              // The copies of a looping pair are there to be seen only.
+              inert={index >= count}
               style={{
                 position: 'absolute',
                 top: 0,
@@ -273,7 +275,7 @@ export function SlideCarousel<Item>({
         })}
       </div>
       {dotLabel && movable ? (
-        <div style={{ display: 'flex', height: DOT_ROW_HEIGHT, alignItems: 'center' }}>
+        <div style={{ display: 'flex', height: DOTS_HEIGHT, alignItems: 'center' }}>
           {data.map((item, index) => (
             <button
               key={keyExtractor(item, index)}
@@ -299,7 +301,7 @@ export function SlideCarousel<Item>({
 
 const dotButton = {
   width: 20,
-  height: DOT_ROW_HEIGHT,
+  height: DOTS_HEIGHT,
   padding: 0,
   border: 'none',
   background: 'none',

@@ -3,3 +3,4 @@
 export { HomeAdsSlider } from './HomeAdsSlider';
 export { UserBookSlide } from './UserBookSlide';
 export { GaragePhotos } from './GaragePhotos';
+export { StepCarousel } from './StepCarousel';

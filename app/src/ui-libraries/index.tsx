@@ -1,5 +1,6 @@
 // On phones the animated parts are bundled with the rest; the browser loads them on their own.
-export { SortableSteps, StepCarousel } from './parts';
+export { SortableSteps } from './parts';
+export { StepCarousel } from './StepCarousel';
 export { GaragePhotos } from './GaragePhotos';
 export { HomeAdsSlider } from './HomeAdsSlider';
 export { UserBookSlide } from './UserBookSlide';

@@ -31,10 +31,9 @@ const carousels = (): Promise<Carousels> => import('./carousels');
 export const HomeAdsSlider = lazyPart(carousels, 'HomeAdsSlider', AdsPlace);
 export const UserBookSlide = lazyPart(carousels, 'UserBookSlide', BookingsPlace);
 export const GaragePhotos = lazyPart(carousels, 'GaragePhotos');
+export const StepCarousel = lazyPart(carousels, 'StepCarousel');
 
-// The parts drawn with the gesture and animation libraries, heavy, on the screens that open them.
-const parts = (): Promise<Parts> => import('./parts');
-export const SortableSteps = lazyPart(parts, 'SortableSteps');
-export const StepCarousel = lazyPart(parts, 'StepCarousel');
+// The sortable list, drawn with the gesture and animation libraries: heavy, on its screen only.
+export const SortableSteps = lazyPart((): Promise<Parts> => import('./parts'), 'SortableSteps');
 
 export { GestureRoot } from './GestureRoot';
