@@ -32,6 +32,10 @@ const PRESS_SLOP = 6;
 /** A swipe let go after a pause this long (milliseconds) is no flick. */
 const FLICK_PAUSE = 100;
 
+/** The person asked for less motion: the slides jump to rest and do not turn by themselves. */
+const reducedMotion = () =>
+  window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
 interface Drag {
   pointerId: number;
   startX: number;
@@ -45,9 +49,9 @@ interface Drag {
 
 /**
  * In the browser: the slides are laid side by side and moved with the pointer (mouse or finger),
- * by the dots under them, the arrow keys, or by themselves; none of the phone's gesture and
- * animation libraries is needed. A slide whose control takes the focus from the keyboard comes
- * to the centre.
+ * by the dots under them, the arrow keys, or by themselves (waiting while a mouse is over them or
+ * the focus inside); none of the phone's gesture and animation libraries is needed. A slide whose
+ * control takes the focus from the keyboard comes to the centre.
  */
 export function SlideCarousel<Item>({
   testID,
@@ -114,7 +118,7 @@ export function SlideCarousel<Item>({
         show(from + (target - from) * easeOut(share));
         frame.current = requestAnimationFrame(step);
       };
-      if (from === target) rest();
+      if (from === target || reducedMotion()) rest();
       else frame.current = requestAnimationFrame(step);
     },
     [count, loop, show],
@@ -128,7 +132,8 @@ export function SlideCarousel<Item>({
     if (!loop && count > 0 && progressNow.current > count - 1) moveTo(count - 1);
   }, [count, loop, moveTo]);
 
-  const playing = movable && autoplayInterval !== undefined && !hovered && !focused;
+  const playing =
+    movable && autoplayInterval !== undefined && !hovered && !focused && !reducedMotion();
   useEffect(() => {
     if (!playing) return undefined;
     const timer = setInterval(() => {
@@ -179,6 +184,8 @@ export function SlideCarousel<Item>({
     const held = drag.current;
     if (!held || held.pointerId !== event.pointerId) return;
     drag.current = null;
+    // The click that ends a swipe comes right after; a click after that (a key's) goes through.
+    if (held.moving) setTimeout(() => (swiped.current = false), 0);
     const speed = event.timeStamp - held.lastTime > FLICK_PAUSE ? 0 : held.speed;
     const from = Math.round(held.from);
     moveTo(
