@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { customerShell, openSignIn, signIn } from './helpers';
 
 interface Booking {
@@ -30,6 +30,19 @@ async function signInCustomer(page: Page): Promise<void> {
   await expect(page.getByTestId('vehicle-slide')).toBeVisible();
 }
 
+test('the signed-in home draws both carousels without the gesture and animation libraries', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  expect(
+    await partsFileAsked(page, async () => {
+      await signIn(page, CUSTOMER);
+      await expect(page.getByTestId('book-slide')).toBeVisible();
+      await expect(page.getByTestId('home-ads')).toBeVisible();
+    }),
+  ).toBe(false);
+});
+
 const vehicleTile = (page: Page, plate: string) =>
   page.locator('[data-testid^="vehicle-tile-"]').filter({ hasText: plate });
 
@@ -55,6 +68,22 @@ async function bringIntoView(page: Page, booking: Booking): Promise<void> {
     await page.waitForTimeout(500);
   }
   throw new Error(`booking ${booking.Id} never came into view`);
+}
+
+/** The scripts asked for while `run` goes on: the file of the gesture and animation libraries among them. */
+async function partsFileAsked(page: Page, run: () => Promise<void>): Promise<boolean> {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
+  await run();
+  await page.waitForLoadState('networkidle');
+  return asked.some((url) => /\/parts-[0-9a-f]+\.js/.test(url));
+}
+
+/** How far the middle of `slide` lies from the middle of `carousel`, in pixels. */
+async function offCentre(slide: Locator, carousel: Locator): Promise<number> {
+  const box = await slide.boundingBox();
+  const frame = await carousel.boundingBox();
+  return box && frame ? Math.abs(box.x + box.width / 2 - (frame.x + frame.width / 2)) : 999;
 }
 
 test.describe('home tab', () => {
@@ -90,6 +119,37 @@ test.describe('home tab', () => {
     await page.locator('[data-testid^="service-category-"]').first().click();
 
     await expect(page.getByTestId('login-submit')).toBeVisible();
+  });
+
+  test('the advertisements are shown one by one from the keyboard, with a named dot each', async ({
+    page,
+  }) => {
+    const ads = page.getByTestId('home-ads');
+    expect(
+      await partsFileAsked(page, async () => {
+        await page.goto('/');
+        await expect(ads).toBeVisible();
+      }),
+      'the guest home loads the gesture and animation libraries',
+    ).toBe(false);
+
+    const third = ads.getByRole('button', { name: /^Quảng cáo 3 trên \d+$/ });
+    for (let step = 0; step < 40; step += 1) {
+      await page.keyboard.press('Tab');
+      if (await third.evaluate((dot) => dot === document.activeElement)) break;
+    }
+    await expect(third).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(third).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => offCentre(ads.locator('[data-slide="2"]'), ads)).toBeLessThan(2);
+
+    // The arrow keys move on; while the focus is inside, the advertisements wait.
+    await page.keyboard.press('ArrowRight');
+    const fourth = ads.getByRole('button', { name: /^Quảng cáo 4 trên \d+$/ });
+    await expect(fourth).toHaveAttribute('aria-current', 'true');
+    await page.waitForTimeout(4000);
+    await expect(fourth).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => offCentre(ads.locator('[data-slide="3"]'), ads)).toBeLessThan(2);
   });
 
   test('a customer sees his vehicles and open bookings, and moves the favourite star', async ({

@@ -128,6 +128,20 @@ test('the owner adds an offer with two steps, reorders them by dragging, and a c
     await expect(shopper.getByTestId('service-step-counter')).toHaveText('1/2');
     await expect(shopper.getByText(SECOND_STEP).first()).toBeInViewport();
     await expect(shopper.getByText(FIRST_STEP).first()).not.toBeInViewport();
+
+    // A dot shows the other step; a swipe on from the last starts again at the first.
+    await shopper.getByRole('button', { name: 'Bước 2 trên 2' }).click();
+    await expect(shopper.getByTestId('service-step-counter')).toHaveText('2/2');
+    await expect(shopper.getByText(FIRST_STEP).first()).toBeInViewport();
+    const steps = await shopper.getByTestId('service-steps').boundingBox();
+    expect(steps).not.toBeNull();
+    const y = steps!.y + steps!.height / 3;
+    await shopper.mouse.move(steps!.x + steps!.width * 0.8, y);
+    await shopper.mouse.down();
+    await shopper.mouse.move(steps!.x + steps!.width * 0.2, y, { steps: 8 });
+    await shopper.mouse.up();
+    await expect(shopper.getByTestId('service-step-counter')).toHaveText('1/2');
+    await expect(shopper.getByText(SECOND_STEP).first()).toBeInViewport();
   } finally {
     await customer.close();
   }

@@ -17,7 +17,7 @@ import { startHoldExpiry } from './booking/waitlist.js';
 import { recordRoutes } from './http/route-table.js';
 import { registerHealthRoute } from './http/health.js';
 import { collapseSlashes } from './http/slashes.js';
-import { preferredPicture, webpCopies } from './http/picture-formats.js';
+import { preferredPicture, sizedCopies, webpCopies } from './http/picture-formats.js';
 import { serveWebAndFiles } from './http/web.js';
 import { createPhoneVerification } from './phone-verification.js';
 import { installChannel } from './events/install-channel.js';
@@ -179,6 +179,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
   const requestTimeout = options.requestTimeoutMs ?? 60_000;
   const webpPictures = webpCopies(imagesDir);
+  const sizedPictures = sizedCopies(imagesDir);
   const app = Fastify({
     // A request whose headers or body arrive too slowly is answered 408 and its connection
     // closed, so that slow senders cannot hold connections open.
@@ -189,9 +190,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     logger: loggerOptions(options.logLevel ?? 'silent', options.logStream),
     // The app reaches some paths with a doubled slash ("//Public/GetAppInfo", "//Images/x.png").
-    // Browsers that accept WebP get a shipped picture's WebP copy at the PNG's address.
+    // Browsers that accept WebP get a shipped picture's WebP copy at the PNG's address, sized
+    // for where it is drawn when the address says so.
     rewriteUrl: (request) =>
-      preferredPicture(collapseSlashes(request.url ?? '/'), request.headers.accept, webpPictures),
+      preferredPicture(
+        collapseSlashes(request.url ?? '/'),
+        request.headers.accept,
+        webpPictures,
+        sizedPictures,
+      ),
     routerOptions: { ignoreDuplicateSlashes: true },
     logController: new RequestLog(),
     // Only where configured: otherwise anyone could name their own address and protocol.

@@ -216,6 +216,17 @@ describeWithServer(
         expect(response.headers['cache-control']).toBe(picturesCache);
       },
     );
+
+    it('sends a logo drawn small as its smaller copy, and the full one otherwise', async () => {
+      const logo = (url: string) =>
+        server().app.inject({ method: 'GET', url, headers: { accept: 'image/avif,image/webp' } });
+      const small = await logo('//Images/logos/logo-gear.png?width=100');
+      const full = await logo('//Images/logos/logo-gear.png');
+      expect([small.statusCode, full.statusCode]).toEqual([200, 200]);
+      expect(small.headers['content-type']).toBe('image/webp');
+      expect(small.rawPayload.length).toBeLessThan(full.rawPayload.length * 0.7);
+      expect(small.headers.vary).toContain('Accept');
+    });
   },
   { webDir },
 );

@@ -1,6 +1,6 @@
 export { App_Constant } from './appConstant';
 export { services } from './services';
-export { getService, getLink } from './links';
+export { getService, getLink, getSizedLink } from './links';
 export { cookieSerial, type CookieMap, type CookieEntry } from './cookieMap';
 export {
   client,

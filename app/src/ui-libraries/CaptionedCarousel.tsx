@@ -1,11 +1,15 @@
 import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { getLink } from '../backend';
 import { palette } from '../components/palette';
 import { styles } from '../components/styles';
+import { SlideCarousel } from './SlideCarousel';
 import { useSlidesSeen } from './slidesInView';
 
 const AUTOPLAY_INTERVAL = 3000;
+
+/** The name of the dot that shows slide `index` of `count` ("Quảng cáo 2 trên 5"). */
+export const slideLabel = (name: string, index: number, count: number) =>
+  `${name} ${index + 1} trên ${count}`;
 
 export interface CaptionedPicture {
   image: string;
@@ -16,7 +20,8 @@ export interface CaptionedPicture {
 /**
  * Pictures with a caption band (a title and two lines of text), turning by themselves and starting
  * again after the last; each slide is 70% of `width`, its neighbours showing beside it. A slide's
- * picture is fetched when the slide first comes into view.
+ * picture is fetched when the slide first comes into view. In the browser a dot under the slides
+ * shows each one, named after `name` ("Quảng cáo 2 trên 5").
  */
 export function CaptionedCarousel({
   testID,
@@ -25,8 +30,11 @@ export function CaptionedCarousel({
   height,
   ellipsizeMode,
   shaded = false,
+  name,
 }: {
   testID: string;
+  /** What the slides are, in Vietnamese, for a screen reader. */
+  name: string;
   pictures: CaptionedPicture[];
   width: number;
   height: number;
@@ -37,18 +45,18 @@ export function CaptionedCarousel({
   const slideWidth = Math.round(width * 0.7);
   const { seen, onProgressChange } = useSlidesSeen(pictures.length);
   return (
-    <Carousel
+    <SlideCarousel
       testID={testID}
       data={pictures}
       keyExtractor={(picture, index) => `${index}-${picture.image}`}
       loop
-      autoplay
       autoplayInterval={AUTOPLAY_INTERVAL}
       onProgressChange={onProgressChange}
-      style={[carouselStyles.carousel, { width, height }]}
-      itemSize={slideWidth}
-      // The content is one slide wide and centred; the neighbours show beside it.
-      contentContainerStyle={[carouselStyles.content, { width: slideWidth }]}
+      width={width}
+      height={height}
+      slideWidth={slideWidth}
+      label={name}
+      dotLabel={(index, count) => slideLabel(name, index, count)}
       renderItem={({ item, index }) => (
         <View style={[carouselStyles.slide, shaded && carouselStyles.shade]}>
           {seen.has(index) ? (
@@ -83,8 +91,6 @@ export function CaptionedCarousel({
 }
 
 const carouselStyles = StyleSheet.create({
-  carousel: { alignItems: 'center' },
-  content: { overflow: 'visible' },
   slide: { flex: 1, marginHorizontal: 4, borderRadius: 6, overflow: 'hidden' },
   shade: { backgroundColor: palette.dim10 },
   band: {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getLink, isTablet } from '../backend';
 import { CaptionedCarousel } from './CaptionedCarousel';
+import { GestureRoot } from './GestureRoot';
 import { useColumnWidth } from '../components';
 import type { GaragePhotoRecord } from '../state';
 
@@ -25,14 +25,15 @@ export function GaragePhotos({ photos, logo }: { photos: GaragePhotoRecord[]; lo
     );
   }
   return (
-    <GestureHandlerRootView style={photoStyles.layer}>
+    <GestureRoot style={photoStyles.layer}>
       <CaptionedCarousel
         testID="garage-photos"
         pictures={pictures}
         width={width}
         height={isTablet() ? 360 : 180}
+        name="Ảnh giới thiệu"
       />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

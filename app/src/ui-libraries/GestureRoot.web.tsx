@@ -1,12 +1,20 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle, View } from 'react-native';
 
 /**
- * In the browser the gesture library comes with the carousels, which load on their own; the
- * root of the app is a plain view, so that the library stays out of the first load.
+ * In the browser the carousels move without the gesture library, and only the sortable list
+ * (which loads on its own) needs it: the root is a plain view, so that the library stays out of
+ * the first load.
  */
-export function GestureRoot({ children }: { children: ReactNode }) {
-  return <View style={rootStyles.root}>{children}</View>;
+export function GestureRoot({
+  children,
+  style = rootStyles.root,
+}: {
+  children: ReactNode;
+  /** The root's own style; the whole screen when none is given. */
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={style}>{children}</View>;
 }
 
 const rootStyles = StyleSheet.create({ root: { flex: 1 } });

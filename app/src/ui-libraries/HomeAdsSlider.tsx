@@ -26,6 +26,7 @@ export function HomeAdsSlider() {
       height={height}
       ellipsizeMode="middle"
       shaded
+      name="Quảng cáo"
     />
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { forMatNumber, formatHour, getLink, showError, showMessage, TEXT_LIMITS } from '../backend';
 import { alert } from '../platform/alert';
 import { getBooked, useAppDispatch, useAppSelector, type BookingRecord } from '../state';
@@ -9,6 +8,7 @@ import { depositLabel } from '../domain/deposits';
 import { cancelBody, cancelQuestion } from './bookSlideRules';
 import { canReschedule } from '../domain/constants';
 import { BookingsPlace } from './carouselPlaces';
+import { SlideCarousel } from './SlideCarousel';
 import { useSlidesSeen } from './slidesInView';
 import { useColumnWidth } from '../components/column';
 import type { HomeNavigation } from '../navigation/homeNavigation';
@@ -51,13 +51,13 @@ export function UserBookSlide({
   return (
     <View style={slideStyles.strip} testID="book-slide">
       <Text style={slideStyles.caption}>Lịch của Tôi</Text>
-      <Carousel
+      <SlideCarousel
         data={data}
         keyExtractor={(booking) => String(booking.Id)}
-        style={[slideStyles.carousel, { width }]}
-        itemSize={cardWidth}
-        // The content is one card wide and centred; the neighbours show beside it.
-        contentContainerStyle={[slideStyles.content, { width: cardWidth }]}
+        width={width}
+        height={CAROUSEL_HEIGHT}
+        slideWidth={cardWidth}
+        label="Lịch của Tôi"
         onProgressChange={onProgressChange}
         renderItem={({ item, index }) => (
           <BookingCard
@@ -249,8 +249,6 @@ function CardMark(props: {
 const slideStyles = StyleSheet.create({
   strip: { height: 180, alignItems: 'center' },
   caption: { fontSize: 18, fontWeight: 'bold', alignSelf: 'flex-start', margin: 5 },
-  carousel: { height: CAROUSEL_HEIGHT, alignItems: 'center' },
-  content: { overflow: 'visible' },
   card: { flex: 1, marginHorizontal: 5, borderRadius: 8, overflow: 'hidden' },
   logo: { flex: 1 },
   rounded: { borderRadius: 8 },

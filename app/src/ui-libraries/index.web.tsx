@@ -2,18 +2,22 @@ import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 import { AdsPlace, BookingsPlace } from './carouselPlaces';
 
 type Parts = typeof import('./parts');
-type PartName = 'GaragePhotos' | 'RootedAds' | 'RootedBookings' | 'SortableSteps' | 'StepCarousel';
+type Carousels = typeof import('./carousels');
 
 /**
- * A part drawn once the file of the animated parts has arrived; until then `Place` holds its
- * room, so that what lies below does not move when it comes (nothing for parts that open alone).
+ * A part drawn once its file has arrived; until then `Place` holds its room, so that what lies
+ * below does not move when it comes (nothing for parts that open alone).
  */
-function animatedPart<Name extends PartName>(name: Name, Place?: ComponentType) {
-  type Props = ComponentProps<Parts[Name]> & object;
+function lazyPart<Module, Name extends keyof Module & string>(
+  load: () => Promise<Module>,
+  name: Name,
+  Place?: ComponentType,
+) {
+  type Props = ComponentProps<Module[Name] & ComponentType> & object;
   const Loaded = lazy(async () => ({
-    default: (await import('./parts'))[name] as unknown as ComponentType<Props>,
+    default: (await load())[name] as unknown as ComponentType<Props>,
   }));
-  return function AnimatedPart(props: Props) {
+  return function LazyPart(props: Props) {
     return (
       <Suspense fallback={Place ? <Place /> : null}>
         <Loaded {...props} />
@@ -22,12 +26,14 @@ function animatedPart<Name extends PartName>(name: Name, Place?: ComponentType) 
   };
 }
 
-export const GaragePhotos = animatedPart('GaragePhotos');
-export const RootedAds = animatedPart('RootedAds', AdsPlace);
-export const RootedBookings = animatedPart('RootedBookings', BookingsPlace);
-export const SortableSteps = animatedPart('SortableSteps');
-export const StepCarousel = animatedPart('StepCarousel');
+// The carousels, light: the home draws two of them.
+const carousels = (): Promise<Carousels> => import('./carousels');
+export const HomeAdsSlider = lazyPart(carousels, 'HomeAdsSlider', AdsPlace);
+export const UserBookSlide = lazyPart(carousels, 'UserBookSlide', BookingsPlace);
+export const GaragePhotos = lazyPart(carousels, 'GaragePhotos');
+export const StepCarousel = lazyPart(carousels, 'StepCarousel');
 
-// In the browser each carousel holds its own gestures' root view and comes with the parts' file.
-export { RootedAds as HomeAdsSlider, RootedBookings as UserBookSlide };
+// The sortable list, drawn with the gesture and animation libraries: heavy, on its screen only.
+export const SortableSteps = lazyPart((): Promise<Parts> => import('./parts'), 'SortableSteps');
+
 export { GestureRoot } from './GestureRoot';

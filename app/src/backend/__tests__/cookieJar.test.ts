@@ -10,6 +10,7 @@ import {
   clientWithReasons,
   cookieSerial,
   getLink,
+  getSizedLink,
   isCallRefusal,
   logOut,
   upload,
@@ -412,5 +413,19 @@ describe('getLink', () => {
   ])('%p gives %p', (path, link) => {
     useBase('http://host.test/');
     expect(getLink(path)).toBe(link);
+  });
+});
+
+describe('getSizedLink', () => {
+  it.each([
+    ['Images/logos/logo-gear.png', 100, 'http://host.test//Images/logos/logo-gear.png?width=100'],
+    ['Images/a.png?v=2', 55.5, 'http://host.test//Images/a.png?v=2&width=56'],
+    // Another host's picture, and no picture, are left as they are.
+    ['https://cdn.test/a.png', 100, 'https://cdn.test/a.png'],
+    ['', 100, ''],
+    [null, 100, undefined],
+  ])('%p drawn %p wide gives %p', (path, width, link) => {
+    useBase('http://host.test/');
+    expect(getSizedLink(path, width)).toBe(link);
   });
 });

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createContext, useContext, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { depositLine } from '../shared/deposit/depositRules';
-import { currentTime, forMatNumber, formatHour, getLink } from '../../backend';
+import { currentTime, forMatNumber, formatHour, getSizedLink } from '../../backend';
 import {
   ActivityIndicator,
   Button,
@@ -29,6 +29,9 @@ import { RetryLine } from '../../components/RetryLine';
 import { ReviewDialog } from './reviews/ReviewDialog';
 import { reviewAction, type ReviewAction } from './reviews/reviewRules';
 import { myBookings } from '../../api/bookings';
+
+/** The garage logo at the start of a row of the history. */
+const LOGO_SIZE = 56;
 
 const Tabs = createMaterialTopTabNavigator();
 
@@ -174,7 +177,7 @@ function HistoryRow({
         testID={`history-open-${booking.Id}`}
       >
         <Image
-          source={{ uri: getLink(booking.AgencyLogo) ?? undefined }}
+          source={{ uri: getSizedLink(booking.AgencyLogo, LOGO_SIZE) }}
           style={historyStyles.logo}
         />
         <View style={historyStyles.body}>
@@ -237,7 +240,12 @@ const historyStyles = StyleSheet.create({
   opens: { flexDirection: 'row' },
   // Under the texts, beside the logo's column.
   below: { marginLeft: 66 },
-  logo: { width: 56, height: 56, borderRadius: 28, backgroundColor: palette.white20 },
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    backgroundColor: palette.white20,
+  },
   body: { flex: 1, marginLeft: 10 },
   foot: {
     flexDirection: 'row',

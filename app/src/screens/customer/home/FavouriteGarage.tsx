@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getLink } from '../../../backend';
+import { getSizedLink } from '../../../backend';
 import type { GarageRecord } from '../../../state';
 import type { HomeNavigation } from '../../../navigation/homeNavigation';
 import { palette } from '../../../components/palette';
@@ -9,6 +9,7 @@ import { styles } from '../../../components/styles';
 import { favouriteGarages } from '../../../api/garages';
 import { useTilesInView } from './tilesInView';
 
+const LOGO_SIZE = 100;
 // A logo with its margins and border.
 const TILE_WIDTH = 112;
 
@@ -50,7 +51,7 @@ export function FavouriteGarage({ navigation }: { navigation: HomeNavigation }) 
           >
             {index < drawn ? (
               <Image
-                source={{ uri: getLink(garage.Logo) ?? undefined }}
+                source={{ uri: getSizedLink(garage.Logo, LOGO_SIZE) }}
                 style={garageStyles.logo}
               />
             ) : (
@@ -91,7 +92,7 @@ const garageStyles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
-  logo: { width: 100, height: 100 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   band: {
     position: 'absolute',
     left: 0,
