@@ -5,7 +5,11 @@
 // lines, held slots and places in the ledger, and its notification; a cancellation the status
 // store's writes.
 import type pg from 'pg';
-import { postgresBookingTexts } from '../src/booking/postgres-store.js';
+import {
+  postgresBookingTexts,
+  postgresLineValues as lineValues,
+  postgresNotificationValues as notificationValues,
+} from '../src/booking/postgres-store.js';
 import { lockOrder } from '../src/db/repos/slot-ledger.js';
 import { retryLostRaces } from '../src/db/transactions.js';
 import {
@@ -14,8 +18,6 @@ import {
   type BareRun,
   type BareWrites,
   type LiveBookings,
-  type LineRow,
-  type NotificationRow,
 } from './bare-writes.js';
 import type { BenchAsk } from './bookings.js';
 
@@ -24,26 +26,6 @@ type Name = keyof typeof postgresBookingTexts;
 
 const query = <R extends pg.QueryResultRow>(client: pg.PoolClient, name: Name, values: unknown[]) =>
   client.query<R>({ name: `bare_${name}`, text: postgresBookingTexts[name], values });
-
-const lineValues = (lines: LineRow[]) => [
-  lines.map((r) => r.garage_service_id),
-  lines.map((r) => r.service_name),
-  lines.map((r) => r.num_block_time),
-  lines.map((r) => r.price),
-  lines.map((r) => r.real_price),
-  lines.map((r) => r.ord),
-];
-
-const notificationValues = (rows: NotificationRow[]) => [
-  rows.map((r) => r.account_id),
-  rows.map((r) => r.type),
-  rows.map((r) => r.title),
-  rows.map((r) => r.message),
-  rows.map((r) => r.icon),
-  rows.map((r) => r.nof_data),
-  rows.map((r) => r.is_read),
-  rows.map((r) => r.created_at),
-];
 
 /** Runs the writers for `durationMs`, cancelling `cancelShare` of a booking for each booking. */
 export async function runBarePostgres(

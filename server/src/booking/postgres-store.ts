@@ -187,7 +187,11 @@ const texts = {
 } as const;
 
 /** The statements' texts, for the benchmark's bare writers, which make the same writes. */
-export { texts as postgresBookingTexts };
+export {
+  texts as postgresBookingTexts,
+  lineValues as postgresLineValues,
+  notificationValues as postgresNotificationValues,
+};
 
 type Name = keyof typeof texts;
 
