@@ -95,14 +95,14 @@ export function SlideCarousel<Item>({
     [count, loop],
   );
 
-  const stop = () => {
+  const stop = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = null;
-  };
+  }, []);
 
   const moveTo = useCallback(
     (target: number) => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      stop();
       const from = progressNow.current;
       const start = performance.now();
       const rest = () => {
@@ -121,11 +121,11 @@ export function SlideCarousel<Item>({
       if (from === target || reducedMotion()) rest();
       else frame.current = requestAnimationFrame(step);
     },
-    [count, loop, show],
+    [count, loop, show, stop],
   );
 
   // Stops a move under way when the carousel goes.
-  useEffect(() => stop, []);
+  useEffect(() => stop, [stop]);
 
   // Fewer slides than the one in view: back to the last that is left.
   useEffect(() => {
@@ -188,9 +188,7 @@ export function SlideCarousel<Item>({
     if (held.moving) setTimeout(() => (swiped.current = false), 0);
     const speed = event.timeStamp - held.lastTime > FLICK_PAUSE ? 0 : held.speed;
     const from = Math.round(held.from);
-    moveTo(
-      held.moving ? restingSlide(from, progressNow.current, speed, count, loop) : Math.round(from),
-    );
+    moveTo(held.moving ? restingSlide(from, progressNow.current, speed, count, loop) : from);
   };
 
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
