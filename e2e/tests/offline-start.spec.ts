@@ -44,14 +44,12 @@ const kept = (page: Page) =>
     );
   });
 
-/** Waits until the page's worker is active and has kept the files the page ran. */
+/** Waits until the page's worker is active and has kept the page, which carries its first scripts. */
 async function workerReady(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
     .poll(async () => (await kept(page)).flatMap((cache) => cache.files))
-    .toEqual(
-      expect.arrayContaining(['/', expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/)]),
-    );
+    .toEqual(expect.arrayContaining(['/', '/manifest.json']));
 }
 
 test.describe('installed web app', () => {

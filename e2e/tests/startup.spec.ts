@@ -32,33 +32,36 @@ test.describe('start-up', () => {
     await expect(customerShell(page)).toBeVisible();
   });
 
-  test("the page reads the start-up's answers ahead of the scripts, and each goes out once", async ({
+  test("the page reads the start-up's answers before the app's script has arrived, and each goes out once", async ({
     page,
+    context,
   }) => {
     await openSignIn(page);
     await signIn(page, '0901000001');
     await expect(customerShell(page)).toBeVisible();
 
     const sent: string[] = [];
-    let accountAsked: () => void = () => undefined;
-    const asked = new Promise<void>((resolve) => (accountAsked = resolve));
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      sent.push(path);
-      if (path === '/User/GetUserInfo') accountAsked();
-    });
-    // The app's script is held until the account has been asked for: only the page can ask.
-    let heldScript = false;
-    await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
-      heldScript = await Promise.race([
-        asked.then(() => true),
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
-      ]);
-      await route.continue();
+    page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+    // Uncached and on a slow connection the page, which carries the app's script at its end,
+    // takes about a second to arrive: only the page's own first lines can ask before it has.
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: 200_000,
+      uploadThroughput: 200_000,
     });
     await page.goto('/');
     await expect(customerShell(page)).toBeVisible();
-    expect(heldScript).toBe(true);
+    const { pageArrived, accountAsked } = await page.evaluate(() => {
+      const [arrival] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const [account] = performance.getEntriesByName(`${location.origin}/User/GetUserInfo`);
+      return { pageArrived: arrival?.responseEnd ?? 0, accountAsked: account?.startTime ?? -1 };
+    });
+    expect(accountAsked).toBeGreaterThanOrEqual(0);
+    expect(accountAsked).toBeLessThan(pageArrived);
     const startupReads = ['/User/GetUserInfo', '/Public/GetAppInfo', '/Vehicle/GetMyVehicles'];
     for (const read of startupReads) expect(sent.filter((path) => path === read)).toHaveLength(1);
   });

@@ -9,6 +9,8 @@ export const slowMobile = { latency: 150, downloadThroughput: 200_000, uploadThr
 
 /** What a load sent over the wire, by the kind of file (bytes: headers and bodies, as sent). */
 export interface Kinds {
+  /** The page itself, which carries the scripts that start the app. */
+  page: number;
   script: number;
   font: number;
   image: number;
@@ -18,7 +20,10 @@ export interface Kinds {
 export interface FirstLoad {
   /** From the start of navigation to the first screen after "Loading...". */
   firstScreenMs: number;
-  /** Bytes of the scripts that had arrived when the first screen showed. */
+  /**
+   * Bytes of the scripts that had arrived when the first screen showed, the page's included:
+   * the page carries the scripts that start the app.
+   */
   scriptBeforeFirstScreenBytes: number;
   /** Bytes on the wire (headers and bodies, as sent) until the page went quiet. */
   transferredBytes: number;
@@ -52,7 +57,15 @@ function firstScreenShown(): number | false {
 }
 
 const kindOf = (type: string): keyof Kinds =>
-  type === 'Script' ? 'script' : type === 'Font' ? 'font' : type === 'Image' ? 'image' : 'other';
+  type === 'Document'
+    ? 'page'
+    : type === 'Script'
+      ? 'script'
+      : type === 'Font'
+        ? 'font'
+        : type === 'Image'
+          ? 'image'
+          : 'other';
 
 interface Traffic {
   kinds: Kinds;
@@ -65,7 +78,7 @@ interface Traffic {
 
 function watchTraffic(session: CDPSession): Traffic {
   const traffic: Traffic = {
-    kinds: { script: 0, font: 0, image: 0, other: 0 },
+    kinds: { page: 0, script: 0, font: 0, image: 0, other: 0 },
     files: new Map(),
     scripts: 0,
     compressedScripts: 0,
@@ -141,7 +154,7 @@ async function load(context: BrowserContext, url: string, cold: boolean): Promis
     polling: 'raf',
     timeout: 60_000,
   });
-  const scriptBeforeFirstScreenBytes = traffic.kinds.script;
+  const scriptBeforeFirstScreenBytes = traffic.kinds.page + traffic.kinds.script;
   const firstScreenMs = (await shown.jsonValue()) as number;
   await quiet(traffic, 1000, 30_000);
   await page.close();
@@ -149,7 +162,7 @@ async function load(context: BrowserContext, url: string, cold: boolean): Promis
   return {
     firstScreenMs,
     scriptBeforeFirstScreenBytes,
-    transferredBytes: kinds.script + kinds.font + kinds.image + kinds.other,
+    transferredBytes: kinds.page + kinds.script + kinds.font + kinds.image + kinds.other,
     kinds: { ...kinds },
     compressedScripts: traffic.compressedScripts,
     scripts: traffic.scripts,
@@ -229,6 +242,7 @@ export function medianLoad(results: FirstLoad[]): FirstLoad {
     scriptBeforeFirstScreenBytes: of((r) => r.scriptBeforeFirstScreenBytes),
     transferredBytes: of((r) => r.transferredBytes),
     kinds: {
+      page: of((r) => r.kinds.page),
       script: of((r) => r.kinds.script),
       font: of((r) => r.kinds.font),
       image: of((r) => r.kinds.image),

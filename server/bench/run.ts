@@ -534,11 +534,11 @@ function reportFirstScreen(name: string, loads: VisitorLoads): boolean {
       cold.firstScreenMs <= firstScreenGoals.coldMs,
     ],
     [
-      `scripts before the first screen ${kb(cold.scriptBeforeFirstScreenBytes)}, goal <= ${kb(firstScreenGoals.scriptBytes)}`,
+      `scripts before the first screen (with the page, which carries the first ones) ${kb(cold.scriptBeforeFirstScreenBytes)}, goal <= ${kb(firstScreenGoals.scriptBytes)}`,
       cold.scriptBeforeFirstScreenBytes <= firstScreenGoals.scriptBytes,
     ],
     [
-      `transferred until quiet ${kb(cold.transferredBytes)} (scripts ${kb(kinds.script)}, ${cold.compressedScripts} of ${cold.scripts} compressed; fonts ${kb(kinds.font)}; pictures ${kb(kinds.image)}; other ${kb(kinds.other)}), goal <= ${kb(firstScreenGoals.transferredBytes)}`,
+      `transferred until quiet ${kb(cold.transferredBytes)} (page ${kb(kinds.page)}; scripts ${kb(kinds.script)}, ${cold.compressedScripts} of ${cold.scripts} compressed; fonts ${kb(kinds.font)}; pictures ${kb(kinds.image)}; other ${kb(kinds.other)}), goal <= ${kb(firstScreenGoals.transferredBytes)}`,
       cold.transferredBytes <= firstScreenGoals.transferredBytes,
     ],
     [
