@@ -4,8 +4,14 @@ import { customerShell, openSignIn, signIn } from './helpers';
 interface Booking {
   Id: number;
   Status: number;
+  /** "/Date(ms)/", as the backend writes times. */
+  StartTime: string;
   CancelReason?: string;
 }
+
+/** Whether the customer may still cancel: at least two hours before it starts (and a margin). */
+const stillCancellable = (booking: Booking) =>
+  Number(/\d+/.exec(booking.StartTime)?.[0]) > Date.now() + 2.25 * 3600_000;
 
 const CUSTOMER = '0901000001';
 
@@ -207,7 +213,7 @@ test.describe('home tab', () => {
   }) => {
     await signInCustomer(page);
 
-    const waiting = (await openBookings(page)).find((b) => b.Status === 1);
+    const waiting = (await openBookings(page)).find((b) => b.Status === 1 && stillCancellable(b));
     expect(waiting, 'a waiting booking of the demo data').toBeDefined();
     if (!waiting) return;
     await bringIntoView(page, waiting);
@@ -221,7 +227,7 @@ test.describe('home tab', () => {
     await expectToast(page, 'Quý khách đã huỷ lịch thành công!');
     await expect(page.getByTestId(`book-card-${waiting.Id}`)).toHaveCount(0);
 
-    const confirmed = (await openBookings(page)).find((b) => b.Status === 3);
+    const confirmed = (await openBookings(page)).find((b) => b.Status === 3 && stillCancellable(b));
     expect(confirmed, 'a confirmed booking of the demo data').toBeDefined();
     if (!confirmed) return;
     await bringIntoView(page, confirmed);
