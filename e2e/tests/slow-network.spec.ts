@@ -87,7 +87,9 @@ test.describe('on a slow link', () => {
         page,
       }) => {
         await page.setViewportSize({ width, height: 860 });
-        const release = await hold(page, '**/_expo/static/js/**');
+        // The page carries the app's scripts at its end: on the slow link they arrive seconds
+        // after its first lines are drawn.
+        await throttle(page);
         await page.goto('/', { waitUntil: 'commit' });
 
         const loading = page.getByText('Loading...');
@@ -95,8 +97,7 @@ test.describe('on a slow link', () => {
         const box = await page.locator('.start-column').boundingBox();
         expect(box).toMatchObject({ x: (width - column) / 2, width: column, height: 860 });
 
-        release();
-        await expect(customerShell(page)).toBeVisible();
+        await expect(customerShell(page)).toBeVisible({ timeout: 60_000 });
         await expect(page.locator('.start-column')).toHaveCount(0);
       });
     }
