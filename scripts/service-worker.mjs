@@ -9,11 +9,14 @@ import { join } from 'node:path';
 import { argv, exit } from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-/** The shell a page needs to start: itself and the same-origin files it links or runs. */
+/**
+ * The shell a page needs to start: itself and the same-origin files it links, runs or names for
+ * later (a `data-src`).
+ */
 export function shellFiles(html) {
-  const linked = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="(\/[^"/][^"]*)"/g)].map(
-    (match) => match[1],
-  );
+  const linked = [
+    ...html.matchAll(/<(?:script|link|meta)\b[^>]*?\b(?:src|href)="(\/[^"/][^"]*)"/g),
+  ].map((match) => match[1]);
   return ['/', ...new Set(linked)];
 }
 

@@ -49,6 +49,8 @@ async function saveProfile(page: Page) {
 async function dragMarker(page: Page, dx: number, dy: number) {
   const marker = page.getByTestId('location-map').locator('.leaflet-marker-icon');
   await expect(marker).toBeVisible();
+  // The map's own stylesheet, linked when the map opens, places its layers.
+  await expect(marker).toHaveCSS('position', 'absolute');
   const box = await marker.boundingBox();
   if (!box) throw new Error('the marker has no box');
   const x = box.x + box.width / 2;
