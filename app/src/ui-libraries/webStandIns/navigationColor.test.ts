@@ -44,10 +44,11 @@ describe('the colour helper React Navigation uses in the browser', () => {
     },
   );
 
-  it('writes opaque colours as rgb and hex as the package does', () => {
+  it('writes opaque colours, numbers and no colour at all as the package does', () => {
     expect(Color('#007f3f').string()).toBe(RealColor('#007f3f').string());
     expect(Color('#007f3f').hex()).toBe(RealColor('#007f3f').hex());
     expect(Color(0x1c1c1e).string()).toBe(RealColor(0x1c1c1e).string());
+    expect(Color(undefined).string()).toBe(RealColor(undefined).string());
   });
 
   it('refuses what is not a colour, as the package does', () => {

@@ -42,8 +42,10 @@ export class NavigationColor {
     private readonly opacity: number,
   ) {}
 
-  static of(value: string | number | NavigationColor): NavigationColor {
+  static of(value: string | number | NavigationColor | null | undefined): NavigationColor {
     if (value instanceof NavigationColor) return value;
+    // As the package: no colour is opaque black.
+    if (value === null || value === undefined) return new NavigationColor([0, 0, 0], 1);
     if (typeof value === 'number') {
       return new NavigationColor([(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff], 1);
     }
@@ -121,6 +123,8 @@ export class NavigationColor {
 }
 
 /** Called as `Color(value)`, as React Navigation does; an unreadable colour throws, as there. */
-export default function Color(value: string | number | NavigationColor): NavigationColor {
+export default function Color(
+  value: string | number | NavigationColor | null | undefined,
+): NavigationColor {
   return NavigationColor.of(value);
 }
