@@ -39,7 +39,10 @@ const depositStateOfBooking = '(select d.state from booking_deposits d where d.b
 const rulesOfGarage =
   'g.change_notice_hours, g.max_reschedules, g.min_notice_minutes, g.max_days_ahead';
 
-/** Everything planning a booking reads; with the notification's sides and the customer's hold. */
+/**
+ * Everything planning a booking reads, of the ledger only the full slots; with the notification's
+ * sides and the customer's hold.
+ */
 const planColumns = `
       (select row_to_json(g) from garages g where g.id = $1) as garage,
       (select row_to_json(d) from (select bank_bin, account_number, account_name, release_hours
@@ -53,7 +56,8 @@ const planColumns = `
           left join garage_service_deposits sd on sd.garage_service_id = o.id
         where o.garage_id = $1 and o.id = any($4::int[])) x), '[]') as offers,
       coalesce((select json_agg(u order by u."Block") from (select block as "Block",
-          used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0) u),
+          used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0
+            and used >= (select max_slot from garages where id = $1)) u),
         '[]') as occupancy,
       exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3)
         as blocked,

@@ -38,7 +38,8 @@ const rulesOfGarage =
 // Lists of ids travel as one JSON text read with json_each, so each statement has one text.
 const texts = {
   // Planning: everything but the offers in one statement, one row whether the garage exists or
-  // not; with the notification's sides and the customer's hold.
+  // not; with the notification's sides and the customer's hold. Of the ledger only the full
+  // slots: planning asks of a slot only whether it has room.
   plan: `select g.*, d.bank_bin as d_bank_bin, d.account_number as d_account_number,
       d.account_name as d_account_name, d.release_hours as d_release_hours,
       exists (select 1 from garage_closed_days where garage_id = @garage and day = @day)
@@ -53,7 +54,7 @@ const texts = {
           and b.status in (${vehicleHoldingStatuses.join(', ')})) as p_vehicle_bookings,
       (select json_group_array(json_object('Block', u.block, 'NumBlock', u.used) order by u.block)
         from slot_usage u where u.garage_id = @garage and u.day = @day and u.block >= @from
-          and u.used > 0) as p_occupancy,
+          and u.used > 0 and u.used >= g.max_slot) as p_occupancy,
       (select json_object('id', w.id, 'blocks', w.hold_blocks) from waitlist w
         where w.customer_id = @customer and w.garage_id = @garage and w.day = @day
           and w.status = 1 and w.hold_until > @holdAt order by w.id limit 1) as p_hold,

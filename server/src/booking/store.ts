@@ -89,7 +89,10 @@ export interface PlanReads {
   vehicle: BookedVehicle | undefined;
   /** The garage's offers of those asked, in any order. */
   offers: PlannedOffer[];
-  /** The day's booked slots, in slot order. */
+  /**
+   * The day's full slots (as many booked as the garage takes at a time), in slot order: the
+   * others have room, which is all planning asks of a slot.
+   */
   occupancy: OccupancyEntry[];
   /** Whether the garage blocked the customer. */
   blocked: boolean;
