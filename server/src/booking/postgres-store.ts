@@ -5,6 +5,7 @@ import type { GarageRow } from '../db/repos/garages.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
+import { textLiteral } from '../db/text-literals.js';
 import { retryLostRaces } from '../db/transactions.js';
 import { maxColumnInteger } from '../domain/column-range.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
@@ -364,23 +365,23 @@ interface Opening {
 }
 
 /** An element of a list, as a literal of a statement's text; null for anything else. */
-function scalarLiteral(client: pg.PoolClient, value: unknown): string | null {
+function scalarLiteral(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (typeof value === 'string') return client.escapeLiteral(value);
+  if (typeof value === 'string') return textLiteral(value);
   if (typeof value === 'boolean') return String(value);
   return null;
 }
 
 /**
  * A value as a literal of a statement's text: null, a finite number, a truth value, a text
- * (escaped by the driver) or a list of numbers or texts; null for anything else, which must go
- * as a value.
+ * (escaped as the driver does) or a list of numbers or texts; null for anything else, which
+ * must go as a value.
  */
-function literalOf(client: pg.PoolClient, value: unknown): string | null {
+function literalOf(value: unknown): string | null {
   if (value === null) return 'null';
-  if (!Array.isArray(value)) return scalarLiteral(client, value);
+  if (!Array.isArray(value)) return scalarLiteral(value);
   if (value.length === 0) return "'{}'";
-  const items = value.map((item) => scalarLiteral(client, item));
+  const items = value.map((item) => scalarLiteral(item));
   return items.every((item) => item !== null) ? `array[${items.join(', ')}]` : null;
 }
 
@@ -403,7 +404,7 @@ async function prepareBySql(client: pg.PoolClient, name: Name): Promise<void> {
  * statement travel together, as one text of statements (each of which sees what committed
  * before it, the held locks' waits included): the first statement runs there as `execute` of
  * the statement prepared with SQL on the connection once, with its values written into the
- * text as literals (texts escaped by the driver); one with other values goes after a begin of
+ * text as literals (texts escaped as the driver does); one with other values goes after a begin of
  * its own. The last statement may travel with the commit in the same way.
  */
 function opening(client: pg.PoolClient): Opening {
@@ -425,7 +426,7 @@ function opening(client: pg.PoolClient): Opening {
     return result;
   };
   const literalsOf = (values: unknown[]): string[] | null => {
-    const literals = values.map((value) => literalOf(client, value));
+    const literals = values.map((value) => literalOf(value));
     return literals.every((literal) => literal !== null) ? (literals as string[]) : null;
   };
   const open = () => {
