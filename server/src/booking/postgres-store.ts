@@ -1,7 +1,6 @@
 import type pg from 'pg';
 import type { Selectable } from 'kysely';
 import { depositState } from '../domain/deposits.js';
-import type { GarageRow } from '../db/repos/garages.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
@@ -12,6 +11,8 @@ import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
   ledgerSteps,
+  plannedGarageColumns,
+  type PlannedGarage,
   usedVouchers,
   type BookedVehicle,
   type BookingStore,
@@ -45,7 +46,8 @@ const rulesOfGarage =
  * sides and the customer's hold.
  */
 const planColumns = `
-      (select row_to_json(g) from garages g where g.id = $1) as garage,
+      (select row_to_json(g) from (select ${plannedGarageColumns.join(', ')} from garages
+        where id = $1) g) as garage,
       (select row_to_json(d) from (select bank_bin, account_number, account_name, release_hours
         from garage_deposit_settings where garage_id = $1) d) as deposit_account,
       (select row_to_json(v) from (select id, plate_number, vehicle_kind_id from user_vehicles
@@ -278,7 +280,7 @@ const slotFullCode = 'NV001';
 const notInStatusCode = 'NV002';
 
 interface PlanRow {
-  garage: GarageRow | null;
+  garage: PlannedGarage | null;
   deposit_account: DepositAccount | null;
   vehicle: BookedVehicle | null;
   offers: PlannedOffer[];

@@ -2,7 +2,6 @@ import type SqliteDatabase from 'better-sqlite3';
 import type { Selectable } from 'kysely';
 import { depositState } from '../domain/deposits.js';
 import type { SqliteHandle } from '../db/connect.js';
-import type { GarageRow } from '../db/repos/garages.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder, type SlotClaim } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
@@ -11,6 +10,8 @@ import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
   ledgerSteps,
+  plannedGarageColumns,
+  type PlannedGarage,
   usedVouchers,
   type BookingStore,
   type NewBooking,
@@ -39,7 +40,8 @@ const rulesOfGarage =
 // notification's sides and the customer's hold. Of the ledger only the full slots: planning asks
 // of a slot only whether it has room. Single rows come as columns of their own (null when
 // missing), lists as JSON.
-const planColumnsText = `select g.*, d.bank_bin as d_bank_bin, d.account_number as d_account_number,
+const planColumnsText = `select ${plannedGarageColumns.map((c) => `g.${c}`).join(', ')},
+      d.bank_bin as d_bank_bin, d.account_number as d_account_number,
       d.account_name as d_account_name, d.release_hours as d_release_hours,
       v.id as v_id, v.plate_number as v_plate_number, v.vehicle_kind_id as v_vehicle_kind_id,
       a.name as a_name, a.avatar as a_avatar, w.id as w_id, w.hold_blocks as w_hold_blocks,
@@ -287,7 +289,7 @@ function readPlan(
   }) as unknown[];
   const { at } = plan;
   const value = (column: PlanColumn) => row[at[column]];
-  const garage = value('id') === null ? undefined : (pick(row, plan.garage) as GarageRow);
+  const garage = value('id') === null ? undefined : (pick(row, plan.garage) as PlannedGarage);
   let offers: PlannedOffer[];
   if (!one) offers = offersAsked(s, ask.garageId, ask.offerIds);
   else {

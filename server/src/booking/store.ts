@@ -80,9 +80,28 @@ export type StoredBooking = BookingRow & {
   max_days_ahead: number;
 };
 
+/** The columns of a garage that planning a booking and its notification read. */
+export const plannedGarageColumns = [
+  'id',
+  'name',
+  'logo',
+  'max_slot',
+  'work_days',
+  'morning_b',
+  'morning_e',
+  'afternoon_b',
+  'afternoon_e',
+  'min_notice_minutes',
+  'max_days_ahead',
+  'change_notice_hours',
+  'max_reschedules',
+] as const satisfies readonly (keyof GarageRow)[];
+
+export type PlannedGarage = Pick<GarageRow, (typeof plannedGarageColumns)[number]>;
+
 /** What planning a booking reads, all at once. */
 export interface PlanReads {
-  garage: GarageRow | undefined;
+  garage: PlannedGarage | undefined;
   /** Undefined when the garage takes no deposits. */
   depositAccount: DepositAccount | undefined;
   /** The customer's vehicle. */
