@@ -355,16 +355,18 @@ function storeBooking(
 ): number | undefined {
   const bookingId = (s.insertBooking.get(booking) as { id: number }).id;
   for (const line of lines) s.insertLine.run({ ...line, booking_id: bookingId });
-  if (claim.blocks.length > 0) s.insertSlots.run(bookingId, json(claim.blocks));
+  // One slot (the usual booking) by the statements of one row, which skip reading a list.
+  const [only] = claim.blocks;
+  if (claim.blocks.length === 1 && only !== undefined) s.insertSlot.run(bookingId, only);
+  else if (claim.blocks.length > 0) s.insertSlots.run(bookingId, json(claim.blocks));
   if (claim.maxSlot < 1) return undefined;
   const blocks = lockOrder(claim.blocks);
   if (blocks.length === 0) return bookingId;
-  const taken = s.takeSlots.run({
-    max: claim.maxSlot,
-    garage: claim.garageId,
-    day: claim.day,
-    blocks: json(blocks),
-  }).changes;
+  const place = { max: claim.maxSlot, garage: claim.garageId, day: claim.day };
+  const taken =
+    blocks.length === 1
+      ? s.takeSlot.run({ ...place, block: blocks[0] }).changes
+      : s.takeSlots.run({ ...place, blocks: json(blocks) }).changes;
   return taken === blocks.length ? bookingId : undefined;
 }
 
