@@ -24,9 +24,10 @@ function dayParts(day: Day): [year: number, month: number, date: number] {
   return [Number(match[1]), Number(match[2]), Number(match[3])];
 }
 
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
 function dayFromUtc(ms: number): Day {
   const date = new Date(ms);
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(date.getUTCFullYear(), 4)}${pad(date.getUTCMonth() + 1, 2)}${pad(date.getUTCDate(), 2)}`;
 }
 
