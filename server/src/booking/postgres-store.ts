@@ -43,46 +43,48 @@ const rulesOfGarage =
 
 /**
  * Everything planning a booking reads, of the ledger only the full slots; with the notification's
- * sides and the customer's hold.
+ * sides and the customer's hold. One JSON object, which the driver parses at once, rather than a
+ * column for each part.
  */
-const planColumns = `
-      (select row_to_json(g) from (select ${plannedGarageColumns.join(', ')} from garages
-        where id = $1) g) as garage,
-      (select row_to_json(d) from (select bank_bin, account_number, account_name, release_hours
-        from garage_deposit_settings where garage_id = $1) d) as deposit_account,
-      (select row_to_json(v) from (select id, plate_number, vehicle_kind_id from user_vehicles
-        where id = $2 and account_id = $3) v) as vehicle,
-      coalesce((select json_agg(x) from (select o.*, coalesce(k.name, '') as kind_name,
+const planObject = `json_build_object(
+      'garage', (select row_to_json(g) from (select ${plannedGarageColumns.join(', ')}
+        from garages where id = $1) g),
+      'deposit_account', (select row_to_json(d) from (select bank_bin, account_number,
+          account_name, release_hours
+        from garage_deposit_settings where garage_id = $1) d),
+      'vehicle', (select row_to_json(v) from (select id, plate_number, vehicle_kind_id
+        from user_vehicles where id = $2 and account_id = $3) v),
+      'offers', coalesce((select json_agg(x) from (select o.*, coalesce(k.name, '') as kind_name,
           coalesce(k.default_thumb, '') as kind_thumb, sd.kind as deposit_kind,
           sd.value as deposit_value
         from garage_services o left join service_kinds k on k.id = o.service_kind_id
           left join garage_service_deposits sd on sd.garage_service_id = o.id
-        where o.garage_id = $1 and o.id = any($4::int[])) x), '[]') as offers,
-      coalesce((select json_agg(u order by u."Block") from (select block as "Block",
+        where o.garage_id = $1 and o.id = any($4::int[])) x), '[]'),
+      'occupancy', coalesce((select json_agg(u order by u."Block") from (select block as "Block",
           used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0
             and used >= (select max_slot from garages where id = $1)) u),
-        '[]') as occupancy,
-      exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3)
-        as blocked,
-      exists (select 1 from garage_closed_days where garage_id = $1 and day = $5) as closed,
-      coalesce((select json_agg(json_build_object('startAt', b.start_at, 'endAt', b.end_at))
+        '[]'),
+      'blocked', exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3),
+      'closed', exists (select 1 from garage_closed_days where garage_id = $1 and day = $5),
+      'vehicle_bookings', coalesce((select json_agg(json_build_object('startAt', b.start_at,
+          'endAt', b.end_at))
         from bookings b where b.user_vehicle_id = $2 and b.day = $5
-          and b.status = any($6::int[])), '[]') as vehicle_bookings,
-      (select json_build_object('customer_name', a.name, 'avatar', a.avatar) from accounts a
-        where a.id = $3) as customer,
-      array(select m.account_id from garage_members m where m.garage_id = $1
-        order by m.account_id) as members,
-      (select json_build_object('id', w.id, 'blocks', w.hold_blocks) from waitlist w
+          and b.status = any($6::int[])), '[]'),
+      'customer', (select json_build_object('customer_name', a.name, 'avatar', a.avatar)
+        from accounts a where a.id = $3),
+      'members', array(select m.account_id from garage_members m where m.garage_id = $1
+        order by m.account_id),
+      'hold', (select json_build_object('id', w.id, 'blocks', w.hold_blocks) from waitlist w
         where w.customer_id = $3 and w.garage_id = $1 and w.day = $5 and w.status = 1
-          and w.hold_until > $7::bigint order by w.id limit 1) as hold`;
+          and w.hold_until > $7::bigint order by w.id limit 1))`;
 
 // Statements that PostgreSQL prepares once per connection (named statements); lists travel as
 // arrays, so each statement has one text.
 const texts = {
   // Everything planning a booking reads, in one statement.
-  planReads: `select ${planColumns}`,
+  planReads: `select ${planObject} as plan`,
   // A booking's own, with its id taken beforehand, so that its rows go in one call.
-  bookingPlanReads: `select ${planColumns},
+  bookingPlanReads: `select ${planObject} as plan,
       nextval(pg_get_serial_sequence('bookings', 'id'))::int as booking_id`,
   // Making a booking.
   nextBookingId: `select nextval(pg_get_serial_sequence('bookings', 'id'))::int as id`,
@@ -280,6 +282,12 @@ const slotFullCode = 'NV001';
 const notInStatusCode = 'NV002';
 
 interface PlanRow {
+  plan: PlanObject;
+  /** The booking's id, taken with its reads. */
+  booking_id?: number;
+}
+
+interface PlanObject {
   garage: PlannedGarage | null;
   deposit_account: DepositAccount | null;
   vehicle: BookedVehicle | null;
@@ -291,8 +299,6 @@ interface PlanRow {
   customer: { customer_name: string; avatar: string } | null;
   members: number[];
   hold: { id: number; blocks: string } | null;
-  /** The booking's id, taken with its reads. */
-  booking_id?: number;
 }
 
 /**
@@ -304,7 +310,7 @@ async function readPlan(
   ask: PlanAsk,
   name: 'planReads' | 'bookingPlanReads' = 'planReads',
 ): Promise<{ reads: PlanReads; sides: NotificationSides | undefined; bookingId?: number }> {
-  const row = (
+  const found = (
     await run<PlanRow>(name, [
       ask.garageId,
       ask.vehicleId,
@@ -315,7 +321,8 @@ async function readPlan(
       ask.holdAt ?? null,
     ])
   ).rows[0];
-  if (!row) throw new Error('the booking reads gave no row');
+  if (!found) throw new Error('the booking reads gave no row');
+  const row = found.plan;
   return {
     reads: {
       garage: row.garage ?? undefined,
@@ -330,7 +337,7 @@ async function readPlan(
         hold: { id: row.hold.id, blocks: JSON.parse(row.hold.blocks) as number[] },
       }),
     },
-    bookingId: row.booking_id,
+    bookingId: found.booking_id,
     sides:
       row.garage && row.customer
         ? {
