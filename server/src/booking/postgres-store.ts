@@ -60,7 +60,7 @@ const planObject = `json_build_object(
         from garage_services o left join service_kinds k on k.id = o.service_kind_id
           left join garage_service_deposits sd on sd.garage_service_id = o.id
         where o.garage_id = $1 and o.id = any($4::int[])) x), '[]'),
-      'occupancy', coalesce((select json_agg(u order by u."Block") from (select block as "Block",
+      'occupancy', coalesce((select json_agg(u) from (select block as "Block",
           used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0
             and used >= (select max_slot from garages where id = $1)) u),
         '[]'),

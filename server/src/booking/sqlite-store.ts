@@ -52,7 +52,7 @@ const planColumnsText = `select ${plannedGarageColumns.map((c) => `g.${c}`).join
       (select json_group_array(json_object('startAt', b.start_at, 'endAt', b.end_at))
         from bookings b where b.user_vehicle_id = @vehicle and b.day = @day
           and b.status in (${vehicleHoldingStatuses.join(', ')})) as p_vehicle_bookings,
-      (select json_group_array(json_object('Block', u.block, 'NumBlock', u.used) order by u.block)
+      (select json_group_array(json_object('Block', u.block, 'NumBlock', u.used))
         from slot_usage u where u.garage_id = @garage and u.day = @day and u.block >= @from
           and u.used > 0 and u.used >= g.max_slot) as p_occupancy,
       (select json_group_array(m.account_id order by m.account_id) from garage_members m

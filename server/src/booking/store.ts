@@ -109,7 +109,7 @@ export interface PlanReads {
   /** The garage's offers of those asked, in any order. */
   offers: PlannedOffer[];
   /**
-   * The day's full slots (as many booked as the garage takes at a time), in slot order: the
+   * The day's full slots (as many booked as the garage takes at a time), in any order: the
    * others have room, which is all planning asks of a slot.
    */
   occupancy: OccupancyEntry[];
