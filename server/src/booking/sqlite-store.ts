@@ -36,6 +36,20 @@ const sidesOfBooking = `g.name as s_garage_name, g.logo as s_logo, a.name as s_c
 const rulesOfGarage =
   'g.change_notice_hours, g.max_reschedules, g.min_notice_minutes, g.max_days_ahead';
 
+// A booking as a status change reads it, with the sides of its notification (columns `s_…`).
+const bookingTexts = {
+  ofGarage: `select b.*, ${depositStateOfBooking} as deposit_state,
+      ${rulesOfGarage}, ${sidesOfBooking}
+    from bookings b join garages g on g.id = b.garage_id
+      left join accounts a on a.id = b.customer_id
+    where b.id = ? and b.garage_id = ?`,
+  ofCustomer: `select b.*, ${depositStateOfBooking} as deposit_state,
+      ${rulesOfGarage}, ${sidesOfBooking}
+    from bookings b join garages g on g.id = b.garage_id
+      left join accounts a on a.id = b.customer_id
+    where b.id = ? and b.customer_id = ?`,
+};
+
 // Planning: everything in one statement, one row whether the garage exists or not; with the
 // notification's sides and the customer's hold. Of the ledger only the full slots: planning asks
 // of a slot only whether it has room. Single rows come as columns of their own (null when
@@ -116,16 +130,6 @@ const texts = {
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values (?, ?, ?, ?, ?)`,
   // Status changes.
-  ofGarage: `select b.*, ${depositStateOfBooking} as deposit_state,
-      ${rulesOfGarage}, ${sidesOfBooking}
-    from bookings b join garages g on g.id = b.garage_id
-      left join accounts a on a.id = b.customer_id
-    where b.id = ? and b.garage_id = ?`,
-  ofCustomer: `select b.*, ${depositStateOfBooking} as deposit_state,
-      ${rulesOfGarage}, ${sidesOfBooking}
-    from bookings b join garages g on g.id = b.garage_id
-      left join accounts a on a.id = b.customer_id
-    where b.id = ? and b.customer_id = ?`,
   setStatus: `update bookings set status = @to, updated_at = @now,
       cancel_reason = coalesce(@cancelReason, cancel_reason),
       garage_comment = coalesce(@garageComment, garage_comment)
@@ -188,14 +192,52 @@ function offersAsked(s: Statements, garageId: number, ids: readonly number[]): P
   return ids.length === 0 ? [] : (s.offers.all(garageId, json(ids)) as PlannedOffer[]);
 }
 
-type BookingWithSides = StoredBooking & {
-  s_garage_name: string;
-  s_logo: string;
-  /** Null without the customer's account. */
-  s_customer_name: string | null;
-  s_avatar: string | null;
-  s_members: string;
-};
+const sideColumns = [
+  's_garage_name',
+  's_logo',
+  's_customer_name',
+  's_avatar',
+  's_members',
+] as const;
+
+/** A booking's statement, giving rows as lists, with where the booking's and the sides' are. */
+interface BookingStatement {
+  statement: SqliteDatabase.Statement<unknown[], unknown[]>;
+  booking: [name: string, at: number][];
+  sides: Record<(typeof sideColumns)[number], number>;
+}
+
+// Read as lists, as the plan is, rather than taking the sides out of an object of the row.
+const bookingStatements = new WeakMap<
+  SqliteHandle,
+  Record<keyof typeof bookingTexts, BookingStatement>
+>();
+
+function prepareBookingRead(handle: SqliteHandle, text: string): BookingStatement {
+  const statement = handle.prepare<unknown[], unknown[]>(text).raw(true);
+  const columns = statement.columns();
+  const sides = Object.fromEntries(
+    sideColumns.map((name) => [name, columns.findIndex((c) => c.name === name)]),
+  ) as BookingStatement['sides'];
+  const booking = columns.flatMap((c, k): [string, number][] =>
+    c.name.startsWith('s_') ? [] : [[c.name, k]],
+  );
+  return { statement, booking, sides };
+}
+
+function bookingStatementsOf(
+  handle: SqliteHandle,
+): Record<keyof typeof bookingTexts, BookingStatement> {
+  let kept = bookingStatements.get(handle);
+  if (!kept) {
+    kept = {
+      ofGarage: prepareBookingRead(handle, bookingTexts.ofGarage),
+      ofCustomer: prepareBookingRead(handle, bookingTexts.ofCustomer),
+    };
+    bookingStatements.set(handle, kept);
+  }
+  return kept;
+}
 
 /** A plan's statement, giving rows as lists, with where each of its columns is. */
 interface PlanStatement {
@@ -429,20 +471,24 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     },
 
     async booking(id, scope) {
-      const row = (
-        'garageId' in scope
-          ? s.ofGarage.get(id, scope.garageId)
-          : s.ofCustomer.get(id, scope.customerId)
-      ) as BookingWithSides | undefined;
+      const reads = bookingStatementsOf(handle);
+      const read = 'garageId' in scope ? reads.ofGarage : reads.ofCustomer;
+      const row = read.statement.get(
+        id,
+        'garageId' in scope ? scope.garageId : scope.customerId,
+      ) as unknown[] | undefined;
       if (!row) return undefined;
-      const { s_garage_name, s_logo, s_customer_name, s_avatar, s_members, ...booking } = row;
-      if (s_customer_name !== null && s_avatar !== null) {
+      const booking = pick(row, read.booking) as StoredBooking;
+      const at = read.sides;
+      const customerName = row[at.s_customer_name] as string | null;
+      const avatar = row[at.s_avatar] as string | null;
+      if (customerName !== null && avatar !== null) {
         const sides = {
-          garage_name: s_garage_name,
-          logo: s_logo,
-          customer_name: s_customer_name,
-          avatar: s_avatar,
-          members: JSON.parse(s_members) as number[],
+          garage_name: row[at.s_garage_name] as string,
+          logo: row[at.s_logo] as string,
+          customer_name: customerName,
+          avatar,
+          members: JSON.parse(row[at.s_members] as string) as number[],
         };
         sidesRead = { garageId: booking.garage_id, customerId: booking.customer_id, sides };
       }
