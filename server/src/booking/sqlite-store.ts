@@ -330,8 +330,7 @@ function readPlan(
     ...(one && { offer: ask.offerIds[0] }),
   }) as unknown[];
   const { at } = plan;
-  const value = (column: PlanColumn) => row[at[column]];
-  const garage = value('id') === null ? undefined : (pick(row, plan.garage) as PlannedGarage);
+  const garage = row[at.id] === null ? undefined : (pick(row, plan.garage) as PlannedGarage);
   let offers: PlannedOffer[];
   if (!one) offers = offersAsked(s, ask.garageId, ask.offerIds);
   else {
@@ -339,45 +338,45 @@ function readPlan(
     offers = offer.id === null ? [] : [offer as unknown as PlannedOffer];
   }
   const depositAccount =
-    !garage || value('d_bank_bin') === null
+    !garage || row[at.d_bank_bin] === null
       ? undefined
       : {
-          bank_bin: value('d_bank_bin') as string,
-          account_number: value('d_account_number') as string,
-          account_name: value('d_account_name') as string,
-          release_hours: value('d_release_hours') as number,
+          bank_bin: row[at.d_bank_bin] as string,
+          account_number: row[at.d_account_number] as string,
+          account_name: row[at.d_account_name] as string,
+          release_hours: row[at.d_release_hours] as number,
         };
   const vehicle =
-    value('v_id') === null
+    row[at.v_id] === null
       ? undefined
       : {
-          id: value('v_id') as number,
-          plate_number: value('v_plate_number') as string,
-          vehicle_kind_id: value('v_vehicle_kind_id') as number,
+          id: row[at.v_id] as number,
+          plate_number: row[at.v_plate_number] as string,
+          vehicle_kind_id: row[at.v_vehicle_kind_id] as number,
         };
-  const holdId = value('w_id') as number | null;
+  const holdId = row[at.w_id] as number | null;
   return {
     reads: {
       garage,
       depositAccount,
-      closed: value('p_closed') === 1,
+      closed: row[at.p_closed] === 1,
       vehicle,
       offers,
-      occupancy: JSON.parse(value('p_occupancy') as string) as OccupancyEntry[],
-      blocked: value('p_blocked') === 1,
-      vehicleBookings: JSON.parse(value('p_vehicle_bookings') as string) as TimeSpan[],
+      occupancy: JSON.parse(row[at.p_occupancy] as string) as OccupancyEntry[],
+      blocked: row[at.p_blocked] === 1,
+      vehicleBookings: JSON.parse(row[at.p_vehicle_bookings] as string) as TimeSpan[],
       ...(holdId !== null && {
-        hold: { id: holdId, blocks: JSON.parse(value('w_hold_blocks') as string) as number[] },
+        hold: { id: holdId, blocks: JSON.parse(row[at.w_hold_blocks] as string) as number[] },
       }),
     },
     sides:
-      garage && value('a_name') !== null
+      garage && row[at.a_name] !== null
         ? {
             garage_name: garage.name,
             logo: garage.logo,
-            customer_name: value('a_name') as string,
-            avatar: value('a_avatar') as string,
-            members: JSON.parse(value('p_members') as string) as number[],
+            customer_name: row[at.a_name] as string,
+            avatar: row[at.a_avatar] as string,
+            members: JSON.parse(row[at.p_members] as string) as number[],
           }
         : undefined,
   };

@@ -38,7 +38,7 @@ export function withOwnHold(
   found?: (hold: WaitHold) => void,
 ): PlanningStore {
   return {
-    planReads: async (ask) => {
+    async planReads(ask) {
       const reads = await store.planReads({ ...ask, holdAt: now });
       if (!reads.hold) return reads;
       found?.(reads.hold);
