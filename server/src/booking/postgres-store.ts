@@ -408,6 +408,32 @@ async function prepareBySql(client: pg.PoolClient, name: Name): Promise<void> {
   prepared.add(name);
 }
 
+/** Runs `statements` around the named statement's execute in one text; its result. */
+async function inText<R extends pg.QueryResultRow>(
+  client: pg.PoolClient,
+  name: Name,
+  literals: string[],
+  before: string[],
+  after: string[],
+): Promise<pg.QueryResult<R>> {
+  const text = [...before, `execute booking_sql_${name}(${literals.join(', ')})`, ...after];
+  const results = (await client.query<R>(text.join('; '))) as unknown as pg.QueryResult<R>[];
+  const result = results[before.length];
+  if (!result) throw new Error(`no result of ${name}`);
+  return result;
+}
+
+/** The values as literals of a statement's text; null when one cannot be written so. */
+function literalsOf(values: unknown[]): string[] | null {
+  const literals: string[] = [];
+  for (const value of values) {
+    const literal = literalOf(value);
+    if (literal === null) return null;
+    literals.push(literal);
+  }
+  return literals;
+}
+
 /**
  * The transaction of the booking store. Its begin, the statements held for it and its first
  * statement travel together, as one text of statements (each of which sees what committed
@@ -421,23 +447,6 @@ function opening(client: pg.PoolClient): Opening {
   let begun = false;
   let committed = false;
   const held: string[] = [];
-  /** Runs `statements` around the named statement's execute in one text; its result. */
-  const inText = async <R extends pg.QueryResultRow>(
-    name: Name,
-    literals: string[],
-    before: string[],
-    after: string[],
-  ): Promise<pg.QueryResult<R>> => {
-    const text = [...before, `execute booking_sql_${name}(${literals.join(', ')})`, ...after];
-    const results = (await client.query<R>(text.join('; '))) as unknown as pg.QueryResult<R>[];
-    const result = results[before.length];
-    if (!result) throw new Error(`no result of ${name}`);
-    return result;
-  };
-  const literalsOf = (values: unknown[]): string[] | null => {
-    const literals = values.map((value) => literalOf(value));
-    return literals.every((literal) => literal !== null) ? (literals as string[]) : null;
-  };
   const open = () => {
     if (committed) throw new Error('the booking transaction has committed');
   };
@@ -460,7 +469,7 @@ function opening(client: pg.PoolClient): Opening {
       // Before the transaction: a failed preparation leaves nothing to roll back.
       await prepareBySql(client, name);
       begun = true;
-      return inText<R>(name, literals, opening, []);
+      return inText<R>(client, name, literals, opening, []);
     },
     async runAndCommit<R extends pg.QueryResultRow>(name: Name, values: unknown[]) {
       open();
@@ -476,7 +485,7 @@ function opening(client: pg.PoolClient): Opening {
       }
       await prepareBySql(client, name);
       begun = true;
-      const result = await inText<R>(name, literals, opening, ['commit']);
+      const result = await inText<R>(client, name, literals, opening, ['commit']);
       committed = true;
       return result;
     },
