@@ -9,7 +9,7 @@ import { installClientProtocol } from './http/client-protocol.js';
 import { installErrorHandler } from './http/errors.js';
 import { refuseNonFiniteNumbers } from './http/finite-numbers.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
-import { loggerOptions, RequestLog } from './http/logging.js';
+import { loggerOptions, RequestLog, requestLogger } from './http/logging.js';
 import { startDepositReleases } from './booking/deposits.js';
 import { startReminders } from './booking/reminders.js';
 import { startCareReminders } from './care/reminders.js';
@@ -201,6 +201,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ),
     routerOptions: { ignoreDuplicateSlashes: true },
     logController: new RequestLog(),
+    childLoggerFactory: requestLogger,
     // Only where configured: otherwise anyone could name their own address and protocol.
     trustProxy: trustedHops(options.trustProxy ?? false),
     // A body schema that names every member refuses others rather than dropping them unseen.

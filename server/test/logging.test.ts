@@ -28,6 +28,10 @@ describe('logs', () => {
       logLevel: 'trace',
       logStream: stream,
     });
+    // A call that fails unexpectedly, whose line goes through the request's own logger.
+    app.post('/Test/Fails', async () => {
+      throw new Error('broken on purpose');
+    });
   });
 
   afterAll(async () => {
@@ -59,5 +63,22 @@ describe('logs', () => {
     for (const secret of ['secret-demo', 'secret-new', sessionId, 'scrypt$']) {
       expect(all).not.toContain(secret);
     }
+  });
+
+  it('write a failed call through its own logger, with its id, its level and nothing secret', async () => {
+    lines.length = 0;
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/Test/Fails',
+      headers: { cookie: 'nivora_session=secret-cookie' },
+    });
+    expect(answer.statusCode).toBe(500);
+    const parsed = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
+    const failed = parsed.find((l) => l.msg === 'request failed' && l.err !== undefined);
+    expect(failed).toMatchObject({ level: 50, err: { message: 'broken on purpose' } });
+    expect(failed?.reqId).toBeTypeOf('string');
+    const answered = parsed.find((l) => l.url === '/Test/Fails');
+    expect(answered).toMatchObject({ status: 500, reqId: failed?.reqId });
+    expect(lines.join('\n')).not.toContain('secret-cookie');
   });
 });

@@ -4,13 +4,19 @@ import { slotsForBooking, slotsNeeded } from '../domain/booking-slots.js';
 import { vehicleBusy, type TimeSpan } from '../domain/vehicle-time.js';
 import type { GarageHours } from '../domain/working-hours.js';
 import { parseDay, type Day } from '../domain/zoned-time.js';
-import type { BookedVehicle, DepositAccount, PlannedOffer, PlanningStore } from './store.js';
+import type {
+  BookedVehicle,
+  DepositAccount,
+  PlannedGarage,
+  PlannedOffer,
+  PlanningStore,
+} from './store.js';
 
 export type { BookingRequest } from './request.js';
 import type { BookingRequest } from './request.js';
 
 export interface BookingPlan {
-  garage: GarageRow;
+  garage: PlannedGarage;
   vehicle: BookedVehicle;
   /** The offers in the order asked for. */
   offers: PlannedOffer[];
@@ -41,7 +47,12 @@ export function garageRules(
   };
 }
 
-export function garageHours(garage: GarageRow): GarageHours {
+export function garageHours(
+  garage: Pick<
+    GarageRow,
+    'work_days' | 'morning_b' | 'morning_e' | 'afternoon_b' | 'afternoon_e' | 'max_slot'
+  >,
+): GarageHours {
   return {
     WorkDaysInWeek: garage.work_days,
     MorningB: garage.morning_b,

@@ -1,16 +1,18 @@
 import type pg from 'pg';
 import type { Selectable } from 'kysely';
 import { depositState } from '../domain/deposits.js';
-import type { GarageRow } from '../db/repos/garages.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
+import { textLiteral } from '../db/text-literals.js';
 import { retryLostRaces } from '../db/transactions.js';
 import { maxColumnInteger } from '../domain/column-range.js';
 import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
   ledgerSteps,
+  plannedGarageColumns,
+  type PlannedGarage,
   usedVouchers,
   type BookedVehicle,
   type BookingStore,
@@ -39,43 +41,50 @@ const depositStateOfBooking = '(select d.state from booking_deposits d where d.b
 const rulesOfGarage =
   'g.change_notice_hours, g.max_reschedules, g.min_notice_minutes, g.max_days_ahead';
 
-/** Everything planning a booking reads; with the notification's sides and the customer's hold. */
-const planColumns = `
-      (select row_to_json(g) from garages g where g.id = $1) as garage,
-      (select row_to_json(d) from (select bank_bin, account_number, account_name, release_hours
-        from garage_deposit_settings where garage_id = $1) d) as deposit_account,
-      (select row_to_json(v) from (select id, plate_number, vehicle_kind_id from user_vehicles
-        where id = $2 and account_id = $3) v) as vehicle,
-      coalesce((select json_agg(x) from (select o.*, coalesce(k.name, '') as kind_name,
+/**
+ * Everything planning a booking reads, of the ledger only the full slots; with the notification's
+ * sides and the customer's hold. One JSON object, which the driver parses at once, rather than a
+ * column for each part.
+ */
+const planObject = `json_build_object(
+      'garage', (select row_to_json(g) from (select ${plannedGarageColumns.join(', ')}
+        from garages where id = $1) g),
+      'deposit_account', (select row_to_json(d) from (select bank_bin, account_number,
+          account_name, release_hours
+        from garage_deposit_settings where garage_id = $1) d),
+      'vehicle', (select row_to_json(v) from (select id, plate_number, vehicle_kind_id
+        from user_vehicles where id = $2 and account_id = $3) v),
+      'offers', coalesce((select json_agg(x) from (select o.*, coalesce(k.name, '') as kind_name,
           coalesce(k.default_thumb, '') as kind_thumb, sd.kind as deposit_kind,
           sd.value as deposit_value
         from garage_services o left join service_kinds k on k.id = o.service_kind_id
           left join garage_service_deposits sd on sd.garage_service_id = o.id
-        where o.garage_id = $1 and o.id = any($4::int[])) x), '[]') as offers,
-      coalesce((select json_agg(u order by u."Block") from (select block as "Block",
-          used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0) u),
-        '[]') as occupancy,
-      exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3)
-        as blocked,
-      exists (select 1 from garage_closed_days where garage_id = $1 and day = $5) as closed,
-      coalesce((select json_agg(json_build_object('startAt', b.start_at, 'endAt', b.end_at))
+        where o.garage_id = $1 and o.id = any($4::int[])) x), '[]'),
+      'occupancy', coalesce((select json_agg(u) from (select block as "Block",
+          used as "NumBlock" from slot_usage where garage_id = $1 and day = $5 and used > 0
+            and used >= (select max_slot from garages where id = $1)) u),
+        '[]'),
+      'blocked', exists (select 1 from blocked_customers where garage_id = $1 and account_id = $3),
+      'closed', exists (select 1 from garage_closed_days where garage_id = $1 and day = $5),
+      'vehicle_bookings', coalesce((select json_agg(json_build_object('startAt', b.start_at,
+          'endAt', b.end_at))
         from bookings b where b.user_vehicle_id = $2 and b.day = $5
-          and b.status = any($6::int[])), '[]') as vehicle_bookings,
-      (select json_build_object('customer_name', a.name, 'avatar', a.avatar) from accounts a
-        where a.id = $3) as customer,
-      array(select m.account_id from garage_members m where m.garage_id = $1
-        order by m.account_id) as members,
-      (select json_build_object('id', w.id, 'blocks', w.hold_blocks) from waitlist w
+          and b.status = any($6::int[])), '[]'),
+      'customer', (select json_build_object('customer_name', a.name, 'avatar', a.avatar)
+        from accounts a where a.id = $3),
+      'members', array(select m.account_id from garage_members m where m.garage_id = $1
+        order by m.account_id),
+      'hold', (select json_build_object('id', w.id, 'blocks', w.hold_blocks) from waitlist w
         where w.customer_id = $3 and w.garage_id = $1 and w.day = $5 and w.status = 1
-          and w.hold_until > $7::bigint order by w.id limit 1) as hold`;
+          and w.hold_until > $7::bigint order by w.id limit 1))`;
 
 // Statements that PostgreSQL prepares once per connection (named statements); lists travel as
 // arrays, so each statement has one text.
 const texts = {
   // Everything planning a booking reads, in one statement.
-  planReads: `select ${planColumns}`,
+  planReads: `select ${planObject} as plan`,
   // A booking's own, with its id taken beforehand, so that its rows go in one call.
-  bookingPlanReads: `select ${planColumns},
+  bookingPlanReads: `select ${planObject} as plan,
       nextval(pg_get_serial_sequence('bookings', 'id'))::int as booking_id`,
   // Making a booking.
   nextBookingId: `select nextval(pg_get_serial_sequence('bookings', 'id'))::int as id`,
@@ -273,7 +282,13 @@ const slotFullCode = 'NV001';
 const notInStatusCode = 'NV002';
 
 interface PlanRow {
-  garage: GarageRow | null;
+  plan: PlanObject;
+  /** The booking's id, taken with its reads. */
+  booking_id?: number;
+}
+
+interface PlanObject {
+  garage: PlannedGarage | null;
   deposit_account: DepositAccount | null;
   vehicle: BookedVehicle | null;
   offers: PlannedOffer[];
@@ -284,8 +299,6 @@ interface PlanRow {
   customer: { customer_name: string; avatar: string } | null;
   members: number[];
   hold: { id: number; blocks: string } | null;
-  /** The booking's id, taken with its reads. */
-  booking_id?: number;
 }
 
 /**
@@ -297,7 +310,7 @@ async function readPlan(
   ask: PlanAsk,
   name: 'planReads' | 'bookingPlanReads' = 'planReads',
 ): Promise<{ reads: PlanReads; sides: NotificationSides | undefined; bookingId?: number }> {
-  const row = (
+  const found = (
     await run<PlanRow>(name, [
       ask.garageId,
       ask.vehicleId,
@@ -308,7 +321,8 @@ async function readPlan(
       ask.holdAt ?? null,
     ])
   ).rows[0];
-  if (!row) throw new Error('the booking reads gave no row');
+  if (!found) throw new Error('the booking reads gave no row');
+  const row = found.plan;
   return {
     reads: {
       garage: row.garage ?? undefined,
@@ -323,7 +337,7 @@ async function readPlan(
         hold: { id: row.hold.id, blocks: JSON.parse(row.hold.blocks) as number[] },
       }),
     },
-    bookingId: row.booking_id,
+    bookingId: found.booking_id,
     sides:
       row.garage && row.customer
         ? {
@@ -360,23 +374,23 @@ interface Opening {
 }
 
 /** An element of a list, as a literal of a statement's text; null for anything else. */
-function scalarLiteral(client: pg.PoolClient, value: unknown): string | null {
+function scalarLiteral(value: unknown): string | null {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (typeof value === 'string') return client.escapeLiteral(value);
+  if (typeof value === 'string') return textLiteral(value);
   if (typeof value === 'boolean') return String(value);
   return null;
 }
 
 /**
  * A value as a literal of a statement's text: null, a finite number, a truth value, a text
- * (escaped by the driver) or a list of numbers or texts; null for anything else, which must go
- * as a value.
+ * (escaped as the driver does) or a list of numbers or texts; null for anything else, which
+ * must go as a value.
  */
-function literalOf(client: pg.PoolClient, value: unknown): string | null {
+function literalOf(value: unknown): string | null {
   if (value === null) return 'null';
-  if (!Array.isArray(value)) return scalarLiteral(client, value);
+  if (!Array.isArray(value)) return scalarLiteral(value);
   if (value.length === 0) return "'{}'";
-  const items = value.map((item) => scalarLiteral(client, item));
+  const items = value.map((item) => scalarLiteral(item));
   return items.every((item) => item !== null) ? `array[${items.join(', ')}]` : null;
 }
 
@@ -394,12 +408,38 @@ async function prepareBySql(client: pg.PoolClient, name: Name): Promise<void> {
   prepared.add(name);
 }
 
+/** Runs `statements` around the named statement's execute in one text; its result. */
+async function inText<R extends pg.QueryResultRow>(
+  client: pg.PoolClient,
+  name: Name,
+  literals: string[],
+  before: string[],
+  after: string[],
+): Promise<pg.QueryResult<R>> {
+  const text = [...before, `execute booking_sql_${name}(${literals.join(', ')})`, ...after];
+  const results = (await client.query<R>(text.join('; '))) as unknown as pg.QueryResult<R>[];
+  const result = results[before.length];
+  if (!result) throw new Error(`no result of ${name}`);
+  return result;
+}
+
+/** The values as literals of a statement's text; null when one cannot be written so. */
+function literalsOf(values: unknown[]): string[] | null {
+  const literals: string[] = [];
+  for (const value of values) {
+    const literal = literalOf(value);
+    if (literal === null) return null;
+    literals.push(literal);
+  }
+  return literals;
+}
+
 /**
  * The transaction of the booking store. Its begin, the statements held for it and its first
  * statement travel together, as one text of statements (each of which sees what committed
  * before it, the held locks' waits included): the first statement runs there as `execute` of
  * the statement prepared with SQL on the connection once, with its values written into the
- * text as literals (texts escaped by the driver); one with other values goes after a begin of
+ * text as literals (texts escaped as the driver does); one with other values goes after a begin of
  * its own. The last statement may travel with the commit in the same way.
  */
 function opening(client: pg.PoolClient): Opening {
@@ -407,23 +447,6 @@ function opening(client: pg.PoolClient): Opening {
   let begun = false;
   let committed = false;
   const held: string[] = [];
-  /** Runs `statements` around the named statement's execute in one text; its result. */
-  const inText = async <R extends pg.QueryResultRow>(
-    name: Name,
-    literals: string[],
-    before: string[],
-    after: string[],
-  ): Promise<pg.QueryResult<R>> => {
-    const text = [...before, `execute booking_sql_${name}(${literals.join(', ')})`, ...after];
-    const results = (await client.query<R>(text.join('; '))) as unknown as pg.QueryResult<R>[];
-    const result = results[before.length];
-    if (!result) throw new Error(`no result of ${name}`);
-    return result;
-  };
-  const literalsOf = (values: unknown[]): string[] | null => {
-    const literals = values.map((value) => literalOf(client, value));
-    return literals.every((literal) => literal !== null) ? (literals as string[]) : null;
-  };
   const open = () => {
     if (committed) throw new Error('the booking transaction has committed');
   };
@@ -446,7 +469,7 @@ function opening(client: pg.PoolClient): Opening {
       // Before the transaction: a failed preparation leaves nothing to roll back.
       await prepareBySql(client, name);
       begun = true;
-      return inText<R>(name, literals, opening, []);
+      return inText<R>(client, name, literals, opening, []);
     },
     async runAndCommit<R extends pg.QueryResultRow>(name: Name, values: unknown[]) {
       open();
@@ -462,7 +485,7 @@ function opening(client: pg.PoolClient): Opening {
       }
       await prepareBySql(client, name);
       begun = true;
-      const result = await inText<R>(name, literals, opening, ['commit']);
+      const result = await inText<R>(client, name, literals, opening, ['commit']);
       committed = true;
       return result;
     },

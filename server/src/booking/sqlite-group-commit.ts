@@ -52,7 +52,10 @@ export function inSqliteBatch<T>(
   const result = new Promise<T>((resolve, reject) => {
     queue.jobs.push({
       work,
-      settle: (outcome) => (outcome.ok ? resolve(outcome.value as T) : reject(outcome.error)),
+      settle(outcome) {
+        if (outcome.ok) resolve(outcome.value as T);
+        else reject(outcome.error);
+      },
     });
   });
   if (!queue.draining) {

@@ -1,7 +1,7 @@
+import type SqliteDatabase from 'better-sqlite3';
 import type { Selectable } from 'kysely';
 import { depositState } from '../domain/deposits.js';
 import type { SqliteHandle } from '../db/connect.js';
-import type { GarageRow } from '../db/repos/garages.js';
 import type { VoucherRow } from '../db/repos/booking-vouchers.js';
 import { lockOrder, type SlotClaim } from '../db/repos/slot-ledger.js';
 import type { NotificationTable } from '../db/schema.js';
@@ -10,8 +10,9 @@ import type { OccupancyEntry } from '../domain/booking-slots.js';
 import { vehicleHoldingStatuses, type TimeSpan } from '../domain/vehicle-time.js';
 import {
   ledgerSteps,
+  plannedGarageColumns,
+  type PlannedGarage,
   usedVouchers,
-  type BookedVehicle,
   type BookingStore,
   type NewBooking,
   type NewBookingLine,
@@ -35,45 +36,69 @@ const sidesOfBooking = `g.name as s_garage_name, g.logo as s_logo, a.name as s_c
 const rulesOfGarage =
   'g.change_notice_hours, g.max_reschedules, g.min_notice_minutes, g.max_days_ahead';
 
-// Lists of ids travel as one JSON text read with json_each, so each statement has one text.
-const texts = {
-  // Planning: everything but the offers in one statement, one row whether the garage exists or
-  // not; with the notification's sides and the customer's hold.
-  plan: `select g.*, d.bank_bin as d_bank_bin, d.account_number as d_account_number,
+// A booking as a status change reads it, with the sides of its notification (columns `s_…`).
+const bookingTexts = {
+  ofGarage: `select b.*, ${depositStateOfBooking} as deposit_state,
+      ${rulesOfGarage}, ${sidesOfBooking}
+    from bookings b join garages g on g.id = b.garage_id
+      left join accounts a on a.id = b.customer_id
+    where b.id = ? and b.garage_id = ?`,
+  ofCustomer: `select b.*, ${depositStateOfBooking} as deposit_state,
+      ${rulesOfGarage}, ${sidesOfBooking}
+    from bookings b join garages g on g.id = b.garage_id
+      left join accounts a on a.id = b.customer_id
+    where b.id = ? and b.customer_id = ?`,
+};
+
+// Planning: everything in one statement, one row whether the garage exists or not; with the
+// notification's sides and the customer's hold. Of the ledger only the full slots: planning asks
+// of a slot only whether it has room. Single rows come as columns of their own (null when
+// missing), lists as JSON.
+const planColumnsText = `select ${plannedGarageColumns.map((c) => `g.${c}`).join(', ')},
+      d.bank_bin as d_bank_bin, d.account_number as d_account_number,
       d.account_name as d_account_name, d.release_hours as d_release_hours,
+      v.id as v_id, v.plate_number as v_plate_number, v.vehicle_kind_id as v_vehicle_kind_id,
+      a.name as a_name, a.avatar as a_avatar, w.id as w_id, w.hold_blocks as w_hold_blocks,
       exists (select 1 from garage_closed_days where garage_id = @garage and day = @day)
         as p_closed,
       exists (select 1 from blocked_customers where garage_id = @garage and account_id = @customer)
         as p_blocked,
-      (select json_object('id', v.id, 'plate_number', v.plate_number, 'vehicle_kind_id',
-          v.vehicle_kind_id)
-        from user_vehicles v where v.id = @vehicle and v.account_id = @customer) as p_vehicle,
       (select json_group_array(json_object('startAt', b.start_at, 'endAt', b.end_at))
         from bookings b where b.user_vehicle_id = @vehicle and b.day = @day
           and b.status in (${vehicleHoldingStatuses.join(', ')})) as p_vehicle_bookings,
-      (select json_group_array(json_object('Block', u.block, 'NumBlock', u.used) order by u.block)
+      (select json_group_array(json_object('Block', u.block, 'NumBlock', u.used))
         from slot_usage u where u.garage_id = @garage and u.day = @day and u.block >= @from
-          and u.used > 0) as p_occupancy,
-      (select json_object('id', w.id, 'blocks', w.hold_blocks) from waitlist w
-        where w.customer_id = @customer and w.garage_id = @garage and w.day = @day
-          and w.status = 1 and w.hold_until > @holdAt order by w.id limit 1) as p_hold,
-      (select json_object('customer_name', a.name, 'avatar', a.avatar) from accounts a
-        where a.id = @customer) as p_customer,
+          and u.used > 0 and u.used >= g.max_slot) as p_occupancy,
       (select json_group_array(m.account_id order by m.account_id) from garage_members m
-        where m.garage_id = @garage) as p_members
-    from (select 1) left join garages g on g.id = @garage
-      left join garage_deposit_settings d on d.garage_id = g.id`,
+        where m.garage_id = @garage) as p_members`;
+const planSources = `from (select 1) left join garages g on g.id = @garage
+      left join garage_deposit_settings d on d.garage_id = g.id
+      left join user_vehicles v on v.id = @vehicle and v.account_id = @customer
+      left join accounts a on a.id = @customer
+      left join (select id, hold_blocks from waitlist
+        where customer_id = @customer and garage_id = @garage and day = @day and status = 1
+          and hold_until > @holdAt order by id limit 1) w`;
+const planTexts = {
+  // The offers asked for are read by a statement of their own.
+  plan: `${planColumnsText}
+    ${planSources}`,
+  // The usual booking of one offer, read along.
+  planOfOne: `${planColumnsText}, o.*, coalesce(k.name, '') as o_kind_name,
+      coalesce(k.default_thumb, '') as o_kind_thumb, sd.kind as o_deposit_kind,
+      sd.value as o_deposit_value
+    ${planSources}
+      left join garage_services o on o.id = @offer and o.garage_id = @garage
+      left join service_kinds k on k.id = o.service_kind_id
+      left join garage_service_deposits sd on sd.garage_service_id = o.id`,
+};
+
+// Lists of ids travel as one JSON text read with json_each, so each statement has one text.
+const texts = {
   offers: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb,
       sd.kind as deposit_kind, sd.value as deposit_value
     from garage_services o left join service_kinds k on k.id = o.service_kind_id
       left join garage_service_deposits sd on sd.garage_service_id = o.id
     where o.garage_id = ? and o.id in (select value from json_each(?))`,
-  // The usual booking of one offer, without going through a list.
-  offer: `select o.*, coalesce(k.name, '') as kind_name, coalesce(k.default_thumb, '') as kind_thumb,
-      sd.kind as deposit_kind, sd.value as deposit_value
-    from garage_services o left join service_kinds k on k.id = o.service_kind_id
-      left join garage_service_deposits sd on sd.garage_service_id = o.id
-    where o.garage_id = ? and o.id = ?`,
   // Making a booking.
   vouchers: 'select * from vouchers where id in (select value from json_each(?))',
   usedBy:
@@ -105,16 +130,6 @@ const texts = {
   recordUse: `insert into voucher_uses (voucher_id, booking_id, account_id, reduce, created_at)
     values (?, ?, ?, ?, ?)`,
   // Status changes.
-  ofGarage: `select b.*, ${depositStateOfBooking} as deposit_state,
-      ${rulesOfGarage}, ${sidesOfBooking}
-    from bookings b join garages g on g.id = b.garage_id
-      left join accounts a on a.id = b.customer_id
-    where b.id = ? and b.garage_id = ?`,
-  ofCustomer: `select b.*, ${depositStateOfBooking} as deposit_state,
-      ${rulesOfGarage}, ${sidesOfBooking}
-    from bookings b join garages g on g.id = b.garage_id
-      left join accounts a on a.id = b.customer_id
-    where b.id = ? and b.customer_id = ?`,
   setStatus: `update bookings set status = @to, updated_at = @now,
       cancel_reason = coalesce(@cancelReason, cancel_reason),
       garage_comment = coalesce(@garageComment, garage_comment)
@@ -174,102 +189,194 @@ const heldOf = (rows: HeldRow[]) => ({ day: rows[0]?.day, blocks: rows.map((h) =
 const json = (ids: readonly number[]) => JSON.stringify(ids);
 
 function offersAsked(s: Statements, garageId: number, ids: readonly number[]): PlannedOffer[] {
-  if (ids.length === 1) return s.offer.all(garageId, ids[0]) as PlannedOffer[];
   return ids.length === 0 ? [] : (s.offers.all(garageId, json(ids)) as PlannedOffer[]);
 }
 
-type BookingWithSides = StoredBooking & {
-  s_garage_name: string;
-  s_logo: string;
-  /** Null without the customer's account. */
-  s_customer_name: string | null;
-  s_avatar: string | null;
-  s_members: string;
-};
+const sideColumns = [
+  's_garage_name',
+  's_logo',
+  's_customer_name',
+  's_avatar',
+  's_members',
+] as const;
 
-type PlanRow = {
-  [column: string]: unknown;
-  id: number | null;
-  d_bank_bin: string | null;
-  d_account_number: string;
-  d_account_name: string;
-  d_release_hours: number;
-  p_closed: number;
-  p_blocked: number;
-  p_vehicle: string | null;
-  p_vehicle_bookings: string;
-  p_occupancy: string;
-  p_hold: string | null;
-  p_customer: string | null;
-  p_members: string;
-};
+/** A booking's statement, giving rows as lists, with where the booking's and the sides' are. */
+interface BookingStatement {
+  statement: SqliteDatabase.Statement<unknown[], unknown[]>;
+  booking: [name: string, at: number][];
+  sides: Record<(typeof sideColumns)[number], number>;
+}
+
+// Read as lists, as the plan is, rather than taking the sides out of an object of the row.
+const bookingStatements = new WeakMap<
+  SqliteHandle,
+  Record<keyof typeof bookingTexts, BookingStatement>
+>();
+
+function prepareBookingRead(handle: SqliteHandle, text: string): BookingStatement {
+  const statement = handle.prepare<unknown[], unknown[]>(text).raw(true);
+  const columns = statement.columns();
+  const sides = Object.fromEntries(
+    sideColumns.map((name) => [name, columns.findIndex((c) => c.name === name)]),
+  ) as BookingStatement['sides'];
+  const booking = columns.flatMap((c, k): [string, number][] =>
+    c.name.startsWith('s_') ? [] : [[c.name, k]],
+  );
+  return { statement, booking, sides };
+}
+
+function bookingStatementsOf(
+  handle: SqliteHandle,
+): Record<keyof typeof bookingTexts, BookingStatement> {
+  let kept = bookingStatements.get(handle);
+  if (!kept) {
+    kept = {
+      ofGarage: prepareBookingRead(handle, bookingTexts.ofGarage),
+      ofCustomer: prepareBookingRead(handle, bookingTexts.ofCustomer),
+    };
+    bookingStatements.set(handle, kept);
+  }
+  return kept;
+}
+
+/** A plan's statement, giving rows as lists, with where each of its columns is. */
+interface PlanStatement {
+  statement: SqliteDatabase.Statement<unknown[], unknown[]>;
+  /** The garage's columns: each one's name and place. */
+  garage: [name: string, at: number][];
+  /** The offer's columns (`planOfOne`): each one's name and place. */
+  offer: [name: string, at: number][];
+  at: Record<PlanColumn, number>;
+}
+
+const planColumns = [
+  'id',
+  'd_bank_bin',
+  'd_account_number',
+  'd_account_name',
+  'd_release_hours',
+  'v_id',
+  'v_plate_number',
+  'v_vehicle_kind_id',
+  'a_name',
+  'a_avatar',
+  'w_id',
+  'w_hold_blocks',
+  'p_closed',
+  'p_blocked',
+  'p_vehicle_bookings',
+  'p_occupancy',
+  'p_members',
+] as const;
+type PlanColumn = (typeof planColumns)[number];
+
+// Read as lists: making an object of the wide row, then taking its parts out of it, costs as
+// much as the read itself.
+const planStatements = new WeakMap<SqliteHandle, Record<keyof typeof planTexts, PlanStatement>>();
+
+function preparePlan(handle: SqliteHandle, text: string): PlanStatement {
+  const statement = handle.prepare<unknown[], unknown[]>(text).raw(true);
+  const columns = statement.columns();
+  const at = Object.fromEntries(
+    planColumns.map((name) => [name, columns.findIndex((c) => c.name === name)]),
+  ) as Record<PlanColumn, number>;
+  const ofTable = (table: string) =>
+    columns.flatMap((c, k): [string, number][] => (c.table === table ? [[c.name, k]] : []));
+  const offer = ofTable('garage_services');
+  for (const extra of ['kind_name', 'kind_thumb', 'deposit_kind', 'deposit_value']) {
+    const k = columns.findIndex((c) => c.name === `o_${extra}`);
+    if (k >= 0) offer.push([extra, k]);
+  }
+  return { statement, garage: ofTable('garages'), offer, at };
+}
+
+function planStatementsOf(handle: SqliteHandle): Record<keyof typeof planTexts, PlanStatement> {
+  let kept = planStatements.get(handle);
+  if (!kept) {
+    kept = {
+      plan: preparePlan(handle, planTexts.plan),
+      planOfOne: preparePlan(handle, planTexts.planOfOne),
+    };
+    planStatements.set(handle, kept);
+  }
+  return kept;
+}
+
+/** The columns of `row` at the places given, as an object. */
+function pick(row: unknown[], places: [name: string, at: number][]): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const [name, k] of places) picked[name] = row[k];
+  return picked;
+}
 
 /**
- * What planning reads, and the sides of the garage's notification when both sides exist, in
- * two statements: the offers, and the rest.
+ * What planning reads, and the sides of the garage's notification when both sides exist: in one
+ * statement for one offer, else in two, the offers and the rest.
  */
 function readPlan(
+  handle: SqliteHandle,
   s: Statements,
   ask: PlanAsk,
 ): { reads: PlanReads; sides: NotificationSides | undefined } {
-  const row = s.plan.get({
+  const one = ask.offerIds.length === 1;
+  const plan = planStatementsOf(handle)[one ? 'planOfOne' : 'plan'];
+  const row = plan.statement.get({
     garage: ask.garageId,
     customer: ask.customerId,
     vehicle: ask.vehicleId,
     day: ask.day,
     from: ask.fromBlock,
     holdAt: ask.holdAt ?? null,
-  }) as PlanRow;
-  const {
-    d_bank_bin,
-    d_account_number,
-    d_account_name,
-    d_release_hours,
-    p_closed,
-    p_blocked,
-    p_vehicle,
-    p_vehicle_bookings,
-    p_occupancy,
-    p_hold,
-    p_customer,
-    p_members,
-    ...columns
-  } = row;
-  const garage = row.id === null ? undefined : (columns as unknown as GarageRow);
+    ...(one && { offer: ask.offerIds[0] }),
+  }) as unknown[];
+  const { at } = plan;
+  const garage = row[at.id] === null ? undefined : (pick(row, plan.garage) as PlannedGarage);
+  let offers: PlannedOffer[];
+  if (!one) offers = offersAsked(s, ask.garageId, ask.offerIds);
+  else {
+    const offer = pick(row, plan.offer);
+    offers = offer.id === null ? [] : [offer as unknown as PlannedOffer];
+  }
   const depositAccount =
-    !garage || d_bank_bin === null
+    !garage || row[at.d_bank_bin] === null
       ? undefined
       : {
-          bank_bin: d_bank_bin,
-          account_number: d_account_number,
-          account_name: d_account_name,
-          release_hours: d_release_hours,
+          bank_bin: row[at.d_bank_bin] as string,
+          account_number: row[at.d_account_number] as string,
+          account_name: row[at.d_account_name] as string,
+          release_hours: row[at.d_release_hours] as number,
         };
-  const hold = p_hold === null ? undefined : (JSON.parse(p_hold) as { id: number; blocks: string });
-  const customer =
-    p_customer === null
+  const vehicle =
+    row[at.v_id] === null
       ? undefined
-      : (JSON.parse(p_customer) as { customer_name: string; avatar: string });
+      : {
+          id: row[at.v_id] as number,
+          plate_number: row[at.v_plate_number] as string,
+          vehicle_kind_id: row[at.v_vehicle_kind_id] as number,
+        };
+  const holdId = row[at.w_id] as number | null;
   return {
     reads: {
       garage,
       depositAccount,
-      closed: p_closed === 1,
-      vehicle: p_vehicle === null ? undefined : (JSON.parse(p_vehicle) as BookedVehicle),
-      offers: offersAsked(s, ask.garageId, ask.offerIds),
-      occupancy: JSON.parse(p_occupancy) as OccupancyEntry[],
-      blocked: p_blocked === 1,
-      vehicleBookings: JSON.parse(p_vehicle_bookings) as TimeSpan[],
-      ...(hold && { hold: { id: hold.id, blocks: JSON.parse(hold.blocks) as number[] } }),
+      closed: row[at.p_closed] === 1,
+      vehicle,
+      offers,
+      occupancy: JSON.parse(row[at.p_occupancy] as string) as OccupancyEntry[],
+      blocked: row[at.p_blocked] === 1,
+      vehicleBookings: JSON.parse(row[at.p_vehicle_bookings] as string) as TimeSpan[],
+      ...(holdId !== null && {
+        hold: { id: holdId, blocks: JSON.parse(row[at.w_hold_blocks] as string) as number[] },
+      }),
     },
     sides:
-      garage && customer
+      garage && row[at.a_name] !== null
         ? {
             garage_name: garage.name,
             logo: garage.logo,
-            customer_name: customer.customer_name,
-            avatar: customer.avatar,
-            members: JSON.parse(p_members) as number[],
+            customer_name: row[at.a_name] as string,
+            avatar: row[at.a_avatar] as string,
+            members: JSON.parse(row[at.p_members] as string) as number[],
           }
         : undefined,
   };
@@ -277,7 +384,7 @@ function readPlan(
 
 /** What planning reads, on the connection; the caller holds it. */
 export function sqlitePlanReads(handle: SqliteHandle, ask: PlanAsk): PlanReads {
-  return readPlan(statementsOf(handle), ask).reads;
+  return readPlan(handle, statementsOf(handle), ask).reads;
 }
 
 /** The booking's rows and its places in the ledger; undefined when a slot is full. */
@@ -289,16 +396,18 @@ function storeBooking(
 ): number | undefined {
   const bookingId = (s.insertBooking.get(booking) as { id: number }).id;
   for (const line of lines) s.insertLine.run({ ...line, booking_id: bookingId });
-  if (claim.blocks.length > 0) s.insertSlots.run(bookingId, json(claim.blocks));
+  // One slot (the usual booking) by the statements of one row, which skip reading a list.
+  const [only] = claim.blocks;
+  if (claim.blocks.length === 1 && only !== undefined) s.insertSlot.run(bookingId, only);
+  else if (claim.blocks.length > 0) s.insertSlots.run(bookingId, json(claim.blocks));
   if (claim.maxSlot < 1) return undefined;
   const blocks = lockOrder(claim.blocks);
   if (blocks.length === 0) return bookingId;
-  const taken = s.takeSlots.run({
-    max: claim.maxSlot,
-    garage: claim.garageId,
-    day: claim.day,
-    blocks: json(blocks),
-  }).changes;
+  const place = { max: claim.maxSlot, garage: claim.garageId, day: claim.day };
+  const taken =
+    blocks.length === 1
+      ? s.takeSlot.run({ ...place, block: blocks[0] }).changes
+      : s.takeSlots.run({ ...place, blocks: json(blocks) }).changes;
   return taken === blocks.length ? bookingId : undefined;
 }
 
@@ -327,7 +436,7 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
   let sidesRead: { garageId: number; customerId: number; sides: NotificationSides } | undefined;
   return {
     async planReads(ask) {
-      const read = readPlan(s, ask);
+      const read = readPlan(handle, s, ask);
       if (read.sides) {
         sidesRead = { garageId: ask.garageId, customerId: ask.customerId, sides: read.sides };
       }
@@ -361,20 +470,24 @@ export function sqliteBookingStore(handle: SqliteHandle): BookingStore {
     },
 
     async booking(id, scope) {
-      const row = (
-        'garageId' in scope
-          ? s.ofGarage.get(id, scope.garageId)
-          : s.ofCustomer.get(id, scope.customerId)
-      ) as BookingWithSides | undefined;
+      const reads = bookingStatementsOf(handle);
+      const read = 'garageId' in scope ? reads.ofGarage : reads.ofCustomer;
+      const row = read.statement.get(
+        id,
+        'garageId' in scope ? scope.garageId : scope.customerId,
+      ) as unknown[] | undefined;
       if (!row) return undefined;
-      const { s_garage_name, s_logo, s_customer_name, s_avatar, s_members, ...booking } = row;
-      if (s_customer_name !== null && s_avatar !== null) {
+      const booking = pick(row, read.booking) as StoredBooking;
+      const at = read.sides;
+      const customerName = row[at.s_customer_name] as string | null;
+      const avatar = row[at.s_avatar] as string | null;
+      if (customerName !== null && avatar !== null) {
         const sides = {
-          garage_name: s_garage_name,
-          logo: s_logo,
-          customer_name: s_customer_name,
-          avatar: s_avatar,
-          members: JSON.parse(s_members) as number[],
+          garage_name: row[at.s_garage_name] as string,
+          logo: row[at.s_logo] as string,
+          customer_name: customerName,
+          avatar,
+          members: JSON.parse(row[at.s_members] as string) as number[],
         };
         sidesRead = { garageId: booking.garage_id, customerId: booking.customer_id, sides };
       }

@@ -80,16 +80,38 @@ export type StoredBooking = BookingRow & {
   max_days_ahead: number;
 };
 
+/** The columns of a garage that planning a booking and its notification read. */
+export const plannedGarageColumns = [
+  'id',
+  'name',
+  'logo',
+  'max_slot',
+  'work_days',
+  'morning_b',
+  'morning_e',
+  'afternoon_b',
+  'afternoon_e',
+  'min_notice_minutes',
+  'max_days_ahead',
+  'change_notice_hours',
+  'max_reschedules',
+] as const satisfies readonly (keyof GarageRow)[];
+
+export type PlannedGarage = Pick<GarageRow, (typeof plannedGarageColumns)[number]>;
+
 /** What planning a booking reads, all at once. */
 export interface PlanReads {
-  garage: GarageRow | undefined;
+  garage: PlannedGarage | undefined;
   /** Undefined when the garage takes no deposits. */
   depositAccount: DepositAccount | undefined;
   /** The customer's vehicle. */
   vehicle: BookedVehicle | undefined;
   /** The garage's offers of those asked, in any order. */
   offers: PlannedOffer[];
-  /** The day's booked slots, in slot order. */
+  /**
+   * The day's full slots (as many booked as the garage takes at a time), in any order: the
+   * others have room, which is all planning asks of a slot.
+   */
   occupancy: OccupancyEntry[];
   /** Whether the garage blocked the customer. */
   blocked: boolean;

@@ -1,3 +1,4 @@
+import { hotRead } from '../db/hot-reads.js';
 import type { Db } from '../db/schema.js';
 import { slotsNeeded } from '../domain/booking-slots.js';
 import { notificationText, slotFreedPayload } from '../domain/booking-notifications.js';
@@ -37,7 +38,7 @@ export function withOwnHold(
   found?: (hold: WaitHold) => void,
 ): PlanningStore {
   return {
-    planReads: async (ask) => {
+    async planReads(ask) {
       const reads = await store.planReads({ ...ask, holdAt: now });
       if (!reads.hold) return reads;
       found?.(reads.hold);
@@ -125,6 +126,22 @@ async function tellFreed(
   return notification ? [{ accountId: entry.customer_id, notification }] : [];
 }
 
+// Asked after every cancellation, of a day that mostly has no one waiting.
+const someoneWaiting = hotRead<{ id: number }>({
+  name: 'someone_waiting',
+  text: `select id from waitlist where garage_id = ? and day = ? and status = ${waitStatus.waiting}
+    limit 1`,
+  kysely: (db, [garageId, day]) =>
+    db
+      .selectFrom('waitlist')
+      .select('id')
+      .where('garage_id', '=', garageId as number)
+      .where('day', '=', day as number)
+      .where('status', '=', waitStatus.waiting)
+      .limit(1)
+      .executeTakeFirst(),
+});
+
 /**
  * Offers a garage's day to its waiting list after places were freed there (a cancellation, a
  * rejection, a move, a no-show or a hold run out). One transaction; a race with a booking that
@@ -137,15 +154,7 @@ export async function offerFreedPlaces(
   garageId: number,
   day: number,
 ): Promise<void> {
-  const waiting = await db
-    .selectFrom('waitlist')
-    .select('id')
-    .where('garage_id', '=', garageId)
-    .where('day', '=', day)
-    .where('status', '=', waitStatus.waiting)
-    .limit(1)
-    .executeTakeFirst();
-  if (!waiting) return;
+  if (!(await someoneWaiting(db, garageId, day))) return;
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {
       const events = await inBookingTransaction(db, (store) =>

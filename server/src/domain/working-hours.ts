@@ -24,8 +24,17 @@ export function workDays(workDaysInWeek: string): Set<number> {
   return days;
 }
 
+// Garages spell their working days in a few ways, and every booking asks of one.
+const workDaysRead = new Map<string, ReadonlySet<number>>();
+
 export function isWorkDay(workDaysInWeek: string, day: Day): boolean {
-  return workDays(workDaysInWeek).has(weekdayOf(day));
+  let weekdays = workDaysRead.get(workDaysInWeek);
+  if (!weekdays) {
+    if (workDaysRead.size >= 1000) workDaysRead.clear();
+    weekdays = workDays(workDaysInWeek);
+    workDaysRead.set(workDaysInWeek, weekdays);
+  }
+  return weekdays.has(weekdayOf(day));
 }
 
 /**

@@ -24,9 +24,10 @@ function dayParts(day: Day): [year: number, month: number, date: number] {
   return [Number(match[1]), Number(match[2]), Number(match[3])];
 }
 
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
 function dayFromUtc(ms: number): Day {
   const date = new Date(ms);
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(date.getUTCFullYear(), 4)}${pad(date.getUTCMonth() + 1, 2)}${pad(date.getUTCDate(), 2)}`;
 }
 
@@ -141,18 +142,29 @@ function readZonedTime(ms: number, timeZone: string): ZonedTime {
  * the change, so it lands just after the change.
  */
 export function instantAt(day: Day, minuteOfDay: number, timeZone: string): number {
-  const key = `${timeZone} ${day} ${minuteOfDay}`;
-  let instant = instants.get(key);
+  // Reading the zone's clock is slow, and booking asks for the same few instants again and again.
+  // Kept by zone, then day, then minute, so that a lookup makes no key of its own.
+  let ofZone = instants.get(timeZone);
+  if (!ofZone) {
+    ofZone = new Map();
+    instants.set(timeZone, ofZone);
+  }
+  let ofDay = ofZone.get(day);
+  if (!ofDay) {
+    if (ofZone.size >= 500) ofZone.clear();
+    ofDay = new Map();
+    ofZone.set(day, ofDay);
+  }
+  let instant = ofDay.get(minuteOfDay);
   if (instant === undefined) {
-    // Reading the zone's clock is slow, and booking asks for the same few instants again and again.
-    if (instants.size >= 20_000) instants.clear();
+    if (ofDay.size >= 1_000) ofDay.clear();
     instant = computeInstantAt(day, minuteOfDay, timeZone);
-    instants.set(key, instant);
+    ofDay.set(minuteOfDay, instant);
   }
   return instant;
 }
 
-const instants = new Map<string, number>();
+const instants = new Map<string, Map<Day, Map<number, number>>>();
 
 /**
  * The zone's offset around a day, from the day before to the day after next, when it holds

@@ -33,6 +33,18 @@ export async function notifyThroughDatabase(db: Db, message: ChannelMessage): Pr
   await sql`select pg_notify(${channelName}, ${payloadOf(message)})`.execute(db);
 }
 
+/** Payloads sent by one statement at most, each a value of its own. */
+const payloadsAStatement = 1000;
+
+/**
+ * Sends `count` payloads ($2 on) in order. Each goes as a value of its own rather than as one
+ * list, which the driver would write out escaping every quote of the JSON texts.
+ */
+function notifyText(count: number): string {
+  const values = Array.from({ length: count }, (_, k) => `$${k + 2}::text`);
+  return `select pg_notify($1, p) from unnest(array[${values.join(', ')}]) as p`;
+}
+
 // Soon after the database is back, so that this process keeps session copies and hears the
 // others again: one connection attempt a second at most while it is away.
 const firstRetryMs = 100;
@@ -107,10 +119,10 @@ export async function openPostgresChannel(
       pending = [];
       if (!client || payloads.length === 0) return;
       try {
-        await client.query('select pg_notify($1, p) from unnest($2::text[]) as p', [
-          channelName,
-          payloads,
-        ]);
+        for (let from = 0; from < payloads.length; from += payloadsAStatement) {
+          const some = payloads.slice(from, from + payloadsAStatement);
+          await client.query(notifyText(some.length), [channelName, ...some]);
+        }
       } catch (error) {
         handlers.onError(error);
       }

@@ -28,12 +28,14 @@ export function forwardedProtocol(
 /** Sets `viaHttps` on every request: the forwarded protocol only from trusted proxies. */
 export function installClientProtocol(app: FastifyInstance, trustProxy: false | number): void {
   app.decorateRequest('viaHttps', false);
-  app.addHook('onRequest', async (request) => {
+  // A callback, not an async function: it runs on every call, and has nothing to wait for.
+  app.addHook('onRequest', (request, _reply, done) => {
     const encrypted = 'encrypted' in request.raw.socket && request.raw.socket.encrypted === true;
     const forwarded =
       trustProxy === false
         ? undefined
         : forwardedProtocol(request.headers['x-forwarded-proto'], trustProxy);
     request.viaHttps = forwarded === undefined ? encrypted : forwarded === 'https';
+    done();
   });
 }

@@ -15,9 +15,12 @@ function holdsNonFinite(value: unknown, depth = 0): boolean {
  * then skips the range checks for it, so no schema keeps it out (and PostgreSQL cannot bind it).
  */
 export function refuseNonFiniteNumbers(app: FastifyInstance): void {
-  app.addHook('preHandler', async (request, reply) => {
+  // A callback, not an async function: it runs on every call, and has nothing to wait for.
+  app.addHook('preHandler', (request, reply, done) => {
     if (holdsNonFinite(request.query) || holdsNonFinite(request.body)) {
-      return sendBadRequest(reply, 'numbers must be finite');
+      void sendBadRequest(reply, 'numbers must be finite');
+      return;
     }
+    done();
   });
 }

@@ -60,3 +60,77 @@ export class RequestLog extends LogController {
     else lineLoggerOf(request.server.log).info({ reqId: request.id, ...line }, 'request');
   }
 }
+
+type Bindings = Parameters<FastifyBaseLogger['child']>[0];
+type ChildLoggerOptions = NonNullable<Parameters<FastifyBaseLogger['child']>[1]>;
+type LogArgs = [unknown, ...unknown[]];
+type LogMethod = (...args: LogArgs) => void;
+
+/**
+ * A request's logger that makes its child of the app's logger (with the request's id) only when
+ * a line is written through it: most answered calls write their one line elsewhere, and making
+ * a child costs a good part of a call's logging.
+ */
+class RequestLogger implements FastifyBaseLogger {
+  #child: FastifyBaseLogger | undefined;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  private get made(): FastifyBaseLogger {
+    this.#child ??= this.parent.child(this.bindings, this.options);
+    return this.#child;
+  }
+
+  get level(): string {
+    return this.made.level;
+  }
+
+  set level(level: string) {
+    this.made.level = level;
+  }
+
+  fatal(...args: LogArgs): void {
+    (this.made.fatal as LogMethod)(...args);
+  }
+
+  error(...args: LogArgs): void {
+    (this.made.error as LogMethod)(...args);
+  }
+
+  warn(...args: LogArgs): void {
+    (this.made.warn as LogMethod)(...args);
+  }
+
+  info(...args: LogArgs): void {
+    (this.made.info as LogMethod)(...args);
+  }
+
+  debug(...args: LogArgs): void {
+    (this.made.debug as LogMethod)(...args);
+  }
+
+  trace(...args: LogArgs): void {
+    (this.made.trace as LogMethod)(...args);
+  }
+
+  silent(...args: LogArgs): void {
+    (this.made.silent as LogMethod)(...args);
+  }
+
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.made.child(bindings, options);
+  }
+}
+
+/** Fastify's `childLoggerFactory`: each request's logger, made when first written through. */
+export function requestLogger(
+  logger: FastifyBaseLogger,
+  bindings: Bindings,
+  options: ChildLoggerOptions,
+): FastifyBaseLogger {
+  return new RequestLogger(logger, bindings, options);
+}

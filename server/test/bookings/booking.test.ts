@@ -239,6 +239,32 @@ describeWithServer('booking a service', (server) => {
       }
     });
 
+    it('counts a slot holding more than a lowered capacity as full', async () => {
+      const { app, db } = server();
+      // A day no other case books.
+      const day = '20250313';
+      await db.updateTable('garages').set({ max_slot: 2 }).where('id', '=', garage).execute();
+      try {
+        for (const car of [cars[1], cars[2]]) {
+          const asked = request({ DateBook: day, Block: 41, UserVehicleId: car });
+          expect((await book(app, customer, asked)).json).toBe('OK');
+        }
+        await db.updateTable('garages').set({ max_slot: 1 }).where('id', '=', garage).execute();
+        const again = request({ DateBook: day, Block: 41, UserVehicleId: cars[3] });
+        expect((await book(app, customer, again)).json).toBe('FAIL');
+        const before = request({
+          DateBook: day,
+          ServiceIds: [polish],
+          Block: 40,
+          UserVehicleId: cars[3],
+        });
+        expect((await book(app, customer, before)).json).toBe('OK');
+        expect(await ledger(db, garage, day)).toEqual({ 40: 1, 41: 2, 42: 1 });
+      } finally {
+        await db.updateTable('garages').set({ max_slot: 5 }).where('id', '=', garage).execute();
+      }
+    });
+
     it('refuses a customer whom the garage has blocked', async () => {
       const { app, db } = server();
       await db

@@ -12,12 +12,13 @@ import { createTestDatabase, databaseKinds, type TestDatabase } from '../support
 // What a booking of one slot and of two and a cancellation cost the database: statements run
 // on SQLite (with the begin and commit of a group commit of one), round trips to PostgreSQL
 // (each query of a connection is one). Preparing a statement, once a connection, is left out.
-// A booking reads the customer's hold on the day; a cancellation reads the garage's change
-// notice with the booking and, once committed, offers the freed places to the waiting list. On
+// A booking of one offer reads it with the rest of its plan and the customer's hold on the day,
+// in one statement on SQLite; a cancellation reads the garage's change notice with the booking
+// and, once committed, offers the freed places to the waiting list. On
 // PostgreSQL a booking's reads travel with its begin and its writes with its commit (two round
 // trips), and a cancellation's the same way, then the waiting list's read.
 const costs = {
-  sqlite: { booking: 11, cancellation: 11 },
+  sqlite: { booking: 10, cancellation: 11 },
   postgres: { booking: 2, cancellation: 3 },
 };
 

@@ -1,4 +1,5 @@
 import { accountChanged } from '../../cache/changes.js';
+import { hotRead } from '../hot-reads.js';
 import { inTransaction } from '../transactions.js';
 import type { Db } from '../schema.js';
 
@@ -7,12 +8,20 @@ export interface Membership {
   role: string;
 }
 
+// Every call of a garage's route reads the membership of its account.
+const readMembership = hotRead<{ garage_id: number; role: string }>({
+  name: 'garage_membership',
+  text: 'select garage_id, role from garage_members where account_id = ?',
+  kysely: (db, [accountId]) =>
+    db
+      .selectFrom('garage_members')
+      .select(['garage_id', 'role'])
+      .where('account_id', '=', accountId as number)
+      .executeTakeFirst(),
+});
+
 export async function findMembership(db: Db, accountId: number): Promise<Membership | undefined> {
-  const row = await db
-    .selectFrom('garage_members')
-    .select(['garage_id', 'role'])
-    .where('account_id', '=', accountId)
-    .executeTakeFirst();
+  const row = await readMembership(db, accountId);
   return row && { garageId: row.garage_id, role: row.role };
 }
 
