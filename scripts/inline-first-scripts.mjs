@@ -6,8 +6,7 @@
 // Usage: node scripts/inline-first-scripts.mjs <folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { argv, exit } from 'node:process';
-import { fileURLToPath } from 'node:url';
+import { runOnBuildFolder } from './build-step.mjs';
 
 const startScript = /<script src="(\/_expo\/static\/js\/[^"]+\.js)" defer><\/script>/g;
 
@@ -48,11 +47,4 @@ function main(folder) {
   console.log(`Scripts written into the page: ${inlined.join(', ') || 'none'}`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const folder = argv[2];
-  if (!folder) {
-    console.error('usage: node scripts/inline-first-scripts.mjs <folder>');
-    exit(2);
-  }
-  main(folder);
-}
+runOnBuildFolder(import.meta.url, main);

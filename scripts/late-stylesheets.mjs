@@ -6,8 +6,7 @@
 // Usage: node scripts/late-stylesheets.mjs <folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { argv, exit } from 'node:process';
-import { fileURLToPath } from 'node:url';
+import { runOnBuildFolder } from './build-step.mjs';
 
 const preload = /<link rel="preload" href="\/_expo\/static\/css\/[^"]+\.css" as="style">\n?/g;
 const stylesheet = /<link rel="stylesheet" href="(\/_expo\/static\/css\/[^"]+\.css)">/g;
@@ -28,11 +27,4 @@ function main(folder) {
   console.log(`Stylesheets linked when needed: ${named.map((m) => m[1]).join(', ') || 'none'}`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const folder = argv[2];
-  if (!folder) {
-    console.error('usage: node scripts/late-stylesheets.mjs <folder>');
-    exit(2);
-  }
-  main(folder);
-}
+runOnBuildFolder(import.meta.url, main);

@@ -6,8 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { argv, exit } from 'node:process';
-import { fileURLToPath } from 'node:url';
+import { runOnBuildFolder } from './build-step.mjs';
 
 /**
  * The shell a page needs to start: itself and the same-origin files it links, runs or names for
@@ -126,11 +125,4 @@ function main(folder) {
   console.log(`Service worker: ${join(folder, 'sw.js')} (${shell.length} files kept)`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const folder = argv[2];
-  if (!folder) {
-    console.error('usage: node scripts/service-worker.mjs <folder>');
-    exit(2);
-  }
-  main(folder);
-}
+runOnBuildFolder(import.meta.url, main);

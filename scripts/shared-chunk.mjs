@@ -6,8 +6,7 @@
 // Usage: node scripts/shared-chunk.mjs <folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { argv, exit } from 'node:process';
-import { fileURLToPath } from 'node:url';
+import { runOnBuildFolder } from './build-step.mjs';
 
 const sharedScript = /<script src="(\/[^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
@@ -60,11 +59,4 @@ function main(folder) {
   );
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const folder = argv[2];
-  if (!folder) {
-    console.error('usage: node scripts/shared-chunk.mjs <folder>');
-    exit(2);
-  }
-  main(folder);
-}
+runOnBuildFolder(import.meta.url, main);

@@ -5,8 +5,8 @@
 // Usage: node scripts/web-manifest.mjs <folder>
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { argv, exit } from 'node:process';
 import { fileURLToPath } from 'node:url';
+import { runOnBuildFolder } from './build-step.mjs';
 
 /** The manifest's icons: drawn by scripts/draw-pictures.mjs into app/assets. */
 export const MANIFEST_ICONS = [192, 512].map((size) => ({
@@ -62,11 +62,4 @@ function main(folder) {
   console.log(`Web manifest: ${join(folder, 'manifest.json')}`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const folder = argv[2];
-  if (!folder) {
-    console.error('usage: node scripts/web-manifest.mjs <folder>');
-    exit(2);
-  }
-  main(folder);
-}
+runOnBuildFolder(import.meta.url, main);
