@@ -225,18 +225,27 @@ function prepareBookingRead(handle: SqliteHandle, text: string): BookingStatemen
   return { statement, booking, sides };
 }
 
+/** What `prepare` makes of a database's handle, made once for each handle. */
+function keptFor<T extends object>(
+  kept: WeakMap<SqliteHandle, T>,
+  handle: SqliteHandle,
+  prepare: () => T,
+): T {
+  let statements = kept.get(handle);
+  if (!statements) {
+    statements = prepare();
+    kept.set(handle, statements);
+  }
+  return statements;
+}
+
 function bookingStatementsOf(
   handle: SqliteHandle,
 ): Record<keyof typeof bookingTexts, BookingStatement> {
-  let kept = bookingStatements.get(handle);
-  if (!kept) {
-    kept = {
-      ofGarage: prepareBookingRead(handle, bookingTexts.ofGarage),
-      ofCustomer: prepareBookingRead(handle, bookingTexts.ofCustomer),
-    };
-    bookingStatements.set(handle, kept);
-  }
-  return kept;
+  return keptFor(bookingStatements, handle, () => ({
+    ofGarage: prepareBookingRead(handle, bookingTexts.ofGarage),
+    ofCustomer: prepareBookingRead(handle, bookingTexts.ofCustomer),
+  }));
 }
 
 /** A plan's statement, giving rows as lists, with where each of its columns is. */
@@ -291,15 +300,10 @@ function preparePlan(handle: SqliteHandle, text: string): PlanStatement {
 }
 
 function planStatementsOf(handle: SqliteHandle): Record<keyof typeof planTexts, PlanStatement> {
-  let kept = planStatements.get(handle);
-  if (!kept) {
-    kept = {
-      plan: preparePlan(handle, planTexts.plan),
-      planOfOne: preparePlan(handle, planTexts.planOfOne),
-    };
-    planStatements.set(handle, kept);
-  }
-  return kept;
+  return keptFor(planStatements, handle, () => ({
+    plan: preparePlan(handle, planTexts.plan),
+    planOfOne: preparePlan(handle, planTexts.planOfOne),
+  }));
 }
 
 /** The columns of `row` at the places given, as an object. */
