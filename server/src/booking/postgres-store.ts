@@ -237,30 +237,39 @@ function bookingValues(row: NewBooking): unknown[] {
   ];
 }
 
+/** Each of `columns` of `rows` as one list, in the order given, as a statement unnests them. */
+function columnLists<Row>(rows: Row[], columns: readonly (keyof Row)[]): unknown[] {
+  return columns.map((column) => rows.map((row) => row[column]));
+}
+
+const lineColumns = [
+  'garage_service_id',
+  'service_name',
+  'num_block_time',
+  'price',
+  'real_price',
+  'ord',
+] as const satisfies readonly (keyof NewBookingLine)[];
+
+const notificationColumns = [
+  'account_id',
+  'type',
+  'title',
+  'message',
+  'icon',
+  'nof_data',
+  'is_read',
+  'created_at',
+] as const satisfies readonly (keyof NewNotification)[];
+
 /** The booking lines' columns but their booking, one list each, as the statement unnests them. */
 function lineValues(lines: NewBookingLine[]): unknown[] {
-  return [
-    lines.map((r) => r.garage_service_id),
-    lines.map((r) => r.service_name),
-    lines.map((r) => r.num_block_time),
-    lines.map((r) => r.price),
-    lines.map((r) => r.real_price),
-    lines.map((r) => r.ord),
-  ];
+  return columnLists(lines, lineColumns);
 }
 
 /** The notifications' columns, one list each, as the statements unnest them. */
 function notificationValues(rows: NewNotification[]): unknown[] {
-  return [
-    rows.map((r) => r.account_id),
-    rows.map((r) => r.type),
-    rows.map((r) => r.title),
-    rows.map((r) => r.message),
-    rows.map((r) => r.icon),
-    rows.map((r) => r.nof_data),
-    rows.map((r) => r.is_read),
-    rows.map((r) => r.created_at),
-  ];
+  return columnLists(rows, notificationColumns);
 }
 
 /** Stored notifications in the order given (one per account), whatever order PostgreSQL returns. */
